@@ -1,0 +1,50 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MessageBarHost } from '@/components/MessageBarHost';
+import { enableThemeTransition } from '@/platform/themeTransition';
+import { SharedStateRoot, useTheme } from '@/state/hooks';
+import type { SharedState } from '@/state/SharedState';
+import { toNavigationTheme, toPaperTheme } from '@/theme/paperTheme';
+
+import { AppNavigator } from './AppNavigator';
+import { DarkModeObserver } from './DarkModeObserver';
+
+export const APP_TITLE = 'Kovaleth';
+const THEME_CHANGE_MS = 200;
+
+enableThemeTransition(THEME_CHANGE_MS);
+
+/** The application view; rebuilt on every theme notification. */
+function ThemedApp() {
+  const theme = useTheme();
+  const version = theme.version;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the theme object is stable; its version moves
+  const paperTheme = useMemo(() => toPaperTheme(theme), [theme, version]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme, version]);
+  return (
+    <DarkModeObserver>
+      <PaperProvider theme={paperTheme}>
+        <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+          <StatusBar style={theme.isDarkMode ? 'light' : 'dark'} />
+          <AppNavigator />
+        </NavigationContainer>
+        <MessageBarHost />
+      </PaperProvider>
+    </DarkModeObserver>
+  );
+}
+
+export default function MyApp({ state }: { state?: SharedState }) {
+  return (
+    <SafeAreaProvider>
+      <SharedStateRoot state={state}>
+        <ThemedApp />
+      </SharedStateRoot>
+    </SafeAreaProvider>
+  );
+}

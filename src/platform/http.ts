@@ -1,0 +1,78 @@
+import { config } from '@/config';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export type HttpBody =
+  | { kind: 'json'; value: unknown }
+  | { kind: 'form'; fields: Record<string, string> }
+  | { kind: 'multipart'; form: FormData };
+
+export interface HttpRequest {
+  method: HttpMethod;
+  /** A path under the server base URL ("/wp-json/...") or an absolute address. */
+  path: string;
+  /** Sent in the given order. */
+  query?: Record<string, string | number | boolean>;
+  headers?: Record<string, string>;
+  body?: HttpBody;
+  /** Abort after this many milliseconds; the abort fails the call like any network error. */
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  text: string;
+}
+
+export class HttpTimeoutError extends Error {
+  constructor(url: string, ms: number) {
+    super(`Request to ${url} timed out after ${ms} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+export function buildUrl(path: string, query?: HttpRequest['query']): string {
+  const base = /^https?:\/\//i.test(path) ? path : `${config.serverUrl}${path}`;
+  if (!query) return base;
+  const params = new URLSearchParams();
+  for (const [name, value] of Object.entries(query)) params.append(name, String(value));
+  const text = params.toString();
+  return text === '' ? base : `${base}${base.includes('?') ? '&' : '?'}${text}`;
+}
+
+function encodeBody(body: HttpBody | undefined, headers: Record<string, string>): BodyInit | undefined {
+  if (!body) return undefined;
+  switch (body.kind) {
+    case 'json':
+      return JSON.stringify(body.value);
+    case 'form':
+      headers['Content-Type'] = 'application/x-www-form-urlencoded';
+      return new URLSearchParams(body.fields).toString();
+    case 'multipart':
+      // The platform sets the multipart boundary itself; a fixed content type would lose it.
+      for (const name of Object.keys(headers))
+        if (name.toLowerCase() === 'content-type') delete headers[name];
+      return body.form;
+  }
+}
+
+/** Sends one request and reads the whole answer as text. Network failures and time-outs throw. */
+export async function send(request: HttpRequest): Promise<HttpResponse> {
+  const url = buildUrl(request.path, request.query);
+  const headers = { ...request.headers };
+  const payload = encodeBody(request.body, headers);
+  const signal = request.timeoutMs !== undefined ? AbortSignal.timeout(request.timeoutMs) : undefined;
+  try {
+    const response = await fetch(url, { method: request.method, headers, body: payload, signal });
+    return { status: response.status, text: await response.text() };
+  } catch (error) {
+    if (signal?.aborted && request.timeoutMs !== undefined)
+      throw new HttpTimeoutError(url, request.timeoutMs);
+    throw error;
+  }
+}
+
+/** Decodes an answer body; an empty or malformed body throws a SyntaxError like any bad answer. */
+export function parseJson(response: HttpResponse): unknown {
+  return JSON.parse(response.text) as unknown;
+}

@@ -1,0 +1,1 @@
+export { enableThemeTransition } from './themeTransition.native';

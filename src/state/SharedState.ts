@@ -1,0 +1,76 @@
+import { AuthProvider } from './AuthProvider';
+import { CoinProvider } from './CoinProvider';
+import { NotificationProvider } from './NotificationProvider';
+import { Observable } from './Observable';
+import { ThemeProvider } from './ThemeProvider';
+
+export interface SharedStateFactories {
+  theme: () => ThemeProvider;
+  auth: () => AuthProvider;
+  coins: (auth: AuthProvider) => CoinProvider;
+  notifications: () => NotificationProvider;
+}
+
+const defaultFactories: SharedStateFactories = {
+  theme: () => new ThemeProvider(),
+  auth: () => new AuthProvider(),
+  coins: (auth) => new CoinProvider(auth),
+  notifications: () => new NotificationProvider(),
+};
+
+/**
+ * The four shared objects of the root. Each is created on its first read (their constructors start
+ * work: the token check, the balance load, the refresh timer), lives until dispose, and is then
+ * disposed. The coin state is derived: every notification of the sign-in state replaces it with a
+ * new CoinProvider built from that sign-in state, and this container notifies its own listeners so
+ * views holding the old object move to the new one.
+ */
+export class SharedState extends Observable {
+  private themeState?: ThemeProvider;
+  private authState?: AuthProvider;
+  private coinState?: CoinProvider;
+  private notificationState?: NotificationProvider;
+
+  constructor(private readonly factories: SharedStateFactories = defaultFactories) {
+    super();
+  }
+
+  get theme(): ThemeProvider {
+    this.themeState ??= this.factories.theme();
+    return this.themeState;
+  }
+
+  get auth(): AuthProvider {
+    this.authState ??= this.factories.auth();
+    return this.authState;
+  }
+
+  get coins(): CoinProvider {
+    if (!this.coinState) {
+      const auth = this.auth;
+      this.coinState = this.factories.coins(auth);
+      auth.addListener(this.rebuildCoins);
+    }
+    return this.coinState;
+  }
+
+  get notifications(): NotificationProvider {
+    this.notificationState ??= this.factories.notifications();
+    return this.notificationState;
+  }
+
+  private rebuildCoins = (): void => {
+    if (this.isDisposed || !this.authState) return;
+    this.coinState?.dispose();
+    this.coinState = this.factories.coins(this.authState);
+    this.notifyListeners();
+  };
+
+  override dispose(): void {
+    this.authState?.removeListener(this.rebuildCoins);
+    for (const state of [this.notificationState, this.coinState, this.authState, this.themeState]) {
+      state?.dispose();
+    }
+    super.dispose();
+  }
+}
