@@ -1,4 +1,8 @@
 // React Native's test fetch never completes under Jest: use a real one so tests talk HTTP for real.
+// undici reports resource timings through performance, which React Native's test globals lack.
+if (typeof globalThis.performance?.markResourceTiming !== 'function') {
+  globalThis.performance.markResourceTiming = () => {};
+}
 const undici = require('undici');
 Object.assign(globalThis, {
   fetch: undici.fetch,

@@ -1,0 +1,62 @@
+import { setupScriptedServer } from '@/test/scriptedServer';
+
+import { HttpTimeoutError, send } from './http';
+
+const server = setupScriptedServer();
+
+describe('http adapter over the wire', () => {
+  it('sends JSON with the query in the given order', async () => {
+    server.on('POST', '/a', { json: { ok: true } });
+    const response = await send({
+      method: 'POST',
+      path: '/a',
+      query: { z: 1, a: 'x y' },
+      headers: { 'Content-Type': 'application/json' },
+      body: { kind: 'json', value: { n: 1 } },
+    });
+    const [request] = server.requests;
+    expect(response).toEqual({ status: 200, text: '{"ok":true}' });
+    expect(request.query.toString()).toBe('z=1&a=x+y');
+    expect(request.json).toEqual({ n: 1 });
+  });
+
+  it('URL-encodes form fields with the form content type', async () => {
+    server.on('POST', '/form', { status: 201, body: '' });
+    await send({
+      method: 'POST',
+      path: '/form',
+      headers: { 'Content-Type': 'application/json' },
+      body: { kind: 'form', fields: { username: 'ayşe', password: 'a&b=c' } },
+    });
+    const [request] = server.requests;
+    expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(request.form).toEqual({ username: 'ayşe', password: 'a&b=c' });
+  });
+
+  it('sends multipart with its own boundary', async () => {
+    server.on('POST', '/upload', { json: {} });
+    const form = new FormData();
+    form.append('profile_image', new Blob([Buffer.from('png')], { type: 'image/png' }), 'a.png');
+    await send({
+      method: 'POST',
+      path: '/upload',
+      headers: { 'Content-Type': 'application/json' },
+      body: { kind: 'multipart', form },
+    });
+    const [request] = server.requests;
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.text).toContain('name="profile_image"; filename="a.png"');
+  });
+
+  it('fails a call past its time limit like a network error', async () => {
+    server.on('GET', '/slow', { delayMs: 500, json: {} });
+    await expect(send({ method: 'GET', path: '/slow', timeoutMs: 50 })).rejects.toBeInstanceOf(
+      HttpTimeoutError,
+    );
+  });
+
+  it('rejects on a dropped connection', async () => {
+    server.on('GET', '/drop', { drop: true });
+    await expect(send({ method: 'GET', path: '/drop' })).rejects.toThrow();
+  });
+});

@@ -1,0 +1,6 @@
+import { View } from 'react-native';
+
+// Placeholder until its screen is built.
+export function MainNavigationScreen() {
+  return <View />;
+}

@@ -1,0 +1,144 @@
+import { once } from 'node:events';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { config } from '@/config';
+
+/** One request as it arrived over the wire. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  /** Lower-cased header names. */
+  headers: Record<string, string | undefined>;
+  body: Buffer;
+  text: string;
+  /** The body decoded as URL-encoded fields, when it was sent that way. */
+  form: Record<string, string> | null;
+  /** The body decoded as JSON, when it parses. */
+  json: unknown;
+}
+
+export interface Reply {
+  status?: number;
+  /** Sent as JSON text. */
+  json?: unknown;
+  /** Sent as is (for malformed or empty bodies). */
+  body?: string | Buffer;
+  headers?: Record<string, string>;
+  delayMs?: number;
+  /** Destroy the socket without answering (a dropped connection). */
+  drop?: boolean;
+}
+
+export type Route = Reply | ((request: RecordedRequest) => Reply | Promise<Reply>);
+
+const key = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
+
+/**
+ * A small HTTP server on a loopback ephemeral port: tests script an answer per method and path and
+ * read back what the client really sent. Unscripted routes answer 404.
+ */
+export class ScriptedServer {
+  readonly requests: RecordedRequest[] = [];
+  private routes = new Map<string, Route>();
+  private server = createServer((req, res) => void this.handle(req, res));
+  url = '';
+
+  async start(): Promise<this> {
+    this.server.listen(0, '127.0.0.1');
+    await once(this.server, 'listening');
+    this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    return this;
+  }
+
+  on(method: string, path: string, route: Route): this {
+    this.routes.set(key(method, path), route);
+    return this;
+  }
+
+  /** Requests to one path, in arrival order. */
+  requestsTo(path: string): RecordedRequest[] {
+    return this.requests.filter((request) => request.path === path);
+  }
+
+  reset(): void {
+    this.routes.clear();
+    this.requests.length = 0;
+  }
+
+  async close(): Promise<void> {
+    this.server.closeAllConnections();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const chunks: Buffer[] = [];
+    for await (const chunk of req) chunks.push(chunk as Buffer);
+    const body = Buffer.concat(chunks);
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const text = body.toString('utf8');
+    const contentType = req.headers['content-type'] ?? '';
+    const recorded: RecordedRequest = {
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query: url.searchParams,
+      headers: Object.fromEntries(
+        Object.entries(req.headers).map(([n, v]) => [n, Array.isArray(v) ? v.join(', ') : v]),
+      ),
+      body,
+      text,
+      form: contentType.startsWith('application/x-www-form-urlencoded')
+        ? Object.fromEntries(new URLSearchParams(text))
+        : null,
+      json: parseOrUndefined(text),
+    };
+    this.requests.push(recorded);
+    const route = this.routes.get(key(recorded.method, recorded.path));
+    const reply: Reply =
+      route === undefined
+        ? { status: 404, json: { code: 'not_found' } }
+        : typeof route === 'function'
+          ? await route(recorded)
+          : route;
+    if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+    if (reply.drop) {
+      req.socket.destroy();
+      return;
+    }
+    const payload = reply.body ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
+    res.writeHead(reply.status ?? 200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      ...reply.headers,
+    });
+    res.end(payload);
+  }
+}
+
+function parseOrUndefined(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Starts one scripted server for the test file and points the app's server base URL at it.
+ * Routes and recorded requests are cleared before each test.
+ */
+export function setupScriptedServer(): ScriptedServer {
+  const server = new ScriptedServer();
+  const originalUrl = config.serverUrl;
+  beforeAll(async () => {
+    await server.start();
+    Object.assign(config, { serverUrl: server.url });
+  });
+  beforeEach(() => server.reset());
+  afterAll(async () => {
+    Object.assign(config, { serverUrl: originalUrl });
+    await server.close();
+  });
+  return server;
+}
