@@ -30,9 +30,9 @@ describe('SharedState', () => {
     const coins = state.coins;
     expect(created).toEqual(['auth', 'coins']);
     expect(state.coins).toBe(coins);
-    state.theme;
-    state.notifications;
-    state.theme;
+    const firstTheme = state.theme;
+    expect(state.notifications).toBe(state.notifications);
+    expect(state.theme).toBe(firstTheme);
     expect(created).toEqual(['auth', 'coins', 'theme', 'notifications']);
     state.dispose();
   });
@@ -55,7 +55,7 @@ describe('SharedState', () => {
 
   it('a sign-in notification before the coin state is read builds none', () => {
     const { state, auth, created } = recordingState();
-    state.auth;
+    expect(state.auth).toBe(auth);
     auth.announce();
     expect(created).toEqual(['auth']);
     state.dispose();
