@@ -1,0 +1,45 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+
+export const ARTIFACTS = join(__dirname, '..', 'artifacts');
+
+export interface Journey {
+  browser: Browser;
+  page: Page;
+  /** Saves a screenshot of the current step under e2e/artifacts/<journey>/. */
+  shot(step: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export function env(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the journeys through e2e/run.ts`);
+  return value;
+}
+
+/** A fresh browser (empty profile, phone-sized window) on the app's start page. */
+export async function startJourney(name: string): Promise<Journey> {
+  const browser = await chromium.launch({
+    executablePath: env('E2E_CHROMIUM'),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'tr-TR' });
+  const page = await context.newPage();
+  page.setDefaultTimeout(15_000);
+  const folder = join(ARTIFACTS, name);
+  mkdirSync(folder, { recursive: true });
+  let step = 0;
+  await page.goto(env('E2E_APP_URL'));
+  return {
+    browser,
+    page,
+    shot: async (label) => {
+      step += 1;
+      await page.screenshot({ path: join(folder, `${String(step).padStart(2, '0')}-${label}.png`) });
+    },
+    close: () => browser.close(),
+  };
+}

@@ -1,0 +1,74 @@
+/**
+ * Browser journeys: builds the web export against a fresh demo server, serves it, and runs
+ * e2e/journeys/*.e2e.ts with node's test runner in Debian's chromium.
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { findChromium } from './harness/chromium';
+import { freePort, waitForHttp } from './harness/ports';
+import { serveStatic } from './harness/staticServer';
+
+const root = join(__dirname, '..');
+
+async function main(): Promise<number> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    const message = 'Browser journeys skipped: no chromium on PATH (install Debian chromium or set CHROMIUM_PATH).';
+    console.log(message);
+    return process.env.CI ? 1 : 0;
+  }
+
+  const [serverPort, appPort] = [await freePort(), await freePort()];
+  const serverUrl = `http://127.0.0.1:${serverPort}`;
+  const appUrl = `http://127.0.0.1:${appPort}`;
+  const dataDir = mkdtempSync(join(tmpdir(), 'kovaleth-e2e-'));
+  const exportDir = join(root, 'dist', 'e2e-web');
+
+  console.log(`Building the web export against ${serverUrl}`);
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', exportDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: serverUrl },
+  });
+  if (build.status !== 0) return build.status ?? 1;
+
+  const server: ChildProcess = spawn('npx', ['tsx', 'server/src/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(serverPort), DATA_DIR: dataDir, CORS_ORIGINS: appUrl },
+    detached: true,
+  });
+  const site = await serveStatic(exportDir, appPort);
+  try {
+    await waitForHttp(`${serverUrl}/wp-json/manga/v1/kapaklar`, 60_000);
+    const journeys = readdirSync(join(__dirname, 'journeys'))
+      .filter((file) => file.endsWith('.e2e.ts'))
+      .map((file) => join(__dirname, 'journeys', file));
+    const run = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, E2E_CHROMIUM: chromiumPath, E2E_APP_URL: appUrl, E2E_SERVER_URL: serverUrl, E2E_DATA_DIR: dataDir },
+      },
+    );
+    return run.status ?? 1;
+  } finally {
+    site.close();
+    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
