@@ -1,0 +1,111 @@
+import {
+  asJsonObject,
+  readIntegerFromText,
+  readOptionalText,
+  readText,
+  type JsonObject,
+} from '@/lib/jsonReaders';
+import { log } from '@/platform/log';
+
+export interface ChapterFields {
+  chapterId: number;
+  postId: number;
+  chapterSlug: string;
+  chapterName: string | null;
+  date: string;
+  views: number;
+  isVipChapter: boolean;
+  canAccess: boolean;
+  accessType: string;
+  vipMessage: string | null;
+  scheduleTime: string | null;
+}
+
+/** One chapter of a series. */
+export class Chapter {
+  readonly chapterId: number;
+  /** The id of the series the chapter belongs to. */
+  readonly postId: number;
+  readonly chapterSlug: string;
+  readonly chapterName: string | null;
+  readonly date: string;
+  readonly views: number;
+  readonly isVipChapter: boolean;
+  readonly canAccess: boolean;
+  readonly accessType: string;
+  readonly vipMessage: string | null;
+  readonly scheduleTime: string | null;
+
+  constructor(fields: ChapterFields) {
+    this.chapterId = fields.chapterId;
+    this.postId = fields.postId;
+    this.chapterSlug = fields.chapterSlug;
+    this.chapterName = fields.chapterName;
+    this.date = fields.date;
+    this.views = fields.views;
+    this.isVipChapter = fields.isVipChapter;
+    this.canAccess = fields.canAccess;
+    this.accessType = fields.accessType;
+    this.vipMessage = fields.vipMessage;
+    this.scheduleTime = fields.scheduleTime;
+  }
+
+  /**
+   * The camel-case members are the ones the chapter list post-processing writes into each item;
+   * the snake-case ones are the server's own. `scheduleTime` is also accepted so that the output of
+   * `toJson` reads back unchanged.
+   */
+  static fromJson(json: unknown): Chapter {
+    const obj = asJsonObject(json, 'Chapter');
+    return new Chapter({
+      chapterId: readIntegerFromText(obj, 'chapter_id'),
+      postId: readIntegerFromText(obj, 'post_id'),
+      chapterSlug: readText(obj, 'chapter_slug', ''),
+      chapterName: readOptionalText(obj, 'chapter_name'),
+      date: readText(obj, 'date', ''),
+      views: obj.views === undefined || obj.views === null ? 0 : readIntegerFromText(obj, 'views'),
+      isVipChapter: obj.isVipChapter === true || obj.is_vip_chapter === 1 || obj.is_vip_chapter === true,
+      canAccess: obj.canAccess === true || obj.can_access === 1 || obj.can_access === true,
+      accessType: readText(obj, ['accessType', 'access_type'], 'free'),
+      vipMessage: readOptionalText(obj, ['vipMessage', 'vip_message']),
+      scheduleTime: readOptionalText(obj, ['schedule_time', 'scheduleTime']),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      chapter_id: this.chapterId,
+      post_id: this.postId,
+      chapter_slug: this.chapterSlug,
+      chapter_name: this.chapterName,
+      date: this.date,
+      views: this.views,
+      isVipChapter: this.isVipChapter,
+      canAccess: this.canAccess,
+      accessType: this.accessType,
+      vipMessage: this.vipMessage,
+      scheduleTime: this.scheduleTime,
+    };
+  }
+
+  /** Ordering key from the slug: "bolum-12" → 12, "bolum-12.5" → 1205; 0 when it cannot be read. */
+  getSlugNumber(): number {
+    const rest = this.chapterSlug.replace(/[^0-9.]/g, '');
+    if (rest === '') return 0;
+    try {
+      const parts = rest.split('.');
+      if (parts.length === 2) return parseSlugPart(parts[0]) * 100 + parseSlugPart(parts[1]);
+      return parseSlugPart(rest);
+    } catch (error) {
+      log('Error parsing slug number: ', error);
+      return 0;
+    }
+  }
+}
+
+function parseSlugPart(text: string): number {
+  if (!/^\d+$/.test(text)) throw new Error(`Invalid slug number: "${text}"`);
+  const value = Number(text);
+  if (!Number.isSafeInteger(value)) throw new Error(`Slug number out of range: "${text}"`);
+  return value;
+}
