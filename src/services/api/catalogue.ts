@@ -1,0 +1,165 @@
+import { asJsonObject, isJsonObject, readBoolean, type JsonObject } from '@/lib/jsonReaders';
+import { Announcement } from '@/models/Announcement';
+import { BlogPost } from '@/models/BlogPost';
+import { Genre } from '@/models/Genre';
+import { log } from '@/platform/log';
+import { AuthService } from '@/services/authService';
+
+import { applyChapterAccess, mayViewFutureChapters } from './chapterAccess';
+import { filterRestrictedSeries, getFilteredContentSetting, withoutRestricted } from './contentFilter';
+import { asArray, asObjectList } from './json';
+import {
+  callApi,
+  decoded,
+  failureMessage,
+  failWithStatus,
+  get,
+  idSegment,
+  logStatus,
+  neutralOn,
+  PROPAGATE,
+} from './request';
+
+const MANGA = '/wp-json/manga/v1';
+const POSTS = '/wp-json/wp/v2/posts';
+
+/** The series catalogue. Fails on any error: the screens that load it show the failure. */
+export function getAllCovers(): Promise<JsonObject[]> {
+  return callApi({
+    request: get('/wp-json/orvane/v1/kapaklar'),
+    onSuccess: decoded((body) => filterRestrictedSeries(asObjectList(body, 'covers'))),
+    onStatus: failWithStatus('Failed to load covers: '),
+    failureLog: 'Error getting all covers: ',
+    onFailure: PROPAGATE,
+  });
+}
+
+function logChaptersFailure(error: unknown): void {
+  log('❌ [ERROR] Exception in getChapters: ', error);
+  log('❌ [ERROR] Stack trace: ', (error instanceof Error && error.stack) || (new Error().stack ?? ''));
+}
+
+export function getChapters(seriesId: number): Promise<JsonObject> {
+  return callApi({
+    request: () => get(`${MANGA}/chapters/${idSegment(seriesId)}`),
+    onSuccess: decoded(async (body) => {
+      const answer = asJsonObject(body, 'chapters answer');
+      if (answer.chapters !== undefined && answer.chapters !== null) {
+        const mayViewFuture = mayViewFutureChapters(await AuthService.getUserData());
+        answer.chapters = applyChapterAccess(answer.chapters, mayViewFuture);
+      }
+      return answer;
+    }),
+    onStatus: (response) => {
+      log('❌ [ERROR] Failed to load chapters: ', response.status);
+      log('❌ [ERROR] Response body: ', response.text);
+      return failWithStatus('Failed to load chapters: ')(response);
+    },
+    failureLog: logChaptersFailure,
+    onFailure: PROPAGATE,
+  });
+}
+
+export function getImages(chapterId: number): Promise<JsonObject> {
+  return callApi({
+    request: () => get(`${MANGA}/images/${idSegment(chapterId)}`),
+    onSuccess: decoded((body) => asJsonObject(body, 'images answer')),
+    onStatus: failWithStatus('Failed to load images: '),
+    failureLog: 'Error getting images: ',
+    onFailure: PROPAGATE,
+  });
+}
+
+/**
+ * The records of a list member, only when the answer's `success` is true; a `success` that is not a
+ * boolean is a malformed answer.
+ */
+function recordsOnSuccess<T>(member: string, fromJson: (json: unknown) => T): (body: unknown) => T[] {
+  return (body) => {
+    const answer = asJsonObject(body, 'answer');
+    const items = answer[member];
+    if (!readBoolean(answer, 'success', false) || items === undefined || items === null) return [];
+    return asArray(items, member).map((item) => fromJson(item));
+  };
+}
+
+export function getSeriesGenres(seriesId: number): Promise<Genre[]> {
+  return callApi({
+    request: () => get(`${MANGA}/genres/${idSegment(seriesId)}`),
+    onSuccess: decoded(recordsOnSuccess('genres', Genre.fromJson)),
+    onStatus: failWithStatus('Failed to load genres: '),
+    failureLog: 'Error getting series genres: ',
+    onFailure: () => [],
+  });
+}
+
+/** Keeps only well-formed genre groups, each with exactly its name and its unrestricted series. */
+function withoutRestrictedByGenre(seriesByGenre: JsonObject): JsonObject {
+  // fromEntries defines own members, so a "__proto__" key from the server stays plain data.
+  return Object.fromEntries(
+    Object.entries(seriesByGenre).flatMap(([key, group]) =>
+      isJsonObject(group) && Array.isArray(group.series)
+        ? [[key, { genre_name: group.genre_name, series: withoutRestricted(group.series) }]]
+        : [],
+    ),
+  );
+}
+
+export async function getSeriesByGenres(): Promise<JsonObject> {
+  const filtered = await getFilteredContentSetting();
+  return callApi({
+    request: get(`${MANGA}/genres-series`, { filtered: filtered ? 'true' : 'false' }),
+    onSuccess: decoded((body) => {
+      const answer = asJsonObject(body, 'genres answer');
+      if (filtered && isJsonObject(answer.series_by_genre))
+        answer.series_by_genre = withoutRestrictedByGenre(answer.series_by_genre);
+      return answer;
+    }),
+    onStatus: failWithStatus('Failed to load genres: '),
+    failureLog: 'Error getting series by genres: ',
+    onFailure: failureMessage('Türler yüklenirken bir sorun oluştu: '),
+  });
+}
+
+export function getLatestChapters({ limit = 10 }: { limit?: number } = {}): Promise<JsonObject[]> {
+  return callApi({
+    request: get(`${MANGA}/latest-chapters`, { limit }),
+    onSuccess: decoded((body) => filterRestrictedSeries(asObjectList(body, 'latest chapters'))),
+    ...neutralOn(null, () => []),
+  });
+}
+
+export function getAnnouncements(): Promise<Announcement[]> {
+  return callApi({
+    request: get(`${MANGA}/announcements`),
+    onSuccess: decoded(recordsOnSuccess('announcements', Announcement.fromJson)),
+    ...neutralOn('Error fetching announcements: ', () => []),
+  });
+}
+
+export function getBlogPosts(page: number, perPage: number): Promise<BlogPost[]> {
+  return callApi({
+    request: get(POSTS, { _embed: 'true', page, per_page: perPage }),
+    onSuccess: decoded((body) => asArray(body, 'posts').map((item) => BlogPost.fromJson(item))),
+    ...neutralOn(null, () => []),
+  });
+}
+
+export function getBlogPostById(postId: number): Promise<BlogPost | null> {
+  return callApi<BlogPost | null>({
+    // The route wants the bare "_embed" flag, without a value.
+    request: () => get(`${POSTS}/${idSegment(postId)}?_embed`),
+    onSuccess: decoded((body) => BlogPost.fromJson(body)),
+    ...neutralOn(null, () => null),
+  });
+}
+
+export function getAppVersionInfo(): Promise<JsonObject | null> {
+  return callApi<JsonObject | null>({
+    request: get(`${MANGA}/app-version`),
+    onSuccess: decoded((body) => asJsonObject(body, 'version answer')),
+    onStatus: logStatus('Failed to get app version info: ', () => null),
+    failureLog: 'Error getting app version info: ',
+    onFailure: () => null,
+  });
+}

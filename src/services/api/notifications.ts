@@ -1,0 +1,118 @@
+import { parseIsoDateTime } from '@/lib/isoDateTime';
+import { asJsonObject, isJsonObject, readInteger, readText, type JsonObject } from '@/lib/jsonReaders';
+import { relativeTimeText } from '@/lib/relativeTime';
+import { parseJson } from '@/platform/http';
+import { log } from '@/platform/log';
+
+import { filterRestrictedSeries } from './contentFilter';
+import { asObjectList } from './json';
+import type { RequestHeaders, ResultObject } from './request';
+import {
+  callApi,
+  decoded,
+  failedResult,
+  failureMessage,
+  get,
+  getHeaders,
+  neutralOn,
+  post,
+  sendRequest,
+} from './request';
+
+const NOTIFICATIONS = '/wp-json/manga/v1/notifications';
+
+export function getNotifications(): Promise<JsonObject> {
+  return callApi<JsonObject>({
+    request: get(NOTIFICATIONS),
+    onSuccess: decoded((body) => asJsonObject(body, 'notifications answer')),
+    ...neutralOn('Error getting notifications: ', () => failedResult({ notifications: [] })),
+  });
+}
+
+export function getUnreadNotificationCount(): Promise<number> {
+  return callApi({
+    request: get(`${NOTIFICATIONS}/unread-count`),
+    onSuccess: decoded((body) => readInteger(asJsonObject(body, 'unread count answer'), 'unread_count', 0)),
+    ...neutralOn('Error getting unread notification count: ', () => 0),
+  });
+}
+
+/**
+ * How long ago a favourite notification was posted. `date_gmt` is the server's GMT time, so a text
+ * without a zone designator is read as UTC; reading it as local time would shift every entry by the
+ * device's offset. A date that cannot be read fails the whole answer.
+ */
+function timeAgoOf(item: JsonObject, now: Date = new Date()): string {
+  if (item.date_gmt === undefined || item.date_gmt === null) return 'Bilinmeyen zaman';
+  const text = readText(item, 'date_gmt');
+  const moment = parseIsoDateTime(text, 'utc');
+  if (moment === null) throw new RangeError(`Invalid date_gmt: ${text}`);
+  return relativeTimeText(moment, now);
+}
+
+export function getFavoriteNotifications(): Promise<JsonObject[]> {
+  return callApi({
+    request: get(`${NOTIFICATIONS}/favorites`),
+    onSuccess: decoded((body) => {
+      const now = new Date();
+      const items = asObjectList(body, 'favorite notifications');
+      for (const item of items) item.time_ago = timeAgoOf(item, now);
+      return filterRestrictedSeries(items);
+    }),
+    ...neutralOn('Error getting favorite notifications: ', () => []),
+  });
+}
+
+export function markNotificationsAsRead({
+  notificationIds = null,
+  markAll = false,
+}: { notificationIds?: number[] | null; markAll?: boolean } = {}): Promise<JsonObject> {
+  return callApi<JsonObject>({
+    request: post(`${NOTIFICATIONS}/mark-read`, { notification_ids: notificationIds, mark_all: markAll }),
+    onSuccess: decoded((body) => asJsonObject(body, 'mark-read answer')),
+    onStatus: () => failedResult({ message: 'Bildirimler işaretlenirken bir hata oluştu.' }),
+    failureLog: 'Error marking notifications as read: ',
+    onFailure: failureMessage('Bildirimler işaretlenirken bir hata oluştu: '),
+  });
+}
+
+/** One clear request; its body is decoded whatever the status, and an undecodable one throws. */
+async function clearSucceeded(path: string, headers: RequestHeaders): Promise<boolean> {
+  const response = await sendRequest({ method: 'POST', path, headers });
+  const body = parseJson(response);
+  return response.status === 200 && isJsonObject(body) && body.success === true;
+}
+
+const CLEAR_FAILED = 'Bildirimler temizlenirken bir sorun oluştu.';
+
+/** Clears the user's notifications, then the favourite-series notifications, and reports both. */
+export async function clearAllNotifications(): Promise<ResultObject> {
+  let headers: RequestHeaders;
+  let firstCleared: boolean;
+  try {
+    headers = await getHeaders();
+    firstCleared = await clearSucceeded(`${NOTIFICATIONS}/clear`, headers);
+  } catch (error) {
+    log('Bildirimler temizlenirken hata: ', error);
+    return failureMessage('Bildirimler temizlenirken bir hata oluştu: ')(error);
+  }
+  let secondCleared: boolean;
+  try {
+    secondCleared = await clearSucceeded(`${NOTIFICATIONS}/favorites/clear`, headers);
+  } catch (error) {
+    log('Favori bildirimleri temizlenirken hata: ', error);
+    return firstCleared
+      ? {
+          success: true,
+          message: 'Normal bildirimler temizlendi, ancak favori bildirimleri temizlenirken hata oluştu.',
+        }
+      : failedResult({ message: CLEAR_FAILED });
+  }
+  if (!firstCleared) return failedResult({ message: CLEAR_FAILED });
+  return {
+    success: true,
+    message: secondCleared
+      ? 'Tüm bildirimler başarıyla temizlendi.'
+      : 'Normal bildirimler temizlendi, ancak favori bildirimleri temizlenirken sorun oluştu.',
+  };
+}

@@ -1,0 +1,150 @@
+import { isJsonObject, type JsonObject } from '@/lib/jsonReaders';
+import type { HttpResponse } from '@/platform/http';
+import { parseJson, send } from '@/platform/http';
+import { log } from '@/platform/log';
+import { AuthService } from '@/services/authService';
+
+export type RequestHeaders = Record<string, string>;
+
+/** "Content-Type" always; the bearer token only when one is stored. */
+export async function getHeaders(): Promise<RequestHeaders> {
+  const headers: RequestHeaders = { 'Content-Type': 'application/json' };
+  const token = await AuthService.getToken();
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return headers;
+}
+
+export interface ApiRequest {
+  method: 'GET' | 'POST';
+  path: string;
+  /** Sent in the given order. */
+  query?: Record<string, string | number>;
+  /** Sent as a JSON object. */
+  body?: JsonObject;
+  /** Replaces the common headers. */
+  headers?: RequestHeaders;
+}
+
+export function get(path: string, query?: ApiRequest['query']): ApiRequest {
+  return { method: 'GET', path, query };
+}
+
+export function post(path: string, body?: JsonObject): ApiRequest {
+  return { method: 'POST', path, body };
+}
+
+/**
+ * A path segment from a caller's id. Only a whole number may reach the path, so no caller value can
+ * change the route.
+ */
+export function idSegment(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new RangeError(`Invalid id: ${String(id)}`);
+  return String(id);
+}
+
+export async function sendRequest(request: ApiRequest): Promise<HttpResponse> {
+  return send({
+    method: request.method,
+    path: request.path,
+    query: request.query,
+    headers: request.headers ?? (await getHeaders()),
+    body: request.body === undefined ? undefined : { kind: 'json', value: request.body },
+  });
+}
+
+/** A bad status turned into a failure; logged as "Exception: " and the message. */
+export class StatusError extends Error {
+  constructor(
+    text: string,
+    readonly status: number,
+  ) {
+    super(`${text}${status}`);
+    this.name = 'Exception';
+  }
+}
+
+/** The error as it is appended to a log line or a failure message. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error)
+    return error.name === 'Error' ? error.message : `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+export const PROPAGATE = 'propagate';
+
+export interface ApiCall<T> {
+  /** Built inside the guarded part, so a bad id yields the failure result too. */
+  request: ApiRequest | (() => ApiRequest);
+  okStatuses?: readonly number[];
+  onSuccess: (response: HttpResponse) => T | Promise<T>;
+  /** Any other status; throwing here counts as a failure. */
+  onStatus: (response: HttpResponse) => T | Promise<T>;
+  /** The log line's text, the error appended; null logs nothing. */
+  failureLog: string | ((error: unknown) => void) | null;
+  /** The result on any failure, or PROPAGATE to rethrow it after logging. */
+  onFailure: ((error: unknown) => T) | typeof PROPAGATE;
+}
+
+/** Sends one request and turns every outcome into the operation's result. */
+export async function callApi<T>(call: ApiCall<T>): Promise<T> {
+  try {
+    const request = typeof call.request === 'function' ? call.request() : call.request;
+    const response = await sendRequest(request);
+    const ok = (call.okStatuses ?? [200]).includes(response.status);
+    return await (ok ? call.onSuccess(response) : call.onStatus(response));
+  } catch (error) {
+    if (typeof call.failureLog === 'string') log(call.failureLog, error);
+    else call.failureLog?.(error);
+    if (call.onFailure === PROPAGATE) throw error;
+    return call.onFailure(error);
+  }
+}
+
+/** Reads the decoded body of an answer. */
+export function decoded<T>(read: (body: unknown) => T): (response: HttpResponse) => T {
+  return (response) => read(parseJson(response));
+}
+
+/** The same fixed result for a bad status and for any failure, with the failure's log line. */
+export function neutralOn<T>(
+  failureLog: string | null,
+  neutral: () => T,
+): Pick<ApiCall<T>, 'onStatus' | 'failureLog' | 'onFailure'> {
+  return { onStatus: neutral, failureLog, onFailure: neutral };
+}
+
+/** A bad status becomes a failure with the text and the status code. */
+export function failWithStatus(text: string): (response: HttpResponse) => never {
+  return (response) => {
+    throw new StatusError(text, response.status);
+  };
+}
+
+/** A bad status is logged with its code before the result is returned. */
+export function logStatus<T>(text: string, result: () => T): (response: HttpResponse) => T {
+  return (response) => {
+    log(text, response.status);
+    return result();
+  };
+}
+
+export interface ResultObject extends JsonObject {
+  success: boolean;
+}
+
+export function failedResult(members: JsonObject): ResultObject {
+  return { success: false, ...members };
+}
+
+/** `success` false with the server's own `message` of a refused request, else the fallback. */
+export function refusalFrom(fallback: string): (response: HttpResponse) => ResultObject {
+  return decoded((body) => {
+    const message = isJsonObject(body) ? body.message : undefined;
+    return failedResult({ message: typeof message === 'string' ? message : fallback });
+  });
+}
+
+/** `success` false with a fixed text followed by the error. */
+export function failureMessage(prefix: string): (error: unknown) => ResultObject {
+  return (error) => failedResult({ message: `${prefix}${errorText(error)}` });
+}

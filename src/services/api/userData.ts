@@ -1,0 +1,172 @@
+import { asJsonObject, readBoolean, type JsonObject } from '@/lib/jsonReaders';
+import { AuthService } from '@/services/authService';
+
+import { filterRestrictedSeries } from './contentFilter';
+import { asArray, asObjectList } from './json';
+import type { ResultObject } from './request';
+import {
+  callApi,
+  decoded,
+  failedResult,
+  failureMessage,
+  failWithStatus,
+  get,
+  idSegment,
+  neutralOn,
+  post,
+  PROPAGATE,
+  refusalFrom,
+} from './request';
+
+const MANGA = '/wp-json/manga/v1';
+
+const answerObject = decoded((body) => asJsonObject(body, 'answer'));
+const isFavoriteOf = decoded((body) =>
+  readBoolean(asJsonObject(body, 'favorite answer'), 'is_favorite', false),
+);
+const filteredList = (what: string) => decoded((body) => filterRestrictedSeries(asObjectList(body, what)));
+// The answer must still decode, as every successful answer does; its content is not needed.
+const accepted = decoded(() => true);
+const commentsUnavailable = () => failedResult({ comments: [] });
+
+export function getFavorites(): Promise<JsonObject[]> {
+  return callApi({
+    request: get(`${MANGA}/favorites`),
+    onSuccess: filteredList('favorites'),
+    ...neutralOn('Error getting favorites: ', () => []),
+  });
+}
+
+export function checkIfFavorite(seriesId: number): Promise<boolean> {
+  return callApi({
+    request: post(`${MANGA}/favorite/check`, { post_id: seriesId }),
+    onSuccess: isFavoriteOf,
+    ...neutralOn('Error checking favorite: ', () => false),
+  });
+}
+
+/** The new favourite state. Fails on any error: the series page shows it. */
+export function toggleFavorite(seriesId: number): Promise<boolean> {
+  return callApi({
+    request: post(`${MANGA}/favorite/toggle`, { post_id: seriesId }),
+    onSuccess: isFavoriteOf,
+    onStatus: failWithStatus('Failed to toggle favorite: '),
+    failureLog: 'Error toggling favorite: ',
+    onFailure: PROPAGATE,
+  });
+}
+
+export function getReadHistory(): Promise<JsonObject[]> {
+  return callApi({
+    request: get(`${MANGA}/history`),
+    onSuccess: filteredList('history'),
+    ...neutralOn('Error getting reading history: ', () => []),
+  });
+}
+
+export function saveReadHistory(seriesId: number, chapterId: number, chapterName: string): Promise<boolean> {
+  return callApi({
+    request: post(`${MANGA}/history/save`, {
+      post_id: seriesId,
+      chapter_id: chapterId,
+      chapter_name: chapterName,
+    }),
+    onSuccess: accepted,
+    ...neutralOn('Error saving reading history: ', () => false),
+  });
+}
+
+export function deleteReadHistory(seriesId: number): Promise<boolean> {
+  return callApi({
+    request: post(`${MANGA}/history/delete`, { post_id: seriesId }),
+    onSuccess: accepted,
+    ...neutralOn('Error deleting reading history: ', () => false),
+  });
+}
+
+function readChapterIds(body: unknown): number[] {
+  const answer = asJsonObject(body, 'read chapters answer');
+  if (
+    !readBoolean(answer, 'success', false) ||
+    answer.read_chapters === undefined ||
+    answer.read_chapters === null
+  )
+    return [];
+  return asArray(answer.read_chapters, 'read_chapters').map((id, index) => {
+    if (!Number.isSafeInteger(id)) throw new TypeError(`read_chapters[${index}]: expected an integer`);
+    return id as number;
+  });
+}
+
+export function getReadChaptersForSeries(seriesId: number): Promise<number[]> {
+  return callApi({
+    request: post(`${MANGA}/history/series-chapters`, { post_id: seriesId }),
+    onSuccess: decoded(readChapterIds),
+    ...neutralOn('Error getting read chapters: ', () => []),
+  });
+}
+
+export function getComments(postId: number): Promise<JsonObject> {
+  return callApi<JsonObject>({
+    request: () => get(`${MANGA}/comments/${idSegment(postId)}`),
+    onSuccess: answerObject,
+    onStatus: failWithStatus('Failed to load comments: '),
+    failureLog: 'Error getting comments: ',
+    onFailure: commentsUnavailable,
+  });
+}
+
+export function getChapterComments(chapterId: number): Promise<JsonObject> {
+  return callApi<JsonObject>({
+    request: () => get(`${MANGA}/comments/chapter/${idSegment(chapterId)}`),
+    onSuccess: answerObject,
+    ...neutralOn('Error getting chapter comments: ', commentsUnavailable),
+  });
+}
+
+export function addComment(postId: number, comment: string): Promise<boolean> {
+  return callApi({
+    request: post(`${MANGA}/comments/add`, { post_id: postId, comment }),
+    onSuccess: accepted,
+    ...neutralOn('Error adding comment: ', () => false),
+  });
+}
+
+export function addCommentReply(postId: number, parentId: number, comment: string): Promise<JsonObject> {
+  return callApi<JsonObject>({
+    request: post(`${MANGA}/comments/reply`, { post_id: postId, parent_id: parentId, comment }),
+    onSuccess: answerObject,
+    onStatus: () => failedResult({ message: 'Yanıt eklenirken bir hata oluştu.' }),
+    failureLog: 'Error adding comment reply: ',
+    onFailure: failureMessage('Yanıt eklenirken bir hata oluştu: '),
+  });
+}
+
+export function toggleCommentLike(commentId: number): Promise<JsonObject> {
+  return callApi<JsonObject>({
+    request: post(`${MANGA}/comments/like`, { comment_id: commentId }),
+    onSuccess: answerObject,
+    onStatus: () => failedResult({ message: 'Beğeni işlemi başarısız oldu.' }),
+    failureLog: 'Error toggling comment like: ',
+    onFailure: failureMessage('Beğeni işlemi sırasında bir hata oluştu: '),
+  });
+}
+
+/** Feedback needs a signed-in user; it sends exactly these two headers. */
+export async function submitFeedback(type: number, content: string): Promise<JsonObject | ResultObject> {
+  const token = await AuthService.getToken();
+  if (!token) return failedResult({ message: 'Oturum açmanız gerekmektedir.' });
+  return callApi<JsonObject>({
+    request: {
+      method: 'POST',
+      path: `${MANGA}/feedback/submit`,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: { type, content },
+    },
+    okStatuses: [200, 201],
+    onSuccess: answerObject,
+    onStatus: refusalFrom('Geribildirim gönderilirken bir hata oluştu.'),
+    failureLog: 'Error submitting feedback: ',
+    onFailure: failureMessage('Geribildirim gönderilirken bir hata oluştu: '),
+  });
+}

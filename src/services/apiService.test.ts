@@ -1,0 +1,856 @@
+import { assert, asyncProperty, jsonValue } from 'fast-check';
+
+import { Announcement } from '@/models/Announcement';
+import { BlogPost } from '@/models/BlogPost';
+import { Genre } from '@/models/Genre';
+
+import { setupApiTestEnv } from './api/testEnv';
+import { ApiService } from './apiService';
+
+const { server, logs, signIn } = setupApiTestEnv();
+
+const M = '/wp-json/manga/v1';
+const failedWith = (prefix: string) => ({
+  success: false,
+  message: expect.stringMatching(new RegExp(`^${prefix}\\S`)),
+});
+
+interface NeutralCase {
+  name: string;
+  run: () => Promise<unknown>;
+  method: 'GET' | 'POST';
+  path: string;
+  /** The result of a 500 answer with an empty JSON object. */
+  onStatus: unknown;
+  statusLogs?: string[];
+  /** The result of a failure, when it differs from onStatus. */
+  onFailure?: unknown;
+  failureLog: string | null;
+  /** The operation ignores what a successful answer says. */
+  ignoresContent?: boolean;
+}
+
+const neutralCases: NeutralCase[] = [
+  {
+    name: 'getSeriesGenres',
+    run: () => ApiService.getSeriesGenres(7),
+    method: 'GET',
+    path: `${M}/genres/7`,
+    onStatus: [],
+    statusLogs: ['Error getting series genres: Exception: Failed to load genres: 500'],
+    failureLog: 'Error getting series genres: ',
+  },
+  {
+    name: 'getSeriesByGenres',
+    run: () => ApiService.getSeriesByGenres(),
+    method: 'GET',
+    path: `${M}/genres-series`,
+    onStatus: {
+      success: false,
+      message: 'Türler yüklenirken bir sorun oluştu: Exception: Failed to load genres: 500',
+    },
+    statusLogs: ['Error getting series by genres: Exception: Failed to load genres: 500'],
+    onFailure: failedWith('Türler yüklenirken bir sorun oluştu: '),
+    failureLog: 'Error getting series by genres: ',
+  },
+  {
+    name: 'getLatestChapters',
+    run: () => ApiService.getLatestChapters(),
+    method: 'GET',
+    path: `${M}/latest-chapters`,
+    onStatus: [],
+    failureLog: null,
+  },
+  {
+    name: 'getAnnouncements',
+    run: () => ApiService.getAnnouncements(),
+    method: 'GET',
+    path: `${M}/announcements`,
+    onStatus: [],
+    failureLog: 'Error fetching announcements: ',
+  },
+  {
+    name: 'getBlogPosts',
+    run: () => ApiService.getBlogPosts(1, 5),
+    method: 'GET',
+    path: '/wp-json/wp/v2/posts',
+    onStatus: [],
+    failureLog: null,
+  },
+  {
+    name: 'getBlogPostById',
+    run: () => ApiService.getBlogPostById(3),
+    method: 'GET',
+    path: '/wp-json/wp/v2/posts/3',
+    onStatus: null,
+    failureLog: null,
+  },
+  {
+    name: 'getAppVersionInfo',
+    run: () => ApiService.getAppVersionInfo(),
+    method: 'GET',
+    path: `${M}/app-version`,
+    onStatus: null,
+    statusLogs: ['Failed to get app version info: 500'],
+    failureLog: 'Error getting app version info: ',
+  },
+  {
+    name: 'getFavorites',
+    run: () => ApiService.getFavorites(),
+    method: 'GET',
+    path: `${M}/favorites`,
+    onStatus: [],
+    failureLog: 'Error getting favorites: ',
+  },
+  {
+    name: 'checkIfFavorite',
+    run: () => ApiService.checkIfFavorite(5),
+    method: 'POST',
+    path: `${M}/favorite/check`,
+    onStatus: false,
+    failureLog: 'Error checking favorite: ',
+  },
+  {
+    name: 'getReadHistory',
+    run: () => ApiService.getReadHistory(),
+    method: 'GET',
+    path: `${M}/history`,
+    onStatus: [],
+    failureLog: 'Error getting reading history: ',
+  },
+  {
+    name: 'saveReadHistory',
+    run: () => ApiService.saveReadHistory(1, 2, 'Bölüm 2'),
+    method: 'POST',
+    path: `${M}/history/save`,
+    onStatus: false,
+    failureLog: 'Error saving reading history: ',
+    ignoresContent: true,
+  },
+  {
+    name: 'deleteReadHistory',
+    run: () => ApiService.deleteReadHistory(1),
+    method: 'POST',
+    path: `${M}/history/delete`,
+    onStatus: false,
+    failureLog: 'Error deleting reading history: ',
+    ignoresContent: true,
+  },
+  {
+    name: 'getReadChaptersForSeries',
+    run: () => ApiService.getReadChaptersForSeries(1),
+    method: 'POST',
+    path: `${M}/history/series-chapters`,
+    onStatus: [],
+    failureLog: 'Error getting read chapters: ',
+  },
+  {
+    name: 'getNotifications',
+    run: () => ApiService.getNotifications(),
+    method: 'GET',
+    path: `${M}/notifications`,
+    onStatus: { success: false, notifications: [] },
+    failureLog: 'Error getting notifications: ',
+  },
+  {
+    name: 'getUnreadNotificationCount',
+    run: () => ApiService.getUnreadNotificationCount(),
+    method: 'GET',
+    path: `${M}/notifications/unread-count`,
+    onStatus: 0,
+    failureLog: 'Error getting unread notification count: ',
+  },
+  {
+    name: 'getFavoriteNotifications',
+    run: () => ApiService.getFavoriteNotifications(),
+    method: 'GET',
+    path: `${M}/notifications/favorites`,
+    onStatus: [],
+    failureLog: 'Error getting favorite notifications: ',
+  },
+  {
+    name: 'markNotificationsAsRead',
+    run: () => ApiService.markNotificationsAsRead(),
+    method: 'POST',
+    path: `${M}/notifications/mark-read`,
+    onStatus: { success: false, message: 'Bildirimler işaretlenirken bir hata oluştu.' },
+    onFailure: failedWith('Bildirimler işaretlenirken bir hata oluştu: '),
+    failureLog: 'Error marking notifications as read: ',
+  },
+  {
+    name: 'getComments',
+    run: () => ApiService.getComments(4),
+    method: 'GET',
+    path: `${M}/comments/4`,
+    onStatus: { success: false, comments: [] },
+    statusLogs: ['Error getting comments: Exception: Failed to load comments: 500'],
+    failureLog: 'Error getting comments: ',
+  },
+  {
+    name: 'getChapterComments',
+    run: () => ApiService.getChapterComments(4),
+    method: 'GET',
+    path: `${M}/comments/chapter/4`,
+    onStatus: { success: false, comments: [] },
+    failureLog: 'Error getting chapter comments: ',
+  },
+  {
+    name: 'addComment',
+    run: () => ApiService.addComment(4, 'Güzel'),
+    method: 'POST',
+    path: `${M}/comments/add`,
+    onStatus: false,
+    failureLog: 'Error adding comment: ',
+    ignoresContent: true,
+  },
+  {
+    name: 'addCommentReply',
+    run: () => ApiService.addCommentReply(4, 9, 'Katılıyorum'),
+    method: 'POST',
+    path: `${M}/comments/reply`,
+    onStatus: { success: false, message: 'Yanıt eklenirken bir hata oluştu.' },
+    onFailure: failedWith('Yanıt eklenirken bir hata oluştu: '),
+    failureLog: 'Error adding comment reply: ',
+  },
+  {
+    name: 'toggleCommentLike',
+    run: () => ApiService.toggleCommentLike(9),
+    method: 'POST',
+    path: `${M}/comments/like`,
+    onStatus: { success: false, message: 'Beğeni işlemi başarısız oldu.' },
+    onFailure: failedWith('Beğeni işlemi sırasında bir hata oluştu: '),
+    failureLog: 'Error toggling comment like: ',
+  },
+  {
+    name: 'submitFeedback',
+    run: () => ApiService.submitFeedback(2, 'Öneri'),
+    method: 'POST',
+    path: `${M}/feedback/submit`,
+    onStatus: { success: false, message: 'Geribildirim gönderilirken bir hata oluştu.' },
+    onFailure: failedWith('Geribildirim gönderilirken bir hata oluştu: '),
+    failureLog: 'Error submitting feedback: ',
+  },
+  {
+    name: 'getUserCoins',
+    run: () => ApiService.getUserCoins(),
+    method: 'GET',
+    path: `${M}/coins/balance`,
+    onStatus: 0,
+    failureLog: 'Error getting user coins: ',
+  },
+  ...(
+    [
+      ['getPaymentOptions', 'coins/payment-options', 'options', 'payment options'],
+      ['getCoinPackages', 'coins/packages', 'packages', 'coin packages'],
+      ['getTransactionHistory', 'coins/transactions', 'transactions', 'transaction history'],
+      ['getVIPPackages', 'vip/packages', 'packages', 'VIP packages'],
+    ] as const
+  ).map(([name, path, member, what]): NeutralCase => ({
+    name,
+    run: () => ApiService[name](),
+    method: 'GET',
+    path: `${M}/${path}`,
+    onStatus: { success: false, [member]: [] },
+    statusLogs: [`Failed to get ${what}: 500`],
+    failureLog: `Error getting ${what}: `,
+  })),
+  {
+    name: 'purchaseCoinPackage',
+    run: () => ApiService.purchaseCoinPackage(1, 'Ad Soyad', 2),
+    method: 'POST',
+    path: `${M}/coins/purchase-package`,
+    onStatus: { success: false, message: 'Coin satın alma işlemi başarısız oldu' },
+    onFailure: { success: false, message: 'Coin satın alma işlemi sırasında bir hata oluştu' },
+    failureLog: 'Error purchasing coin package: ',
+  },
+  {
+    name: 'getVIPStatus',
+    run: () => ApiService.getVIPStatus(),
+    method: 'GET',
+    path: `${M}/vip/status`,
+    onStatus: { success: false, isVIP: false },
+    failureLog: 'Error checking VIP status: ',
+  },
+  {
+    name: 'purchaseVIPMembership',
+    run: () => ApiService.purchaseVIPMembership(3),
+    method: 'POST',
+    path: `${M}/vip/purchase`,
+    onStatus: { success: false, message: 'VIP üyelik satın alma işlemi başarısız oldu' },
+    onFailure: { success: false, message: 'VIP üyelik satın alma işlemi sırasında bir hata oluştu' },
+    failureLog: 'Error purchasing VIP membership: ',
+  },
+];
+
+const failureKinds = [
+  { kind: 'an undecodable body', reply: { body: '<html>not json' }, forContentBlind: true },
+  { kind: 'a dropped connection', reply: { drop: true }, forContentBlind: true },
+  { kind: 'a body of the wrong type', reply: { json: 'text' }, forContentBlind: false },
+];
+
+describe('operations with a neutral result', () => {
+  beforeEach(signIn);
+
+  it.each(neutralCases)('$name: a 500 answer gives its neutral result', async (c) => {
+    server.on(c.method, c.path, { status: 500, json: {} });
+    await expect(c.run()).resolves.toEqual(c.onStatus);
+    expect(logs).toEqual(c.statusLogs ?? []);
+    expect(server.requestsTo(c.path).map((r) => r.method)).toEqual([c.method]);
+  });
+
+  const failureCases = neutralCases.flatMap((c) =>
+    failureKinds.filter((f) => f.forContentBlind || !c.ignoresContent).map((f) => ({ ...f, ...c })),
+  );
+  it.each(failureCases)('$name: $kind gives its failure result and one log line', async (c) => {
+    server.on(c.method, c.path, c.reply);
+    await expect(c.run()).resolves.toEqual(c.onFailure ?? c.onStatus);
+    if (c.failureLog === null) expect(logs).toEqual([]);
+    else expect(logs).toEqual([expect.stringMatching(new RegExp(`^${c.failureLog}\\S`))]);
+  });
+});
+
+it.each([
+  {
+    name: 'getUserCoins',
+    run: () => ApiService.getUserCoins(),
+    path: 'coins/balance',
+    json: { balance: '12' },
+    result: 0,
+  },
+  {
+    name: 'getUnreadNotificationCount',
+    run: () => ApiService.getUnreadNotificationCount(),
+    path: 'notifications/unread-count',
+    json: { unread_count: 2.5 },
+    result: 0,
+  },
+  {
+    name: 'getAnnouncements',
+    run: () => ApiService.getAnnouncements(),
+    path: 'announcements',
+    json: { success: 'true', announcements: [{ title: 'A' }] },
+    result: [],
+  },
+  {
+    name: 'getSeriesGenres',
+    run: () => ApiService.getSeriesGenres(1),
+    path: 'genres/1',
+    json: { success: true, genres: { id: 1 } },
+    result: [],
+  },
+  {
+    name: 'getReadChaptersForSeries',
+    run: () => ApiService.getReadChaptersForSeries(1),
+    path: 'history/series-chapters',
+    json: { success: 'true', read_chapters: [1] },
+    result: [],
+  },
+  {
+    name: 'checkIfFavorite',
+    run: () => ApiService.checkIfFavorite(1),
+    path: 'favorite/check',
+    json: { is_favorite: 'yes' },
+    result: false,
+  },
+  {
+    name: 'getFavorites',
+    run: () => ApiService.getFavorites(),
+    path: 'favorites',
+    json: [{ id: 1 }, 2],
+    result: [],
+  },
+])('$name: a member of the wrong type is a failure', async ({ run, path, json, result }) => {
+  server.on('GET', `${M}/${path}`, { json }).on('POST', `${M}/${path}`, { json });
+  await expect(run()).resolves.toEqual(result);
+  expect(logs).toHaveLength(1);
+});
+
+describe('operations that fail', () => {
+  const cases = [
+    {
+      name: 'getAllCovers',
+      run: () => ApiService.getAllCovers(),
+      method: 'GET',
+      path: '/wp-json/orvane/v1/kapaklar',
+      message: 'Failed to load covers: 500',
+      log: 'Error getting all covers: ',
+    },
+    {
+      name: 'getImages',
+      run: () => ApiService.getImages(5),
+      method: 'GET',
+      path: `${M}/images/5`,
+      message: 'Failed to load images: 500',
+      log: 'Error getting images: ',
+    },
+    {
+      name: 'getChapters',
+      run: () => ApiService.getChapters(12),
+      method: 'GET',
+      path: `${M}/chapters/12`,
+      message: 'Failed to load chapters: 500',
+      log: '❌ [ERROR] Exception in getChapters: ',
+    },
+    {
+      name: 'toggleFavorite',
+      run: () => ApiService.toggleFavorite(5),
+      method: 'POST',
+      path: `${M}/favorite/toggle`,
+      message: 'Failed to toggle favorite: 500',
+      log: 'Error toggling favorite: ',
+    },
+  ];
+
+  it.each(cases)('$name: a bad status fails with the status in the message', async (c) => {
+    server.on(c.method, c.path, { status: 500, json: {} });
+    await expect(c.run()).rejects.toThrow(c.message);
+    expect(logs).toContain(`${c.log}Exception: ${c.message}`);
+  });
+
+  it.each(cases.flatMap((c) => failureKinds.map((f) => ({ ...f, ...c }))))(
+    '$name: $kind reaches the caller after the log line',
+    async (c) => {
+      server.on(c.method, c.path, c.reply);
+      await expect(c.run()).rejects.toThrow();
+      expect(logs).toContainEqual(
+        expect.stringMatching(new RegExp(`^${c.log.replace(/[[\]]/g, '\\$&')}\\S`)),
+      );
+    },
+  );
+});
+
+interface WireCase {
+  name: string;
+  run: () => Promise<unknown>;
+  method: 'GET' | 'POST';
+  path: string;
+  reply: unknown;
+  result: unknown;
+  query?: string;
+  body?: unknown;
+}
+
+const echo = <T>(value: T) => ({ reply: value, result: value });
+
+const wireCases: WireCase[] = [
+  {
+    name: 'getAllCovers',
+    run: () => ApiService.getAllCovers(),
+    method: 'GET',
+    path: '/wp-json/orvane/v1/kapaklar',
+    ...echo([{ id: 1, title: 'A' }]),
+  },
+  {
+    name: 'getChapters',
+    run: () => ApiService.getChapters(12),
+    method: 'GET',
+    path: `${M}/chapters/12`,
+    ...echo({ chapters: [], user_role: 'x' }),
+  },
+  {
+    name: 'getImages',
+    run: () => ApiService.getImages(5),
+    method: 'GET',
+    path: `${M}/images/5`,
+    ...echo({ 0: { src: 'a/1.jpg', mime: 'image/jpeg' } }),
+  },
+  {
+    name: 'getSeriesGenres',
+    run: () => ApiService.getSeriesGenres(7),
+    method: 'GET',
+    path: `${M}/genres/7`,
+    reply: { success: true, genres: [{ id: 1, name: 'Aksiyon' }] },
+    result: [expect.objectContaining({ id: 1, name: 'Aksiyon' })],
+  },
+  {
+    name: 'getSeriesByGenres',
+    run: () => ApiService.getSeriesByGenres(),
+    method: 'GET',
+    path: `${M}/genres-series`,
+    query: 'filtered=true',
+    ...echo({ success: true, all_genres: [] }),
+  },
+  {
+    name: 'getLatestChapters',
+    run: () => ApiService.getLatestChapters(),
+    method: 'GET',
+    path: `${M}/latest-chapters`,
+    query: 'limit=10',
+    ...echo([{ post_id: '3' }]),
+  },
+  {
+    name: 'getLatestChapters(50)',
+    run: () => ApiService.getLatestChapters({ limit: 50 }),
+    method: 'GET',
+    path: `${M}/latest-chapters`,
+    query: 'limit=50',
+    ...echo([]),
+  },
+  {
+    name: 'getAnnouncements',
+    run: () => ApiService.getAnnouncements(),
+    method: 'GET',
+    path: `${M}/announcements`,
+    reply: { success: true, announcements: [{ id: 1, title: 'Duyuru' }] },
+    result: [expect.objectContaining({ title: 'Duyuru', buttonText: 'Detaylar' })],
+  },
+  {
+    name: 'getBlogPosts',
+    run: () => ApiService.getBlogPosts(2, 5),
+    method: 'GET',
+    path: '/wp-json/wp/v2/posts',
+    query: '_embed=true&page=2&per_page=5',
+    ...echo([]),
+  },
+  {
+    name: 'getBlogPostById',
+    run: () => ApiService.getBlogPostById(3),
+    method: 'GET',
+    path: '/wp-json/wp/v2/posts/3',
+    query: '_embed=',
+    reply: { id: 3, title: { rendered: 'Yazı' } },
+    result: expect.objectContaining({ id: 3, title: 'Yazı', author: 'Anonim' }),
+  },
+  {
+    name: 'getAppVersionInfo',
+    run: () => ApiService.getAppVersionInfo(),
+    method: 'GET',
+    path: `${M}/app-version`,
+    ...echo({ current_version: '1.2.0' }),
+  },
+  {
+    name: 'getFavorites',
+    run: () => ApiService.getFavorites(),
+    method: 'GET',
+    path: `${M}/favorites`,
+    ...echo([{ id: 1 }]),
+  },
+  {
+    name: 'checkIfFavorite',
+    run: () => ApiService.checkIfFavorite(5),
+    method: 'POST',
+    path: `${M}/favorite/check`,
+    body: { post_id: 5 },
+    reply: { is_favorite: true },
+    result: true,
+  },
+  {
+    name: 'toggleFavorite',
+    run: () => ApiService.toggleFavorite(5),
+    method: 'POST',
+    path: `${M}/favorite/toggle`,
+    body: { post_id: 5 },
+    reply: {},
+    result: false,
+  },
+  {
+    name: 'getReadHistory',
+    run: () => ApiService.getReadHistory(),
+    method: 'GET',
+    path: `${M}/history`,
+    ...echo([{ post_id: 1 }]),
+  },
+  {
+    name: 'saveReadHistory',
+    run: () => ApiService.saveReadHistory(1, 2, 'Bölüm 2'),
+    method: 'POST',
+    path: `${M}/history/save`,
+    body: { post_id: 1, chapter_id: 2, chapter_name: 'Bölüm 2' },
+    reply: { success: true },
+    result: true,
+  },
+  {
+    name: 'deleteReadHistory',
+    run: () => ApiService.deleteReadHistory(1),
+    method: 'POST',
+    path: `${M}/history/delete`,
+    body: { post_id: 1 },
+    reply: {},
+    result: true,
+  },
+  {
+    name: 'getReadChaptersForSeries',
+    run: () => ApiService.getReadChaptersForSeries(1),
+    method: 'POST',
+    path: `${M}/history/series-chapters`,
+    body: { post_id: 1 },
+    reply: { success: true, read_chapters: [3, 4] },
+    result: [3, 4],
+  },
+  {
+    name: 'getNotifications',
+    run: () => ApiService.getNotifications(),
+    method: 'GET',
+    path: `${M}/notifications`,
+    ...echo({ success: true, notifications: [] }),
+  },
+  {
+    name: 'getUnreadNotificationCount',
+    run: () => ApiService.getUnreadNotificationCount(),
+    method: 'GET',
+    path: `${M}/notifications/unread-count`,
+    reply: {},
+    result: 0,
+  },
+  {
+    name: 'getFavoriteNotifications',
+    run: () => ApiService.getFavoriteNotifications(),
+    method: 'GET',
+    path: `${M}/notifications/favorites`,
+    reply: [{ series_id: 1 }],
+    result: [{ series_id: 1, time_ago: 'Bilinmeyen zaman' }],
+  },
+  {
+    name: 'markNotificationsAsRead(markAll)',
+    run: () => ApiService.markNotificationsAsRead({ markAll: true }),
+    method: 'POST',
+    path: `${M}/notifications/mark-read`,
+    body: { notification_ids: null, mark_all: true },
+    ...echo({ success: true }),
+  },
+  {
+    name: 'markNotificationsAsRead(ids)',
+    run: () => ApiService.markNotificationsAsRead({ notificationIds: [1, 2] }),
+    method: 'POST',
+    path: `${M}/notifications/mark-read`,
+    body: { notification_ids: [1, 2], mark_all: false },
+    ...echo({ success: true }),
+  },
+  {
+    name: 'getComments',
+    run: () => ApiService.getComments(4),
+    method: 'GET',
+    path: `${M}/comments/4`,
+    ...echo({ success: true, comments: [] }),
+  },
+  {
+    name: 'getChapterComments',
+    run: () => ApiService.getChapterComments(4),
+    method: 'GET',
+    path: `${M}/comments/chapter/4`,
+    ...echo({ success: true, comments: [] }),
+  },
+  {
+    name: 'addComment',
+    run: () => ApiService.addComment(4, 'Güzel'),
+    method: 'POST',
+    path: `${M}/comments/add`,
+    body: { post_id: 4, comment: 'Güzel' },
+    reply: {},
+    result: true,
+  },
+  {
+    name: 'addCommentReply',
+    run: () => ApiService.addCommentReply(4, 9, 'Katılıyorum'),
+    method: 'POST',
+    path: `${M}/comments/reply`,
+    body: { post_id: 4, parent_id: 9, comment: 'Katılıyorum' },
+    ...echo({ success: true, message: 'Eklendi' }),
+  },
+  {
+    name: 'toggleCommentLike',
+    run: () => ApiService.toggleCommentLike(9),
+    method: 'POST',
+    path: `${M}/comments/like`,
+    body: { comment_id: 9 },
+    ...echo({ success: true }),
+  },
+  {
+    name: 'getUserCoins',
+    run: () => ApiService.getUserCoins(),
+    method: 'GET',
+    path: `${M}/coins/balance`,
+    reply: { balance: 120 },
+    result: 120,
+  },
+  {
+    name: 'getPaymentOptions',
+    run: () => ApiService.getPaymentOptions(),
+    method: 'GET',
+    path: `${M}/coins/payment-options`,
+    ...echo({ success: true, options: [] }),
+  },
+  {
+    name: 'getCoinPackages',
+    run: () => ApiService.getCoinPackages(),
+    method: 'GET',
+    path: `${M}/coins/packages`,
+    ...echo({ success: true, packages: [] }),
+  },
+  {
+    name: 'getTransactionHistory',
+    run: () => ApiService.getTransactionHistory(),
+    method: 'GET',
+    path: `${M}/coins/transactions`,
+    ...echo({ success: true, transactions: [] }),
+  },
+  {
+    name: 'purchaseCoinPackage',
+    run: () => ApiService.purchaseCoinPackage(1, 'Ad Soyad', 2),
+    method: 'POST',
+    path: `${M}/coins/purchase-package`,
+    body: { package_id: 1, payment_info: 'Ad Soyad', payment_option_id: 2 },
+    ...echo({ success: true, message: 'Alındı' }),
+  },
+  {
+    name: 'getVIPStatus',
+    run: () => ApiService.getVIPStatus(),
+    method: 'GET',
+    path: `${M}/vip/status`,
+    ...echo({ success: true, isVIP: true, expiryDate: null }),
+  },
+  {
+    name: 'getVIPPackages',
+    run: () => ApiService.getVIPPackages(),
+    method: 'GET',
+    path: `${M}/vip/packages`,
+    ...echo({ success: true, packages: [] }),
+  },
+  {
+    name: 'purchaseVIPMembership',
+    run: () => ApiService.purchaseVIPMembership(3),
+    method: 'POST',
+    path: `${M}/vip/purchase`,
+    body: { package_id: 3 },
+    ...echo({ success: true }),
+  },
+];
+
+describe('requests over the wire', () => {
+  it.each(wireCases)('$name: sends its request and returns the answer', async (c) => {
+    server.on(c.method, c.path, { json: c.reply });
+    await expect(c.run()).resolves.toEqual(c.result);
+    const [request] = server.requestsTo(c.path);
+    expect(request.method).toBe(c.method);
+    if (c.query !== undefined) expect(request.query.toString()).toBe(c.query);
+    if (c.method === 'GET') expect(request.text).toBe('');
+    else expect(request.json).toEqual(c.body);
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers.authorization).toBeUndefined();
+    expect(logs).toEqual([]);
+  });
+
+  it.each(wireCases)('$name: carries the bearer token when one is stored', async (c) => {
+    await signIn();
+    server.on(c.method, c.path, { json: c.reply });
+    await c.run();
+    const [request] = server.requestsTo(c.path);
+    expect(request.headers.authorization).toBe('Bearer t');
+    expect(request.headers['content-type']).toBe('application/json');
+  });
+
+  it('returns records from the record operations', async () => {
+    server.on('GET', `${M}/genres/1`, { json: { success: true, genres: [{ id: 1 }] } });
+    server.on('GET', `${M}/announcements`, { json: { success: true, announcements: [{}] } });
+    server.on('GET', '/wp-json/wp/v2/posts', { json: [{ id: 1 }] });
+    const [genres, announcements, posts] = await Promise.all([
+      ApiService.getSeriesGenres(1),
+      ApiService.getAnnouncements(),
+      ApiService.getBlogPosts(1, 5),
+    ]);
+    expect(genres[0]).toBeInstanceOf(Genre);
+    expect(announcements[0]).toBeInstanceOf(Announcement);
+    expect(posts[0]).toBeInstanceOf(BlogPost);
+  });
+
+  it('lets no id other than a whole number into a path', async () => {
+    await expect(ApiService.getChapters(1.5)).rejects.toThrow(RangeError);
+    await expect(ApiService.getComments(Number.NaN)).resolves.toEqual({ success: false, comments: [] });
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe('adult-content filter', () => {
+  const items = [
+    { id: 1, post_content_filtered: '1' },
+    { id: 2, post_content_filtered: 1 },
+    { id: 3, post_content_filtered: null },
+  ];
+  const lists = [
+    { name: 'getAllCovers', run: () => ApiService.getAllCovers(), path: '/wp-json/orvane/v1/kapaklar' },
+    { name: 'getLatestChapters', run: () => ApiService.getLatestChapters(), path: `${M}/latest-chapters` },
+    { name: 'getFavorites', run: () => ApiService.getFavorites(), path: `${M}/favorites` },
+    { name: 'getReadHistory', run: () => ApiService.getReadHistory(), path: `${M}/history` },
+    {
+      name: 'getFavoriteNotifications',
+      run: () => ApiService.getFavoriteNotifications(),
+      path: `${M}/notifications/favorites`,
+    },
+  ];
+
+  it.each(
+    lists.flatMap((l) => [
+      { ...l, enabled: true, ids: [2, 3] },
+      { ...l, enabled: false, ids: [1, 2, 3] },
+    ]),
+  )('$name with the filter on=$enabled keeps $ids', async ({ run, path, enabled, ids }) => {
+    if (!enabled) await ApiService.saveFilteredContentSetting(false);
+    server.on('GET', path, { json: items });
+    const result = await run();
+    expect(result.map((item) => item.id)).toEqual(ids);
+  });
+
+  it('is on until turned off, and returns the list itself when off', async () => {
+    await expect(ApiService.getFilteredContentSetting()).resolves.toBe(true);
+    await ApiService.saveFilteredContentSetting(false);
+    await expect(ApiService.getFilteredContentSetting()).resolves.toBe(false);
+    const list = [{ post_content_filtered: '1' }];
+    await expect(ApiService.filterRestrictedSeries(list)).resolves.toBe(list);
+    await ApiService.saveFilteredContentSetting(true);
+    await expect(ApiService.filterRestrictedSeries(list)).resolves.toEqual([]);
+  });
+});
+
+describe('list operations never throw on any JSON answer', () => {
+  const lists = [
+    { name: 'getFavorites', run: () => ApiService.getFavorites(), method: 'GET', path: `${M}/favorites` },
+    { name: 'getReadHistory', run: () => ApiService.getReadHistory(), method: 'GET', path: `${M}/history` },
+    {
+      name: 'getFavoriteNotifications',
+      run: () => ApiService.getFavoriteNotifications(),
+      method: 'GET',
+      path: `${M}/notifications/favorites`,
+    },
+    {
+      name: 'getLatestChapters',
+      run: () => ApiService.getLatestChapters(),
+      method: 'GET',
+      path: `${M}/latest-chapters`,
+    },
+    {
+      name: 'getSeriesGenres',
+      run: () => ApiService.getSeriesGenres(1),
+      method: 'GET',
+      path: `${M}/genres/1`,
+    },
+    {
+      name: 'getAnnouncements',
+      run: () => ApiService.getAnnouncements(),
+      method: 'GET',
+      path: `${M}/announcements`,
+    },
+    {
+      name: 'getBlogPosts',
+      run: () => ApiService.getBlogPosts(1, 5),
+      method: 'GET',
+      path: '/wp-json/wp/v2/posts',
+    },
+    {
+      name: 'getReadChaptersForSeries',
+      run: () => ApiService.getReadChaptersForSeries(1),
+      method: 'POST',
+      path: `${M}/history/series-chapters`,
+    },
+  ];
+
+  it.each(lists)('$name', async ({ run, method, path }) => {
+    await assert(
+      asyncProperty(jsonValue(), async (body) => {
+        server.on(method, path, { json: body });
+        const result = await run();
+        expect(Array.isArray(result)).toBe(true);
+      }),
+      { numRuns: 40 },
+    );
+  });
+});

@@ -1,0 +1,22 @@
+import * as catalogue from './api/catalogue';
+import * as coinsAndVip from './api/coinsAndVip';
+import {
+  filterRestrictedSeries,
+  getFilteredContentSetting,
+  saveFilteredContentSetting,
+} from './api/contentFilter';
+import * as notifications from './api/notifications';
+import { getHeaders } from './api/request';
+import * as userData from './api/userData';
+
+/** The client of the server's JSON interface: stateless operations, one request each (rarely two). */
+export const ApiService = {
+  getHeaders,
+  getFilteredContentSetting,
+  saveFilteredContentSetting,
+  filterRestrictedSeries,
+  ...catalogue,
+  ...userData,
+  ...notifications,
+  ...coinsAndVip,
+};
