@@ -1,7 +1,69 @@
+import { isJsonObject, parseDecimalInteger, textForm, type JsonObject } from '@/lib/jsonReaders';
+import { User } from '@/models/User';
+import type { HttpRequest, HttpResponse } from '@/platform/http';
+import { HttpTimeoutError, parseJson, send } from '@/platform/http';
 import { log } from '@/platform/log';
+import { prefs } from '@/platform/storage/prefs';
 import { secureStore } from '@/platform/storage/secureStore';
+import { errorText, idSegment } from '@/services/api/request';
+import { ApiService } from '@/services/apiService';
 
 export const TOKEN_KEY = 'jwt_token';
+export const USER_DATA_KEY = 'user_data';
+
+const NOT_AUTHENTICATED = 'Not authenticated';
+
+/** What the sign-in, registration, password and profile operations answer. */
+export interface AuthResult {
+  success: boolean;
+  message?: string;
+  userData?: User;
+  avatarUrl?: string;
+}
+
+/** What the user-id lookup gives: the id and the profile members the server sent with it. */
+export interface UserIdLookup {
+  user_id: number;
+  avatar_url: string | null;
+  display_name: string | null;
+  user_email: string | null;
+}
+
+const notAuthenticated = (): AuthResult => ({ success: false, message: NOT_AUTHENTICATED });
+
+function member(body: unknown, name: string): unknown {
+  return isJsonObject(body) ? body[name] : undefined;
+}
+
+/** A text member; absence and other types count as absent. */
+function textMember(body: unknown, name: string): string | null {
+  const value = member(body, name);
+  return typeof value === 'string' ? value : null;
+}
+
+function nonEmpty(text: string | null): text is string {
+  return text !== null && text !== '';
+}
+
+/** The member's text form parsed as an integer; a present member that is not one fails. */
+function integerMember(body: unknown, name: string): number | null {
+  const value = member(body, name);
+  if (value === undefined || value === null) return null;
+  const parsed = parseDecimalInteger(textForm(value));
+  if (parsed === null) throw new SyntaxError(`Member "${name}" is not an integer`);
+  return parsed;
+}
+
+const bearer = (token: string): Record<string, string> => ({ Authorization: `Bearer ${token}` });
+
+const jsonHeaders = (token: string): Record<string, string> => ({
+  ...bearer(token),
+  'Content-Type': 'application/json',
+});
+
+function postForm(path: string, fields: Record<string, string>): Promise<HttpResponse> {
+  return send({ method: 'POST', path, body: { kind: 'form', fields } });
+}
 
 async function getToken(): Promise<string | null> {
   try {
@@ -12,7 +74,391 @@ async function getToken(): Promise<string | null> {
   }
 }
 
+async function setToken(token: string): Promise<void> {
+  try {
+    await secureStore.set(TOKEN_KEY, token);
+  } catch (error) {
+    log('Error saving token: ', error);
+  }
+}
+
+async function getUserData(): Promise<User | null> {
+  try {
+    const text = await prefs.getString(USER_DATA_KEY);
+    if (text === null) return null;
+    const user = User.fromJson(JSON.parse(text));
+    if (user.isVIP && user.role === 'subscriber') {
+      const vipUser = user.copyWith({ role: 'vp' });
+      await setUserData(vipUser);
+      return vipUser;
+    }
+    return user;
+  } catch (error) {
+    log('❌ [ERROR] Error getting user data: ', error);
+    return null;
+  }
+}
+
+async function setUserData(user: User): Promise<void> {
+  try {
+    await prefs.setString(USER_DATA_KEY, JSON.stringify(user.toJson()));
+  } catch (error) {
+    log('❌ [ERROR] Error saving user data: ', error);
+  }
+}
+
+async function clearAuthData(): Promise<void> {
+  try {
+    await secureStore.remove(TOKEN_KEY);
+    await prefs.remove(USER_DATA_KEY);
+  } catch (error) {
+    log('Error clearing auth data: ', error);
+  }
+}
+
+/**
+ * The start-up check. A stored user record signs the user in without asking the server; a token
+ * without a record is only checked, and never signs anyone in by itself.
+ */
+async function validateToken(): Promise<AuthResult> {
+  try {
+    const token = await getToken();
+    if (!token) return { success: false };
+    const user = await getUserData();
+    if (user) return { success: true, userData: user };
+    const response = await send({ method: 'GET', path: '/wp-json/wp/v2/users/me', headers: bearer(token) });
+    return { success: response.status === 200 };
+  } catch (error) {
+    log('Token validation error: ', error);
+    await clearAuthData();
+    return { success: false };
+  }
+}
+
+const LOGIN_MESSAGE_CODES: readonly { code: string; patterns: readonly string[] }[] = [
+  {
+    code: 'invalid_username',
+    patterns: [
+      'invalid_username',
+      'unknown_username',
+      'kullanıcı adı bilinmiyor',
+      '[jwt_auth] invalid username',
+    ],
+  },
+  {
+    code: 'incorrect_password',
+    patterns: ['incorrect_password', 'wrong password', 'şifre hatalı', '[jwt_auth] incorrect password'],
+  },
+  {
+    code: 'invalid credentials',
+    patterns: [
+      'invalid credentials',
+      'authentication failed',
+      '[jwt_auth] invalid credentials',
+      'invalid login credentials',
+    ],
+  },
+];
+
+/** The refusal's message reduced to a code the login screen translates, or the server's text. */
+export function loginMessageFor(serverMessage: string | null): string {
+  if (serverMessage === null) return 'Giriş yapılamadı.';
+  const lower = serverMessage.toLocaleLowerCase('tr');
+  const lowerPlain = serverMessage.toLowerCase();
+  const match = LOGIN_MESSAGE_CODES.find(({ patterns }) =>
+    patterns.some((pattern) => lower.includes(pattern) || lowerPlain.includes(pattern)),
+  );
+  return match ? match.code : serverMessage;
+}
+
+/** The text shown when a sign-in could not reach a usable answer. */
+export function loginFailureMessage(error: unknown, fallback = 'Bağlantı hatası oluştu.'): string {
+  if (error instanceof HttpTimeoutError) return 'Bağlantı zaman aşımına uğradı.';
+  if (error instanceof SyntaxError) return 'Sunucu yanıtı hatalı.';
+  // fetch reports an unreachable or dropped connection as a TypeError, worded per platform.
+  if (
+    error instanceof TypeError &&
+    /fetch failed|failed to fetch|network ?error|network request failed|load failed/i.test(error.message)
+  )
+    return 'İnternet bağlantınızı kontrol edin.';
+  return fallback;
+}
+
+/** The first role of a users answer, or null when the answer has none. */
+async function firstRole(request: HttpRequest): Promise<string | null> {
+  const response = await send(request);
+  if (response.status !== 200) return null;
+  const roles = member(parseJson(response), 'roles');
+  return Array.isArray(roles) && roles.length > 0 ? textForm(roles[0]) : null;
+}
+
+async function lookUpRole(token: string, userId: number): Promise<string> {
+  try {
+    const headers = bearer(token);
+    return (
+      (await firstRole({ method: 'GET', path: '/wp-json/wp/v2/users/me', headers })) ??
+      (await firstRole({ method: 'GET', path: `/wp-json/wp/v2/users/${idSegment(userId)}`, headers })) ??
+      'subscriber'
+    );
+  } catch {
+    return 'subscriber';
+  }
+}
+
+/** Ordinary members are asked about VIP membership; VIP members get the role "vp". */
+async function subscriberOrVip(): Promise<string> {
+  try {
+    const status = await ApiService.getVIPStatus();
+    return status.success === true && status.isVIP === true ? 'vp' : 'subscriber';
+  } catch {
+    return 'subscriber';
+  }
+}
+
+async function signedInUser(answer: JsonObject, token: string, typedUsername: string): Promise<User> {
+  let email = textMember(answer, 'user_email');
+  let displayName = textMember(answer, 'user_display_name');
+  let avatar: string | null = null;
+  let userId = integerMember(answer, 'user_id') ?? integerMember(answer, 'id');
+  if (userId === null) {
+    const lookup = await getUserIdByUsername(typedUsername);
+    userId = lookup?.user_id ?? 0;
+    if (lookup) {
+      avatar = lookup.avatar_url;
+      if (!nonEmpty(displayName) && lookup.display_name !== null) displayName = lookup.display_name;
+      if (!nonEmpty(email) && lookup.user_email !== null) email = lookup.user_email;
+    }
+  }
+  const givenRole = member(answer, 'user_role');
+  let role =
+    givenRole === undefined || givenRole === null ? await lookUpRole(token, userId) : textForm(givenRole);
+  if (role === 'subscriber') role = await subscriberOrVip();
+  return new User({
+    id: userId,
+    username: textMember(answer, 'user_nicename') ?? typedUsername,
+    email: email ?? '',
+    displayName: displayName ?? '',
+    avatar,
+    isVIP: false,
+    vipExpiry: null,
+    role,
+  });
+}
+
+async function login(username: string, password: string): Promise<AuthResult> {
+  try {
+    const response = await postForm('/wp-json/jwt-auth/v1/token', { username, password });
+    const body = parseJson(response);
+    const token = textMember(body, 'token');
+    if (response.status === 200 && isJsonObject(body) && nonEmpty(token)) {
+      await setToken(token);
+      const user = await signedInUser(body, token, username);
+      await setUserData(user);
+      return { success: true, userData: user };
+    }
+    return { success: false, message: loginMessageFor(textMember(body, 'message')) };
+  } catch (error) {
+    // Nothing is logged: the failure may carry the typed credentials.
+    return { success: false, message: loginFailureMessage(error) };
+  }
+}
+
+async function logout(): Promise<AuthResult> {
+  await clearAuthData();
+  return { success: true };
+}
+
+async function getUserIdByUsername(username: string): Promise<UserIdLookup | null> {
+  try {
+    const response = await postForm('/wp-json/manga/v1/user/get-id-by-username', { username });
+    if (response.status !== 200) return null;
+    const body = parseJson(response);
+    if (member(body, 'success') !== true) return null;
+    const userId = integerMember(body, 'user_id');
+    if (userId === null) return null;
+    return {
+      user_id: userId,
+      avatar_url: textMember(body, 'avatar_url'),
+      display_name: textMember(body, 'display_name'),
+      user_email: textMember(body, 'user_email'),
+    };
+  } catch (error) {
+    log('Error getting user ID: ', error);
+    return null;
+  }
+}
+
+async function register(username: string, email: string, password: string): Promise<AuthResult> {
+  try {
+    const response = await postForm('/wp-json/wp/v2/users/register', { username, email, password });
+    const body = parseJson(response);
+    if ((response.status === 200 || response.status === 201) && member(body, 'success') === true) {
+      return { success: true, message: 'Registration successful' };
+    }
+    return { success: false, message: textMember(body, 'message') ?? 'Registration failed' };
+  } catch (error) {
+    log('Registration error: ', error);
+    return { success: false, message: 'Registration failed: Network error' };
+  }
+}
+
+async function requestPasswordReset(email: string): Promise<AuthResult> {
+  try {
+    const response = await postForm('/wp-json/wp/v2/users/lost-password', { email });
+    const body = parseJson(response);
+    if (response.status === 200) {
+      return {
+        success: member(body, 'success') === true,
+        message: textMember(body, 'message') ?? 'Şifre sıfırlama bağlantısı e-posta adresinize gönderildi.',
+      };
+    }
+    return {
+      success: false,
+      message: textMember(body, 'message') ?? 'Şifre sıfırlama işlemi başarısız oldu.',
+    };
+  } catch (error) {
+    log('Password reset error: ', error);
+    return { success: false, message: `Şifre sıfırlama sırasında bir hata oluştu: ${errorText(error)}` };
+  }
+}
+
+/** Profile fields as the profile tab sends them (`displayName`, `username`). */
+export type ProfileFields = Record<string, string>;
+
+async function updateUserProfile(fields: ProfileFields): Promise<AuthResult> {
+  try {
+    const token = await getToken();
+    if (!token) return notAuthenticated();
+    const response = await send({
+      method: 'POST',
+      path: '/wp-json/manga/v1/user/update-profile',
+      headers: jsonHeaders(token),
+      body: { kind: 'json', value: fields },
+    });
+    const body = parseJson(response);
+    const message = textMember(body, 'message');
+    if (response.status !== 200) return { success: false, message: message ?? 'Profile update failed' };
+    const stored = member(body, 'success') === true ? await getUserData() : null;
+    if (!stored)
+      return { success: member(body, 'success') === true, message: message ?? 'Profile update failed' };
+    const updated = stored.copyWith({ username: fields.username, displayName: fields.displayName });
+    await setUserData(updated);
+    return { success: true, message: message ?? 'Profile updated successfully', userData: updated };
+  } catch (error) {
+    log('Profile update error: ', error);
+    return { success: false, message: 'Profile update failed: Network error' };
+  }
+}
+
+async function changePassword(currentPassword: string, newPassword: string): Promise<AuthResult> {
+  try {
+    const token = await getToken();
+    if (!token) return notAuthenticated();
+    const response = await send({
+      method: 'POST',
+      path: '/wp-json/manga/v1/user/change-password',
+      headers: jsonHeaders(token),
+      body: { kind: 'json', value: { current_password: currentPassword, new_password: newPassword } },
+    });
+    const body = parseJson(response);
+    if (response.status === 200) {
+      return {
+        success: member(body, 'success') === true,
+        message: textMember(body, 'message') ?? 'Şifre değiştirme işlemi tamamlandı.',
+      };
+    }
+    return {
+      success: false,
+      message: textMember(body, 'message') ?? 'Şifre değiştirme işlemi başarısız oldu.',
+    };
+  } catch (error) {
+    log('Password change error: ', error);
+    return { success: false, message: `Şifre değiştirme sırasında bir hata oluştu: ${errorText(error)}` };
+  }
+}
+
+const OCTET_STREAM = 'application/octet-stream';
+
+/**
+ * The image as a multipart file. React Native's FormData streams a file from its URI itself; a
+ * browser (and Node) needs the bytes, which fetch reads from the picker's blob:, data: or http URI.
+ */
+async function imagePart(imagePath: string, fileName: string): Promise<Blob> {
+  const isReactNativeForm = typeof (FormData.prototype as { getParts?: unknown }).getParts === 'function';
+  if (isReactNativeForm) return { uri: imagePath, name: fileName, type: OCTET_STREAM } as unknown as Blob;
+  const file = await fetch(imagePath);
+  return new Blob([await file.arrayBuffer()], { type: OCTET_STREAM });
+}
+
+async function uploadProfileImage(imagePath: string): Promise<AuthResult> {
+  try {
+    const token = await getToken();
+    if (!token) return notAuthenticated();
+    const fileName = imagePath.slice(imagePath.lastIndexOf('/') + 1);
+    const form = new FormData();
+    form.append('profile_image', await imagePart(imagePath, fileName), fileName);
+    const response = await send({
+      method: 'POST',
+      path: '/wp-json/manga/v1/user/update-avatar',
+      headers: bearer(token),
+      body: { kind: 'multipart', form },
+    });
+    const body = parseJson(response);
+    const message = textMember(body, 'message');
+    if (response.status === 200 && member(body, 'success') === true) {
+      const avatarUrl = textMember(body, 'avatar_url');
+      return {
+        success: true,
+        message: message ?? 'Profile image updated successfully',
+        ...(avatarUrl !== null && { avatarUrl }),
+      };
+    }
+    return { success: false, message: message ?? 'Failed to update profile image' };
+  } catch (error) {
+    log('Error uploading profile image: ', error);
+    return { success: false, message: `Failed to update profile image: ${errorText(error)}` };
+  }
+}
+
+/** The avatar address from the site's avatar route, else from the standard user profile. */
+async function getUserAvatar(userId: number): Promise<string | null> {
+  try {
+    const id = idSegment(userId);
+    const first = await send({ method: 'GET', path: `/wp-json/manga/v1/user/avatar/${id}` });
+    if (first.status === 200) {
+      const body = parseJson(first);
+      const avatarUrl = textMember(body, 'avatar_url');
+      if (member(body, 'success') === true && avatarUrl !== null) return avatarUrl;
+    }
+    const second = await send({
+      method: 'GET',
+      path: `/wp-json/wp/v2/users/${id}`,
+      query: { context: 'edit' },
+    });
+    if (second.status !== 200) return null;
+    const avatarUrls = member(parseJson(second), 'avatar_urls');
+    return textMember(avatarUrls, '96');
+  } catch (error) {
+    log('Error getting avatar: ', error);
+    return null;
+  }
+}
+
 /** Sign-in requests and the stored credentials. */
 export const AuthService = {
   getToken,
+  setToken,
+  getUserData,
+  setUserData,
+  clearAuthData,
+  validateToken,
+  login,
+  logout,
+  getUserIdByUsername,
+  register,
+  requestPasswordReset,
+  updateUserProfile,
+  changePassword,
+  uploadProfileImage,
+  getUserAvatar,
 };

@@ -1,0 +1,182 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as fc from 'fast-check';
+
+import { prefs } from '@/platform/storage/prefs';
+import { AuthService } from '@/services/authService';
+import { setupScriptedServer } from '@/test/scriptedServer';
+
+import { CoinService } from './coinService';
+
+const server = setupScriptedServer();
+const PRICE = (id: number) => `/wp-json/manga/v1/coins/chapter-price/${id}`;
+const PURCHASE = '/wp-json/manga/v1/coins/purchase';
+
+async function storedJson(key: string): Promise<unknown> {
+  const text = await prefs.getString(key);
+  return text === null ? null : JSON.parse(text);
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AuthService.setToken('tok-1');
+});
+
+describe('CoinService prices', () => {
+  it('without a token answers the neutral price and sends nothing', async () => {
+    await AuthService.clearAuthData();
+    expect(await CoinService.getChapterPrice(7)).toEqual({ success: false, price: 0, is_purchased: false });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('caches the whole answer, sends only the bearer header, and keeps the free list in step', async () => {
+    server.on('GET', PRICE(7), { json: { success: true, price: 5, is_purchased: false } });
+    server.on('GET', PRICE(8), { json: { success: true } });
+    await prefs.setString('free_chapters', '[7]');
+    expect(await CoinService.getChapterPrice(7)).toEqual({ success: true, price: 5, is_purchased: false });
+    expect(await CoinService.getChapterPrice(8)).toEqual({ success: true });
+    expect(await CoinService.getChapterPrice(7)).toEqual({ success: true, price: 5, is_purchased: false });
+    expect(server.requestsTo(PRICE(7))).toHaveLength(1);
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok-1');
+    expect(await storedJson('chapter_prices')).toEqual({
+      '7': { success: true, price: 5, is_purchased: false },
+      '8': { success: true },
+    });
+    // The answer without a price counts as free.
+    expect(await storedJson('free_chapters')).toEqual([8]);
+  });
+
+  it.each([
+    ['status 500', { status: 500, json: { price: 9 } }],
+    ['a body that is not JSON', { body: 'not json' }],
+    ['a dropped connection', { drop: true }],
+  ])('answers the neutral price on %s', async (_case, reply) => {
+    server.on('GET', PRICE(3), reply);
+    expect(await CoinService.getChapterPrice(3)).toEqual({ success: false, price: 0, is_purchased: false });
+    expect(await storedJson('chapter_prices')).toBeNull();
+  });
+
+  it('a stored free chapter is re-priced in the background and dropped when it costs coins now', async () => {
+    await prefs.setString('free_chapters', '[4]');
+    server.on('GET', PRICE(4), { json: { price: 3 } });
+    expect(await CoinService.isChapterFree(4)).toBe(true);
+    expect(await CoinService.isChapterFree(5)).toBe(false);
+    for (let i = 0; i < 200 && server.requestsTo(PRICE(4)).length === 0; i++)
+      await new Promise((r) => setTimeout(r, 5));
+    await new Promise((r) => setTimeout(r, 20));
+    await CoinService.whenStored();
+    expect(await CoinService.getFreeChapters()).toEqual([]);
+  });
+});
+
+describe('CoinService purchase', () => {
+  it('records a successful purchase on the device and drops its cached price', async () => {
+    await prefs.setString('free_chapters', '[7,8]');
+    await prefs.setString('chapter_prices', JSON.stringify({ '7': { price: 5 }, '9': { price: 2 } }));
+    server.on('POST', PURCHASE, { json: { success: true, message: 'Bölüm açıldı', new_balance: 15 } });
+    expect(await CoinService.purchaseChapter(7)).toEqual({
+      success: true,
+      message: 'Bölüm açıldı',
+      new_balance: 15,
+    });
+    const [request] = server.requestsTo(PURCHASE);
+    expect(request.json).toEqual({ chapter_id: 7 });
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(await CoinService.getPurchasedChapters()).toEqual([7]);
+    expect(await CoinService.getFreeChapters()).toEqual([8]);
+    expect(await storedJson('chapter_prices')).toEqual({ '9': { price: 2 } });
+  });
+
+  it.each([
+    [
+      '402 with code and message',
+      { status: 402, json: { code: 'insufficient', message: 'Yetersiz bakiye' } },
+      { success: false, error: 'insufficient', message: 'Yetersiz bakiye' },
+    ],
+    [
+      '500 with an empty object',
+      { status: 500, json: {} },
+      { success: false, error: 'purchase_failed', message: 'Failed to purchase chapter' },
+    ],
+    [
+      'a dropped connection',
+      { drop: true },
+      { success: false, error: 'purchase_failed', message: 'Failed to purchase chapter: Network error' },
+    ],
+  ])('a refused purchase (%s) records nothing', async (_case, reply, expected) => {
+    server.on('POST', PURCHASE, reply);
+    expect(await CoinService.purchaseChapter(7)).toEqual(expected);
+    expect(await CoinService.getPurchasedChapters()).toEqual([]);
+  });
+
+  it('without a token refuses without a request', async () => {
+    await AuthService.clearAuthData();
+    expect(await CoinService.purchaseChapter(7)).toEqual({ success: false, message: 'Not authenticated' });
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('CoinService stored lists', () => {
+  it('overlapping changes of one list all survive', async () => {
+    await Promise.all([
+      CoinService.addToFreeChapters(1),
+      CoinService.addToFreeChapters(2),
+      CoinService.addToPurchasedChapters(3),
+      CoinService.addToFreeChapters(4),
+      CoinService.removeFromFreeChapters(1),
+      CoinService.addToPurchasedChapters(5),
+    ]);
+    expect(await CoinService.getFreeChapters()).toEqual([2, 4]);
+    expect(await CoinService.getPurchasedChapters()).toEqual([3, 5]);
+  });
+
+  it('any interleaving of adds and removes ends as if they had run one after another', async () => {
+    const change = fc.record({ add: fc.boolean(), id: fc.integer({ min: 1, max: 6 }) });
+    await fc.assert(
+      fc.asyncProperty(fc.array(change, { maxLength: 12 }), async (changes) => {
+        await prefs.remove('free_chapters');
+        await Promise.all(
+          changes.map(({ add, id }) =>
+            add ? CoinService.addToFreeChapters(id) : CoinService.removeFromFreeChapters(id),
+          ),
+        );
+        let expected: number[] = [];
+        for (const { add, id } of changes) {
+          if (add && !expected.includes(id)) expected = [...expected, id];
+          if (!add) expected = expected.filter((x) => x !== id);
+        }
+        expect(await CoinService.getFreeChapters()).toEqual(expected);
+      }),
+      { numRuns: 40 },
+    );
+  });
+
+  it('price answers stored at the same time are all cached', async () => {
+    for (const id of [1, 2, 3]) server.on('GET', PRICE(id), { json: { price: id } });
+    await Promise.all([1, 2, 3].map((id) => CoinService.getChapterPrice(id)));
+    expect(Object.keys((await storedJson('chapter_prices')) as object).sort()).toEqual(['1', '2', '3']);
+  });
+
+  it('a malformed stored list reads as empty and is logged, not thrown', async () => {
+    await prefs.setString('purchased_chapters', '{oops');
+    expect(await CoinService.getPurchasedChapters()).toEqual([]);
+    await CoinService.addToPurchasedChapters(2);
+    // The broken text is left alone rather than overwritten by a guess.
+    expect(await prefs.getString('purchased_chapters')).toBe('{oops');
+  });
+
+  it('clearing the price cache for one chapter keeps the others; without one it removes all', async () => {
+    await prefs.setString('chapter_prices', JSON.stringify({ '1': { price: 1 }, '2': { price: 2 } }));
+    await CoinService.clearChapterPriceCache({ chapterId: 1 });
+    expect(await storedJson('chapter_prices')).toEqual({ '2': { price: 2 } });
+    await CoinService.clearChapterPriceCache();
+    expect(await storedJson('chapter_prices')).toBeNull();
+  });
+
+  it('reads the balance with the bearer header; anything but an integer gives 0', async () => {
+    server.on('GET', '/wp-json/manga/v1/coins/balance', { json: { balance: 12 } });
+    expect(await CoinService.getUserCoins()).toBe(12);
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok-1');
+    server.on('GET', '/wp-json/manga/v1/coins/balance', { json: { balance: 'x' } });
+    expect(await CoinService.getUserCoins()).toBe(0);
+  });
+});

@@ -1,0 +1,209 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { User } from '@/models/User';
+import { prefs } from '@/platform/storage/prefs';
+import { AuthService } from '@/services/authService';
+import { CoinService } from '@/services/coinService';
+import { setupScriptedServer } from '@/test/scriptedServer';
+
+import { AuthProvider } from './AuthProvider';
+import { CoinProvider } from './CoinProvider';
+
+const server = setupScriptedServer();
+const BALANCE = '/wp-json/manga/v1/coins/balance';
+const PRICE = (id: number) => `/wp-json/manga/v1/coins/chapter-price/${id}`;
+const PURCHASE = '/wp-json/manga/v1/coins/purchase';
+
+const reader = (isVIP: boolean) =>
+  new User({
+    id: 3,
+    username: 'ayse',
+    email: 'a@x.tr',
+    displayName: 'Ayşe',
+    avatar: null,
+    isVIP,
+    vipExpiry: null,
+    role: 'subscriber',
+  });
+
+/** A signed-in coin state with the given balance, after its start-up loads. */
+async function signedInCoins({ balance = 0, isVIP = false } = {}): Promise<CoinProvider> {
+  await AuthService.setToken('tok-1');
+  await AuthService.setUserData(reader(isVIP));
+  server.on('GET', '/wp-json/manga/v1/vip/status', { json: { success: true, isVIP } });
+  server.on('GET', BALANCE, { json: { balance } });
+  const auth = new AuthProvider();
+  await auth.ready;
+  const coins = new CoinProvider(auth);
+  await coins.ready;
+  server.requests.length = 0;
+  return coins;
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AuthService.clearAuthData();
+});
+
+describe('CoinProvider start-up', () => {
+  it('a signed-in state loads the balance and both stored lists', async () => {
+    await prefs.setString('purchased_chapters', '[11]');
+    await prefs.setString('free_chapters', '[12]');
+    const coins = await signedInCoins({ balance: 40 });
+    expect([coins.coins, coins.purchasedChapters, coins.freeChapters]).toEqual([40, [11], [12]]);
+  });
+
+  it('a signed-out state loads nothing and keeps a balance of 0', async () => {
+    await prefs.setString('purchased_chapters', '[11]');
+    const coins = new CoinProvider(null);
+    await coins.ready;
+    expect([coins.coins, coins.purchasedChapters]).toEqual([0, []]);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('CoinProvider.checkChapterAccess', () => {
+  it.each([
+    ['VIP user', { isVIP: true }, () => {}, { hasAccess: true, isVIP: true, price: 0 }, 0],
+    [
+      'bought on this device',
+      {},
+      () => prefs.setString('purchased_chapters', '[7]'),
+      { hasAccess: true, isPurchased: true, price: 0 },
+      0,
+    ],
+    [
+      'known free',
+      {},
+      () => prefs.setString('free_chapters', '[7]'),
+      { hasAccess: true, isFree: true, price: 0 },
+      0,
+    ],
+    [
+      'price 0 now',
+      {},
+      () => server.on('GET', PRICE(7), { json: { price: 0 } }),
+      { hasAccess: true, price: 0 },
+      1,
+    ],
+    [
+      'priced, balance too low',
+      { balance: 4 },
+      () => server.on('GET', PRICE(7), { json: { price: 5 } }),
+      { hasAccess: false, canPurchase: false, price: 5, insufficientCoins: true },
+      1,
+    ],
+    [
+      'priced, balance enough',
+      { balance: 5 },
+      () => server.on('GET', PRICE(7), { json: { price: 5 } }),
+      { hasAccess: false, canPurchase: true, price: 5 },
+      1,
+    ],
+  ])('%s', async (_case, session, arrange, expected, priceRequests) => {
+    await arrange();
+    const coins = await signedInCoins(session);
+    expect(await coins.checkChapterAccess(7)).toEqual(expected);
+    await until(() => server.requests.length >= priceRequests);
+    await CoinService.whenStored();
+    expect(server.requests.map((request) => request.path)).toEqual(Array(priceRequests).fill(PRICE(7)));
+  });
+
+  it('without a token every chapter reads free and joins the free list; a later priced answer removes it', async () => {
+    const signedOut = new CoinProvider(null);
+    expect(await signedOut.checkChapterAccess(7)).toEqual({ hasAccess: true, price: 0 });
+    expect(await CoinService.getFreeChapters()).toEqual([7]);
+    server.on('GET', PRICE(7), { json: { price: 5 } });
+    const coins = await signedInCoins({ balance: 9 });
+    expect(await coins.checkChapterPrice(7, { forceRefresh: true })).toBe(5);
+    expect(await CoinService.getFreeChapters()).toEqual([]);
+    expect(coins.freeChapters).toEqual([]);
+  });
+
+  it('a price that is not an integer reaches the caller', async () => {
+    server.on('GET', PRICE(7), { json: { price: '5' } });
+    const coins = await signedInCoins();
+    await expect(coins.checkChapterAccess(7)).rejects.toThrow(TypeError);
+  });
+});
+
+describe('CoinProvider.checkChapterPrice', () => {
+  it('asks the server at most once in its life; forceRefresh always asks', async () => {
+    server.on('GET', PRICE(7), { json: { price: 5 } });
+    const coins = await signedInCoins();
+    await CoinService.clearChapterPriceCache();
+    expect([await coins.checkChapterPrice(7), await coins.checkChapterPrice(7)]).toEqual([5, 5]);
+    expect(server.requestsTo(PRICE(7))).toHaveLength(1);
+    await coins.checkChapterPrice(7, { forceRefresh: true });
+    await coins.checkChapterPrice(7, { forceRefresh: true });
+    expect(server.requestsTo(PRICE(7))).toHaveLength(3);
+  });
+});
+
+describe('CoinProvider.purchaseChapter', () => {
+  it('success: reloads the balance, records the purchase, drops the chapter from free list and price cache', async () => {
+    server.on('GET', PRICE(7), { json: { price: 5 } });
+    await prefs.setString('free_chapters', '[7]');
+    const coins = await signedInCoins({ balance: 20 });
+    await coins.checkChapterPrice(7);
+    server.on('POST', PURCHASE, { json: { success: true, message: 'Açıldı' } });
+    server.on('GET', BALANCE, { json: { balance: 15 } });
+    const listener = jest.fn();
+    coins.addListener(listener);
+    expect(await coins.purchaseChapter(7)).toEqual({ success: true, message: 'Açıldı' });
+    expect([coins.coins, coins.purchasedChapters, coins.freeChapters, coins.chapterPrices.has(7)]).toEqual([
+      15,
+      [7],
+      [],
+      false,
+    ]);
+    expect(await CoinService.getPurchasedChapters()).toEqual([7]);
+    expect(await CoinService.getFreeChapters()).toEqual([]);
+    expect(await prefs.getString('chapter_prices')).toBe('{}');
+    expect(listener).toHaveBeenCalled();
+  });
+
+  it('402 passes the server code and message through and changes nothing', async () => {
+    server.on('POST', PURCHASE, { status: 402, json: { code: 'insufficient', message: 'Yetersiz coin' } });
+    const coins = await signedInCoins({ balance: 1 });
+    expect(await coins.purchaseChapter(7)).toEqual({
+      success: false,
+      error: 'insufficient',
+      message: 'Yetersiz coin',
+    });
+    expect([coins.coins, coins.purchasedChapters]).toEqual([1, []]);
+    expect(server.requestsTo(BALANCE)).toHaveLength(0);
+  });
+
+  it('a purchase while a price check stores its answer keeps both on the device', async () => {
+    server.on('GET', PRICE(8), { json: { price: 0 } });
+    server.on('POST', PURCHASE, { json: { success: true } });
+    const coins = await signedInCoins({ balance: 5 });
+    await Promise.all([
+      coins.checkChapterPrice(8),
+      coins.purchaseChapter(9),
+      coins.addToPurchasedChapters(10),
+    ]);
+    await CoinService.whenStored();
+    expect(await CoinService.getFreeChapters()).toEqual([8]);
+    expect((await CoinService.getPurchasedChapters()).sort()).toEqual([10, 9].sort());
+  });
+});
+
+describe('CoinProvider.clearCachedData', () => {
+  it('forgets free chapters and prices but keeps purchases', async () => {
+    await prefs.setString('purchased_chapters', '[1]');
+    await prefs.setString('free_chapters', '[2]');
+    await prefs.setString('chapter_prices', '{"3":{"price":4}}');
+    const coins = await signedInCoins();
+    await coins.clearCachedData();
+    expect([coins.freeChapters, coins.chapterPrices.size, coins.purchasedChapters]).toEqual([[], 0, [1]]);
+    expect(await prefs.getString('free_chapters')).toBeNull();
+    expect(await prefs.getString('chapter_prices')).toBeNull();
+    expect(await prefs.getString('purchased_chapters')).toBe('[1]');
+  });
+});

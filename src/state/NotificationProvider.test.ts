@@ -1,0 +1,212 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { Reply } from '@/test/scriptedServer';
+import { setupScriptedServer } from '@/test/scriptedServer';
+
+import { NotificationProvider, REFRESH_INTERVAL_MS } from './NotificationProvider';
+
+const server = setupScriptedServer();
+const LIST = '/wp-json/manga/v1/notifications';
+const UNREAD = '/wp-json/manga/v1/notifications/unread-count';
+const FAVORITES = '/wp-json/manga/v1/notifications/favorites';
+const MARK_READ = '/wp-json/manga/v1/notifications/mark-read';
+const CLEAR = '/wp-json/manga/v1/notifications/clear';
+const CLEAR_FAVORITES = '/wp-json/manga/v1/notifications/favorites/clear';
+
+const personal = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ type: 'reply_comment', user_name: `u${i}`, read: false }));
+
+const favoriteItems = [{ chapter_id: 7 }, { chapter_id: '8' }, { series_title: 'Seri' }];
+
+function serve({
+  items = 2,
+  unread = 2,
+  favorites = favoriteItems,
+}: { items?: number; unread?: number; favorites?: unknown[] } = {}) {
+  server.on('GET', LIST, { json: { success: true, notifications: personal(items) } });
+  server.on('GET', UNREAD, { json: { unread_count: unread } });
+  server.on('GET', FAVORITES, { json: favorites });
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  if (!condition()) throw new Error('condition not reached');
+}
+
+const opened: NotificationProvider[] = [];
+
+/** A provider after its first refresh, with a listener counting notifications from then on. */
+async function ready(): Promise<{ store: NotificationProvider; notified: jest.Mock }> {
+  const store = new NotificationProvider();
+  opened.push(store);
+  await store.ready;
+  const notified = jest.fn();
+  store.addListener(notified);
+  server.requests.length = 0;
+  return { store, notified };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  // Only the refresh interval is faked: the loopback server and fetch need real timers.
+  jest.useFakeTimers({
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setImmediate',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+      'Date',
+      'hrtime',
+      'performance',
+    ],
+  });
+});
+
+afterEach(() => {
+  for (const store of opened.splice(0)) store.dispose();
+  jest.useRealTimers();
+});
+
+describe('NotificationProvider refresh', () => {
+  it('refreshes at once (notifying before and after), then silently every 60 seconds', async () => {
+    serve();
+    const store = new NotificationProvider();
+    opened.push(store);
+    const notified = jest.fn();
+    store.addListener(notified);
+    await store.ready;
+    expect(server.requests.map((r) => r.path).sort()).toEqual([FAVORITES, LIST, UNREAD].sort());
+    expect(store.notifications.map((n) => [n.id, n.userName])).toEqual([
+      [0, 'u0'],
+      [1, 'u1'],
+    ]);
+    expect(notified.mock.calls.length).toBeGreaterThanOrEqual(2);
+    for (const round of [1, 2]) {
+      jest.advanceTimersByTime(REFRESH_INTERVAL_MS - 1);
+      expect(server.requestsTo(LIST)).toHaveLength(round);
+      jest.advanceTimersByTime(1);
+      await until(() => server.requestsTo(UNREAD).length === round + 1);
+    }
+  });
+
+  it('unreadCount adds unseen favourite chapters to the server count; viewing one lowers it', async () => {
+    serve();
+    const { store, notified } = await ready();
+    expect(store.unreadCount).toBe(4);
+    store.markFavoriteAsViewed(7);
+    expect([store.unreadCount, store.isChapterViewed(7), notified.mock.calls.length]).toEqual([3, true, 1]);
+    store.markFavoriteAsViewed(0);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('a silent refresh with nothing unread and no count change does not notify', async () => {
+    serve({ unread: 0, favorites: [] });
+    const { store, notified } = await ready();
+    await store.refreshNotifications({ silent: true });
+    expect(server.requestsTo(UNREAD)).toHaveLength(1);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('a silent refresh with something unread notifies', async () => {
+    serve({ unread: 1, favorites: [] });
+    const { store, notified } = await ready();
+    await store.refreshNotifications({ silent: true });
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed list answer keeps the old notifications', async () => {
+    serve();
+    const { store } = await ready();
+    server.on('GET', LIST, { status: 500, json: {} });
+    await store.refreshNotifications();
+    expect(store.notifications).toHaveLength(2);
+  });
+
+  it('after dispose a late answer changes the lists but notifies nobody, and the timer stops', async () => {
+    serve({ items: 1 });
+    const { store, notified } = await ready();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.on(
+      'GET',
+      LIST,
+      async (): Promise<Reply> => (await gate, { json: { success: true, notifications: personal(3) } }),
+    );
+    const refresh = store.refreshNotifications();
+    await until(() => server.requestsTo(LIST).length === 1);
+    notified.mockClear();
+    store.dispose();
+    release();
+    await refresh;
+    expect(store.notifications).toHaveLength(3);
+    expect(notified).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(REFRESH_INTERVAL_MS * 3);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(server.requestsTo(LIST)).toHaveLength(1);
+  });
+});
+
+describe('NotificationProvider marking and clearing', () => {
+  it('markAsRead of a position beyond the list changes nothing locally but refreshes the count', async () => {
+    serve();
+    const { store } = await ready();
+    server.on('POST', MARK_READ, { json: { success: true } });
+    server.on('GET', UNREAD, { json: { unread_count: 1 } });
+    await store.markAsRead([3]);
+    expect(server.requestsTo(MARK_READ)[0].json).toEqual({ notification_ids: [3], mark_all: false });
+    expect(store.notifications.map((n) => n.read)).toEqual([false, false]);
+    expect(store.unreadCount).toBe(1 + 2);
+  });
+
+  it('markAsRead marks the given positions when the server agrees', async () => {
+    serve();
+    const { store } = await ready();
+    server.on('POST', MARK_READ, { json: { success: true } });
+    await store.markAsRead([1]);
+    expect(store.notifications.map((n) => n.read)).toEqual([false, true]);
+  });
+
+  it('markAllAsRead brings the count to 0', async () => {
+    serve();
+    const { store, notified } = await ready();
+    server.on('POST', MARK_READ, { json: { success: true } });
+    await store.markAllAsRead();
+    expect(server.requestsTo(MARK_READ)[0].json).toEqual({ notification_ids: null, mark_all: true });
+    expect([store.unreadCount, store.notifications.every((n) => n.read), store.isChapterViewed(8)]).toEqual([
+      0,
+      true,
+      true,
+    ]);
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it('clearAllNotifications refused by the server fails with its message and keeps the lists', async () => {
+    serve();
+    const { store } = await ready();
+    server.on('POST', CLEAR, { json: { success: false } });
+    server.on('POST', CLEAR_FAVORITES, { json: { success: true } });
+    await expect(store.clearAllNotifications()).rejects.toThrow(
+      'Bildirimler temizlenirken bir sorun oluştu.',
+    );
+    expect([store.notifications.length, store.favoriteNotifications.length, store.unreadCount]).toEqual([
+      2, 3, 4,
+    ]);
+  });
+
+  it('clearAllNotifications with the personal list cleared empties everything', async () => {
+    serve();
+    const { store } = await ready();
+    store.markFavoriteAsViewed(7);
+    server.on('POST', CLEAR, { json: { success: true } });
+    server.on('POST', CLEAR_FAVORITES, { status: 500, json: {} });
+    await store.clearAllNotifications();
+    expect([
+      store.notifications.length,
+      store.favoriteNotifications.length,
+      store.unreadCount,
+      store.isChapterViewed(7),
+    ]).toEqual([0, 0, 0, false]);
+  });
+});
