@@ -1,6 +1,146 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
-// Placeholder until its screen is built.
+import type { RootStackParamList } from '@/app/routes';
+import { AppIcon } from '@/components/AppIcon';
+import { AuthScaffold } from '@/components/AuthScaffold';
+import { AuthTextField } from '@/components/AuthTextField';
+import { ErrorBox } from '@/components/ErrorBox';
+import { GradientButton } from '@/components/GradientButton';
+import { showMessage } from '@/components/messageBar';
+import { errorMessageText, readOperationOutcome } from '@/lib/operationResult';
+import { useMountedRef } from '@/lib/useMountedRef';
+import type { RegistrationErrors, RegistrationValues } from '@/lib/validators';
+import { hasErrors, validateRegistration } from '@/lib/validators';
+import { AuthService } from '@/services/authService';
+import { useTheme } from '@/state/hooks';
+
+const NO_FIELD_ERRORS: RegistrationErrors = {
+  username: null,
+  email: null,
+  password: null,
+  confirmPassword: null,
+};
+
+/** Account creation; on success the user is back on the sign-in screen, not signed in. */
 export function RegisterScreen() {
-  return <View />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const theme = useTheme();
+  const mounted = useMountedRef();
+  const goBack = () => navigation.goBack();
+  const [values, setValues] = useState<RegistrationValues>({
+    username: '',
+    email: '',
+    password: '',
+    confirmPassword: '',
+  });
+  // Validators run only on the register button; their messages stay until the next press.
+  const [fieldErrors, setFieldErrors] = useState<RegistrationErrors>(NO_FIELD_ERRORS);
+  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
+  const [isConfirmPasswordVisible, setIsConfirmPasswordVisible] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+
+  const setValue = (name: keyof RegistrationValues) => (text: string) =>
+    setValues((current) => ({ ...current, [name]: text }));
+
+  const register = async () => {
+    const errors = validateRegistration(values);
+    setFieldErrors(errors);
+    if (hasErrors(errors)) return;
+    setIsLoading(true);
+    setErrorMessage('');
+    try {
+      const result: unknown = await AuthService.register(
+        values.username.trim(),
+        values.email.trim(),
+        values.password,
+      );
+      if (!mounted.current) return;
+      const outcome = readOperationOutcome(result);
+      if (outcome.success) {
+        navigation.goBack();
+        showMessage('Kayıt başarılı! Lütfen giriş yapın.', { kind: 'success', durationMs: 4000 });
+        return;
+      }
+      setErrorMessage(outcome.message ?? 'Kayıt işlemi başarısız oldu.');
+    } catch (error) {
+      if (mounted.current) setErrorMessage(`Bir hata oluştu: ${errorMessageText(error)}`);
+    } finally {
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  return (
+    <AuthScaffold titleBar={{ title: 'Kayıt Ol', onBack: goBack, backTestID: 'register-back' }}>
+      <AppIcon size={100} />
+      <Text variant="headlineMedium" style={[styles.title, { color: theme.getText() }]}>
+        Hesap Oluştur
+      </Text>
+      <Text variant="bodyLarge" style={[styles.subtitle, { color: theme.getTextSecondary() }]}>
+        Manga dünyasına katılın
+      </Text>
+      <ErrorBox message={errorMessage} testID="register-error" />
+      <View style={[styles.card, { backgroundColor: theme.getCard() }]}>
+        <AuthTextField
+          label="Kullanıcı Adı"
+          icon="person"
+          value={values.username}
+          onChangeText={setValue('username')}
+          errorText={fieldErrors.username}
+          testID="register-username"
+        />
+        <AuthTextField
+          label="E-posta"
+          icon="mail"
+          keyboardType="email-address"
+          value={values.email}
+          onChangeText={setValue('email')}
+          errorText={fieldErrors.email}
+          testID="register-email"
+        />
+        <AuthTextField
+          label="Şifre"
+          icon="lock"
+          value={values.password}
+          onChangeText={setValue('password')}
+          errorText={fieldErrors.password}
+          secret={{ isVisible: isPasswordVisible, onToggle: () => setIsPasswordVisible((shown) => !shown) }}
+          testID="register-password"
+        />
+        <AuthTextField
+          label="Şifreyi Doğrula"
+          icon="lock-outline"
+          value={values.confirmPassword}
+          onChangeText={setValue('confirmPassword')}
+          errorText={fieldErrors.confirmPassword}
+          secret={{
+            isVisible: isConfirmPasswordVisible,
+            onToggle: () => setIsConfirmPasswordVisible((shown) => !shown),
+          }}
+          testID="register-password-confirm"
+        />
+        <GradientButton label="Kayıt Ol" onPress={register} isLoading={isLoading} testID="register-submit" />
+      </View>
+      <Button
+        mode="text"
+        onPress={goBack}
+        textColor={theme.getPrimary()}
+        style={styles.link}
+        testID="register-login-link"
+      >
+        Zaten hesabınız var mı? Giriş yapın
+      </Button>
+    </AuthScaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'center', fontWeight: '800', marginTop: 18 },
+  subtitle: { textAlign: 'center', marginTop: 6, marginBottom: 24 },
+  card: { borderRadius: 20, padding: 20, elevation: 4 },
+  link: { marginTop: 16, alignSelf: 'center' },
+});

@@ -205,7 +205,12 @@ describe('AuthService account operations', () => {
       { success: true },
       { success: true, message: 'Şifre sıfırlama bağlantısı e-posta adresinize gönderildi.' },
     ],
-    [200, {}, { success: false, message: 'Şifre sıfırlama bağlantısı e-posta adresinize gönderildi.' }],
+    [200, {}, { success: false, message: 'Şifre sıfırlama işlemi başarısız oldu.' }],
+    [
+      200,
+      { success: false, message: 'Bu e-posta kayıtlı değil.' },
+      { success: false, message: 'Bu e-posta kayıtlı değil.' },
+    ],
     [404, { message: 'Kullanıcı yok' }, { success: false, message: 'Kullanıcı yok' }],
     [500, {}, { success: false, message: 'Şifre sıfırlama işlemi başarısız oldu.' }],
   ])('requestPasswordReset answered %i %j', async (status, json, expected) => {

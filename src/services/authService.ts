@@ -306,16 +306,13 @@ async function requestPasswordReset(email: string): Promise<AuthResult> {
   try {
     const response = await postForm('/wp-json/wp/v2/users/lost-password', { email });
     const body = parseJson(response);
-    if (response.status === 200) {
-      return {
-        success: member(body, 'success') === true,
-        message: textMember(body, 'message') ?? 'Şifre sıfırlama bağlantısı e-posta adresinize gönderildi.',
-      };
-    }
-    return {
-      success: false,
-      message: textMember(body, 'message') ?? 'Şifre sıfırlama işlemi başarısız oldu.',
-    };
+    const sent = response.status === 200 && member(body, 'success') === true;
+    // The "link sent" fallback only ever accompanies a success: an answer without `success`
+    // is a refusal and must not read as a sent mail.
+    const fallback = sent
+      ? 'Şifre sıfırlama bağlantısı e-posta adresinize gönderildi.'
+      : 'Şifre sıfırlama işlemi başarısız oldu.';
+    return { success: sent, message: textMember(body, 'message') ?? fallback };
   } catch (error) {
     log('Password reset error: ', error);
     return { success: false, message: `Şifre sıfırlama sırasında bir hata oluştu: ${errorText(error)}` };
