@@ -1,0 +1,106 @@
+/**
+ * `npm start`: the demo content server (seeding a fresh data folder on first run), then the Expo dev server
+ * with EXPO_PUBLIC_SERVER_URL pointing at it; finally the web address and the demo accounts.
+ * For a phone on the same network: HOST=0.0.0.0 npm start (the server URL then uses this machine's LAN address).
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import os from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const port = process.env.PORT ?? '8787';
+const host = process.env.HOST ?? '127.0.0.1';
+const webPort = process.env.WEB_PORT ?? '8081';
+const BANNER_START = 'Kovaleth demo sunucusu çalışıyor';
+const BANNER_END = 'Parolalar DEMO_PASSWORD_*';
+
+function lanAddress(): string | undefined {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .find((entry) => entry !== undefined && entry.family === 'IPv4' && !entry.internal)?.address;
+}
+
+function serverUrl(): string {
+  if (process.env.EXPO_PUBLIC_SERVER_URL) return process.env.EXPO_PUBLIC_SERVER_URL;
+  if (host === '0.0.0.0' || host === '::') return `http://${lanAddress() ?? '127.0.0.1'}:${port}`;
+  return `http://${host}:${port}`;
+}
+
+const children: ChildProcess[] = [];
+let stopping = false;
+
+function stop(code: number): void {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 500).unref();
+}
+
+function startServer(): Promise<string> {
+  const server = spawn(
+    path.join(root, 'node_modules', '.bin', 'tsx'),
+    [path.join(root, 'server', 'src', 'main.ts')],
+    {
+      cwd: root,
+      env: { ...process.env, HOST: host, PORT: port },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  children.push(server);
+  server.on('exit', (code) => {
+    if (!stopping) {
+      console.error(`Demo sunucusu durdu (çıkış kodu ${code}).`);
+      stop(code ?? 1);
+    }
+  });
+  return new Promise((resolve) => {
+    let output = '';
+    server.stdout?.on('data', (chunk: Buffer) => {
+      process.stdout.write(chunk);
+      if (output.includes(BANNER_END)) return;
+      output += chunk.toString('utf8');
+      const start = output.indexOf(BANNER_START);
+      const end = start < 0 ? -1 : output.indexOf(BANNER_END, start);
+      const lineEnd = end < 0 ? -1 : output.indexOf('\n', end);
+      if (lineEnd >= 0) resolve(output.slice(start, lineEnd));
+    });
+  });
+}
+
+async function main(): Promise<void> {
+  process.once('SIGINT', () => stop(0));
+  process.once('SIGTERM', () => stop(0));
+  const banner = await startServer();
+  const url = serverUrl();
+  const expo = spawn(path.join(root, 'node_modules', '.bin', 'expo'), ['start', '--web', '--port', webPort], {
+    cwd: root,
+    // Offline: no account or network lookups, on this machine or the LAN. No TypeScript setup: it would
+    // rewrite the project's tsconfig.json on every start.
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_SERVER_URL: url,
+      EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
+      EXPO_NO_TYPESCRIPT_SETUP: process.env.EXPO_NO_TYPESCRIPT_SETUP ?? '1',
+    },
+    stdio: 'inherit',
+  });
+  children.push(expo);
+  expo.on('exit', (code) => stop(code ?? 0));
+  setTimeout(() => {
+    console.log(
+      [
+        '',
+        banner,
+        '',
+        `Uygulama (web): http://localhost:${webPort}`,
+        `EXPO_PUBLIC_SERVER_URL=${url}`,
+        '',
+      ].join('\n'),
+    );
+  }, 4000).unref();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  stop(1);
+});

@@ -1,0 +1,99 @@
+import { createHmac } from 'node:crypto';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+
+import { LoginLimiter } from './auth/loginLimiter';
+import { loadOrCreateSecret } from './auth/secret';
+import type { Config } from './config';
+import type { AppContext } from './context';
+import { openDatabase } from './db/open';
+import { seedIfEmpty } from './db/seed/seed';
+import { installFaults, parseFaultRules } from './faults';
+import { installErrorHandlers } from './http/errors';
+import { installBodyParsers } from './http/parsers';
+import { registerAuthRoutes } from './routes/auth';
+import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerCoinRoutes } from './routes/coins';
+import { registerCommentRoutes } from './routes/comments';
+import { registerFeedbackRoutes } from './routes/feedback';
+import { registerLibraryRoutes } from './routes/library';
+import { registerMediaRoutes } from './routes/media';
+import { registerNotificationRoutes } from './routes/notifications';
+import { registerPostRoutes } from './routes/posts';
+import { registerProfileRoutes } from './routes/profile';
+import { registerVipRoutes } from './routes/vip';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+}
+
+export interface BuildOptions {
+  /** The clock; tests move it to reach delays and day changes. */
+  now?: () => number;
+}
+
+/** The whole demo site on a fresh or existing data folder (seeded when empty); it does not listen. */
+export async function buildServer(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const rules = parseFaultRules(config.faults);
+  const db = openDatabase(config.dataDir);
+  const tokenSecret = loadOrCreateSecret(config.dataDir, 'jwt-secret');
+  const ctx: AppContext = {
+    config,
+    db,
+    tokenSecret,
+    mediaKey: createHmac('sha256', tokenSecret).update('page-folders').digest(),
+    now: options.now ?? Date.now,
+  };
+  const seed = seedIfEmpty(ctx);
+
+  const app = Fastify({
+    logger: { level: config.logLevel },
+    logController: new LogController({
+      disableRequestLogging: config.logLevel !== 'debug' && config.logLevel !== 'trace',
+    }),
+    bodyLimit: config.bodyLimitBytes,
+  });
+  app.decorate('ctx', ctx);
+  app.addHook('onClose', async () => db.close());
+  if (seed.seeded)
+    app.log.info({ series: seed.series, chapters: seed.chapters }, 'seeded a fresh data folder');
+
+  const origins = new Set(config.corsOrigins);
+  await app.register(cors, {
+    // Requests without an Origin (the phone app, curl) are not cross-origin; browsers only from the listed apps.
+    origin: (origin, callback) => callback(null, origin === undefined || origins.has(origin)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    exposedHeaders: ['X-WP-Total', 'X-WP-TotalPages'],
+    maxAge: 600,
+  });
+  installFaults(app, {
+    latencyMs: config.latencyMs,
+    latencyJitterMs: config.latencyJitterMs,
+    rules,
+    seed: config.faultSeed,
+  });
+  installBodyParsers(app);
+  installErrorHandlers(app);
+  await app.register(multipart, {
+    limits: { fileSize: config.avatarMaxBytes, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
+  });
+
+  const limiter = new LoginLimiter(config.loginMaxFailures, config.loginWindowSeconds * 1000);
+  registerAuthRoutes(app, ctx, limiter);
+  registerProfileRoutes(app, ctx, limiter);
+  registerCatalogueRoutes(app, ctx);
+  registerPostRoutes(app, ctx);
+  registerLibraryRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+  registerCommentRoutes(app, ctx);
+  registerFeedbackRoutes(app, ctx);
+  registerCoinRoutes(app, ctx);
+  registerVipRoutes(app, ctx);
+  registerMediaRoutes(app, ctx);
+  return app;
+}

@@ -1,0 +1,72 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+/** Claims of the site's tokens, in the shape of the usual WordPress JWT plugin. */
+export interface TokenClaims {
+  iss: string;
+  iat: number;
+  nbf: number;
+  exp: number;
+  data: { user: { id: number } };
+}
+
+const HEADER = base64url(JSON.stringify({ typ: 'JWT', alg: 'HS256' }));
+
+function base64url(input: string | Buffer): string {
+  return Buffer.from(input).toString('base64url');
+}
+
+function signature(signingInput: string, secret: Buffer): Buffer {
+  return createHmac('sha256', secret).update(signingInput).digest();
+}
+
+export function signToken(
+  userId: number,
+  secret: Buffer,
+  ttlSeconds: number,
+  issuer: string,
+  nowMs = Date.now(),
+): string {
+  const now = Math.floor(nowMs / 1000);
+  const claims: TokenClaims = {
+    iss: issuer,
+    iat: now,
+    nbf: now,
+    exp: now + ttlSeconds,
+    data: { user: { id: userId } },
+  };
+  const signingInput = `${HEADER}.${base64url(JSON.stringify(claims))}`;
+  return `${signingInput}.${signature(signingInput, secret).toString('base64url')}`;
+}
+
+/** The user id of a valid, unexpired HS256 token, or null for anything else. */
+export function verifyToken(token: string, secret: Buffer, nowMs = Date.now()): number | null {
+  const parts = token.split('.');
+  if (parts.length !== 3) return null;
+  const [header, payload, sig] = parts;
+  try {
+    const headerJson: unknown = JSON.parse(Buffer.from(header, 'base64url').toString('utf8'));
+    if (
+      typeof headerJson !== 'object' ||
+      headerJson === null ||
+      (headerJson as { alg?: unknown }).alg !== 'HS256'
+    ) {
+      return null;
+    }
+    const expected = signature(`${header}.${payload}`, secret);
+    const given = Buffer.from(sig, 'base64url');
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+    const claims: unknown = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+    return userIdOf(claims, Math.floor(nowMs / 1000));
+  } catch {
+    return null;
+  }
+}
+
+function userIdOf(claims: unknown, now: number): number | null {
+  if (typeof claims !== 'object' || claims === null) return null;
+  const { exp, nbf, data } = claims as { exp?: unknown; nbf?: unknown; data?: { user?: { id?: unknown } } };
+  if (typeof exp !== 'number' || exp <= now) return null;
+  if (typeof nbf === 'number' && nbf > now) return null;
+  const id = data?.user?.id;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+}

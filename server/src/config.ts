@@ -1,0 +1,123 @@
+import path from 'node:path';
+
+/** Every setting of the server, read once from the environment (see README for the table). */
+export interface Config {
+  host: string;
+  port: number;
+  dataDir: string;
+  /** Base of absolute links in answers; empty = taken from the request's Host header. */
+  publicUrl: string;
+  corsOrigins: string[];
+  logLevel: string;
+  seed: number;
+  seedSeries: number;
+  demoPasswords: DemoPasswords;
+  latencyMs: number;
+  latencyJitterMs: number;
+  faults: string;
+  faultSeed: number;
+  version: VersionAnswer;
+  /** Seconds after which a pending coin purchase is approved; null = only by hand. */
+  coinAutoApproveSeconds: number | null;
+  rewardCoins: number;
+  rewardDailyLimit: number;
+  jwtTtlSeconds: number;
+  loginMaxFailures: number;
+  loginWindowSeconds: number;
+  bodyLimitBytes: number;
+  avatarMaxBytes: number;
+  /** Offset of the site's wall clock from UTC (Türkiye: +180 all year). */
+  siteUtcOffsetMinutes: number;
+  /** How often scheduled work (chapter publication, auto-approval) runs. */
+  sweepIntervalMs: number;
+}
+
+export interface DemoPasswords {
+  reader: string;
+  vip: string;
+  admin: string;
+  lowCoin: string;
+  staff: string;
+}
+
+export interface VersionAnswer {
+  current_version: string;
+  min_version: string;
+  update_url: string;
+  update_message: string;
+}
+
+export const DEFAULT_CORS_ORIGINS = [
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+  'http://localhost:19006',
+];
+
+type Env = Record<string, string | undefined>;
+
+export class ConfigError extends Error {}
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  if (!/^-?\d+$/.test(raw.trim())) throw new ConfigError(`${name} must be an integer, got "${raw}"`);
+  const value = Number(raw.trim());
+  if (value < min || value > max)
+    throw new ConfigError(`${name} must be between ${min} and ${max}, got ${value}`);
+  return value;
+}
+
+function optionalSeconds(env: Env, name: string, fallback: number): number | null {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === 'off' || raw === 'never' || raw === '-1') return null;
+  return integer(env, name, fallback, 0, 31_536_000);
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const serverRoot = path.resolve(__dirname, '..');
+  return {
+    host: text(env, 'HOST', '127.0.0.1'),
+    port: integer(env, 'PORT', 8787, 0, 65535),
+    dataDir: path.resolve(text(env, 'DATA_DIR', path.join(serverRoot, '.data'))),
+    publicUrl: text(env, 'PUBLIC_URL', '').replace(/\/+$/, ''),
+    corsOrigins: text(env, 'CORS_ORIGINS', DEFAULT_CORS_ORIGINS.join(','))
+      .split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter((origin) => origin !== ''),
+    logLevel: text(env, 'LOG_LEVEL', 'info'),
+    seed: integer(env, 'SEED', 20240611, 0, 2 ** 31 - 1),
+    seedSeries: integer(env, 'SEED_SERIES', 60, 10, 50_000),
+    demoPasswords: {
+      reader: text(env, 'DEMO_PASSWORD_READER', 'okur123'),
+      vip: text(env, 'DEMO_PASSWORD_VIP', 'vip123'),
+      admin: text(env, 'DEMO_PASSWORD_ADMIN', 'yonetici123'),
+      lowCoin: text(env, 'DEMO_PASSWORD_LOWCOIN', 'azcoin123'),
+      staff: text(env, 'DEMO_PASSWORD_STAFF', 'ekip123'),
+    },
+    latencyMs: integer(env, 'LATENCY_MS', 0, 0, 600_000),
+    latencyJitterMs: integer(env, 'LATENCY_JITTER_MS', 0, 0, 600_000),
+    faults: text(env, 'FAULTS', ''),
+    faultSeed: integer(env, 'FAULT_SEED', 1, 0, 2 ** 31 - 1),
+    version: {
+      current_version: text(env, 'VERSION_CURRENT', '1.0.0'),
+      min_version: text(env, 'VERSION_MIN', '1.0.0'),
+      update_url: text(env, 'VERSION_UPDATE_URL', ''),
+      update_message: text(env, 'VERSION_UPDATE_MESSAGE', 'Lütfen uygulamayı güncelleyin.'),
+    },
+    coinAutoApproveSeconds: optionalSeconds(env, 'COIN_AUTO_APPROVE_SECONDS', 30),
+    rewardCoins: integer(env, 'REWARD_COINS', 5, 0, 1_000_000),
+    rewardDailyLimit: integer(env, 'REWARD_DAILY_LIMIT', 20, 0, 1_000_000),
+    jwtTtlSeconds: integer(env, 'JWT_TTL_SECONDS', 7 * 24 * 3600, 60, 10 * 365 * 24 * 3600),
+    loginMaxFailures: integer(env, 'LOGIN_MAX_FAILURES', 10, 1, 1_000_000),
+    loginWindowSeconds: integer(env, 'LOGIN_WINDOW_SECONDS', 900, 1, 86_400),
+    bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024, 10 * 1024 * 1024),
+    avatarMaxBytes: integer(env, 'AVATAR_MAX_BYTES', 2 * 1024 * 1024, 1024, 50 * 1024 * 1024),
+    siteUtcOffsetMinutes: integer(env, 'SITE_UTC_OFFSET_MINUTES', 180, -720, 840),
+    sweepIntervalMs: integer(env, 'SWEEP_INTERVAL_MS', 5000, 100, 3_600_000),
+  };
+}

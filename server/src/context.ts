@@ -1,0 +1,12 @@
+import type { Config } from './config';
+import type { Db } from './db/open';
+
+/** What every route and domain operation works with. `now` is injectable so tests can move time. */
+export interface AppContext {
+  config: Config;
+  db: Db;
+  tokenSecret: Buffer;
+  /** Key of the unguessable page-folder names (derived from the token secret). */
+  mediaKey: Buffer;
+  now: () => number;
+}

@@ -1,0 +1,169 @@
+import { DAY_MS } from '../../domain/time';
+import type { Random } from '../../random';
+import type { Db } from '../open';
+
+const CATEGORIES = ['Duyurular', 'Yeni Seriler', 'Etkinlikler', 'Rehberler'];
+const TAGS = ['manga', 'webtoon', 'vip', 'çeviri'];
+
+const POSTS: { title: string; category: number; paragraphs: string[] }[] = [
+  {
+    title: 'Yeni Sezon &amp; Yeni Seriler',
+    category: 2,
+    paragraphs: [
+      'Bu sezon kataloğumuza <strong>beş yeni seri</strong> ekliyoruz.',
+      'Haftalık takvimi aşağıda bulabilirsiniz.',
+    ],
+  },
+  {
+    title: 'VIP Üyelik Nedir?',
+    category: 4,
+    paragraphs: [
+      'VIP üyeler bölümleri erken okur, reklam görmez.',
+      'Üyelik coin ile satın alınır ve&nbsp;hemen etkinleşir.',
+    ],
+  },
+  {
+    title: 'Coin Nasıl Kazanılır?',
+    category: 4,
+    paragraphs: [
+      'Ödüllü reklamları izleyerek her gün <em>ücretsiz coin</em> kazanabilirsiniz.',
+      'Günde en fazla 20 ödül alınabilir.',
+    ],
+  },
+  {
+    title: 'Çeviri Ekibimize Katılın',
+    category: 3,
+    paragraphs: [
+      'Çevirmen, editör ve temizleyici arıyoruz.',
+      'Başvurular profil sayfasındaki geribildirim formundan yapılabilir.',
+    ],
+  },
+  {
+    title: 'Bakım Çalışması Duyurusu',
+    category: 1,
+    paragraphs: ['Cumartesi gecesi 02:00-04:00 arasında kısa bir bakım çalışması yapılacaktır.'],
+  },
+  {
+    title: 'Yılın En Çok Okunan 10 Serisi',
+    category: 2,
+    paragraphs: [
+      'Okurlarımızın oylarıyla belirlenen listeyi sizin için derledik.',
+      'Listede sürprizler var!',
+    ],
+  },
+  {
+    title: 'Uygulamamız Yenilendi',
+    category: 1,
+    paragraphs: ['Yeni tema seçenekleri ve daha hızlı okuyucu ile tanışın.'],
+  },
+  {
+    title: 'Yaz Okuma Etkinliği',
+    category: 3,
+    paragraphs: [
+      'Etkinlik boyunca okunan her bölüm çekiliş hakkı kazandırır.',
+      'Ödüller: VIP üyelik ve coin paketleri.',
+    ],
+  },
+  {
+    title: 'Yorum Kuralları',
+    category: 4,
+    paragraphs: ['Spoiler içeren yorumları lütfen belirtin.', 'Hakaret ve reklam içeren yorumlar silinir.'],
+  },
+  {
+    title: 'Bayram Boyunca %30 İndirim',
+    category: 1,
+    paragraphs: ['Tüm coin paketlerinde bayram indirimi başladı.'],
+  },
+  {
+    title: 'Webtoon ile Manga Arasındaki Farklar',
+    category: 4,
+    paragraphs: ['Dikey kaydırma, renkli sayfalar ve daha fazlası.'],
+  },
+  {
+    title: 'Discord Sunucumuz Açıldı',
+    category: 1,
+    paragraphs: ['Okurlarla sohbet etmek ve yeni bölümlerden ilk siz haberdar olmak için katılın.'],
+  },
+];
+
+/** Blog posts (ids 10, 12, … with their pictures at 11, 13, …), their terms, and the home-page announcements. */
+export function seedBlog(db: Db, random: Random, authors: number[], seedTime: number): number[] {
+  const insertTerm = db.prepare('INSERT INTO blog_terms (id, taxonomy, name, slug) VALUES (?, ?, ?, ?)');
+  CATEGORIES.forEach((name, index) => insertTerm.run(index + 1, 'category', name, `kategori-${index + 1}`));
+  TAGS.forEach((name, index) => insertTerm.run(index + 11, 'post_tag', name, `etiket-${index + 1}`));
+  const insertMedia = db.prepare(
+    'INSERT INTO media (id, file, title, width, height, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const insertPost = db.prepare(
+    `INSERT INTO blog_posts (id, author_id, title, slug, content, excerpt, featured_media_id, published_at, modified_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertPostTerm = db.prepare('INSERT INTO blog_post_terms (post_id, term_id) VALUES (?, ?)');
+  const postIds: number[] = [];
+  POSTS.forEach((post, index) => {
+    const id = 10 + index * 2;
+    const publishedAt = seedTime - (index * 5 + random.int(0, 3)) * DAY_MS - random.int(1, 20) * 3_600_000;
+    const mediaId = index % 2 === 0 ? id + 1 : null;
+    if (mediaId !== null) insertMedia.run(mediaId, `blog-${id}`, `blog-${id}`, 800, 400, publishedAt);
+    const content = post.paragraphs.map((paragraph) => `\n<p>${paragraph}</p>\n`).join('');
+    insertPost.run(
+      id,
+      authors[index % authors.length],
+      post.title,
+      `yazi-${id}`,
+      content,
+      `<p>${post.paragraphs[0]}</p>\n`,
+      mediaId,
+      publishedAt,
+      publishedAt,
+    );
+    insertPostTerm.run(id, post.category);
+    if (index % 3 === 0 && post.category !== 1) insertPostTerm.run(id, 1);
+    for (const tag of random.sample([11, 12, 13, 14], random.int(0, 2))) insertPostTerm.run(id, tag);
+    postIds.push(id);
+  });
+  // One post is scheduled for later and stays hidden until then, as an unpublished post does.
+  insertPost.run(
+    90,
+    authors[0],
+    'Yakında: Büyük Sürpriz',
+    'yakinda',
+    '<p>Çok yakında...</p>',
+    '<p>Çok yakında...</p>',
+    null,
+    seedTime + 3 * DAY_MS,
+    seedTime,
+  );
+
+  const insertAnnouncement = db.prepare(
+    'INSERT INTO announcements (id, title, description, image_file, url, button_text, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  insertAnnouncement.run(
+    1,
+    'Yeni Sezon Başladı!',
+    'Beş yeni seri ve haftalık bölümlerle yeni sezon sizi bekliyor.',
+    'duyuru-yeni-sezon',
+    '/yazi-10/',
+    'Oku',
+    seedTime - DAY_MS,
+  );
+  insertAnnouncement.run(
+    2,
+    'VIP Üyelikte İndirim',
+    'Aylık VIP üyelik bu hafta daha uygun.',
+    'duyuru-vip',
+    null,
+    null,
+    seedTime - 3 * DAY_MS,
+  );
+  insertAnnouncement.run(
+    3,
+    'Çeviri Ekibi Arıyoruz',
+    'Ekibimize katılmak ister misiniz?',
+    null,
+    '/yazi-16/',
+    'Başvur',
+    seedTime - 8 * DAY_MS,
+  );
+  return postIds;
+}

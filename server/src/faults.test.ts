@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { FaultRuleError, parseFaultRules } from './faults';
+import { startTestServer } from './test/testServer';
+
+describe('fault rules', () => {
+  it('parses method, pattern, action and probability', () => {
+    const [first, second, third] = parseFaultRules(
+      'GET /wp-json/manga/v1/chapters/*=503@0.25; */kapaklar=malformed\nPOST /wp-json/manga/v1/images/:chapterId=drop',
+    );
+    assert.deepEqual(
+      [first.method, first.action, first.probability],
+      ['GET', { kind: 'status', status: 503 }, 0.25],
+    );
+    assert.ok(first.pattern.test('/wp-json/manga/v1/chapters/2905'));
+    assert.deepEqual([second.method, second.action, second.probability], [null, { kind: 'malformed' }, 1]);
+    assert.ok(second.pattern.test('/wp-json/orvane/v1/kapaklar'));
+    assert.ok(
+      third.pattern.test('/wp-json/manga/v1/images/17') &&
+        !third.pattern.test('/wp-json/manga/v1/images/17/x'),
+    );
+  });
+
+  it('refuses rules it cannot read', () => {
+    for (const rule of ['/x=explode', 'wp-json/x=500', '/x=500@2', 'FETCH /x=500', '/x']) {
+      assert.throws(() => parseFaultRules(rule), FaultRuleError, rule);
+    }
+  });
+
+  it('answers the configured status, a malformed or an empty body; other routes are untouched', async () => {
+    const server = await startTestServer({
+      SEED_SERIES: '10',
+      FAULTS:
+        'GET /wp-json/manga/v1/chapters/*=503; /wp-json/orvane/v1/kapaklar=malformed; /wp-json/manga/v1/announcements=empty; /wp-json/manga/v1/genres-series=500@0',
+    });
+    try {
+      const chapters = await server.request({ method: 'GET', url: '/wp-json/manga/v1/chapters/2905' });
+      assert.equal(chapters.statusCode, 503);
+      const covers = await server.request({ method: 'GET', url: '/wp-json/orvane/v1/kapaklar' });
+      assert.equal(covers.statusCode, 200);
+      assert.throws(() => JSON.parse(covers.body), SyntaxError);
+      const announcements = await server.request({ method: 'GET', url: '/wp-json/manga/v1/announcements' });
+      assert.deepEqual([announcements.statusCode, announcements.body], [200, '']);
+      for (let i = 0; i < 5; i++) {
+        assert.equal(
+          (await server.request({ method: 'GET', url: '/wp-json/manga/v1/genres-series' })).statusCode,
+          200,
+          'probability 0',
+        );
+      }
+      assert.equal(
+        (await server.request({ method: 'GET', url: '/wp-json/manga/v1/app-version' })).statusCode,
+        200,
+      );
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('drops the connection and adds latency over real HTTP', async () => {
+    const server = await startTestServer({
+      SEED_SERIES: '10',
+      LATENCY_MS: '150',
+      LATENCY_JITTER_MS: '50',
+      FAULTS: '/wp-json/manga/v1/announcements=drop',
+    });
+    try {
+      await server.app.listen({ host: '127.0.0.1', port: 0 });
+      const address = server.app.server.address();
+      assert.ok(address !== null && typeof address === 'object');
+      const base = `http://127.0.0.1:${address.port}`;
+      await assert.rejects(fetch(`${base}/wp-json/manga/v1/announcements`));
+      const started = performance.now();
+      const version = await fetch(`${base}/wp-json/manga/v1/app-version`);
+      const elapsed = performance.now() - started;
+      assert.equal(version.status, 200);
+      assert.ok(elapsed >= 145 && elapsed < 1000, `took ${elapsed} ms`);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,127 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { Random } from './random';
+
+// Added latency and injected faults, for robustness tests and benchmarks.
+//
+// FAULTS holds rules separated by ";" or new lines:   [METHOD ]PATTERN=ACTION[@PROBABILITY]
+//   PATTERN      a path; "*" matches any characters (also "/"), ":name" one path segment
+//   ACTION       a status code (e.g. 500), "malformed" (200 with broken JSON), "empty" (200 with no body),
+//                or "drop" (the connection is closed without an answer)
+//   PROBABILITY  0–1, default 1
+// The first matching rule that fires decides. Example:
+//   GET /wp-json/manga/v1/chapters/*=500@0.3; */kapaklar=malformed; POST /wp-json/manga/v1/coins/purchase=drop@0.5
+export type FaultAction =
+  { kind: 'status'; status: number } | { kind: 'malformed' } | { kind: 'empty' } | { kind: 'drop' };
+
+export interface FaultRule {
+  method: string | null;
+  pattern: RegExp;
+  action: FaultAction;
+  probability: number;
+  source: string;
+}
+
+export class FaultRuleError extends Error {}
+
+const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS', 'HEAD'];
+
+function patternToRegExp(pattern: string): RegExp {
+  const body = pattern
+    .split(/(\*|:[A-Za-z_][A-Za-z0-9_]*)/)
+    .map((part) =>
+      part === '*' ? '.*' : part.startsWith(':') ? '[^/]+' : part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'),
+    )
+    .join('');
+  return new RegExp(`^${body}$`);
+}
+
+function parseAction(text: string, rule: string): FaultAction {
+  if (/^\d{3}$/.test(text) && Number(text) >= 100 && Number(text) <= 599)
+    return { kind: 'status', status: Number(text) };
+  if (text === 'malformed' || text === 'empty' || text === 'drop') return { kind: text };
+  throw new FaultRuleError(
+    `fault rule "${rule}": unknown action "${text}" (status code, malformed, empty or drop)`,
+  );
+}
+
+export function parseFaultRules(spec: string): FaultRule[] {
+  return spec
+    .split(/[;\n]/)
+    .map((rule) => rule.trim())
+    .filter((rule) => rule !== '')
+    .map((rule) => {
+      const match = /^(?:([A-Za-z]+)\s+)?(\S+)=([a-z0-9]+)(?:@([0-9.]+))?$/.exec(rule);
+      if (!match)
+        throw new FaultRuleError(`fault rule "${rule}": expected [METHOD ]PATTERN=ACTION[@PROBABILITY]`);
+      const [, method, pattern, action, probabilityText] = match;
+      const upper = method?.toUpperCase() ?? null;
+      if (upper !== null && !METHODS.includes(upper))
+        throw new FaultRuleError(`fault rule "${rule}": unknown method ${method}`);
+      if (!pattern.startsWith('/') && !pattern.startsWith('*')) {
+        throw new FaultRuleError(`fault rule "${rule}": the pattern must start with "/" or "*"`);
+      }
+      const probability = probabilityText === undefined ? 1 : Number(probabilityText);
+      if (!(probability >= 0 && probability <= 1))
+        throw new FaultRuleError(`fault rule "${rule}": probability must be 0–1`);
+      return {
+        method: upper,
+        pattern: patternToRegExp(pattern),
+        action: parseAction(action, rule),
+        probability,
+        source: rule,
+      };
+    });
+}
+
+export interface FaultSettings {
+  latencyMs: number;
+  latencyJitterMs: number;
+  rules: FaultRule[];
+  seed: number;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function applyFault(action: FaultAction, request: FastifyRequest, reply: FastifyReply): void {
+  switch (action.kind) {
+    case 'status':
+      reply.status(action.status).send({
+        success: false,
+        code: 'injected_fault',
+        message: 'Yapay sunucu hatası (test).',
+        data: { status: action.status },
+      });
+      return;
+    case 'malformed':
+      reply.status(200).type('application/json; charset=utf-8').send('{"success": true, "data": [{"id": 1,');
+      return;
+    case 'empty':
+      reply.status(200).type('application/json; charset=utf-8').send('');
+      return;
+    case 'drop':
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+  }
+}
+
+/** Registers the latency and fault hook; does nothing when neither is configured. */
+export function installFaults(app: FastifyInstance, settings: FaultSettings): void {
+  if (settings.latencyMs === 0 && settings.latencyJitterMs === 0 && settings.rules.length === 0) return;
+  const random = new Random(settings.seed);
+  app.addHook('onRequest', async (request, reply) => {
+    const delay = settings.latencyMs + Math.round(random.next() * settings.latencyJitterMs);
+    if (delay > 0) await sleep(delay);
+    const path = request.url.split('?')[0];
+    for (const rule of settings.rules) {
+      const methodMatches =
+        rule.method === null ? request.method !== 'OPTIONS' : rule.method === request.method;
+      if (methodMatches && rule.pattern.test(path) && random.chance(rule.probability)) {
+        request.log.info({ rule: rule.source }, 'injected fault');
+        applyFault(rule.action, request, reply);
+        return reply;
+      }
+    }
+  });
+}

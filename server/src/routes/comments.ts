@@ -1,0 +1,68 @@
+import type { FastifyInstance } from 'fastify';
+
+import { optionalUser, requireUser } from '../auth/guard';
+import type { AppContext } from '../context';
+import { addComment, commentTree, MAX_COMMENT_LENGTH, requireTarget, toggleLike } from '../domain/comments';
+import { baseUrl } from '../http/baseUrl';
+import { badRequest, notFound } from '../http/errors';
+import { fieldsOf, pathId, requireId, requireText } from '../http/input';
+import { numberOrText } from '../http/lenient';
+
+/** Comment threads of series, chapters and blog posts, replies at any depth, and likes. */
+export function registerCommentRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  const thread = (targetId: number, viewerId: number | null, base: string) => ({
+    success: true,
+    comments: commentTree(ctx, targetId, viewerId, base),
+  });
+
+  app.get('/wp-json/manga/v1/comments/:postId', (request) => {
+    const target = requireTarget(db, pathId(request.params, 'postId'));
+    return thread(target.id, optionalUser(request, ctx)?.id ?? null, baseUrl(request, ctx.config));
+  });
+
+  app.get('/wp-json/manga/v1/comments/chapter/:chapterId', (request) => {
+    const target = requireTarget(db, pathId(request.params, 'chapterId'));
+    if (target.kind !== 'chapter') throw notFound('Bölüm bulunamadı.', 'chapter_not_found');
+    return thread(target.id, optionalUser(request, ctx)?.id ?? null, baseUrl(request, ctx.config));
+  });
+
+  function commentText(fields: Record<string, unknown>): string {
+    const text = requireText(fields, 'comment', 'Yorum', MAX_COMMENT_LENGTH + 100).trim();
+    if (text.length > MAX_COMMENT_LENGTH)
+      throw badRequest(`Yorum en fazla ${MAX_COMMENT_LENGTH} karakter olabilir.`);
+    return text;
+  }
+
+  app.post('/wp-json/manga/v1/comments/add', (request) => {
+    const user = requireUser(request, ctx);
+    const fields = fieldsOf(request.body);
+    const commentId = addComment(ctx, user.id, requireId(fields, 'post_id'), commentText(fields), null);
+    return { success: true, message: 'Yorumunuz eklendi.', comment_id: commentId };
+  });
+
+  app.post('/wp-json/manga/v1/comments/reply', (request) => {
+    const user = requireUser(request, ctx);
+    const fields = fieldsOf(request.body);
+    const commentId = addComment(
+      ctx,
+      user.id,
+      requireId(fields, 'post_id'),
+      commentText(fields),
+      requireId(fields, 'parent_id'),
+    );
+    return { success: true, message: 'Yanıtınız eklendi.', comment_id: commentId };
+  });
+
+  app.post('/wp-json/manga/v1/comments/like', (request) => {
+    const user = requireUser(request, ctx);
+    const { liked, count } = toggleLike(ctx, user.id, requireId(fieldsOf(request.body), 'comment_id'));
+    return {
+      success: true,
+      is_liked: liked,
+      likes_count: numberOrText(count),
+      message: liked ? 'Yorum beğenildi.' : 'Beğeni geri alındı.',
+    };
+  });
+}

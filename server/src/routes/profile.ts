@@ -1,0 +1,138 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { requireUser } from '../auth/guard';
+import type { LoginLimiter } from '../auth/loginLimiter';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import type { AppContext } from '../context';
+import { sniffImage } from '../domain/imageType';
+import {
+  avatarUrl,
+  findUserByUsername,
+  getUser,
+  MIN_PASSWORD_LENGTH,
+  USERNAME_PATTERN,
+} from '../domain/users';
+import { baseUrl } from '../http/baseUrl';
+import { badRequest, HttpError, notFound } from '../http/errors';
+import { fieldsOf, optionalText, pathId, requireText } from '../http/input';
+
+export const AVATAR_DIR = 'avatars';
+
+/** The signed-in user's own profile: names, password and picture; plus the public avatar lookup. */
+export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext, limiter: LoginLimiter): void {
+  const { db, config } = ctx;
+  const avatarDir = path.join(config.dataDir, AVATAR_DIR);
+
+  app.post('/wp-json/manga/v1/user/update-profile', (request) => {
+    const user = requireUser(request, ctx);
+    const fields = fieldsOf(request.body);
+    const displayName = (
+      optionalText(fields, 'displayName', 200) ?? optionalText(fields, 'display_name', 200)
+    )?.trim();
+    const username = optionalText(fields, 'username', 200)?.trim();
+    if (displayName === undefined && username === undefined)
+      throw badRequest('Güncellenecek bir alan gönderilmedi.');
+    if (displayName !== undefined && (displayName === '' || displayName.length > 60)) {
+      throw badRequest('Görünen isim 1 ile 60 karakter arasında olmalıdır.');
+    }
+    if (username !== undefined) {
+      if (!USERNAME_PATTERN.test(username)) {
+        throw badRequest(
+          'Kullanıcı adı 3-40 karakter olmalı; yalnızca harf, rakam, nokta, tire ve alt çizgi içerebilir.',
+        );
+      }
+      const owner = findUserByUsername(db, username);
+      if (owner && owner.id !== user.id)
+        throw new HttpError(409, 'existing_user_login', 'Bu kullanıcı adı zaten kullanılıyor.');
+    }
+    db.prepare(
+      'UPDATE users SET display_name = COALESCE(?, display_name), username = COALESCE(?, username) WHERE id = ?',
+    ).run(displayName ?? null, username ?? null, user.id);
+    const updated = getUser(db, user.id);
+    return {
+      success: true,
+      message: 'Profiliniz başarıyla güncellendi.',
+      user: {
+        id: user.id,
+        username: updated?.username,
+        displayName: updated?.display_name,
+        email: updated?.email,
+      },
+    };
+  });
+
+  app.post('/wp-json/manga/v1/user/change-password', async (request) => {
+    const user = requireUser(request, ctx);
+    const key = `password:${user.id}`;
+    if (limiter.retryAfterSeconds(key, ctx.now()) > 0) {
+      throw new HttpError(
+        429,
+        'too_many_attempts',
+        'Çok fazla hatalı deneme. Lütfen daha sonra tekrar deneyin.',
+      );
+    }
+    const fields = fieldsOf(request.body);
+    const current = requireText(fields, 'current_password', 'Mevcut şifre', 1000);
+    const next = requireText(fields, 'new_password', 'Yeni şifre', 1000);
+    if (next.length < MIN_PASSWORD_LENGTH)
+      throw badRequest('Yeni şifre en az 6 karakter olmalıdır.', 'weak_password');
+    if (!(await verifyPassword(current, user.password_hash))) {
+      limiter.recordFailure(key, ctx.now());
+      throw new HttpError(403, 'incorrect_password', 'Mevcut şifreniz hatalı.');
+    }
+    limiter.recordSuccess(key);
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(next), user.id);
+    return { success: true, message: 'Şifreniz başarıyla değiştirildi.' };
+  });
+
+  app.post('/wp-json/manga/v1/user/update-avatar', async (request) => {
+    const user = requireUser(request, ctx);
+    if (!request.isMultipart())
+      throw badRequest('Profil fotoğrafı çok parçalı form (multipart) olarak gönderilmelidir.');
+    const part = await request.file();
+    if (!part || part.fieldname !== 'profile_image')
+      throw badRequest('"profile_image" alanında bir dosya gönderilmedi.');
+    const bytes = await part.toBuffer().catch((error: { code?: string }) => {
+      if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
+        const megabytes = Math.round((config.avatarMaxBytes / 1024 / 1024) * 10) / 10;
+        throw new HttpError(
+          413,
+          'file_too_large',
+          `Dosya çok büyük. En fazla ${megabytes} MB yükleyebilirsiniz.`,
+        );
+      }
+      throw error;
+    });
+    const type = sniffImage(bytes);
+    if (!type)
+      throw new HttpError(
+        415,
+        'unsupported_file_type',
+        'Desteklenmeyen dosya türü. JPEG, PNG, GIF ya da WebP yükleyin.',
+      );
+    fs.mkdirSync(avatarDir, { recursive: true });
+    const file = `u${user.id}-${randomBytes(8).toString('hex')}.${type.ext}`;
+    fs.writeFileSync(path.join(avatarDir, file), bytes);
+    db.prepare('UPDATE users SET avatar_file = ? WHERE id = ?').run(file, user.id);
+    if (user.avatar_file)
+      fs.rm(path.join(avatarDir, path.basename(user.avatar_file)), { force: true }, () => undefined);
+    return {
+      success: true,
+      message: 'Profil fotoğrafınız güncellendi.',
+      avatar_url: avatarUrl({ avatar_file: file }, baseUrl(request, config)),
+    };
+  });
+
+  app.get('/wp-json/manga/v1/user/avatar/:userId', (request) => {
+    const user = getUser(db, pathId(request.params, 'userId'));
+    if (!user) throw notFound('Kullanıcı bulunamadı.', 'user_not_found');
+    const url = avatarUrl(user, baseUrl(request, config));
+    return url
+      ? { success: true, avatar_url: url }
+      : { success: false, avatar_url: null, message: 'Kullanıcının profil fotoğrafı yok.' };
+  });
+}
