@@ -3,7 +3,7 @@
  * e2e/journeys/*.e2e.ts with node's test runner in Debian's chromium.
  */
 import { spawn, spawnSync } from 'node:child_process';
-import type { ChildProcess } from 'node:child_process';
+import type { ChildProcess, SpawnOptions } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,10 +14,19 @@ import { serveStatic } from './harness/staticServer';
 
 const root = join(__dirname, '..');
 
+function exitCode(command: string, args: string[], options: SpawnOptions): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, options);
+    child.once('error', reject);
+    child.once('exit', (code) => resolve(code ?? 1));
+  });
+}
+
 async function main(): Promise<number> {
   const chromiumPath = findChromium();
   if (!chromiumPath) {
-    const message = 'Browser journeys skipped: no chromium on PATH (install Debian chromium or set CHROMIUM_PATH).';
+    const message =
+      'Browser journeys skipped: no chromium on PATH (install Debian chromium or set CHROMIUM_PATH).';
     console.log(message);
     return process.env.CI ? 1 : 0;
   }
@@ -29,7 +38,7 @@ async function main(): Promise<number> {
   const exportDir = join(root, 'dist', 'e2e-web');
 
   console.log(`Building the web export against ${serverUrl}`);
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', exportDir], {
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', exportDir], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: serverUrl },
@@ -39,25 +48,39 @@ async function main(): Promise<number> {
   const server: ChildProcess = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(serverPort), DATA_DIR: dataDir, CORS_ORIGINS: appUrl },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(serverPort),
+      DATA_DIR: dataDir,
+      CORS_ORIGINS: appUrl,
+      // Balances in the journeys must move only by what the journey does.
+      COIN_AUTO_APPROVE_SECONDS: 'off',
+    },
     detached: true,
   });
   const site = await serveStatic(exportDir, appPort);
   try {
-    await waitForHttp(`${serverUrl}/wp-json/manga/v1/kapaklar`, 60_000);
+    await waitForHttp(`${serverUrl}/wp-json/manga/v1/app-version`, 60_000);
     const journeys = readdirSync(join(__dirname, 'journeys'))
       .filter((file) => file.endsWith('.e2e.ts'))
       .map((file) => join(__dirname, 'journeys', file));
-    const run = spawnSync(
+    // Asynchronous on purpose: this process also serves the web export while the journeys run.
+    return await exitCode(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys],
       {
         cwd: root,
         stdio: 'inherit',
-        env: { ...process.env, E2E_CHROMIUM: chromiumPath, E2E_APP_URL: appUrl, E2E_SERVER_URL: serverUrl, E2E_DATA_DIR: dataDir },
+        env: {
+          ...process.env,
+          E2E_CHROMIUM: chromiumPath,
+          E2E_APP_URL: appUrl,
+          E2E_SERVER_URL: serverUrl,
+          E2E_DATA_DIR: dataDir,
+        },
       },
     );
-    return run.status ?? 1;
   } finally {
     site.close();
     if (server.pid) process.kill(-server.pid, 'SIGTERM');

@@ -24,7 +24,12 @@ export function env(name: string): string {
 export async function startJourney(name: string): Promise<Journey> {
   const browser = await chromium.launch({
     executablePath: env('E2E_CHROMIUM'),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
   });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'tr-TR' });
   const page = await context.newPage();
@@ -32,7 +37,7 @@ export async function startJourney(name: string): Promise<Journey> {
   const folder = join(ARTIFACTS, name);
   mkdirSync(folder, { recursive: true });
   let step = 0;
-  await page.goto(env('E2E_APP_URL'));
+  await page.goto(env('E2E_APP_URL'), { waitUntil: 'domcontentloaded' });
   return {
     browser,
     page,

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AdsHost } from '@/components/AdsHost';
 import { MessageBarHost } from '@/components/MessageBarHost';
 import { enableThemeTransition } from '@/platform/themeTransition';
 import { SharedStateRoot, useTheme } from '@/state/hooks';
@@ -33,6 +34,7 @@ function ThemedApp() {
           <StatusBar style={theme.isDarkMode ? 'light' : 'dark'} />
           <AppNavigator />
         </NavigationContainer>
+        <AdsHost />
         <MessageBarHost />
       </PaperProvider>
     </DarkModeObserver>

@@ -1,19 +1,418 @@
-/** Process-wide advertising state; the sign-in state's VIP refresh writes the two flags below. */
-const state = {
-  isVIP: false,
-  adsDisabled: false,
-};
+import { showMessage } from '@/components/messageBar';
+import { config } from '@/config';
+import { isJsonObject } from '@/lib/jsonReaders';
+import { adsSdk } from '@/platform/ads';
+import { adLayers } from '@/platform/ads/adLayers';
+import type { AdsLoadListener, AdsSdk, AdsShowListener } from '@/platform/ads/types';
+import { parseJson, send } from '@/platform/http';
+import { log } from '@/platform/log';
+import { prefs } from '@/platform/storage/prefs';
+import { AuthService } from '@/services/authService';
 
-export const UnityAdsService = {
-  /** VIP members see no ads: both flags follow the refreshed membership. */
-  setVipStatus(isVIP: boolean): void {
-    state.isVIP = isVIP;
-    state.adsDisabled = isVIP;
-  },
-  get isVIP(): boolean {
-    return state.isVIP;
-  },
-  get adsDisabled(): boolean {
-    return state.adsDisabled;
-  },
-};
+export const REWARDED_PLACEMENT = 'Rewarded_Android';
+export const INTERSTITIAL_PLACEMENT = 'Interstitial_Android';
+export const LAST_REWARD_DATE_KEY = 'last_reward_date';
+export const REWARDS_CLAIMED_TODAY_KEY = 'rewards_claimed_today';
+export const MAX_REWARDS_PER_DAY = 20;
+export const INTERSTITIAL_SAFETY_MS = 45_000;
+const AD_REWARD_PATH = '/wp-json/manga/v1/ads/unity-reward';
+const LOADING_DIALOG = 'rewarded-loading-dialog' as const;
+const INTERSTITIAL_OVERLAY = 'interstitial-overlay' as const;
+const MINUTE_MS = 60_000;
+
+/** The calling screen, as far as the service needs it: whether it is still shown. */
+export interface AdScreenContext {
+  isMounted(): boolean;
+}
+
+/** What the reward route answered, or the neutral result when it could not be asked. */
+export type AdRewardResult = unknown;
+
+export interface UnityAdsDependencies {
+  sdk: AdsSdk;
+  gameId: string;
+  now: () => Date;
+  /** Runs after the next frame has been drawn. */
+  afterNextFrame: (action: () => void) => void;
+}
+
+/** The local calendar date as 2025-03-07. */
+export function localDateText(date: Date): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+function readRewardSuccess(result: AdRewardResult): boolean {
+  const success = isJsonObject(result) ? result.success : undefined;
+  if (typeof success !== 'boolean') throw new TypeError('Reward answer has no boolean "success"');
+  return success;
+}
+
+function readRewardMessage(result: AdRewardResult): string | null {
+  const message = isJsonObject(result) ? result.message : undefined;
+  return typeof message === 'string' && message !== '' ? message : null;
+}
+
+function readNewBalance(result: AdRewardResult): number {
+  const balance = isJsonObject(result) ? result.new_balance : undefined;
+  return typeof balance === 'number' && Number.isSafeInteger(balance) ? balance : 0;
+}
+
+function showError(context: AdScreenContext, text: string): void {
+  if (context.isMounted()) showMessage(text, { kind: 'error' });
+}
+
+/**
+ * Rewarded and interstitial videos. One process-wide instance (`UnityAdsService`); VIP members see
+ * no ads, and `isShowingAd` keeps the two kinds of video from overlapping.
+ */
+export function createUnityAdsService({ sdk, gameId, now, afterNextFrame }: UnityAdsDependencies) {
+  let isInitialized = false;
+  let isVIP = false;
+  let adsDisabled = false;
+  let isShowingAd = false;
+  let lastInterstitialTime: Date | null = null;
+  let safetyTimer: ReturnType<typeof setTimeout> | null = null;
+
+  const loadLogger = (label: string): AdsLoadListener => ({
+    onComplete: (placementId) => log(`${label} ad loaded: `, placementId),
+    onFailed: (_placementId, error, message) => log(`${label} ad load failed: `, error, ' - ', message),
+  });
+
+  async function initialize(isVIPUser: boolean): Promise<void> {
+    if (isInitialized) return;
+    isVIP = isVIPUser;
+    if (isVIPUser) {
+      adsDisabled = true;
+      return;
+    }
+    try {
+      await sdk.initialize(
+        { gameId, testMode: false },
+        {
+          onComplete: () => {
+            log('Unity Ads initialization complete.');
+            isInitialized = true;
+            void loadPlacement(INTERSTITIAL_PLACEMENT, loadLogger('Interstitial'));
+            void loadPlacement(REWARDED_PLACEMENT, loadLogger('Rewarded'));
+          },
+          onFailed: (error, message) => {
+            log('Unity Ads initialization failed: ', error, ' - ', message);
+            adsDisabled = true;
+          },
+        },
+      );
+    } catch (error) {
+      log('Error initializing Unity Ads: ', error);
+      adsDisabled = true;
+    }
+  }
+
+  async function loadPlacement(placementId: string, listener: AdsLoadListener): Promise<void> {
+    try {
+      await sdk.load(placementId, listener);
+    } catch (error) {
+      log('Error loading ad: ', error);
+    }
+  }
+
+  function setVipStatus(isVIPUser: boolean): void {
+    isVIP = isVIPUser;
+    adsDisabled = isVIPUser;
+  }
+
+  async function hasAvailableRewards(): Promise<boolean> {
+    if (isVIP || adsDisabled) return false;
+    try {
+      const lastDate = (await prefs.getString(LAST_REWARD_DATE_KEY)) ?? '';
+      const today = localDateText(now());
+      if (lastDate === today) {
+        const claimed = (await prefs.getInt(REWARDS_CLAIMED_TODAY_KEY)) ?? 0;
+        return claimed < MAX_REWARDS_PER_DAY;
+      }
+      await prefs.setString(LAST_REWARD_DATE_KEY, today);
+      await prefs.setInt(REWARDS_CLAIMED_TODAY_KEY, 0);
+      return true;
+    } catch (error) {
+      log('Error checking reward availability: ', error);
+      return false;
+    }
+  }
+
+  async function updateRewardsCount(): Promise<void> {
+    try {
+      const today = localDateText(now());
+      if ((await prefs.getString(LAST_REWARD_DATE_KEY)) === today) {
+        const claimed = (await prefs.getInt(REWARDS_CLAIMED_TODAY_KEY)) ?? 0;
+        await prefs.setInt(REWARDS_CLAIMED_TODAY_KEY, claimed + 1);
+      } else {
+        await prefs.setString(LAST_REWARD_DATE_KEY, today);
+        await prefs.setInt(REWARDS_CLAIMED_TODAY_KEY, 1);
+      }
+    } catch (error) {
+      log('Error updating rewards count: ', error);
+    }
+  }
+
+  /** Asks the server to credit a watched video; the server identifies the user and decides the amount. */
+  async function sendAdReward(): Promise<AdRewardResult> {
+    try {
+      const token = await AuthService.getToken();
+      if (!token) return { success: false, message: 'Ödül almak için giriş yapmalısınız.' };
+      const response = await send({
+        method: 'POST',
+        path: AD_REWARD_PATH,
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      });
+      // A refusal (429, e.g. the daily limit) carries the server's own explanation.
+      if (response.status === 200 || response.status === 429) return parseJson(response);
+      log('Ad reward failed: ', response.status, ' - ', response.text);
+      return { success: false, message: 'Ödül alınamadı.' };
+    } catch (error) {
+      log('Error sending ad reward: ', error);
+      return { success: false, message: 'Ödül alınamadı. Lütfen internet bağlantınızı kontrol ediniz.' };
+    }
+  }
+
+  /**
+   * The dialog is the service's own layer over the whole application, so it is closed even when the
+   * calling screen is gone: left open it would cover every other screen.
+   */
+  function closeLoadingDialog(closingErrorPrefix: string): void {
+    try {
+      adLayers.remove(LOADING_DIALOG);
+    } catch (error) {
+      log(closingErrorPrefix, error);
+    }
+  }
+
+  function preloadRewarded(): void {
+    void sdk
+      .load(REWARDED_PLACEMENT, {
+        onComplete: (placementId) => log('Rewarded ad preloaded: ', placementId),
+        onFailed: (_placementId, error, message) =>
+          log('Rewarded ad preload failed: ', error, ' - ', message),
+      })
+      .catch((error: unknown) => log('Error preloading rewarded ad: ', error));
+  }
+
+  function endRewardedFlow(context: AdScreenContext): void {
+    if (context.isMounted()) {
+      afterNextFrame(() => {
+        isShowingAd = false;
+      });
+    } else {
+      isShowingAd = false;
+    }
+    preloadRewarded();
+  }
+
+  async function creditReward(
+    context: AdScreenContext,
+    onRewardEarned: (newBalance: number) => void,
+  ): Promise<void> {
+    try {
+      const result = await sendAdReward();
+      if (readRewardSuccess(result)) {
+        await updateRewardsCount();
+        if (context.isMounted()) {
+          showMessage(readRewardMessage(result) ?? '5 coin kazandınız!', { kind: 'success' });
+        }
+        onRewardEarned(readNewBalance(result));
+      } else {
+        showError(context, readRewardMessage(result) ?? 'Ödül alınamadı.');
+      }
+    } catch (error) {
+      log('Error processing reward: ', error);
+      showError(context, 'Ödül işlenirken bir hata oluştu.');
+    }
+    endRewardedFlow(context);
+  }
+
+  function rewardedShowListener(
+    context: AdScreenContext,
+    onRewardEarned: (newBalance: number) => void,
+  ): AdsShowListener {
+    const endWithError = (text: string) => {
+      isShowingAd = false;
+      showError(context, text);
+    };
+    return {
+      onStart: () => log('Rewarded ad started'),
+      onFailed: (_placementId, error, message) => {
+        log('Rewarded ad failed: ', error, ' - ', message);
+        closeLoadingDialog('Dialog kapatma hatası (onFailed): ');
+        endWithError('Reklam gösterilirken bir sorun oluştu.');
+      },
+      onSkipped: () => {
+        log('Rewarded ad skipped');
+        closeLoadingDialog('Dialog kapatma hatası (skipped): ');
+        endWithError('Ödül kazanmak için reklamı sonuna kadar izlemelisiniz.');
+      },
+      onComplete: () => {
+        log('Rewarded ad completed');
+        closeLoadingDialog('Dialog kapatma hatası (onComplete): ');
+        void creditReward(context, onRewardEarned);
+      },
+    };
+  }
+
+  async function showRewardedAd(
+    context: AdScreenContext,
+    onRewardEarned: (newBalance: number) => void,
+  ): Promise<boolean> {
+    if ((adsDisabled && !isVIP) || isShowingAd) return false;
+    isShowingAd = true;
+    if (!context.isMounted()) {
+      isShowingAd = false;
+      return false;
+    }
+    const showListener = rewardedShowListener(context, onRewardEarned);
+    try {
+      adLayers.show(LOADING_DIALOG);
+      await sdk.load(REWARDED_PLACEMENT, {
+        onFailed: (_placementId, error, message) => {
+          log('Rewarded ad load failed: ', error, ' - ', message);
+          closeLoadingDialog('Dialog kapatma hatası (load failed): ');
+          isShowingAd = false;
+          showError(context, 'Reklam yüklenemedi. Lütfen daha sonra tekrar deneyin.');
+        },
+        onComplete: (placementId) => {
+          closeLoadingDialog('Dialog kapatma hatası: ');
+          // A refused show call ends the flow like a failed show, so the service never stays busy.
+          sdk.show(placementId, {}, showListener).catch((error: unknown) => {
+            showListener.onFailed(placementId, 'SHOW_CALL_FAILED', String(error));
+          });
+        },
+      });
+      return true;
+    } catch (error) {
+      log('Error showing rewarded ad: ', error);
+      closeLoadingDialog('Dialog kapatma hatası: ');
+      isShowingAd = false;
+      showError(context, 'Reklam sistemi ile ilgili bir sorun oluştu.');
+      return false;
+    }
+  }
+
+  function removeOverlay(): void {
+    adLayers.remove(INTERSTITIAL_OVERLAY);
+  }
+
+  function stopSafetyTimer(): void {
+    if (safetyTimer !== null) clearTimeout(safetyTimer);
+    safetyTimer = null;
+  }
+
+  function endInterstitialFlow(): void {
+    removeOverlay();
+    isShowingAd = false;
+    // A finished flow's timer must not end a later flow that started within its 45 seconds.
+    stopSafetyTimer();
+  }
+
+  function preloadInterstitial(): void {
+    if (isVIP || adsDisabled) return;
+    void sdk
+      .load(INTERSTITIAL_PLACEMENT, {
+        onComplete: (placementId) => log('Interstitial ad preloaded: ', placementId),
+        onFailed: (_placementId, error, message) =>
+          log('Interstitial ad preload failed: ', error, ' - ', message),
+      })
+      .catch((error: unknown) => log('Error preloading interstitial ad: ', error));
+  }
+
+  function interstitialShowListener(context: AdScreenContext, startedAt: Date): AdsShowListener {
+    const shownToTheEnd = () => {
+      endInterstitialFlow();
+      lastInterstitialTime = startedAt;
+      preloadInterstitial();
+    };
+    return {
+      onStart: () => {
+        log('Interstitial ad started');
+        if (context.isMounted()) adLayers.show(INTERSTITIAL_OVERLAY);
+      },
+      onComplete: () => {
+        log('Interstitial ad completed');
+        shownToTheEnd();
+      },
+      onSkipped: () => {
+        log('Interstitial ad skipped');
+        shownToTheEnd();
+      },
+      onFailed: (_placementId, error, message) => {
+        log('Interstitial ad failed: ', error, ' - ', message);
+        endInterstitialFlow();
+      },
+    };
+  }
+
+  async function showInterstitialAd(context: AdScreenContext): Promise<boolean> {
+    if (isVIP || adsDisabled || isShowingAd) return false;
+    const startedAt = now();
+    if (lastInterstitialTime !== null) {
+      const wholeMinutes = Math.floor((startedAt.getTime() - lastInterstitialTime.getTime()) / MINUTE_MS);
+      if (wholeMinutes <= 1) return false;
+    }
+    const showListener = interstitialShowListener(context, startedAt);
+    try {
+      isShowingAd = true;
+      await sdk.load(INTERSTITIAL_PLACEMENT, {
+        onFailed: (_placementId, error, message) => {
+          log('Interstitial ad load failed: ', error, ' - ', message);
+          isShowingAd = false;
+          stopSafetyTimer();
+        },
+        onComplete: (placementId) => {
+          sdk.show(placementId, {}, showListener).catch((error: unknown) => {
+            showListener.onFailed(placementId, 'SHOW_CALL_FAILED', String(error));
+          });
+        },
+      });
+      stopSafetyTimer();
+      safetyTimer = setTimeout(() => {
+        safetyTimer = null;
+        if (!adLayers.isShown(INTERSTITIAL_OVERLAY)) return;
+        removeOverlay();
+        isShowingAd = false;
+      }, INTERSTITIAL_SAFETY_MS);
+      return true;
+    } catch (error) {
+      log('Error showing interstitial ad: ', error);
+      endInterstitialFlow();
+      return false;
+    }
+  }
+
+  return {
+    initialize,
+    setVipStatus,
+    hasAvailableRewards,
+    updateRewardsCount,
+    showRewardedAd,
+    showInterstitialAd,
+    get isInitialized(): boolean {
+      return isInitialized;
+    },
+    get isVIP(): boolean {
+      return isVIP;
+    },
+    get adsDisabled(): boolean {
+      return adsDisabled;
+    },
+    get isShowingAd(): boolean {
+      return isShowingAd;
+    },
+  };
+}
+
+export type UnityAdsServiceApi = ReturnType<typeof createUnityAdsService>;
+
+/** The process-wide advertising service. */
+export const UnityAdsService: UnityAdsServiceApi = createUnityAdsService({
+  sdk: adsSdk,
+  gameId: config.unityGameId,
+  now: () => new Date(),
+  afterNextFrame: (action) => requestAnimationFrame(() => action()),
+});

@@ -1,0 +1,354 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
+
+import { messageBar } from '@/components/messageBar';
+import { adLayers } from '@/platform/ads/adLayers';
+import { DevAdsSdk } from '@/platform/ads/DevAdsSdk';
+import { setLogSink } from '@/platform/log';
+import { prefs } from '@/platform/storage/prefs';
+import { secureStore } from '@/platform/storage/secureStore';
+import { setupScriptedServer } from '@/test/scriptedServer';
+
+import {
+  INTERSTITIAL_PLACEMENT,
+  INTERSTITIAL_SAFETY_MS,
+  LAST_REWARD_DATE_KEY,
+  REWARDED_PLACEMENT,
+  REWARDS_CLAIMED_TODAY_KEY,
+  createUnityAdsService,
+} from './unityAdsService';
+
+const server = setupScriptedServer();
+const REWARD_PATH = '/wp-json/manga/v1/ads/unity-reward';
+
+let logLines: string[] = [];
+const sdks: DevAdsSdk[] = [];
+let clock = new Date(2025, 2, 7, 10, 0, 0);
+
+function setUp(behaviour: ConstructorParameters<typeof DevAdsSdk>[0] = {}) {
+  const sdk = new DevAdsSdk({ loadDelayMs: 0, videoSeconds: 300, ...behaviour });
+  sdks.push(sdk);
+  const service = createUnityAdsService({
+    sdk,
+    gameId: '1234567',
+    now: () => clock,
+    afterNextFrame: (action) => setTimeout(action, 0),
+  });
+  return { sdk, service };
+}
+
+async function initialised(behaviour: ConstructorParameters<typeof DevAdsSdk>[0] = {}) {
+  const setup = setUp(behaviour);
+  await setup.service.initialize(false);
+  await waitFor(() => expect(setup.service.isInitialized).toBe(true));
+  return setup;
+}
+
+const shown = { isMounted: () => true };
+const currentMessage = () =>
+  messageBar.current && { text: messageBar.current.text, kind: messageBar.current.kind };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await secureStore.remove('jwt_token');
+  clock = new Date(2025, 2, 7, 10, 0, 0);
+  logLines = [];
+  setLogSink((line) => logLines.push(line));
+  const message = messageBar.current;
+  if (message) messageBar.hide(message.id);
+  for (const layer of adLayers.shown) adLayers.remove(layer);
+});
+
+afterEach(() => {
+  for (const sdk of sdks.splice(0)) sdk.dispose();
+  jest.useRealTimers();
+  setLogSink(() => {});
+});
+
+describe('initialisation', () => {
+  it('starts the SDK and loads both placements, interstitial first', async () => {
+    const { service } = await initialised();
+    await waitFor(() => expect(logLines).toContain(`Rewarded ad loaded: ${REWARDED_PLACEMENT}`));
+    expect(logLines).toEqual([
+      'Unity Ads initialization complete.',
+      `Interstitial ad loaded: ${INTERSTITIAL_PLACEMENT}`,
+      `Rewarded ad loaded: ${REWARDED_PLACEMENT}`,
+    ]);
+    expect(service.adsDisabled).toBe(false);
+  });
+
+  it('turns ads off when the SDK reports a failed initialisation', async () => {
+    const { service } = setUp({ initialize: 'fail' });
+    await service.initialize(false);
+    await waitFor(() => expect(service.adsDisabled).toBe(true));
+    expect(logLines).toEqual([
+      'Unity Ads initialization failed: INTERNAL_ERROR - Simulated initialisation failure',
+    ]);
+    expect(service.isInitialized).toBe(false);
+  });
+
+  it('never starts the SDK for a VIP member, who gets neither rewards nor interstitials', async () => {
+    const { sdk, service } = setUp();
+    const start = jest.spyOn(sdk, 'initialize');
+    await service.initialize(true);
+    expect(start).not.toHaveBeenCalled();
+    expect(service.adsDisabled).toBe(true);
+    await expect(service.hasAvailableRewards()).resolves.toBe(false);
+    await expect(service.showInterstitialAd(shown)).resolves.toBe(false);
+  });
+
+  it('brings ads back when the VIP refresh reports a former member', async () => {
+    const { service } = setUp();
+    await service.initialize(true);
+    service.setVipStatus(false);
+    await expect(service.hasAvailableRewards()).resolves.toBe(true);
+  });
+});
+
+describe('daily reward counter', () => {
+  it('starts a new day when no reward date is stored', async () => {
+    const { service } = setUp();
+    await expect(service.hasAvailableRewards()).resolves.toBe(true);
+    expect(await prefs.getString(LAST_REWARD_DATE_KEY)).toBe('2025-03-07');
+    expect(await prefs.getInt(REWARDS_CLAIMED_TODAY_KEY)).toBe(0);
+  });
+
+  it('offers 20 rewards a day, not 21, and resets on the next local date', async () => {
+    const { service } = setUp();
+    await prefs.setString(LAST_REWARD_DATE_KEY, '2025-03-07');
+    await prefs.setInt(REWARDS_CLAIMED_TODAY_KEY, 19);
+    await expect(service.hasAvailableRewards()).resolves.toBe(true);
+    await service.updateRewardsCount();
+    expect(await prefs.getInt(REWARDS_CLAIMED_TODAY_KEY)).toBe(20);
+    await expect(service.hasAvailableRewards()).resolves.toBe(false);
+
+    clock = new Date(2025, 2, 8, 0, 0, 1);
+    await expect(service.hasAvailableRewards()).resolves.toBe(true);
+    expect(await prefs.getString(LAST_REWARD_DATE_KEY)).toBe('2025-03-08');
+    expect(await prefs.getInt(REWARDS_CLAIMED_TODAY_KEY)).toBe(0);
+  });
+
+  it('counts the first reward of a new day as 1', async () => {
+    const { service } = setUp();
+    await prefs.setString(LAST_REWARD_DATE_KEY, '2025-03-06');
+    await prefs.setInt(REWARDS_CLAIMED_TODAY_KEY, 20);
+    await service.updateRewardsCount();
+    expect(await prefs.getString(LAST_REWARD_DATE_KEY)).toBe('2025-03-07');
+    expect(await prefs.getInt(REWARDS_CLAIMED_TODAY_KEY)).toBe(1);
+  });
+});
+
+describe('rewarded flow', () => {
+  async function watch(action: 'finish' | 'skip' | 'fail', context = shown) {
+    const setup = await initialised();
+    const onRewardEarned = jest.fn();
+    await expect(setup.service.showRewardedAd(context, onRewardEarned)).resolves.toBe(true);
+    expect(adLayers.isShown('rewarded-loading-dialog')).toBe(true);
+    await waitFor(() => expect(setup.sdk.playing).not.toBeNull());
+    expect(adLayers.isShown('rewarded-loading-dialog')).toBe(false);
+    setup.sdk[action]();
+    return { ...setup, onRewardEarned };
+  }
+
+  it('credits a watched video: default message, balance 0, one more reward counted', async () => {
+    await secureStore.set('jwt_token', 'tok-1');
+    server.on('POST', REWARD_PATH, { json: { success: true } });
+    const { service, onRewardEarned } = await watch('finish');
+    await waitFor(() => expect(onRewardEarned).toHaveBeenCalledWith(0));
+    expect(currentMessage()).toEqual({ text: '5 coin kazandınız!', kind: 'success' });
+    expect(await prefs.getInt(REWARDS_CLAIMED_TODAY_KEY)).toBe(1);
+    const [request] = server.requestsTo(REWARD_PATH);
+    expect(request.headers.authorization).toBe('Bearer tok-1');
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.text).toBe('');
+    await waitFor(() => expect(service.isShowingAd).toBe(false));
+    expect(logLines).toContain('Rewarded ad completed');
+  });
+
+  it("passes the server's message and new balance on", async () => {
+    await secureStore.set('jwt_token', 'tok-1');
+    server.on('POST', REWARD_PATH, { json: { success: true, message: '10 coin eklendi', new_balance: 42 } });
+    const { onRewardEarned } = await watch('finish');
+    await waitFor(() => expect(onRewardEarned).toHaveBeenCalledWith(42));
+    expect(currentMessage()).toEqual({ text: '10 coin eklendi', kind: 'success' });
+  });
+
+  it.each<[string, Parameters<typeof server.on>[2] | null, string]>([
+    [
+      'a 429 refusal shows the server message',
+      { status: 429, json: { success: false, message: 'Günlük limit doldu' } },
+      'Günlük limit doldu',
+    ],
+    ['another status', { status: 500, body: 'oops' }, 'Ödül alınamadı.'],
+    ['a dropped connection', { drop: true }, 'Ödül alınamadı. Lütfen internet bağlantınızı kontrol ediniz.'],
+    ['an answer without a boolean success', { json: { success: 'yes' } }, 'Ödül işlenirken bir hata oluştu.'],
+    ['no stored token (no request)', null, 'Ödül almak için giriş yapmalısınız.'],
+  ])('does not count a reward on %s', async (_case, reply, text) => {
+    if (reply) {
+      await secureStore.set('jwt_token', 'tok-1');
+      server.on('POST', REWARD_PATH, reply);
+    }
+    const { onRewardEarned, service } = await watch('finish');
+    await waitFor(() => expect(currentMessage()).toEqual({ text, kind: 'error' }));
+    expect(onRewardEarned).not.toHaveBeenCalled();
+    expect(await prefs.getInt(REWARDS_CLAIMED_TODAY_KEY)).toBeNull();
+    await waitFor(() => expect(service.isShowingAd).toBe(false));
+    if (!reply) expect(server.requests).toHaveLength(0);
+  });
+
+  it('asks no reward for a skipped video and lets a new flow start at once', async () => {
+    const { service } = await watch('skip');
+    expect(currentMessage()).toEqual({
+      text: 'Ödül kazanmak için reklamı sonuna kadar izlemelisiniz.',
+      kind: 'error',
+    });
+    expect(server.requests).toHaveLength(0);
+    expect(service.isShowingAd).toBe(false);
+    await expect(service.showRewardedAd(shown, jest.fn())).resolves.toBe(true);
+  });
+
+  it('reports a failed show', async () => {
+    const { service } = await watch('fail');
+    expect(currentMessage()).toEqual({ text: 'Reklam gösterilirken bir sorun oluştu.', kind: 'error' });
+    expect(logLines).toContain('Rewarded ad failed: VIDEO_PLAYER_ERROR - Simulated playback failure');
+    expect(service.isShowingAd).toBe(false);
+  });
+
+  it('reports a failed load and closes the loading dialog', async () => {
+    const { sdk, service } = await initialised();
+    sdk.configure({ load: 'fail' });
+    await expect(service.showRewardedAd(shown, jest.fn())).resolves.toBe(true);
+    await waitFor(() =>
+      expect(currentMessage()).toEqual({
+        text: 'Reklam yüklenemedi. Lütfen daha sonra tekrar deneyin.',
+        kind: 'error',
+      }),
+    );
+    expect(adLayers.shown).toEqual([]);
+    expect(service.isShowingAd).toBe(false);
+    expect(logLines).toContain('Rewarded ad load failed: NO_FILL - Simulated load failure');
+  });
+
+  it('refuses when the load call throws, with the system message', async () => {
+    const { sdk, service } = await initialised();
+    jest.spyOn(sdk, 'load').mockRejectedValueOnce(new Error('bridge down'));
+    await expect(service.showRewardedAd(shown, jest.fn())).resolves.toBe(false);
+    expect(currentMessage()).toEqual({ text: 'Reklam sistemi ile ilgili bir sorun oluştu.', kind: 'error' });
+    expect(adLayers.shown).toEqual([]);
+    expect(service.isShowingAd).toBe(false);
+  });
+
+  it('refuses a second flow while one runs, and any flow for a screen that is gone', async () => {
+    const { service } = await initialised();
+    await expect(service.showRewardedAd({ isMounted: () => false }, jest.fn())).resolves.toBe(false);
+    expect(service.isShowingAd).toBe(false);
+    await expect(service.showRewardedAd(shown, jest.fn())).resolves.toBe(true);
+    await expect(service.showRewardedAd(shown, jest.fn())).resolves.toBe(false);
+    await expect(service.showInterstitialAd(shown)).resolves.toBe(false);
+  });
+
+  it('shows nothing to a screen closed while the dialog was up', async () => {
+    let mounted = true;
+    const { sdk, service } = await initialised({ loadDelayMs: 50 });
+    sdk.configure({ load: 'fail' });
+    await service.showRewardedAd({ isMounted: () => mounted }, jest.fn());
+    mounted = false;
+    await waitFor(() => expect(service.isShowingAd).toBe(false));
+    expect(currentMessage()).toBeNull();
+    expect(adLayers.shown).toEqual([]);
+  });
+});
+
+describe('interstitial flow', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  async function initialisedWithFakeTimers() {
+    const setup = setUp();
+    await setup.service.initialize(false);
+    await jest.runOnlyPendingTimersAsync();
+    expect(setup.service.isInitialized).toBe(true);
+    return setup;
+  }
+
+  /** Starts an interstitial and lets the SDK put it on screen. */
+  async function start(setup: ReturnType<typeof setUp>) {
+    const started = await setup.service.showInterstitialAd(shown);
+    if (started) await jest.advanceTimersByTimeAsync(1);
+    return started;
+  }
+
+  it('puts the overlay up while the video plays and takes it down at the end', async () => {
+    const setup = await initialisedWithFakeTimers();
+    expect(await start(setup)).toBe(true);
+    expect(adLayers.isShown('interstitial-overlay')).toBe(true);
+    setup.sdk.finish();
+    expect(adLayers.isShown('interstitial-overlay')).toBe(false);
+    expect(setup.service.isShowingAd).toBe(false);
+  });
+
+  it.each([
+    ['completed', 'finish'],
+    ['skipped', 'skip'],
+  ] as const)('spaces interstitials two minutes apart after a %s one', async (_case, end) => {
+    const setup = await initialisedWithFakeTimers();
+    expect(await start(setup)).toBe(true);
+    setup.sdk[end]();
+    await jest.advanceTimersByTimeAsync(1);
+
+    clock = new Date(clock.getTime() + 90_000);
+    expect(await start(setup)).toBe(false);
+    clock = new Date(clock.getTime() + 29_000);
+    expect(await start(setup)).toBe(false);
+    clock = new Date(clock.getTime() + 1_000);
+    expect(await start(setup)).toBe(true);
+  });
+
+  it('does not start the pause when the show fails', async () => {
+    const setup = await initialisedWithFakeTimers();
+    expect(await start(setup)).toBe(true);
+    setup.sdk.fail();
+    expect(adLayers.isShown('interstitial-overlay')).toBe(false);
+    expect(logLines).toContain('Interstitial ad failed: VIDEO_PLAYER_ERROR - Simulated playback failure');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await start(setup)).toBe(true);
+  });
+
+  it('frees the service 45 seconds after the start when the video never ends', async () => {
+    const setup = await initialisedWithFakeTimers();
+    expect(await start(setup)).toBe(true);
+    await jest.advanceTimersByTimeAsync(INTERSTITIAL_SAFETY_MS - 10);
+    expect(adLayers.isShown('interstitial-overlay')).toBe(true);
+    expect(setup.service.isShowingAd).toBe(true);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(adLayers.isShown('interstitial-overlay')).toBe(false);
+    expect(setup.service.isShowingAd).toBe(false);
+  });
+
+  it("does not let a failed flow's timer end the next flow", async () => {
+    const setup = await initialisedWithFakeTimers();
+    expect(await start(setup)).toBe(true);
+    await jest.advanceTimersByTimeAsync(10_000);
+    setup.sdk.fail();
+    expect(await start(setup)).toBe(true);
+    await jest.advanceTimersByTimeAsync(40_000);
+    expect(adLayers.isShown('interstitial-overlay')).toBe(true);
+    expect(setup.service.isShowingAd).toBe(true);
+  });
+
+  it('places no overlay over a screen that is gone', async () => {
+    const setup = await initialisedWithFakeTimers();
+    await expect(setup.service.showInterstitialAd({ isMounted: () => false })).resolves.toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(setup.sdk.playing).not.toBeNull();
+    expect(adLayers.isShown('interstitial-overlay')).toBe(false);
+  });
+
+  it('ends silently when the placement does not load', async () => {
+    const setup = await initialisedWithFakeTimers();
+    setup.sdk.configure({ load: 'fail' });
+    expect(await start(setup)).toBe(true);
+    expect(setup.service.isShowingAd).toBe(false);
+    expect(messageBar.current).toBeNull();
+    expect(logLines).toContain('Interstitial ad load failed: NO_FILL - Simulated load failure');
+  });
+});
