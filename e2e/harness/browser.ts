@@ -21,7 +21,10 @@ export function env(name: string): string {
 }
 
 /** A fresh browser (empty profile, phone-sized window) on the app's start page. */
-export async function startJourney(name: string): Promise<Journey> {
+export async function startJourney(
+  name: string,
+  beforeLoad?: (page: Page) => Promise<unknown>,
+): Promise<Journey> {
   const browser = await chromium.launch({
     executablePath: env('E2E_CHROMIUM'),
     args: [
@@ -37,6 +40,7 @@ export async function startJourney(name: string): Promise<Journey> {
   const folder = join(ARTIFACTS, name);
   mkdirSync(folder, { recursive: true });
   let step = 0;
+  await beforeLoad?.(page);
   await page.goto(env('E2E_APP_URL'), { waitUntil: 'domcontentloaded' });
   return {
     browser,
