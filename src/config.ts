@@ -27,5 +27,3 @@ export const config = {
   developerCredit: setting(process.env.EXPO_PUBLIC_DEVELOPER_CREDIT, 'Kovaleth Geliştirici Ekibi'),
   copyrightLine: setting(process.env.EXPO_PUBLIC_COPYRIGHT_LINE, '© 2026 Kovaleth. Tüm hakları saklıdır.'),
 } as const;
-
-export type AppConfig = typeof config;

@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,12 +8,12 @@ import { MessageBarHost } from '@/components/MessageBarHost';
 import { enableThemeTransition } from '@/platform/themeTransition';
 import { SharedStateRoot, useTheme } from '@/state/hooks';
 import type { SharedState } from '@/state/SharedState';
-import { toNavigationTheme, toPaperTheme } from '@/theme/paperTheme';
+import { useLibraryThemes } from '@/theme/useLibraryThemes';
 
 import { AppNavigator } from './AppNavigator';
+import { APP_TITLE } from './appTitle';
 import { DarkModeObserver } from './DarkModeObserver';
 
-export const APP_TITLE = 'Kovaleth';
 const THEME_CHANGE_MS = 200;
 
 enableThemeTransition(THEME_CHANGE_MS);
@@ -22,11 +21,7 @@ enableThemeTransition(THEME_CHANGE_MS);
 /** The application view; rebuilt on every theme notification. */
 function ThemedApp() {
   const theme = useTheme();
-  const version = theme.version;
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the theme object is stable; its version moves
-  const paperTheme = useMemo(() => toPaperTheme(theme), [theme, version]);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme, version]);
+  const { paperTheme, navigationTheme } = useLibraryThemes();
   return (
     <DarkModeObserver>
       <PaperProvider theme={paperTheme}>

@@ -1,16 +1,26 @@
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 import { Image } from 'react-native';
 
+import { APP_TITLE } from '@/app/appTitle';
+
 const APP_ICON: ImageSourcePropType = require('../../assets/icon.png');
 
-/** The application icon image, square. */
-export function AppLogo({ size, style }: { size: number; style?: StyleProp<ImageStyle> }) {
+/** The application icon image: square, or clipped to a circle with `round`. */
+export function AppLogo({
+  size,
+  round = false,
+  style,
+}: {
+  size: number;
+  round?: boolean;
+  style?: StyleProp<ImageStyle>;
+}) {
   return (
     <Image
       source={APP_ICON}
-      style={[{ width: size, height: size }, style]}
+      style={[{ width: size, height: size }, round && { borderRadius: size / 2, overflow: 'hidden' }, style]}
       resizeMode="contain"
-      accessibilityLabel="Kovaleth"
+      accessibilityLabel={APP_TITLE}
       testID="app-logo"
     />
   );

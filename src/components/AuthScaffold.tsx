@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { AppLogo } from '@/components/AppLogo';
 import { useEntranceAnimation } from '@/lib/useEntranceAnimation';
 import { useTheme } from '@/state/hooks';
 
@@ -15,9 +16,17 @@ export interface AuthTitleBar {
 /**
  * The frame of the sign-in, registration and reset screens: a vertical gradient in the theme's
  * background colours with two faint circles, an optional transparent title bar the body runs
- * behind, and a centred scrollable column that fades in.
+ * behind, and a centred scrollable column that fades in, headed by the round application icon.
  */
-export function AuthScaffold({ titleBar, children }: { titleBar?: AuthTitleBar; children: ReactNode }) {
+export function AuthScaffold({
+  titleBar,
+  logoSize,
+  children,
+}: {
+  titleBar?: AuthTitleBar;
+  logoSize: number;
+  children: ReactNode;
+}) {
   const theme = useTheme();
   const opacity = useEntranceAnimation();
   return (
@@ -29,7 +38,10 @@ export function AuthScaffold({ titleBar, children }: { titleBar?: AuthTitleBar; 
       <View style={[styles.circle, styles.circleTop, { backgroundColor: theme.getPrimary() }]} />
       <View style={[styles.circle, styles.circleBottom, { backgroundColor: theme.getSecondary() }]} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Animated.View style={[styles.column, { opacity }]}>{children}</Animated.View>
+        <Animated.View style={[styles.column, { opacity }]}>
+          <AppLogo size={logoSize} round style={styles.logo} />
+          {children}
+        </Animated.View>
       </ScrollView>
       {titleBar ? (
         <Appbar.Header style={styles.titleBar} elevated={false}>
@@ -54,5 +66,6 @@ const styles = StyleSheet.create({
     paddingBottom: 32,
   },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center', alignItems: 'stretch' },
+  logo: { alignSelf: 'center' },
   titleBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },
 });

@@ -1,12 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { exitApp } from '@/platform/exitApp';
 import { prefs } from '@/platform/storage/prefs';
-import { secureStore } from '@/platform/storage/secureStore';
 import { ADBLOCK_BYPASS_KEY } from '@/services/adBlockerService';
 import { probeText, renderWithProviders } from '@/test/renderWithProviders';
 import { setupScriptedServer } from '@/test/scriptedServer';
+import { clearStoredData, storeSignIn } from '@/test/storedSignIn';
 
 import { AdBlockBlockerScreen } from './AdBlockBlockerScreen';
 
@@ -21,10 +20,7 @@ function renderBlocker() {
   });
 }
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await secureStore.remove('jwt_token');
-});
+beforeEach(clearStoredData);
 
 describe('AdBlockBlockerScreen', () => {
   it('explains the block and how to lift it', async () => {
@@ -59,22 +55,7 @@ describe('AdBlockBlockerScreen', () => {
       probeText('MainNavigationScreen', { initialIndex: 0 }),
     ],
   ])('sets the bypass flag from the hidden area and restarts on %s', async (_case, signedIn, target) => {
-    if (signedIn) {
-      await secureStore.set('jwt_token', 'tok-1');
-      await prefs.setString(
-        'user_data',
-        JSON.stringify({
-          id: 3,
-          username: 'ayse',
-          email: 'a@b.c',
-          displayName: 'Ayşe',
-          avatar: null,
-          isVIP: false,
-          vipExpiry: null,
-          role: 'subscriber',
-        }),
-      );
-    }
+    if (signedIn) await storeSignIn();
     await renderBlocker();
     const area = screen.getByTestId('adblock-bypass-area');
     expect(area).toHaveStyle({ width: 40, height: 40 });

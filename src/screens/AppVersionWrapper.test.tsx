@@ -1,16 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '@/config';
 import { getInstalledVersion } from '@/platform/appInfo';
 import { prefs } from '@/platform/storage/prefs';
-import { secureStore } from '@/platform/storage/secureStore';
 import { openUrl } from '@/platform/urlLauncher';
 import { ADBLOCK_BYPASS_KEY, AdBlockerService } from '@/services/adBlockerService';
 import { VersionService } from '@/services/versionService';
 import { SharedState } from '@/state/SharedState';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { setupScriptedServer } from '@/test/scriptedServer';
+import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 
 import { ADBLOCK_RECHECK_DELAY_MS, AppVersionWrapper, VERSION_CHECK_DELAY_MS } from './AppVersionWrapper';
 
@@ -32,8 +31,7 @@ function renderGate(state?: SharedState) {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await secureStore.remove('jwt_token');
+  await clearStoredData();
   jest.mocked(openUrl).mockClear();
   jest.mocked(getInstalledVersion).mockReturnValue('1.2.0');
   // No network for the probes: the detection ends without a verdict unless a test says otherwise.
@@ -116,20 +114,7 @@ describe('AppVersionWrapper', () => {
   });
 
   it('opens the shell for a signed-in user', async () => {
-    await secureStore.set('jwt_token', 'tok-1');
-    await prefs.setString(
-      'user_data',
-      JSON.stringify({
-        id: 3,
-        username: 'ayse',
-        email: 'a@b.c',
-        displayName: 'Ayşe',
-        avatar: null,
-        isVIP: false,
-        vipExpiry: null,
-        role: 'subscriber',
-      }),
-    );
+    await storeSignIn();
     server.on('GET', VERSION_PATH, { json: {} });
     await renderGate();
     expect(await screen.findByTestId('main-app-bar', {}, { timeout: 2000 })).toBeOnTheScreen();
@@ -164,22 +149,7 @@ describe('AppVersionWrapper', () => {
     afterEach(() => jest.useRealTimers());
 
     async function startGate(user: { isVIP: boolean } | null) {
-      if (user) {
-        await secureStore.set('jwt_token', 'tok-1');
-        await prefs.setString(
-          'user_data',
-          JSON.stringify({
-            id: 3,
-            username: 'ayse',
-            email: 'a@b.c',
-            displayName: 'Ayşe',
-            avatar: null,
-            isVIP: user.isVIP,
-            vipExpiry: null,
-            role: 'vp',
-          }),
-        );
-      }
+      if (user) await storeSignIn(testUser({ isVIP: user.isVIP, role: 'vp' }));
       jest.spyOn(VersionService, 'checkUpdateRequired').mockResolvedValue(false);
       const check = jest.spyOn(AdBlockerService, 'checkAndBlockAdBlockers').mockImplementation(() => {});
       // The stored sign-in is read over real timers first; the gate's own timers are then faked.

@@ -7,6 +7,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { APP_TITLE } from '@/app/appTitle';
 import type { RootStackParamList } from '@/app/routes';
 import { AppLogo } from '@/components/AppLogo';
 import { useEntranceAnimation } from '@/lib/useEntranceAnimation';
@@ -31,7 +32,6 @@ export const ADBLOCK_RECHECK_DELAY_MS = 60_000;
 const FADE_IN_MS = 800;
 const ICON_SLIDE_MS = 1200;
 const BLACK: Argb = 0xff000000;
-const APP_TITLE = 'Kovaleth';
 
 function isVIPUser(auth: AuthProvider): boolean {
   return auth.isAuthenticated && auth.userData?.isVIP === true;

@@ -3,12 +3,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
-import { AppIcon } from '@/components/AppIcon';
+import { AuthCard } from '@/components/AuthCard';
 import { AuthScaffold } from '@/components/AuthScaffold';
 import { AuthTextField } from '@/components/AuthTextField';
+import { AuthTextLink } from '@/components/AuthTextLink';
 import { ErrorBox } from '@/components/ErrorBox';
 import { GradientButton } from '@/components/GradientButton';
 import { readOperationOutcome } from '@/lib/operationResult';
@@ -60,7 +61,7 @@ export function ForgotPasswordScreen() {
         {RESET_EXPLANATION}
       </Text>
       <ErrorBox message={errorMessage} testID="forgot-error" />
-      <View style={[styles.card, { backgroundColor: theme.getCard() }]}>
+      <AuthCard>
         <AuthTextField
           label="E-posta Adresi"
           icon="mail"
@@ -76,21 +77,17 @@ export function ForgotPasswordScreen() {
           isLoading={isLoading}
           testID="forgot-submit"
         />
-      </View>
-      <Button
-        mode="text"
+      </AuthCard>
+      <AuthTextLink
+        label="Şifrenizi hatırladınız mı? Giriş Yap"
         onPress={goBack}
-        textColor={theme.getPrimary()}
-        style={styles.link}
         testID="forgot-login-link"
-      >
-        Şifrenizi hatırladınız mı? Giriş Yap
-      </Button>
+      />
     </>
   );
 
   const buildSuccessView = () => (
-    <View style={[styles.card, styles.success, { backgroundColor: theme.getCard() }]} testID="forgot-success">
+    <AuthCard style={styles.success} testID="forgot-success">
       <View style={styles.mailCircle}>
         <View style={[StyleSheet.absoluteFill, styles.tint, { backgroundColor: theme.getPrimary() }]} />
         <MaterialIcons name="email" size={40} color={theme.getPrimary()} />
@@ -102,12 +99,14 @@ export function ForgotPasswordScreen() {
         {`Şifre sıfırlama bağlantısı ${email} adresine gönderildi. Lütfen e-posta kutunuzu kontrol edin.`}
       </Text>
       <GradientButton label="Giriş Sayfasına Dön" onPress={goBack} isLoading={false} testID="forgot-return" />
-    </View>
+    </AuthCard>
   );
 
   return (
-    <AuthScaffold titleBar={{ title: 'Şifremi Unuttum', onBack: goBack, backTestID: 'forgot-back' }}>
-      <AppIcon size={120} />
+    <AuthScaffold
+      titleBar={{ title: 'Şifremi Unuttum', onBack: goBack, backTestID: 'forgot-back' }}
+      logoSize={120}
+    >
       <View style={styles.body}>{emailSent ? buildSuccessView() : buildResetForm()}</View>
     </AuthScaffold>
   );
@@ -117,7 +116,6 @@ const styles = StyleSheet.create({
   body: { marginTop: 24 },
   title: { textAlign: 'center', fontWeight: '800' },
   explanation: { textAlign: 'center', marginTop: 10, marginBottom: 24, lineHeight: 21 },
-  card: { borderRadius: 20, padding: 20, elevation: 4 },
   success: { alignItems: 'stretch' },
   mailCircle: {
     width: 80,
@@ -131,5 +129,4 @@ const styles = StyleSheet.create({
   tint: { opacity: 0.15 },
   successTitle: { textAlign: 'center', fontWeight: '700', marginTop: 16 },
   successText: { textAlign: 'center', marginTop: 10, marginBottom: 16, lineHeight: 21 },
-  link: { marginTop: 16, alignSelf: 'center' },
 });

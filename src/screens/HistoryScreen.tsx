@@ -1,20 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
-import { useTheme } from '@/state/hooks';
-
-// Placeholder until its screen is built.
 export function HistoryScreen() {
-  const theme = useTheme();
-  return (
-    <View style={[styles.root, { backgroundColor: theme.getBackground() }]} testID="HistoryScreen">
-      <Text variant="titleLarge" style={{ color: theme.getText() }}>
-        Geçmiş
-      </Text>
-    </View>
-  );
+  return <PlaceholderScreen title="Geçmiş" testID="HistoryScreen" />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

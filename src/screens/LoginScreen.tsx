@@ -6,8 +6,9 @@ import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { APP_TITLE } from '@/app/appTitle';
 import type { RootStackParamList } from '@/app/routes';
-import { AppIcon } from '@/components/AppIcon';
+import { AuthCard } from '@/components/AuthCard';
 import { AuthScaffold } from '@/components/AuthScaffold';
 import { AuthTextField } from '@/components/AuthTextField';
 import { GradientButton } from '@/components/GradientButton';
@@ -67,15 +68,14 @@ export function LoginScreen() {
   };
 
   return (
-    <AuthScaffold>
-      <AppIcon size={120} />
+    <AuthScaffold logoSize={120}>
       <Text variant="headlineLarge" style={[styles.title, { color: theme.getText() }]}>
-        Kovaleth
+        {APP_TITLE}
       </Text>
       <Text variant="bodyLarge" style={[styles.subtitle, { color: theme.getTextSecondary() }]}>
         Manga dünyasına hoş geldiniz
       </Text>
-      <View style={[styles.card, { backgroundColor: theme.getCard() }]}>
+      <AuthCard>
         <AuthTextField
           label="Kullanıcı Adı"
           icon="person"
@@ -100,7 +100,7 @@ export function LoginScreen() {
           testID="login-password"
         />
         <GradientButton label="Giriş Yap" onPress={login} isLoading={isLoading} testID="login-submit" />
-      </View>
+      </AuthCard>
       {error.message !== '' ? (
         <LoginErrorBanner message={error.message} onClose={banner.closeBanner} />
       ) : null}
@@ -197,7 +197,6 @@ function LinkTile({
 const styles = StyleSheet.create({
   title: { textAlign: 'center', fontWeight: '800', marginTop: 20 },
   subtitle: { textAlign: 'center', marginTop: 6, marginBottom: 28 },
-  card: { borderRadius: 20, padding: 20, elevation: 4 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

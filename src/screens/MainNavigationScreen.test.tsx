@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
@@ -9,11 +8,11 @@ import { AdsHost } from '@/components/AdsHost';
 import { messageBar } from '@/components/messageBar';
 import { devAdsSdk } from '@/platform/ads';
 import { prefs } from '@/platform/storage/prefs';
-import { secureStore } from '@/platform/storage/secureStore';
 import { UnityAdsService } from '@/services/unityAdsService';
 import { NotificationProvider } from '@/state/NotificationProvider';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { setupScriptedServer } from '@/test/scriptedServer';
+import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 
 import { MainNavigationScreen } from './MainNavigationScreen';
 
@@ -21,23 +20,6 @@ const server = setupScriptedServer();
 const BALANCE_PATH = '/wp-json/manga/v1/coins/balance';
 const UNREAD_PATH = '/wp-json/manga/v1/notifications/unread-count';
 const REWARD_PATH = '/wp-json/manga/v1/ads/unity-reward';
-
-async function signIn({ isVIP = false } = {}) {
-  await secureStore.set('jwt_token', 'tok-1');
-  await prefs.setString(
-    'user_data',
-    JSON.stringify({
-      id: 3,
-      username: 'ayse',
-      email: 'a@b.c',
-      displayName: 'Ayşe',
-      avatar: null,
-      isVIP,
-      vipExpiry: null,
-      role: 'subscriber',
-    }),
-  );
-}
 
 async function renderShell(initialIndex?: number) {
   const result = await renderWithProviders(
@@ -53,8 +35,7 @@ async function renderShell(initialIndex?: number) {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await secureStore.remove('jwt_token');
+  await clearStoredData();
   devAdsSdk.configure({ loadDelayMs: 0 });
   const message = messageBar.current;
   if (message) messageBar.hide(message.id);
@@ -114,7 +95,7 @@ describe('MainNavigationScreen', () => {
   });
 
   it('shows a VIP member the balance with the VIP tag and never the free-coin button', async () => {
-    await signIn({ isVIP: true });
+    await storeSignIn(testUser({ isVIP: true }));
     server.on('GET', BALANCE_PATH, { json: { balance: 120 } });
     await renderShell();
     const balance = await screen.findByTestId('coin-balance');
@@ -130,7 +111,7 @@ describe('MainNavigationScreen', () => {
     [100, '99+'],
     [250, '99+'],
   ])('shows %p unread notifications as %p', async (count, text) => {
-    await signIn();
+    await storeSignIn();
     server.on('GET', UNREAD_PATH, { json: { unread_count: count } });
     await renderShell();
     if (text === null) {
@@ -142,7 +123,7 @@ describe('MainNavigationScreen', () => {
   });
 
   it('hides the free-coin button at once and brings it back when the ad cannot start', async () => {
-    await signIn();
+    await storeSignIn();
     await renderShell();
     const button = await screen.findByTestId('free-coin-button');
     jest.spyOn(devAdsSdk, 'load').mockRejectedValueOnce(new Error('bridge down'));
@@ -153,7 +134,7 @@ describe('MainNavigationScreen', () => {
   });
 
   it('credits a watched video and shows the new balance', async () => {
-    await signIn();
+    await storeSignIn();
     await UnityAdsService.initialize(false);
     await waitFor(() => expect(UnityAdsService.isInitialized).toBe(true));
     server.on('GET', BALANCE_PATH, { json: { balance: 10 } });

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
-import { AppIcon } from '@/components/AppIcon';
+import { AuthCard } from '@/components/AuthCard';
 import { AuthScaffold } from '@/components/AuthScaffold';
 import { AuthTextField } from '@/components/AuthTextField';
+import { AuthTextLink } from '@/components/AuthTextLink';
 import { ErrorBox } from '@/components/ErrorBox';
 import { GradientButton } from '@/components/GradientButton';
 import { showMessage } from '@/components/messageBar';
@@ -75,8 +76,10 @@ export function RegisterScreen() {
   };
 
   return (
-    <AuthScaffold titleBar={{ title: 'Kayıt Ol', onBack: goBack, backTestID: 'register-back' }}>
-      <AppIcon size={100} />
+    <AuthScaffold
+      titleBar={{ title: 'Kayıt Ol', onBack: goBack, backTestID: 'register-back' }}
+      logoSize={100}
+    >
       <Text variant="headlineMedium" style={[styles.title, { color: theme.getText() }]}>
         Hesap Oluştur
       </Text>
@@ -84,7 +87,7 @@ export function RegisterScreen() {
         Manga dünyasına katılın
       </Text>
       <ErrorBox message={errorMessage} testID="register-error" />
-      <View style={[styles.card, { backgroundColor: theme.getCard() }]}>
+      <AuthCard>
         <AuthTextField
           label="Kullanıcı Adı"
           icon="person"
@@ -124,16 +127,12 @@ export function RegisterScreen() {
           testID="register-password-confirm"
         />
         <GradientButton label="Kayıt Ol" onPress={register} isLoading={isLoading} testID="register-submit" />
-      </View>
-      <Button
-        mode="text"
+      </AuthCard>
+      <AuthTextLink
+        label="Zaten hesabınız var mı? Giriş yapın"
         onPress={goBack}
-        textColor={theme.getPrimary()}
-        style={styles.link}
         testID="register-login-link"
-      >
-        Zaten hesabınız var mı? Giriş yapın
-      </Button>
+      />
     </AuthScaffold>
   );
 }
@@ -141,6 +140,4 @@ export function RegisterScreen() {
 const styles = StyleSheet.create({
   title: { textAlign: 'center', fontWeight: '800', marginTop: 18 },
   subtitle: { textAlign: 'center', marginTop: 6, marginBottom: 24 },
-  card: { borderRadius: 20, padding: 20, elevation: 4 },
-  link: { marginTop: 16, alignSelf: 'center' },
 });

@@ -3,8 +3,8 @@ import { assert, asyncProperty, jsonValue } from 'fast-check';
 import { Announcement } from '@/models/Announcement';
 import { BlogPost } from '@/models/BlogPost';
 import { Genre } from '@/models/Genre';
+import { setupApiTestEnv } from '@/test/apiTestEnv';
 
-import { setupApiTestEnv } from './api/testEnv';
 import { ApiService } from './apiService';
 
 const { server, logs, signIn } = setupApiTestEnv();

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { User } from '@/models/User';
 import { setLogSink } from '@/platform/log';
 import { prefs } from '@/platform/storage/prefs';
 import { secureStore } from '@/platform/storage/secureStore';
 import { setupScriptedServer } from '@/test/scriptedServer';
+import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 
 import { AuthService } from './authService';
 
@@ -21,22 +21,8 @@ afterAll(() => setLogSink(null));
 
 beforeEach(async () => {
   logLines.length = 0;
-  await AsyncStorage.clear();
-  await AuthService.clearAuthData();
+  await clearStoredData();
 });
-
-const storedUser = (fields: Partial<ConstructorParameters<typeof User>[0]> = {}) =>
-  new User({
-    id: 5,
-    username: 'ayse',
-    email: 'a@x.tr',
-    displayName: 'Ayşe',
-    avatar: null,
-    isVIP: false,
-    vipExpiry: null,
-    role: 'subscriber',
-    ...fields,
-  });
 
 describe('AuthService.login', () => {
   it('stores the token in the credential store only and the record under user_data', async () => {
@@ -175,7 +161,7 @@ describe('AuthService.login', () => {
 
 describe('AuthService stored record', () => {
   it('a VIP record with role subscriber is rewritten with role "vp" when first read', async () => {
-    await AuthService.setUserData(storedUser({ isVIP: true }));
+    await AuthService.setUserData(testUser({ isVIP: true }));
     expect((await AuthService.getUserData())?.role).toBe('vp');
     expect(JSON.parse((await prefs.getString('user_data')) ?? '{}').role).toBe('vp');
   });
@@ -229,8 +215,7 @@ describe('AuthService account operations', () => {
   });
 
   it('updateUserProfile copies the given names into the stored record', async () => {
-    await AuthService.setToken('tk');
-    await AuthService.setUserData(storedUser());
+    await storeSignIn(testUser(), 'tk');
     server.on('POST', '/wp-json/manga/v1/user/update-profile', { json: { success: true } });
     const result = await AuthService.updateUserProfile({ displayName: 'Yeni Ad', username: 'yeni' });
     expect(result).toMatchObject({ success: true, message: 'Profile updated successfully' });

@@ -1,30 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { User } from '@/models/User';
 import { prefs } from '@/platform/storage/prefs';
 import { secureStore } from '@/platform/storage/secureStore';
 import { AuthService } from '@/services/authService';
 import { UnityAdsService } from '@/services/unityAdsService';
 import { setupScriptedServer } from '@/test/scriptedServer';
+import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 
 import { AuthProvider } from './AuthProvider';
 
 const server = setupScriptedServer();
 const USERS_ME = '/wp-json/wp/v2/users/me';
 const VIP_STATUS = '/wp-json/manga/v1/vip/status';
-
-const member = (fields: Partial<ConstructorParameters<typeof User>[0]> = {}) =>
-  new User({
-    id: 5,
-    username: 'ayse',
-    email: 'a@x.tr',
-    displayName: 'Ayşe',
-    avatar: null,
-    isVIP: false,
-    vipExpiry: null,
-    role: 'subscriber',
-    ...fields,
-  });
 
 /** The states the provider passed through, as seen by a listener attached right after construction. */
 function started(): { auth: AuthProvider; states: string[] } {
@@ -39,9 +24,8 @@ function describeState(auth: AuthProvider): string {
   return auth.isAuthenticated ? 'Signed in' : 'Signed out';
 }
 
-async function signedIn(user = member()): Promise<AuthProvider> {
-  await AuthService.setToken('tk');
-  await AuthService.setUserData(user);
+async function signedIn(user = testUser()): Promise<AuthProvider> {
+  await storeSignIn(user, 'tk');
   const auth = new AuthProvider();
   await auth.ready;
   server.requests.length = 0;
@@ -49,8 +33,7 @@ async function signedIn(user = member()): Promise<AuthProvider> {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AuthService.clearAuthData();
+  await clearStoredData();
   UnityAdsService.setVipStatus(false);
 });
 
@@ -64,8 +47,7 @@ describe('AuthProvider start-up check', () => {
   });
 
   it('with a token and a record is signed in at once, then asks for the VIP status once', async () => {
-    await AuthService.setToken('tk');
-    await AuthService.setUserData(member());
+    await storeSignIn(testUser(), 'tk');
     server.on('GET', VIP_STATUS, { json: { success: true, isVIP: true, expiryDate: '2031-01-01' } });
     const { auth, states } = started();
     await auth.ready;
@@ -129,7 +111,7 @@ describe('AuthProvider.login and logout', () => {
 
 describe('AuthProvider refreshes', () => {
   it('a VIP refresh answering isVIP false turns ads back on', async () => {
-    const auth = await signedIn(member({ isVIP: true, vipExpiry: '2030-01-01' }));
+    const auth = await signedIn(testUser({ isVIP: true, vipExpiry: '2030-01-01' }));
     UnityAdsService.setVipStatus(true);
     server.on('GET', VIP_STATUS, { json: { success: true, isVIP: false } });
     await auth.refreshVIPStatus();
@@ -138,7 +120,7 @@ describe('AuthProvider refreshes', () => {
   });
 
   it('a VIP refresh that fails changes nothing', async () => {
-    const auth = await signedIn(member({ isVIP: true }));
+    const auth = await signedIn(testUser({ isVIP: true }));
     const before = auth.userData;
     server.on('GET', VIP_STATUS, { status: 500, json: {} });
     await auth.refreshVIPStatus();
@@ -156,7 +138,7 @@ describe('AuthProvider refreshes', () => {
   });
 
   it('without an id the avatar refresh takes id and avatar from the username lookup', async () => {
-    const auth = await signedIn(member({ id: 0 }));
+    const auth = await signedIn(testUser({ id: 0 }));
     server.on('POST', '/wp-json/manga/v1/user/get-id-by-username', {
       json: { success: true, user_id: 9, avatar_url: 'https://x/9.png' },
     });

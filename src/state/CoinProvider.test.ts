@@ -1,10 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { User } from '@/models/User';
 import { prefs } from '@/platform/storage/prefs';
-import { AuthService } from '@/services/authService';
 import { CoinService } from '@/services/coinService';
 import { setupScriptedServer } from '@/test/scriptedServer';
+import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 
 import { AuthProvider } from './AuthProvider';
 import { CoinProvider } from './CoinProvider';
@@ -14,22 +11,9 @@ const BALANCE = '/wp-json/manga/v1/coins/balance';
 const PRICE = (id: number) => `/wp-json/manga/v1/coins/chapter-price/${id}`;
 const PURCHASE = '/wp-json/manga/v1/coins/purchase';
 
-const reader = (isVIP: boolean) =>
-  new User({
-    id: 3,
-    username: 'ayse',
-    email: 'a@x.tr',
-    displayName: 'Ayşe',
-    avatar: null,
-    isVIP,
-    vipExpiry: null,
-    role: 'subscriber',
-  });
-
 /** A signed-in coin state with the given balance, after its start-up loads. */
 async function signedInCoins({ balance = 0, isVIP = false } = {}): Promise<CoinProvider> {
-  await AuthService.setToken('tok-1');
-  await AuthService.setUserData(reader(isVIP));
+  await storeSignIn(testUser({ isVIP }));
   server.on('GET', '/wp-json/manga/v1/vip/status', { json: { success: true, isVIP } });
   server.on('GET', BALANCE, { json: { balance } });
   const auth = new AuthProvider();
@@ -44,10 +28,7 @@ async function until(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AuthService.clearAuthData();
-});
+beforeEach(clearStoredData);
 
 describe('CoinProvider start-up', () => {
   it('a signed-in state loads the balance and both stored lists', async () => {

@@ -4,7 +4,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RenderOptions, RenderResult } from '@testing-library/react-native';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { useMemo } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,9 +11,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '@/app/routes';
 import { messageBar } from '@/components/messageBar';
 import { MessageBarHost } from '@/components/MessageBarHost';
-import { SharedStateRoot, useTheme } from '@/state/hooks';
+import { SharedStateRoot } from '@/state/hooks';
 import { SharedState } from '@/state/SharedState';
-import { toNavigationTheme, toPaperTheme } from '@/theme/paperTheme';
+import { useLibraryThemes } from '@/theme/useLibraryThemes';
 
 export type RouteName = keyof RootStackParamList;
 
@@ -64,12 +63,7 @@ function ThemedProviders({
   children: ReactNode;
   initialState: PartialState<NavigationState>;
 }) {
-  const theme = useTheme();
-  const version = theme.version;
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the theme object is stable; its version moves
-  const paperTheme = useMemo(() => toPaperTheme(theme), [theme, version]);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme, version]);
+  const { paperTheme, navigationTheme } = useLibraryThemes();
   return (
     <PaperProvider theme={paperTheme}>
       <NavigationContainer theme={navigationTheme} initialState={initialState}>

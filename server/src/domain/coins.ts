@@ -85,7 +85,7 @@ export function purchaseChapter(ctx: AppContext, userId: number, chapterId: numb
   })();
 }
 
-interface VipPackageRow {
+export interface VipPackageRow {
   id: number;
   name: string;
   duration_days: number;

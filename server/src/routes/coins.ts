@@ -7,8 +7,14 @@ import { createPackagePurchase, listTransactions, purchaseChapter } from '../dom
 import { badRequest, notFound } from '../http/errors';
 import { fieldsOf, optionalText, pathId, requireId } from '../http/input';
 import { numberOrText } from '../http/lenient';
+import { type PackageRow, packageListAnswer } from '../http/packageList';
 
 const MAX_PAYMENT_INFO = 1000;
+
+interface CoinPackageRow extends PackageRow {
+  coins: number;
+  price_kurus: number;
+}
 
 /** Balance, chapter prices and purchases, coin packages, bank-transfer requests and their history. */
 export function registerCoinRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -38,23 +44,11 @@ export function registerCoinRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   app.get('/wp-json/manga/v1/coins/packages', () => {
-    const rows = db.prepare('SELECT * FROM coin_packages ORDER BY price_kurus, id').all() as {
-      id: number;
-      name: string;
-      coins: number;
-      price_kurus: number;
-      description: string | null;
-    }[];
-    return {
-      success: true,
-      packages: rows.map((row) => ({
-        id: numberOrText(row.id),
-        name: row.name,
-        coins: numberOrText(row.coins, row.id),
-        price: row.id % 2 === 0 ? row.price_kurus / 100 : (row.price_kurus / 100).toFixed(2),
-        description: row.description,
-      })),
-    };
+    const rows = db.prepare('SELECT * FROM coin_packages ORDER BY price_kurus, id').all() as CoinPackageRow[];
+    return packageListAnswer(rows, (row) => ({
+      coins: numberOrText(row.coins, row.id),
+      price: row.id % 2 === 0 ? row.price_kurus / 100 : (row.price_kurus / 100).toFixed(2),
+    }));
   });
 
   app.get('/wp-json/manga/v1/coins/payment-options', () => {

@@ -2,11 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth/guard';
 import type { AppContext } from '../context';
-import { creditAdReward, purchaseVip } from '../domain/coins';
+import { type VipPackageRow, creditAdReward, purchaseVip } from '../domain/coins';
 import { siteIso } from '../domain/time';
 import { effectiveRole, isVip } from '../domain/users';
 import { fieldsOf, requireId } from '../http/input';
 import { numberOrText } from '../http/lenient';
+import { packageListAnswer } from '../http/packageList';
 
 /** VIP membership (paid in coins) and the rewarded-video credit. */
 export function registerVipRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -27,23 +28,11 @@ export function registerVipRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.get('/wp-json/manga/v1/vip/packages', () => {
-    const rows = db.prepare('SELECT * FROM vip_packages ORDER BY duration_days, id').all() as {
-      id: number;
-      name: string;
-      duration_days: number;
-      price_coins: number;
-      description: string | null;
-    }[];
-    return {
-      success: true,
-      packages: rows.map((row) => ({
-        id: numberOrText(row.id),
-        name: row.name,
-        duration: numberOrText(row.duration_days, row.id),
-        price: numberOrText(row.price_coins, row.id + 1),
-        description: row.description,
-      })),
-    };
+    const rows = db.prepare('SELECT * FROM vip_packages ORDER BY duration_days, id').all() as VipPackageRow[];
+    return packageListAnswer(rows, (row) => ({
+      duration: numberOrText(row.duration_days, row.id),
+      price: numberOrText(row.price_coins, row.id + 1),
+    }));
   });
 
   app.post('/wp-json/manga/v1/vip/purchase', (request) => {

@@ -1,8 +1,7 @@
 import { Chapter } from '@/models/Chapter';
 import { prefs } from '@/platform/storage/prefs';
 import { ApiService } from '@/services/apiService';
-
-import { setupApiTestEnv } from './testEnv';
+import { setupApiTestEnv } from '@/test/apiTestEnv';
 
 const { server, logs } = setupApiTestEnv();
 

@@ -1,6 +1,5 @@
 import { ApiService } from '@/services/apiService';
-
-import { setupApiTestEnv } from './testEnv';
+import { setupApiTestEnv } from '@/test/apiTestEnv';
 
 const { server, logs, signIn } = setupApiTestEnv();
 
