@@ -55,6 +55,13 @@ describe('http adapter over the wire', () => {
     );
   });
 
+  it('reads an answer of several chunks whole (a full catalogue is megabytes)', async () => {
+    const body = JSON.stringify(Array.from({ length: 20_000 }, (_, id) => ({ id, title: `Seri ${id}` })));
+    server.on('GET', '/big', { body });
+    const response = await send({ method: 'GET', path: '/big' });
+    expect(response.text.length).toBe(body.length);
+  });
+
   it('rejects on a dropped connection', async () => {
     server.on('GET', '/drop', { drop: true });
     await expect(send({ method: 'GET', path: '/drop' })).rejects.toThrow();
