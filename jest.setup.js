@@ -6,6 +6,7 @@ if (typeof globalThis.performance?.markResourceTiming !== 'function') {
 // Expo's test setup installs web-stream polyfills; undici reads bodies through the globals, and with
 // the polyfills any body past one chunk (~64 KB) never completes. Give it Node's own streams.
 const webStreams = require('node:stream/web');
+
 for (const name of [
   'ReadableStream',
   'WritableStream',
