@@ -4,13 +4,15 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
+const SETTLE_MS = 900;
+
 export const ARTIFACTS = join(__dirname, '..', 'artifacts');
 
 export interface Journey {
   browser: Browser;
   page: Page;
   /** Saves a screenshot of the current step under e2e/artifacts/<journey>/. */
-  shot(step: string): Promise<void>;
+  shot(step: string, settleMs?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -45,8 +47,10 @@ export async function startJourney(
   return {
     browser,
     page,
-    shot: async (label) => {
+    shot: async (label, settleMs = SETTLE_MS) => {
       step += 1;
+      // Entrance and label animations run for up to a second; picture the settled screen.
+      await page.waitForTimeout(settleMs);
       await page.screenshot({ path: join(folder, `${String(step).padStart(2, '0')}-${label}.png`) });
     },
     close: () => browser.close(),

@@ -14,8 +14,8 @@ describe('signing in', () => {
 
   it('a fresh start shows the splash, then the login screen', async () => {
     const { page } = journey;
-    await page.getByText('Kovaleth').first().waitFor();
-    await journey.shot('splash');
+    await page.getByTestId('gate-splash').waitFor();
+    await journey.shot('splash', 400);
     await page.getByTestId('login-username').waitFor();
     await journey.shot('login');
   });
