@@ -146,6 +146,35 @@ describe('AuthProvider refreshes', () => {
     expect(auth.userData).toMatchObject({ id: 9, avatar: 'https://x/9.png' });
   });
 
+  it.each([
+    ['the VIP answer comes last', 150, 0],
+    ['the avatar answer comes last', 0, 150],
+  ])('overlapping VIP and avatar refreshes keep both changes (%s)', async (_case, vipDelay, avatarDelay) => {
+    const auth = await signedIn();
+    server.on('GET', VIP_STATUS, { json: { success: true, isVIP: true }, delayMs: vipDelay });
+    server.on('GET', '/wp-json/manga/v1/user/avatar/5', {
+      json: { success: true, avatar_url: 'https://x/5.png' },
+      delayMs: avatarDelay,
+    });
+    await Promise.all([auth.refreshVIPStatus(), auth.refreshUserAvatar()]);
+    expect(auth.userData).toMatchObject({ isVIP: true, avatar: 'https://x/5.png' });
+    expect(await AuthService.getUserData()).toMatchObject({ isVIP: true, avatar: 'https://x/5.png' });
+  });
+
+  it('a refresh answer arriving after logout does not bring the record back', async () => {
+    const auth = await signedIn();
+    server.on('GET', VIP_STATUS, { json: { success: true, isVIP: true }, delayMs: 100 });
+    server.on('GET', '/wp-json/manga/v1/user/avatar/5', {
+      json: { success: true, avatar_url: 'https://x/5.png' },
+      delayMs: 100,
+    });
+    const refreshes = Promise.all([auth.refreshVIPStatus(), auth.refreshUserAvatar()]);
+    await auth.logout();
+    await refreshes;
+    expect([auth.isAuthenticated, auth.userData]).toEqual([false, null]);
+    expect(await prefs.getString('user_data')).toBeNull();
+  });
+
   it('a new profile image is shown at once but stored only by the avatar refresh', async () => {
     const auth = await signedIn();
     server.on('POST', '/wp-json/manga/v1/user/update-avatar', {

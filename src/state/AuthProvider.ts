@@ -15,6 +15,8 @@ export class AuthProvider extends Observable {
   private loading = true;
   private authenticated = false;
   private user: User | null = null;
+  /** Moves on every sign-in and sign-out, so a late answer can tell it belongs to an earlier one. */
+  private session = 0;
 
   /** Settles when the start-up check has finished. */
   readonly ready: Promise<void>;
@@ -56,11 +58,13 @@ export class AuthProvider extends Observable {
   }
 
   private signIn(user: User): void {
+    this.session += 1;
     this.authenticated = true;
     this.user = user;
   }
 
   private signOut(): void {
+    this.session += 1;
     this.authenticated = false;
     this.user = null;
   }
@@ -90,15 +94,17 @@ export class AuthProvider extends Observable {
   }
 
   async refreshVIPStatus(): Promise<void> {
-    const user = this.user;
-    if (!this.authenticated || !user) return;
+    if (!this.authenticated || !this.user) return;
+    const session = this.session;
     try {
       const status = await ApiService.getVIPStatus();
-      // A sign-out while the answer was on its way must not bring the old record back.
-      if (status.success !== true || this.user !== user) return;
+      // A sign-out while the answer was on its way must not bring the old record back. Other
+      // refreshes may have replaced the record meanwhile, so the change is applied to the current one.
+      const current = this.session === session ? this.user : null;
+      if (status.success !== true || !current) return;
       const isVIP = status.isVIP === true;
       const expiry = typeof status.expiryDate === 'string' ? status.expiryDate : null;
-      const updated = user.copyWith({ isVIP, vipExpiry: expiry });
+      const updated = current.copyWith({ isVIP, vipExpiry: expiry });
       this.user = updated;
       await AuthService.setUserData(updated);
       // Ads follow the membership both ways, so they come back for a user who is no longer VIP.
@@ -112,21 +118,25 @@ export class AuthProvider extends Observable {
   async refreshUserAvatar(): Promise<void> {
     const user = this.user;
     if (!user) return;
+    const session = this.session;
+    const current = () => (this.session === session ? this.user : null);
     try {
       if (user.id > 0) {
         const avatar = await AuthService.getUserAvatar(user.id);
-        if (this.user !== user) return;
+        const record = current();
+        if (!record) return;
         if (avatar !== null) {
-          await this.storeUser(user.copyWith({ avatar }));
+          await this.storeUser(record.copyWith({ avatar }));
           return;
         }
       }
       if (user.username === '') return;
       const lookup = await AuthService.getUserIdByUsername(user.username);
-      if (!lookup || this.user !== user) return;
+      const record = current();
+      if (!lookup || !record) return;
       await this.storeUser(
-        user.copyWith({
-          id: user.id < 1 && lookup.user_id > 0 ? lookup.user_id : null,
+        record.copyWith({
+          id: record.id < 1 && lookup.user_id > 0 ? lookup.user_id : null,
           avatar: lookup.avatar_url,
         }),
       );
