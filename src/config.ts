@@ -10,7 +10,6 @@ export const config = {
   /** Scheme and host of the site, no trailing slash. Default: the embedded demo server. */
   serverUrl: setting(process.env.EXPO_PUBLIC_SERVER_URL, 'http://127.0.0.1:8787').replace(/\/+$/, ''),
   unityGameId: setting(process.env.EXPO_PUBLIC_UNITY_GAME_ID, '5000000'),
-  adTestMode: setting(process.env.EXPO_PUBLIC_AD_TEST_MODE, 'true') === 'true',
   connectivityProbeUrl: setting(process.env.EXPO_PUBLIC_CONNECTIVITY_PROBE_URL, 'https://www.wikipedia.org/'),
   adScriptProbeUrl: setting(
     process.env.EXPO_PUBLIC_AD_SCRIPT_PROBE_URL,

@@ -5,6 +5,7 @@ import { getInstalledVersion } from '@/platform/appInfo';
 import { prefs } from '@/platform/storage/prefs';
 import { openUrl } from '@/platform/urlLauncher';
 import { ADBLOCK_BYPASS_KEY, AdBlockerService } from '@/services/adBlockerService';
+import { UnityAdsService } from '@/services/unityAdsService';
 import { VersionService } from '@/services/versionService';
 import { SharedState } from '@/state/SharedState';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -87,14 +88,22 @@ describe('AppVersionWrapper', () => {
     server.on('GET', VERSION_PATH, {
       json: { current_version: '1.2.1', min_version: '1.2.0', update_url: 'https://example.org/kovaleth' },
     });
-    await renderGate();
-    expect(await screen.findByText('Güncelleme Mevcut', {}, { timeout: 2000 })).toBeOnTheScreen();
-    expect(screen.getByText('Lütfen uygulamayı güncelleyin.')).toBeOnTheScreen();
-    expect(screen.getByText('Giriş Yap')).toBeOnTheScreen();
+    const initialize = jest.spyOn(UnityAdsService, 'initialize');
+    try {
+      await renderGate();
+      expect(await screen.findByText('Güncelleme Mevcut', {}, { timeout: 2000 })).toBeOnTheScreen();
+      expect(screen.getByText('Lütfen uygulamayı güncelleyin.')).toBeOnTheScreen();
+      expect(screen.getByText('Giriş Yap')).toBeOnTheScreen();
+      const buildsBeforeClosing = initialize.mock.calls.length;
 
-    fireEvent.press(screen.getByText('Daha Sonra'));
-    await waitFor(() => expect(screen.queryByText('Güncelleme Mevcut')).toBeNull());
-    expect(openUrl).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByText('Daha Sonra'));
+      await waitFor(() => expect(screen.queryByText('Güncelleme Mevcut')).toBeNull());
+      expect(openUrl).not.toHaveBeenCalled();
+      // Closing the dialog is no sign-in or theme change: the gate content is not built again.
+      expect(initialize).toHaveBeenCalledTimes(buildsBeforeClosing);
+    } finally {
+      initialize.mockRestore();
+    }
   });
 
   it('closes the recommended dialog before opening the store', async () => {

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -92,9 +92,10 @@ export function AppVersionWrapper() {
 
 /**
  * Follows the sign-in state. Its first build is the first read of the sign-in state, which starts
- * the stored-token check.
+ * the stored-token check. Memoised: only sign-in and theme changes rebuild it (opening or closing an
+ * update dialog must not start one more ad-blocker check).
  */
-function GateContent({ adBlockScreen }: { adBlockScreen: AdBlockScreen }) {
+const GateContent = memo(function GateContent({ adBlockScreen }: { adBlockScreen: AdBlockScreen }) {
   const auth = useAuth();
   // Theme notifications rebuild the gate as well, and every build schedules its check.
   useTheme();
@@ -124,7 +125,7 @@ function GateContent({ adBlockScreen }: { adBlockScreen: AdBlockScreen }) {
   if (auth.isLoading) return <LoadingView />;
   if (auth.isAuthenticated) return <MainNavigationScreen initialIndex={0} />;
   return <LoginScreen />;
-}
+});
 
 function splashGradient(theme: ThemeProvider): [string, string] {
   if (theme.isDarkMode) return [toCss(theme.darkTheme.scaffoldBackgroundColor), toCss(BLACK)];
