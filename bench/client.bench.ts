@@ -4,10 +4,10 @@ import { ApiService } from '@/services/apiService';
 import { TOKEN_KEY } from '@/services/authService';
 import { CoinService } from '@/services/coinService';
 
-import type { DemoServer } from './demoServer';
-import { startDemoServer } from './demoServer';
 import type { Ratio } from './measure';
 import { medianMs, report } from './measure';
+import type { DemoServer } from '../scripts/demoServer';
+import { startDemoServer } from '../scripts/demoServer';
 
 const RUNS = 7;
 const LATENCY_MS = 25;
@@ -40,8 +40,8 @@ describe('client benchmarks', () => {
 
   beforeAll(async () => {
     [large, slow] = await Promise.all([
-      startDemoServer({ SEED_SERIES: '20000' }),
-      startDemoServer({ LATENCY_MS: String(LATENCY_MS) }),
+      startDemoServer({ settings: { SEED_SERIES: '20000' } }),
+      startDemoServer({ settings: { LATENCY_MS: String(LATENCY_MS) } }),
     ]);
   });
   afterAll(() => {

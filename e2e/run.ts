@@ -3,13 +3,12 @@
  * e2e/journeys/*.e2e.ts with node's test runner in Debian's chromium.
  */
 import { spawn, spawnSync } from 'node:child_process';
-import type { ChildProcess, SpawnOptions } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import type { SpawnOptions } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from './harness/chromium';
-import { freePort, waitForHttp } from './harness/ports';
+import { freePort, startDemoServer } from '../scripts/demoServer';
 import { serveStatic } from './harness/staticServer';
 
 const root = join(__dirname, '..');
@@ -34,7 +33,6 @@ async function main(): Promise<number> {
   const [serverPort, appPort] = [await freePort(), await freePort()];
   const serverUrl = `http://127.0.0.1:${serverPort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
-  const dataDir = mkdtempSync(join(tmpdir(), 'kovaleth-e2e-'));
   const exportDir = join(root, 'dist', 'e2e-web');
 
   console.log(`Building the web export against ${serverUrl}`);
@@ -45,23 +43,17 @@ async function main(): Promise<number> {
   });
   if (build.status !== 0) return build.status ?? 1;
 
-  const server: ChildProcess = spawn('npx', ['tsx', 'server/src/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(serverPort),
-      DATA_DIR: dataDir,
+  const server = await startDemoServer({
+    port: serverPort,
+    showOutput: true,
+    settings: {
       CORS_ORIGINS: appUrl,
       // Balances in the journeys must move only by what the journey does.
       COIN_AUTO_APPROVE_SECONDS: 'off',
     },
-    detached: true,
   });
   const site = await serveStatic(exportDir, appPort);
   try {
-    await waitForHttp(`${serverUrl}/wp-json/manga/v1/app-version`, 60_000);
     const journeys = readdirSync(join(__dirname, 'journeys'))
       .filter((file) => file.endsWith('.e2e.ts'))
       .map((file) => join(__dirname, 'journeys', file));
@@ -76,15 +68,12 @@ async function main(): Promise<number> {
           ...process.env,
           E2E_CHROMIUM: chromiumPath,
           E2E_APP_URL: appUrl,
-          E2E_SERVER_URL: serverUrl,
-          E2E_DATA_DIR: dataDir,
         },
       },
     );
   } finally {
     site.close();
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
+    server.stop();
   }
 }
 
