@@ -275,6 +275,12 @@ describe('AuthService account operations', () => {
       { json: { avatar_urls: { '48': 'a', '96': 'https://x/96.png' } } },
       'https://x/96.png',
     ],
+    [
+      'the user profile after an unreadable avatar answer',
+      { body: '<html>' },
+      { json: { avatar_urls: { '96': 'https://x/p.png' } } },
+      'https://x/p.png',
+    ],
     ['neither', { status: 404, json: {} }, { json: { avatar_urls: {} } }, null],
   ])('getUserAvatar from %s', async (_case, first, second, expected) => {
     await AuthService.setToken('tk');

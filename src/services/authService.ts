@@ -417,16 +417,23 @@ async function uploadProfileImage(imagePath: string): Promise<AuthResult> {
   }
 }
 
+/** An unreadable avatar-route answer gives no address, so the profile route still gets its turn. */
+function avatarRouteAddress(response: HttpResponse): string | null {
+  try {
+    const body = parseJson(response);
+    return member(body, 'success') === true ? textMember(body, 'avatar_url') : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The avatar address from the site's avatar route, else from the standard user profile. */
 async function getUserAvatar(userId: number): Promise<string | null> {
   try {
     const id = idSegment(userId);
     const first = await send({ method: 'GET', path: `/wp-json/manga/v1/user/avatar/${id}` });
-    if (first.status === 200) {
-      const body = parseJson(first);
-      const avatarUrl = textMember(body, 'avatar_url');
-      if (member(body, 'success') === true && avatarUrl !== null) return avatarUrl;
-    }
+    const fromAvatarRoute = first.status === 200 ? avatarRouteAddress(first) : null;
+    if (fromAvatarRoute !== null) return fromAvatarRoute;
     const second = await send({
       method: 'GET',
       path: `/wp-json/wp/v2/users/${id}`,
