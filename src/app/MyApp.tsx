@@ -8,11 +8,11 @@ import { MessageBarHost } from '@/components/MessageBarHost';
 import { enableThemeTransition } from '@/platform/themeTransition';
 import { SharedStateRoot, useTheme } from '@/state/hooks';
 import type { SharedState } from '@/state/SharedState';
-import { useLibraryThemes } from '@/theme/useLibraryThemes';
 
 import { AppNavigator } from './AppNavigator';
 import { APP_TITLE } from './appTitle';
 import { DarkModeObserver } from './DarkModeObserver';
+import { useLibraryThemes } from './useLibraryThemes';
 
 const THEME_CHANGE_MS = 200;
 

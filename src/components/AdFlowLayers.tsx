@@ -2,11 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
-import { toCss } from '@/theme/color';
-
-const SCRIM = toCss(0x8a000000);
-const LABEL_BACKGROUND = toCss(0xdd000000);
-const LABEL_TEXT = toCss(0xffffffff);
+import { palette } from '@/theme/palette';
 
 /** Shown while a rewarded video loads; neither a tap outside nor the back action closes it. */
 export function AdLoadingDialog() {
@@ -34,7 +30,7 @@ export function InterstitialAdOverlay() {
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  scrim: { backgroundColor: SCRIM, alignItems: 'center', justifyContent: 'center' },
+  scrim: { backgroundColor: palette.scrim, alignItems: 'center', justifyContent: 'center' },
   dialog: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -46,8 +42,8 @@ const styles = StyleSheet.create({
   dialogText: { fontSize: 16 },
   labelRow: { position: 'absolute', bottom: 50, left: 0, right: 0, alignItems: 'center' },
   label: {
-    backgroundColor: LABEL_BACKGROUND,
-    color: LABEL_TEXT,
+    backgroundColor: palette.overlayLabel,
+    color: palette.onOverlayLabel,
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 20,

@@ -2,11 +2,11 @@ import type { ComponentType } from 'react';
 import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { useObservable } from '@/lib/useObservable';
 import { devAdsSdk } from '@/platform/ads';
 import type { AdLayer } from '@/platform/ads/adLayers';
 import { adLayers } from '@/platform/ads/adLayers';
 import { DevAdPlayer } from '@/platform/ads/DevAdPlayer';
-import { useObservable } from '@/state/useObservable';
 
 import { AdLoadingDialog, InterstitialAdOverlay } from './AdFlowLayers';
 

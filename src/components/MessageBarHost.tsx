@@ -1,10 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { useObservable } from '@/state/useObservable';
-import { statusColors } from '@/theme/statusColors';
-
-import { messageBar } from './messageBar';
+import { useObservable } from '@/lib/useObservable';
+import { messageBar } from '@/state/messageBar';
+import { statusColors } from '@/theme/palette';
 
 /** Draws the message bar at the bottom of every screen; mounted once by the root. */
 export function MessageBarHost() {

@@ -1,14 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { showMessage } from '@/components/messageBar';
 import { useNotifications } from '@/state/hooks';
+import { showMessage } from '@/state/messageBar';
 import type { NotificationProvider } from '@/state/NotificationProvider';
-import { toCss } from '@/theme/color';
-
-const BELL = toCss(0xffffffff);
-const BADGE = toCss(0xfff44336);
-const BADGE_TEXT = toCss(0xffffffff);
+import { palette } from '@/theme/palette';
 
 /** The number itself below 100, otherwise "99+". */
 export function badgeText(unreadCount: number): string {
@@ -36,7 +32,7 @@ export function NotificationBadge({
       <Tooltip title="Bildirimler">
         <IconButton
           icon="bell"
-          iconColor={BELL}
+          iconColor={palette.onGradient}
           onPress={() => onOpen(notifications)}
           accessibilityLabel="Bildirimler"
           testID="notification-bell"
@@ -60,9 +56,9 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: BADGE,
+    backgroundColor: palette.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: BADGE_TEXT, fontSize: 10, fontWeight: 'bold' },
+  badgeText: { color: palette.onBadge, fontSize: 10, fontWeight: 'bold' },
 });

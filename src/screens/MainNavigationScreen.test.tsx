@@ -5,10 +5,10 @@ import { Button } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { AdsHost } from '@/components/AdsHost';
-import { messageBar } from '@/components/messageBar';
 import { devAdsSdk } from '@/platform/ads';
 import { prefs } from '@/platform/storage/prefs';
 import { UnityAdsService } from '@/services/unityAdsService';
+import { messageBar } from '@/state/messageBar';
 import { NotificationProvider } from '@/state/NotificationProvider';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { setupScriptedServer } from '@/test/scriptedServer';

@@ -10,12 +10,12 @@ import type { RootStackParamList } from '@/app/routes';
 import { AppLogo } from '@/components/AppLogo';
 import { COIN_AMBER, CoinBalanceChip } from '@/components/CoinBalanceChip';
 import { GradientAppBar } from '@/components/GradientAppBar';
-import { showMessage } from '@/components/messageBar';
 import { NotificationBadge } from '@/components/NotificationBadge';
 import { useMountedRef } from '@/lib/useMountedRef';
 import type { AdScreenContext } from '@/services/unityAdsService';
 import { UnityAdsService } from '@/services/unityAdsService';
 import { NotificationScope, useAuth, useCoins, useSharedState, useTheme } from '@/state/hooks';
+import { showMessage } from '@/state/messageBar';
 import { NotificationProvider } from '@/state/NotificationProvider';
 import { toCss } from '@/theme/color';
 

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { messageBar } from '@/components/messageBar';
 import { AuthService } from '@/services/authService';
+import { messageBar } from '@/state/messageBar';
 import { probeText, renderWithProviders } from '@/test/renderWithProviders';
 import { setupScriptedServer } from '@/test/scriptedServer';
 

@@ -11,13 +11,13 @@ import { AuthTextField } from '@/components/AuthTextField';
 import { AuthTextLink } from '@/components/AuthTextLink';
 import { ErrorBox } from '@/components/ErrorBox';
 import { GradientButton } from '@/components/GradientButton';
-import { showMessage } from '@/components/messageBar';
 import { errorMessageText, readOperationOutcome } from '@/lib/operationResult';
 import { useMountedRef } from '@/lib/useMountedRef';
 import type { RegistrationErrors, RegistrationValues } from '@/lib/validators';
 import { hasErrors, validateRegistration } from '@/lib/validators';
 import { AuthService } from '@/services/authService';
 import { useTheme } from '@/state/hooks';
+import { showMessage } from '@/state/messageBar';
 
 const NO_FIELD_ERRORS: RegistrationErrors = {
   username: null,

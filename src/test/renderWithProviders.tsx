@@ -9,11 +9,11 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/routes';
-import { messageBar } from '@/components/messageBar';
+import { useLibraryThemes } from '@/app/useLibraryThemes';
 import { MessageBarHost } from '@/components/MessageBarHost';
 import { SharedStateRoot } from '@/state/hooks';
+import { messageBar } from '@/state/messageBar';
 import { SharedState } from '@/state/SharedState';
-import { useLibraryThemes } from '@/theme/useLibraryThemes';
 
 export type RouteName = keyof RootStackParamList;
 

@@ -1,17 +1,16 @@
-import { isJsonObject, type JsonObject } from '@/lib/jsonReaders';
+import { textMemberOf, type JsonObject } from '@/lib/jsonReaders';
 import type { HttpResponse } from '@/platform/http';
 import { parseJson, send } from '@/platform/http';
 import { log } from '@/platform/log';
-import { AuthService } from '@/services/authService';
+import type { RequestHeaders } from '@/services/credentials';
+import { bearerHeader, getToken } from '@/services/credentials';
 
-export type RequestHeaders = Record<string, string>;
+export type { RequestHeaders };
 
 /** "Content-Type" always; the bearer token only when one is stored. */
 export async function getHeaders(): Promise<RequestHeaders> {
-  const headers: RequestHeaders = { 'Content-Type': 'application/json' };
-  const token = await AuthService.getToken();
-  if (token) headers.Authorization = `Bearer ${token}`;
-  return headers;
+  const token = await getToken();
+  return { 'Content-Type': 'application/json', ...(token ? bearerHeader(token) : {}) };
 }
 
 export interface ApiRequest {
@@ -139,8 +138,7 @@ export function failedResult(members: JsonObject): ResultObject {
 /** `success` false with the server's own `message` of a refused request, else the fallback. */
 export function refusalFrom(fallback: string): (response: HttpResponse) => ResultObject {
   return decoded((body) => {
-    const message = isJsonObject(body) ? body.message : undefined;
-    return failedResult({ message: typeof message === 'string' ? message : fallback });
+    return failedResult({ message: textMemberOf(body, 'message') ?? fallback });
   });
 }
 

@@ -1,4 +1,4 @@
-import { Observable } from '@/state/Observable';
+import { Observable } from '@/lib/Observable';
 
 export type MessageKind = 'success' | 'error' | 'info';
 
