@@ -3,14 +3,14 @@ import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AdsHost } from '@/components/AdsHost';
-import { MessageBarHost } from '@/components/MessageBarHost';
+import { APP_TITLE } from '@/config';
 import { enableThemeTransition } from '@/platform/themeTransition';
 import { SharedStateRoot, useTheme } from '@/state/hooks';
 import type { SharedState } from '@/state/SharedState';
+import { MessageBarHost } from '@/ui/MessageBarHost';
 
-import { AppNavigator } from './AppNavigator';
-import { APP_TITLE } from './appTitle';
+import { AdsHost } from './AdsHost';
+import { AppNavigator, linking } from './AppNavigator';
 import { DarkModeObserver } from './DarkModeObserver';
 import { useLibraryThemes } from './useLibraryThemes';
 
@@ -25,7 +25,11 @@ function ThemedApp() {
   return (
     <DarkModeObserver>
       <PaperProvider theme={paperTheme}>
-        <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+        <NavigationContainer
+          theme={navigationTheme}
+          linking={linking}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
           <StatusBar style={theme.isDarkMode ? 'light' : 'dark'} />
           <AppNavigator />
         </NavigationContainer>

@@ -1,3 +1,4 @@
+import { errorText } from '@/lib/errorText';
 import {
   isJsonObject,
   memberOf,
@@ -10,7 +11,7 @@ import { User } from '@/models/User';
 import type { HttpRequest, HttpResponse } from '@/platform/http';
 import { HttpTimeoutError, parseJson, send } from '@/platform/http';
 import { log } from '@/platform/log';
-import { errorText, idSegment } from '@/services/api/request';
+import { idSegment } from '@/services/api/request';
 import { ApiService } from '@/services/apiService';
 import {
   bearerHeader,
@@ -35,7 +36,7 @@ export type AuthResult =
   { success: true; message?: string; userData?: User; avatarUrl?: string } | AuthFailure;
 
 /** A sign-in that succeeded always carries the signed-in user's record. */
-export type LoginResult = { success: true; userData: User } | AuthFailure;
+export type LoginResult = { success: true; userData: User; message?: string } | AuthFailure;
 
 /** A result whose success the server decided, with the text to show either way. */
 function resultOf(success: boolean, message: string): AuthResult {

@@ -26,6 +26,8 @@ export const palette = {
   videoBackground: toCss(argb.black),
   videoText: toCss(argb.white),
   videoTextDim: toCss(0xb3ffffff),
+  /** From clear to dark under the title of a cover. */
+  coverShade: [toCss(0x00000000), toCss(0xd9000000)],
 } as const;
 
 /** Message-bar colours. */

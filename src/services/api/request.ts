@@ -1,3 +1,4 @@
+import { errorText } from '@/lib/errorText';
 import { textMemberOf, type JsonObject } from '@/lib/jsonReaders';
 import type { HttpResponse } from '@/platform/http';
 import { parseJson, send } from '@/platform/http';
@@ -60,13 +61,6 @@ export class StatusError extends Error {
     super(`${text}${status}`);
     this.name = 'Exception';
   }
-}
-
-/** The error as it is appended to a log line or a failure message. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error)
-    return error.name === 'Error' ? error.message : `${error.name}: ${error.message}`;
-  return String(error);
 }
 
 export const PROPAGATE = 'propagate';
