@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useLayoutEffect, useRef } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '@/config';
-import { enableThemeTransition } from '@/platform/themeTransition';
+import { animateThemeChange } from '@/platform/themeTransition';
 import { SharedStateRoot, useTheme } from '@/state/hooks';
 import type { SharedState } from '@/state/SharedState';
 import { MessageBarHost } from '@/ui/MessageBarHost';
@@ -16,12 +17,16 @@ import { useLibraryThemes } from './useLibraryThemes';
 
 const THEME_CHANGE_MS = 200;
 
-enableThemeTransition(THEME_CHANGE_MS);
-
 /** The application view; rebuilt on every theme notification. */
 function ThemedApp() {
   const theme = useTheme();
   const { paperTheme, navigationTheme } = useLibraryThemes();
+  const themeRecord = theme.currentTheme;
+  const firstRecord = useRef(themeRecord);
+  // Before the new colours are painted, so the browser sees them change under the transition rule.
+  useLayoutEffect(() => {
+    if (themeRecord !== firstRecord.current) animateThemeChange(THEME_CHANGE_MS);
+  }, [themeRecord]);
   return (
     <DarkModeObserver>
       <PaperProvider theme={paperTheme}>

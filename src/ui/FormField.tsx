@@ -79,7 +79,7 @@ export function FormField({
           <TextInput.Icon
             icon={({ size }) => <MaterialIcons name={icon} size={size} color={iconColor} />}
             forceTextInputFocus={false}
-            focusable={false}
+            tabIndex={-1}
             accessible={false}
             importantForAccessibility="no-hide-descendants"
           />

@@ -1,7 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useLayoutEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -11,7 +8,9 @@ import { exitApp } from '@/platform/exitApp';
 import { AdBlockerService } from '@/services/adBlockerService';
 import { useSharedState, useTheme } from '@/state/hooks';
 import { toCss, withOpacity } from '@/theme/color';
-import type { RootStackParamList } from '@/ui/navigation';
+import type { IconName } from '@/ui/icons';
+import { materialIcon } from '@/ui/icons';
+import { useAppNavigation } from '@/ui/navigation';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 const STEPS = [
@@ -21,11 +20,9 @@ const STEPS = [
   'Uygulamayı yeniden başlatın',
 ];
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 /** Replaces the whole application while a DNS-level ad blocker is in use; back does nothing. */
 export function AdBlockBlockerScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const theme = useTheme();
   const shared = useSharedState();
   const mounted = useMountedRef();
@@ -111,7 +108,7 @@ export function AdBlockBlockerScreen() {
       ))}
       <Button
         mode="contained"
-        icon="exit-to-app"
+        icon={materialIcon('exit-to-app')}
         buttonColor={error}
         textColor={onError}
         style={styles.exitButton}

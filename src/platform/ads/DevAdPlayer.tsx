@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -22,12 +22,17 @@ export function DevAdPlayer({ sdk }: { sdk: DevAdsSdk }) {
         {`${video.remainingSeconds} sn`}
       </Text>
       <View style={styles.controls}>
-        <Button mode="contained" icon="check" onPress={() => sdk.finish()} testID="dev-ad-finish">
+        <Button
+          mode="contained"
+          icon={({ size, color }) => <MaterialIcons name="check" size={size} color={color} />}
+          onPress={() => sdk.finish()}
+          testID="dev-ad-finish"
+        >
           Reklamı Tamamla
         </Button>
         <Button
           mode="outlined"
-          icon="skip-next"
+          icon={({ size, color }) => <MaterialIcons name="skip-next" size={size} color={color} />}
           textColor={palette.videoText}
           onPress={() => sdk.skip()}
           testID="dev-ad-skip"
@@ -36,7 +41,7 @@ export function DevAdPlayer({ sdk }: { sdk: DevAdsSdk }) {
         </Button>
         <Button
           mode="outlined"
-          icon="alert"
+          icon={({ size, color }) => <MaterialIcons name="error" size={size} color={color} />}
           textColor={palette.videoText}
           onPress={() => sdk.fail()}
           testID="dev-ad-fail"
