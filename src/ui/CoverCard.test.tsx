@@ -52,7 +52,9 @@ describe('CoverCard', () => {
 describe('ErrorView', () => {
   it('shows the message and retries on its button', async () => {
     const onRetry = jest.fn();
-    await renderWithProviders(<ErrorView message="Yüklenemedi" onRetry={onRetry} />, { route: 'SearchScreen' });
+    await renderWithProviders(<ErrorView message="Yüklenemedi" onRetry={onRetry} />, {
+      route: 'SearchScreen',
+    });
     expect(screen.getByText('Yüklenemedi')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Yeniden Dene'));
     expect(onRetry).toHaveBeenCalledTimes(1);
