@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { setLogSink } from '@/platform/log';
 import { convertOrError, jsonInputFor } from '@/test/fixtures/jsonArbitraries';
 
-import { Chapter } from './Chapter';
+import { Chapter, chapterNumberOf, compareChapterNumbers } from './Chapter';
 
 const MEMBERS = [
   'chapter_id',
@@ -139,5 +139,27 @@ describe('Chapter.toJson', () => {
       'vipMessage',
       'scheduleTime',
     ]);
+  });
+});
+
+describe('reading order by chapter number', () => {
+  const withSlug = (chapterSlug: string) => ({ chapterSlug });
+
+  it.each([
+    ['bolum-12', 12],
+    ['bolum-12.5', 12.5],
+    ['bolum-12.50', 12.5],
+    ['chapter-3.25', 3.25],
+    ['', 0],
+    ['1.2.3', 0],
+    ['bolum-12.', 0],
+  ])('%p reads as %p', (slug, expected) => {
+    expect(chapterNumberOf(withSlug(slug))).toBe(expected);
+  });
+
+  it('puts 12.5 between 12 and 13 and 9 before 10, keeping equal numbers in their order', () => {
+    const slugs = ['bolum-13', 'bolum-10', 'bolum-12.5', 'bolum-9', 'bolum-12', 'ozel-12'];
+    const sorted = slugs.map(withSlug).sort(compareChapterNumbers).map((chapter) => chapter.chapterSlug);
+    expect(sorted).toEqual(['bolum-9', 'bolum-10', 'bolum-12', 'ozel-12', 'bolum-12.5', 'bolum-13']);
   });
 });

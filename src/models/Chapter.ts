@@ -109,3 +109,20 @@ function parseSlugPart(text: string): number {
   if (!Number.isSafeInteger(value)) throw new Error(`Slug number out of range: "${text}"`);
   return value;
 }
+
+/**
+ * The chapter's number as a value: "bolum-12.5" → 12.5. Chapters are read in this order (12, 12.5,
+ * 13), which the slug number above would break by putting 12.5 (1205) after 13. 0 when the slug
+ * holds no readable number.
+ */
+export function chapterNumberOf(chapter: Pick<Chapter, 'chapterSlug'>): number {
+  const match = /^(\d+)(?:\.(\d+))?$/.exec(chapter.chapterSlug.replace(/[^0-9.]/g, ''));
+  if (!match) return 0;
+  const value = Number(match[2] === undefined ? match[1] : `${match[1]}.${match[2]}`);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** Ascending reading order by chapter number; equal numbers keep their order (the sort is stable). */
+export function compareChapterNumbers(a: Pick<Chapter, 'chapterSlug'>, b: Pick<Chapter, 'chapterSlug'>): number {
+  return chapterNumberOf(a) - chapterNumberOf(b);
+}
