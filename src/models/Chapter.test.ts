@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { setLogSink } from '@/platform/log';
 import { convertOrError, jsonInputFor } from '@/test/fixtures/jsonArbitraries';
 
-import { Chapter, chapterNumberOf, compareChapterNumbers } from './Chapter';
+import { Chapter, chapterDisplayName, chapterNumberOf, compareChapterNumbers } from './Chapter';
 
 const MEMBERS = [
   'chapter_id',
@@ -159,7 +159,18 @@ describe('reading order by chapter number', () => {
 
   it('puts 12.5 between 12 and 13 and 9 before 10, keeping equal numbers in their order', () => {
     const slugs = ['bolum-13', 'bolum-10', 'bolum-12.5', 'bolum-9', 'bolum-12', 'ozel-12'];
-    const sorted = slugs.map(withSlug).sort(compareChapterNumbers).map((chapter) => chapter.chapterSlug);
+    const sorted = slugs
+      .map(withSlug)
+      .sort(compareChapterNumbers)
+      .map((chapter) => chapter.chapterSlug);
     expect(sorted).toEqual(['bolum-9', 'bolum-10', 'bolum-12', 'ozel-12', 'bolum-12.5', 'bolum-13']);
+  });
+
+  it.each([
+    [{ chapterName: 'Bölüm 3: Uzun Şerit', chapterSlug: 'bolum-3' }, 'Bölüm 3: Uzun Şerit'],
+    [{ chapterName: null, chapterSlug: 'bolum-12.5' }, 'Bölüm 12.5'],
+    [{ chapterName: '  ', chapterSlug: 'bolum-7' }, 'Bölüm 7'],
+  ])('display name of %p is %p', (chapter, name) => {
+    expect(chapterDisplayName(chapter)).toBe(name);
   });
 });

@@ -123,6 +123,17 @@ export function chapterNumberOf(chapter: Pick<Chapter, 'chapterSlug'>): number {
 }
 
 /** Ascending reading order by chapter number; equal numbers keep their order (the sort is stable). */
-export function compareChapterNumbers(a: Pick<Chapter, 'chapterSlug'>, b: Pick<Chapter, 'chapterSlug'>): number {
+export function compareChapterNumbers(
+  a: Pick<Chapter, 'chapterSlug'>,
+  b: Pick<Chapter, 'chapterSlug'>,
+): number {
   return chapterNumberOf(a) - chapterNumberOf(b);
+}
+
+/** The chapter's name, or "Bölüm " and its number when it has none ("Bölüm 12.5"). */
+export function chapterDisplayName(chapter: Pick<Chapter, 'chapterName' | 'chapterSlug'>): string {
+  const { chapterName } = chapter;
+  return chapterName !== null && chapterName.trim() !== ''
+    ? chapterName
+    : `Bölüm ${chapterNumberOf(chapter)}`;
 }
