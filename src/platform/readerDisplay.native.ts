@@ -17,9 +17,11 @@ async function attempt(what: string, step: () => unknown): Promise<void> {
  * over the page, portrait only.
  */
 export async function applyReaderDisplay(): Promise<void> {
-  StatusBar.setBarStyle('light-content');
-  StatusBar.setHidden(true, 'fade');
   await Promise.all([
+    attempt('status bar', () => {
+      StatusBar.setBarStyle('light-content');
+      StatusBar.setHidden(true, 'fade');
+    }),
     attempt('navigation bar', () => {
       NavigationBar.setStyle('dark');
       NavigationBar.setHidden(true);
@@ -30,8 +32,8 @@ export async function applyReaderDisplay(): Promise<void> {
 
 /** The system bars back and every orientation allowed again. */
 export async function restoreDefaultDisplay(): Promise<void> {
-  StatusBar.setHidden(false, 'fade');
   await Promise.all([
+    attempt('status bar', () => StatusBar.setHidden(false, 'fade')),
     attempt('navigation bar', () => NavigationBar.setHidden(false)),
     attempt('orientation', () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.ALL)),
   ]);
