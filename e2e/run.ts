@@ -22,6 +22,7 @@ function exitCode(command: string, args: string[], options: SpawnOptions): Promi
 }
 
 async function main(): Promise<number> {
+  const only = process.argv.slice(2);
   const chromiumPath = findChromium();
   if (!chromiumPath) {
     const message =
@@ -56,6 +57,8 @@ async function main(): Promise<number> {
   try {
     const journeys = readdirSync(join(__dirname, 'journeys'))
       .filter((file) => file.endsWith('.e2e.ts'))
+      // `npm run test:e2e -- reader` runs only the journeys whose file name holds one of the words.
+      .filter((file) => only.length === 0 || only.some((word) => file.includes(word)))
       .map((file) => join(__dirname, 'journeys', file));
     // Asynchronous on purpose: this process also serves the web export while the journeys run.
     return await exitCode(
@@ -68,6 +71,7 @@ async function main(): Promise<number> {
           ...process.env,
           E2E_CHROMIUM: chromiumPath,
           E2E_APP_URL: appUrl,
+          E2E_SERVER_URL: serverUrl,
         },
       },
     );
