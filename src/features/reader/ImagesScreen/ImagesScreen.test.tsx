@@ -11,8 +11,8 @@ import type { Route } from '@/test/scriptedServer';
 import { setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 
-import { readerHandoff } from '../readerHandoff';
 import { ImagesScreen } from '.';
+import { readerHandoff } from '../readerHandoff';
 
 jest.mock('@/platform/readerDisplay', () => ({
   applyReaderDisplay: jest.fn(async () => {}),
