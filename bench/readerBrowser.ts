@@ -240,7 +240,12 @@ async function benchNext(
  * Every page of the chapters the benchmarks read, drawn once by the server beforehand: the demo
  * server draws a picture on its first request, and that cost belongs to the server, not the reader.
  */
-async function warmPictures(server: string, chapters: SiteChapter[], vipToken: string): Promise<void> {
+async function warmPictures(
+  server: string,
+  chapters: SiteChapter[],
+  vipToken: string,
+  pagesEach = Number.POSITIVE_INFINITY,
+): Promise<void> {
   const urls: string[] = [];
   for (const chapter of chapters) {
     const answer = (await json(`${server}/wp-json/manga/v1/images/${chapter.id}`, vipToken)) as Record<
@@ -248,7 +253,9 @@ async function warmPictures(server: string, chapters: SiteChapter[], vipToken: s
       { src: string }
     >;
     urls.push(
-      ...Object.values(answer).map((entry) => `${server}/wp-content/uploads/WP-manga/data/${entry.src}`),
+      ...Object.values(answer)
+        .slice(0, pagesEach)
+        .map((entry) => `${server}/wp-content/uploads/WP-manga/data/${entry.src}`),
     );
   }
   const queue = [...urls];

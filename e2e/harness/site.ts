@@ -48,6 +48,7 @@ export async function chaptersInReadingOrder(seriesId: number, token: string): P
     chapters: {
       chapter_id: number | string;
       chapter_slug: string;
+      chapter_name?: string | null;
       is_vip_chapter?: unknown;
       can_access?: unknown;
     }[];

@@ -7,9 +7,12 @@ describe('the overlay of the reader', () => {
   afterEach(() => jest.useRealTimers());
 
   it('hides 3 idle seconds after opening, not before, and not while loading', () => {
-    const { result, rerender } = renderHook(({ loading }) => useOverlayVisibility(loading), {
-      initialProps: { loading: true },
-    });
+    const { result, rerender } = renderHook(
+      ({ loading }: { loading: boolean }) => useOverlayVisibility(loading),
+      {
+        initialProps: { loading: true },
+      },
+    );
     act(() => jest.advanceTimersByTime(5000));
     expect(result.current.showUI).toBe(true);
     rerender({ loading: false });
