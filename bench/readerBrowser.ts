@@ -69,7 +69,7 @@ async function chaptersOf(server: string, vipToken: string): Promise<Map<number,
 
 async function signIn(page: Page, appUrl: string): Promise<void> {
   // The script runner names functions with a helper; functions sent into the page need it there too.
-  await page.addInitScript('window.__name = (fn) => fn;');
+  await page.addInitScript('window.__name = (fn) => fn; performance.setResourceTimingBufferSize(100000);');
   await page.goto(appUrl);
   await page.getByTestId('login-username').fill('vipokur');
   await page.getByTestId('login-password').fill('vip123');
@@ -185,12 +185,16 @@ async function benchOpening(
   };
 }
 
-async function scrollToEnd(page: Page): Promise<void> {
+/** Scrolls down until the percentage reads 100 % (or 60 s passed). */
+async function scrollToEnd(page: Page, stepPx = 1500, pauseMs = 120): Promise<boolean> {
   await page.mouse.move(200, 450);
-  for (let step = 0; step < 12; step += 1) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(120);
+  const started = Date.now();
+  while (Date.now() - started < 60_000) {
+    await page.mouse.wheel(0, stepPx);
+    await page.waitForTimeout(pauseMs);
+    if ((await page.getByTestId('reader-percent').textContent()) === '100%') return true;
   }
+  return false;
 }
 
 /** Until the next chapter's first page has been fetched ahead (or 15 s passed). */
@@ -334,18 +338,7 @@ async function benchScroll(
     };
     sample();
   });
-  await page.mouse.move(200, 450);
-  const started = Date.now();
-  let reachedEnd = false;
-  while (Date.now() - started < 90_000) {
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(40);
-    const percent = await page.getByTestId('reader-percent').textContent();
-    if (percent === '100%') {
-      reachedEnd = true;
-      break;
-    }
-  }
+  const reachedEnd = await scrollToEnd(page, 900, 40);
   const lastPage = await page.evaluate(
     () => document.querySelectorAll(`[data-testid^="reader-page-image-"]`).length,
   );
