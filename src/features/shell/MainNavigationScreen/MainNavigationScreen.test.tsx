@@ -174,6 +174,18 @@ describe('MainNavigationScreen', () => {
     expect(await prefs.getInt('rewards_claimed_today')).toBe(1);
   });
 
+  it('creates its own notification state when its content first reads it, not when it opens', async () => {
+    const created = jest.spyOn(NotificationProvider.prototype, 'refreshNotifications');
+    try {
+      await renderShell(4);
+      expect(created).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByTestId('tab-0'));
+      expect(created).toHaveBeenCalledTimes(1);
+    } finally {
+      created.mockRestore();
+    }
+  });
+
   it('disposes its own notification state with it', async () => {
     const dispose = jest.spyOn(NotificationProvider.prototype, 'dispose');
     const { unmount } = await renderShell();

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import type { AdScreenContext } from '@/services/unityAdsService';
 import { UnityAdsService } from '@/services/unityAdsService';
 import { NotificationScope, useSharedState, useTheme } from '@/state/hooks';
-import { NotificationProvider } from '@/state/NotificationProvider';
 import type { RootStackParamList } from '@/ui/navigation';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -24,14 +23,12 @@ export type MainNavigationScreenProps = ({ initialIndex?: number } | RouteProps)
 /**
  * The signed-in user's shell: five tabs with a bottom bar, the application bar on the first four.
  * Only the selected tab's screen exists, so coming back to a tab loads it again. The shell has a
- * notification state of its own, disposed with it.
+ * notification state of its own, created when its content first reads it and disposed with it.
  */
 export function MainNavigationScreen(props: MainNavigationScreenProps) {
   const initialIndex = 'route' in props ? props.route.params?.initialIndex : props.initialIndex;
-  const [notifications] = useState(() => new NotificationProvider());
-  useEffect(() => () => notifications.dispose(), [notifications]);
   return (
-    <NotificationScope state={notifications}>
+    <NotificationScope>
       <MainNavigationShell initialIndex={clampTabIndex(initialIndex)} tabScreens={props.tabScreens} />
     </NotificationScope>
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { gateDestinations } from '@/app/composition';
 import { config } from '@/config';
@@ -51,7 +52,13 @@ describe('AppVersionWrapper', () => {
     await renderGate();
     for (const text of ['Kovaleth', 'Manga dünyasına hoş geldiniz', SPLASH_TEXT])
       expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.getByTestId('app-logo')).toBeOnTheScreen();
+    // The icon sits clipped in its 150-point circle.
+    expect(StyleSheet.flatten(screen.getByTestId('app-logo').props.style)).toMatchObject({
+      width: 150,
+      height: 150,
+      borderRadius: 75,
+      overflow: 'hidden',
+    });
     await waitFor(() => expect(screen.getByText('Giriş Yap')).toBeOnTheScreen());
   });
 
