@@ -15,7 +15,10 @@ export interface HttpRequest {
   query?: Record<string, string | number | boolean>;
   headers?: Record<string, string>;
   body?: HttpBody;
-  /** Abort after this many milliseconds; the abort fails the call like any network error. */
+  /**
+   * Abort after this many milliseconds; the abort fails the call like any network error. Without
+   * it the configured limit applies (a longer one for uploads), so no call waits for ever.
+   */
   timeoutMs?: number;
 }
 
@@ -56,19 +59,36 @@ function encodeBody(body: HttpBody | undefined, headers: Record<string, string>)
   }
 }
 
-/** Sends one request and reads the whole answer as text. Network failures and time-outs throw. */
+function timeLimitOf(request: HttpRequest): number {
+  if (request.timeoutMs !== undefined) return request.timeoutMs;
+  return request.body?.kind === 'multipart' ? config.uploadTimeoutMs : config.requestTimeoutMs;
+}
+
+/**
+ * Sends one request and reads the whole answer as text. Network failures and time-outs throw; the
+ * time limit covers the answer's body too, so a transfer that stalls half-way also ends.
+ */
 export async function send(request: HttpRequest): Promise<HttpResponse> {
   const url = buildUrl(request.path, request.query);
   const headers = { ...request.headers };
   const payload = encodeBody(request.body, headers);
-  const signal = request.timeoutMs !== undefined ? AbortSignal.timeout(request.timeoutMs) : undefined;
+  const limitMs = timeLimitOf(request);
+  // A timer rather than AbortSignal.timeout: React Native's AbortSignal has no timeout().
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), limitMs);
   try {
-    const response = await fetch(url, { method: request.method, headers, body: payload, signal });
+    const response = await fetch(url, {
+      method: request.method,
+      headers,
+      body: payload,
+      signal: controller.signal,
+    });
     return { status: response.status, text: await response.text() };
   } catch (error) {
-    if (signal?.aborted && request.timeoutMs !== undefined)
-      throw new HttpTimeoutError(url, request.timeoutMs);
+    if (controller.signal.aborted) throw new HttpTimeoutError(url, limitMs);
     throw error;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
