@@ -103,9 +103,7 @@ describe('BlogPost.fromJson', () => {
   });
 
   it('reads a numeric text id like a number', () => {
-    expect(BlogPost.fromJson({ ...plainPost, id: '9' })).toEqual(
-      BlogPost.fromJson({ ...plainPost, id: 9 }),
-    );
+    expect(BlogPost.fromJson({ ...plainPost, id: '9' })).toEqual(BlogPost.fromJson({ ...plainPost, id: 9 }));
   });
 
   it.each([

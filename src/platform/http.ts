@@ -1,5 +1,7 @@
 import { config } from '@/config';
 
+import { serverReachability } from './reachability';
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export type HttpBody =
@@ -34,8 +36,10 @@ export class HttpTimeoutError extends Error {
   }
 }
 
+const isAbsolute = (path: string): boolean => /^https?:\/\//i.test(path);
+
 export function buildUrl(path: string, query?: HttpRequest['query']): string {
-  const base = /^https?:\/\//i.test(path) ? path : `${config.serverUrl}${path}`;
+  const base = isAbsolute(path) ? path : `${config.serverUrl}${path}`;
   if (!query) return base;
   const params = new URLSearchParams();
   for (const [name, value] of Object.entries(query)) params.append(name, String(value));
@@ -73,6 +77,8 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
   const headers = { ...request.headers };
   const payload = encodeBody(request.body, headers);
   const limitMs = timeLimitOf(request);
+  // Outside addresses (the ad-blocker probes) say nothing about the server.
+  const reachability = isAbsolute(request.path) ? null : serverReachability;
   // A timer rather than AbortSignal.timeout: React Native's AbortSignal has no timeout().
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), limitMs);
@@ -83,8 +89,11 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
       body: payload,
       signal: controller.signal,
     });
-    return { status: response.status, text: await response.text() };
+    const text = await response.text();
+    reachability?.reached();
+    return { status: response.status, text };
   } catch (error) {
+    reachability?.failed();
     if (controller.signal.aborted) throw new HttpTimeoutError(url, limitMs);
     throw error;
   } finally {

@@ -125,6 +125,24 @@ describe('MainNavigationScreen', () => {
     expect(screen.queryByTestId('free-coin-button')).toBeNull();
   });
 
+  it('asks for the balance again when the tab changes, and never shows a balance it could not read as 0', async () => {
+    await storeSignIn();
+    server.on('GET', BALANCE_PATH, { drop: true });
+    await renderShell();
+    const balance = () => within(screen.getByTestId('coin-balance'));
+    await waitFor(() => expect(server.requestsTo(BALANCE_PATH)).toHaveLength(1));
+    expect(balance().queryByText('0')).toBeNull();
+    expect(screen.getByLabelText('Coin bakiyesi bilinmiyor')).toBeOnTheScreen();
+
+    server.on('GET', BALANCE_PATH, { json: { balance: 25 } });
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await waitFor(() => expect(balance().getByText('25')).toBeOnTheScreen());
+    server.on('GET', BALANCE_PATH, { drop: true });
+    fireEvent.press(screen.getByTestId('tab-2'));
+    await waitFor(() => expect(server.requestsTo(BALANCE_PATH)).toHaveLength(3));
+    expect(balance().getByText('25')).toBeOnTheScreen();
+  });
+
   it.each([
     [0, null],
     [7, '7'],

@@ -71,6 +71,13 @@ function MainNavigationShell({
     if (!started) await checkRewardAvailability();
   };
 
+  const selectTab = (index: number) => {
+    if (index === selectedIndex) return;
+    setSelectedIndex(index);
+    // A tab change is a natural moment to catch up with coins earned or spent elsewhere.
+    void shared.coins.refreshCoins();
+  };
+
   const tab = TABS[selectedIndex];
   const TabScreen = tabScreens[tab.key];
   return (
@@ -81,7 +88,7 @@ function MainNavigationShell({
       <View style={styles.body}>
         <TabScreen key={selectedIndex} />
       </View>
-      <BottomTabBar selectedIndex={selectedIndex} onItemTapped={setSelectedIndex} />
+      <BottomTabBar selectedIndex={selectedIndex} onItemTapped={selectTab} />
     </View>
   );
 }
