@@ -11,7 +11,9 @@ export const serverReachability = {
   /** Calls `listener` each time a request reaches the server after one that could not; returns the unsubscribe. */
   onReachedAgain(listener: Listener): () => void {
     listeners.add(listener);
-    return () => listeners.delete(listener);
+    return () => {
+      listeners.delete(listener);
+    };
   },
   reached(): void {
     if (!unreachable) return;

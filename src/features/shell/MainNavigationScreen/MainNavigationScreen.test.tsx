@@ -172,6 +172,20 @@ describe('MainNavigationScreen', () => {
     expect(messageBar.current?.text).toBe('Reklam sistemi ile ilgili bir sorun oluştu.');
   });
 
+  it.each([
+    ['skipped', 'dev-ad-skip'],
+    ['failed', 'dev-ad-fail'],
+  ])('brings the free-coin button back after a %s video', async (_case, control) => {
+    await storeSignIn();
+    await UnityAdsService.initialize(false);
+    await waitFor(() => expect(UnityAdsService.isInitialized).toBe(true));
+    await renderShell();
+    fireEvent.press(await screen.findByTestId('free-coin-button'));
+    expect(screen.queryByTestId('free-coin-button')).toBeNull();
+    fireEvent.press(await screen.findByTestId(control));
+    expect(await screen.findByTestId('free-coin-button')).toBeOnTheScreen();
+  });
+
   it('credits a watched video and shows the new balance', async () => {
     await storeSignIn();
     await UnityAdsService.initialize(false);

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RefObject } from 'react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -34,6 +35,15 @@ export function MainNavigationScreen(props: MainNavigationScreenProps) {
   );
 }
 
+/** Asks whether a rewarded video may be offered now and, while the shell is shown, says so. */
+async function showFreeCoinsWhenAvailable(
+  mounted: RefObject<boolean>,
+  setIsRewardAvailable: (available: boolean) => void,
+): Promise<void> {
+  const available = await UnityAdsService.hasAvailableRewards();
+  if (mounted.current) setIsRewardAvailable(available);
+}
+
 function MainNavigationShell({
   initialIndex,
   tabScreens,
@@ -47,15 +57,13 @@ function MainNavigationShell({
   const [selectedIndex, setSelectedIndex] = useState(initialIndex);
   const [isRewardAvailable, setIsRewardAvailable] = useState(false);
 
-  const checkRewardAvailability = async () => {
-    const available = await UnityAdsService.hasAvailableRewards();
-    if (mounted.current) setIsRewardAvailable(available);
-  };
+  const checkRewardAvailability = () => showFreeCoinsWhenAvailable(mounted, setIsRewardAvailable);
 
   useEffect(() => {
-    void UnityAdsService.hasAvailableRewards().then((available) => {
-      if (mounted.current) setIsRewardAvailable(available);
-    });
+    const check = () => void showFreeCoinsWhenAvailable(mounted, setIsRewardAvailable);
+    check();
+    // However a video ends (skipped, failed, given up), the button comes back when another may be offered.
+    return UnityAdsService.onAdFlowEnd(check);
   }, [mounted]);
 
   const showRewardedAd = async () => {
