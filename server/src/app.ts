@@ -4,7 +4,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 
-import { LoginLimiter } from './auth/loginLimiter';
+import { createAccountLimits } from './auth/limits';
 import { loadOrCreateSecret } from './auth/secret';
 import type { Config } from './config';
 import type { AppContext } from './context';
@@ -83,9 +83,9 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     limits: { fileSize: config.avatarMaxBytes, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
   });
 
-  const limiter = new LoginLimiter(config.loginMaxFailures, config.loginWindowSeconds * 1000);
-  registerAuthRoutes(app, ctx, limiter);
-  registerProfileRoutes(app, ctx, limiter);
+  const limits = createAccountLimits(config);
+  registerAuthRoutes(app, ctx, limits);
+  registerProfileRoutes(app, ctx, limits);
   registerCatalogueRoutes(app, ctx);
   registerPostRoutes(app, ctx);
   registerLibraryRoutes(app, ctx);

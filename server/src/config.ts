@@ -23,7 +23,11 @@ export interface Config {
   rewardDailyLimit: number;
   jwtTtlSeconds: number;
   loginMaxFailures: number;
+  loginMaxFailuresPerAccount: number;
   loginWindowSeconds: number;
+  /** Registrations and password-reset mails per client address (reset mails also per e-mail address). */
+  accountRequestsMax: number;
+  accountRequestsWindowSeconds: number;
   bodyLimitBytes: number;
   avatarMaxBytes: number;
   /** Offset of the site's wall clock from UTC (Türkiye: +180 all year). */
@@ -114,7 +118,10 @@ export function loadConfig(env: Env = process.env): Config {
     rewardDailyLimit: integer(env, 'REWARD_DAILY_LIMIT', 20, 0, 1_000_000),
     jwtTtlSeconds: integer(env, 'JWT_TTL_SECONDS', 7 * 24 * 3600, 60, 10 * 365 * 24 * 3600),
     loginMaxFailures: integer(env, 'LOGIN_MAX_FAILURES', 10, 1, 1_000_000),
+    loginMaxFailuresPerAccount: integer(env, 'LOGIN_MAX_FAILURES_PER_ACCOUNT', 20, 1, 1_000_000),
     loginWindowSeconds: integer(env, 'LOGIN_WINDOW_SECONDS', 900, 1, 86_400),
+    accountRequestsMax: integer(env, 'ACCOUNT_REQUESTS_MAX', 10, 1, 1_000_000),
+    accountRequestsWindowSeconds: integer(env, 'ACCOUNT_REQUESTS_WINDOW_SECONDS', 3600, 1, 86_400),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024, 10 * 1024 * 1024),
     avatarMaxBytes: integer(env, 'AVATAR_MAX_BYTES', 2 * 1024 * 1024, 1024, 50 * 1024 * 1024),
     siteUtcOffsetMinutes: integer(env, 'SITE_UTC_OFFSET_MINUTES', 180, -720, 840),

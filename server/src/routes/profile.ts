@@ -4,9 +4,11 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { beginAttempt } from '../auth/attemptLimiter';
 import { requireUser } from '../auth/guard';
-import type { LoginLimiter } from '../auth/loginLimiter';
+import { type AccountLimits, minutesText } from '../auth/limits';
 import { hashPassword, verifyPassword } from '../auth/passwords';
+import { issueToken, passwordCheckLimits } from '../auth/session';
 import type { AppContext } from '../context';
 import { sniffImage } from '../domain/imageType';
 import {
@@ -14,6 +16,7 @@ import {
   findUserByUsername,
   getUser,
   MIN_PASSWORD_LENGTH,
+  revokeTokens,
   USERNAME_PATTERN,
 } from '../domain/users';
 import { baseUrl } from '../http/baseUrl';
@@ -23,7 +26,7 @@ import { fieldsOf, optionalText, pathId, requireText } from '../http/input';
 export const AVATAR_DIR = 'avatars';
 
 /** The signed-in user's own profile: names, password and picture; plus the public avatar lookup. */
-export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext, limiter: LoginLimiter): void {
+export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext, limits: AccountLimits): void {
   const { db, config } = ctx;
   const avatarDir = path.join(config.dataDir, AVATAR_DIR);
 
@@ -67,26 +70,37 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext, lim
 
   app.post('/wp-json/manga/v1/user/change-password', async (request) => {
     const user = requireUser(request, ctx);
-    const key = `password:${user.id}`;
-    if (limiter.retryAfterSeconds(key, ctx.now()) > 0) {
-      throw new HttpError(
-        429,
-        'too_many_attempts',
-        'Çok fazla hatalı deneme. Lütfen daha sonra tekrar deneyin.',
-      );
-    }
     const fields = fieldsOf(request.body);
     const current = requireText(fields, 'current_password', 'Mevcut şifre', 1000);
     const next = requireText(fields, 'new_password', 'Yeni şifre', 1000);
     if (next.length < MIN_PASSWORD_LENGTH)
       throw badRequest('Yeni şifre en az 6 karakter olmalıdır.', 'weak_password');
+    const attempt = beginAttempt(
+      passwordCheckLimits(limits, request.ip, `id:${user.id}`),
+      ctx.now(),
+      (wait) => `Çok fazla hatalı deneme. Lütfen ${minutesText(wait)} dakika sonra tekrar deneyin.`,
+    );
     if (!(await verifyPassword(current, user.password_hash))) {
-      limiter.recordFailure(key, ctx.now());
       throw new HttpError(403, 'incorrect_password', 'Mevcut şifreniz hatalı.');
     }
-    limiter.recordSuccess(key);
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(next), user.id);
-    return { success: true, message: 'Şifreniz başarıyla değiştirildi.' };
+    attempt.withdraw();
+    const passwordHash = await hashPassword(next);
+    // The new password ends every earlier session; the device that changed it gets a fresh token.
+    const version = db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+      return revokeTokens(db, user.id);
+    })();
+    return {
+      success: true,
+      message: 'Şifreniz başarıyla değiştirildi.',
+      token: issueToken(ctx, { id: user.id, token_version: version }, baseUrl(request, config)),
+    };
+  });
+
+  app.post('/wp-json/manga/v1/user/sign-out-everywhere', (request) => {
+    const user = requireUser(request, ctx);
+    revokeTokens(db, user.id);
+    return { success: true, message: 'Tüm cihazlardaki oturumlarınız kapatıldı.' };
   });
 
   app.post('/wp-json/manga/v1/user/update-avatar', async (request) => {
