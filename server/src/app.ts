@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
@@ -12,6 +13,7 @@ import { openDatabase } from './db/open';
 import { seedIfEmpty } from './db/seed/seed';
 import { installFaults, parseFaultRules } from './faults';
 import { installErrorHandlers } from './http/errors';
+import { LinkBase } from './http/links';
 import { installBodyParsers } from './http/parsers';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -47,6 +49,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     tokenSecret,
     mediaKey: createHmac('sha256', tokenSecret).update('page-folders').digest(),
     now: options.now ?? Date.now,
+    links: new LinkBase(config),
   };
   const seed = seedIfEmpty(ctx);
 
@@ -59,6 +62,10 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   });
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (typeof address === 'object' && address !== null) ctx.links.listeningOn(address.port);
+  });
   if (seed.seeded)
     app.log.info({ series: seed.series, chapters: seed.chapters }, 'seeded a fresh data folder');
 
@@ -67,10 +74,12 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     // Requests without an Origin (the phone app, curl) are not cross-origin; browsers only from the listed apps.
     origin: (origin, callback) => callback(null, origin === undefined || origins.has(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
-    exposedHeaders: ['X-WP-Total', 'X-WP-TotalPages'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'If-None-Match'],
+    exposedHeaders: ['X-WP-Total', 'X-WP-TotalPages', 'ETag'],
     maxAge: 600,
   });
+  // JSON answers in gzip or br; the catalogue routes bring their own prepared, validated encodings.
+  await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
   installFaults(app, {
     latencyMs: config.latencyMs,
     latencyJitterMs: config.latencyJitterMs,

@@ -5,8 +5,10 @@ export interface Config {
   host: string;
   port: number;
   dataDir: string;
-  /** Base of absolute links in answers; empty = taken from the request's Host header. */
+  /** Base of absolute links in answers; empty = derived from HOST and PORT. */
   publicUrl: string;
+  /** Host values (host:port) whose requests get links to themselves; null = the defaults of `LinkBase`. */
+  allowedHosts: string[] | null;
   corsOrigins: string[];
   logLevel: string;
   seed: number;
@@ -66,6 +68,14 @@ function text(env: Env, name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A comma-separated list, blanks dropped. */
+function list(raw: string): string[] {
+  return raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
 function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
@@ -89,10 +99,10 @@ export function loadConfig(env: Env = process.env): Config {
     port: integer(env, 'PORT', 8787, 0, 65535),
     dataDir: path.resolve(text(env, 'DATA_DIR', path.join(serverRoot, '.data'))),
     publicUrl: text(env, 'PUBLIC_URL', '').replace(/\/+$/, ''),
-    corsOrigins: text(env, 'CORS_ORIGINS', DEFAULT_CORS_ORIGINS.join(','))
-      .split(',')
-      .map((origin) => origin.trim().replace(/\/+$/, ''))
-      .filter((origin) => origin !== ''),
+    allowedHosts: env.ALLOWED_HOSTS === undefined ? null : list(env.ALLOWED_HOSTS),
+    corsOrigins: list(text(env, 'CORS_ORIGINS', DEFAULT_CORS_ORIGINS.join(','))).map((origin) =>
+      origin.replace(/\/+$/, ''),
+    ),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     seed: integer(env, 'SEED', 20240611, 0, 2 ** 31 - 1),
     seedSeries: integer(env, 'SEED_SERIES', 60, 10, 50_000),

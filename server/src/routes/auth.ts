@@ -22,14 +22,13 @@ import {
   USERNAME_PATTERN,
   type UserRow,
 } from '../domain/users';
-import { baseUrl } from '../http/baseUrl';
 import { badRequest, HttpError, notFound } from '../http/errors';
 import { fieldsOf, optionalText, pathId } from '../http/input';
 import { numberOrText } from '../http/lenient';
 
 /** Token login, the user records, registration, the user-id lookup and the password-reset request. */
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, limits: AccountLimits): void {
-  const { db, config } = ctx;
+  const { db } = ctx;
 
   /** Registrations and reset mails: every accepted request counts, for its address and any extra key. */
   const countAccountRequest = (address: string, ...keys: string[]) =>
@@ -65,7 +64,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, limits
     }
     attempt.withdraw();
     return {
-      token: issueToken(ctx, user, baseUrl(request, config)),
+      token: issueToken(ctx, user, ctx.links.of(request)),
       user_email: user.email,
       user_nicename: user.username,
       user_display_name: user.display_name,
@@ -101,7 +100,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, limits
       success: true,
       user_id: numberOrText(user.id),
       display_name: user.display_name,
-      avatar_url: avatarUrl(user, baseUrl(request, config)),
+      avatar_url: avatarUrl(user, ctx.links.of(request)),
       ...(self ? { user_email: user.email } : {}),
     };
   });
@@ -168,7 +167,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, limits
   function queueResetMail(user: UserRow, request: FastifyRequest): void {
     const now = ctx.now();
     const key = randomBytes(20).toString('hex');
-    const link = `${baseUrl(request, config)}/wp-login.php?action=rp&key=${key}&login=${encodeURIComponent(user.username)}`;
+    const link = `${ctx.links.of(request)}/wp-login.php?action=rp&key=${key}&login=${encodeURIComponent(user.username)}`;
     const body = [
       `Merhaba ${user.display_name},`,
       '',
@@ -193,7 +192,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, limits
   }
 
   function publicUserJson(user: UserRow, request: FastifyRequest): Record<string, unknown> {
-    const base = baseUrl(request, config);
+    const base = ctx.links.of(request);
     return {
       id: user.id,
       name: user.display_name,

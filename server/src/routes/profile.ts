@@ -19,7 +19,6 @@ import {
   revokeTokens,
   USERNAME_PATTERN,
 } from '../domain/users';
-import { baseUrl } from '../http/baseUrl';
 import { badRequest, HttpError, notFound } from '../http/errors';
 import { fieldsOf, optionalText, pathId, requireText } from '../http/input';
 
@@ -93,7 +92,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext, lim
     return {
       success: true,
       message: 'Şifreniz başarıyla değiştirildi.',
-      token: issueToken(ctx, { id: user.id, token_version: version }, baseUrl(request, config)),
+      token: issueToken(ctx, { id: user.id, token_version: version }, ctx.links.of(request)),
     };
   });
 
@@ -137,14 +136,14 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext, lim
     return {
       success: true,
       message: 'Profil fotoğrafınız güncellendi.',
-      avatar_url: avatarUrl({ avatar_file: file }, baseUrl(request, config)),
+      avatar_url: avatarUrl({ avatar_file: file }, ctx.links.of(request)),
     };
   });
 
   app.get('/wp-json/manga/v1/user/avatar/:userId', (request) => {
     const user = getUser(db, pathId(request.params, 'userId'));
     if (!user) throw notFound('Kullanıcı bulunamadı.', 'user_not_found');
-    const url = avatarUrl(user, baseUrl(request, config));
+    const url = avatarUrl(user, ctx.links.of(request));
     return url
       ? { success: true, avatar_url: url }
       : { success: false, avatar_url: null, message: 'Kullanıcının profil fotoğrafı yok.' };
