@@ -1,4 +1,5 @@
 import { createHmac } from 'node:crypto';
+import path from 'node:path';
 
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
@@ -15,6 +16,8 @@ import { installFaults, parseFaultRules } from './faults';
 import { installErrorHandlers } from './http/errors';
 import { LinkBase } from './http/links';
 import { installBodyParsers } from './http/parsers';
+import { PictureStore } from './images/pictureStore';
+import { RenderPool } from './images/renderPool';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerCoinRoutes } from './routes/coins';
@@ -103,6 +106,12 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   registerFeedbackRoutes(app, ctx);
   registerCoinRoutes(app, ctx);
   registerVipRoutes(app, ctx);
-  registerMediaRoutes(app, ctx);
+  const pool = new RenderPool(config.renderThreads, config.renderQueueMax);
+  app.addHook('onClose', () => pool.close());
+  registerMediaRoutes(
+    app,
+    ctx,
+    new PictureStore(path.join(config.dataDir, 'cache'), config.imageCacheMaxBytes, pool),
+  );
   return app;
 }

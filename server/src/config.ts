@@ -1,4 +1,7 @@
+import os from 'node:os';
 import path from 'node:path';
+
+import { PAGE_STYLES, type PageStyle } from './images/pictures';
 
 /** Every setting of the server, read once from the environment (see README for the table). */
 export interface Config {
@@ -36,6 +39,12 @@ export interface Config {
   siteUtcOffsetMinutes: number;
   /** How often scheduled work (chapter publication, auto-approval) runs. */
   sweepIntervalMs: number;
+  pageImageStyle: PageStyle;
+  /** Bound of the folder of generated pictures; the least recently served are deleted beyond it. */
+  imageCacheMaxBytes: number;
+  /** Threads that draw pictures (at most this many at once), and how many may wait for one. */
+  renderThreads: number;
+  renderQueueMax: number;
 }
 
 export interface DemoPasswords {
@@ -66,6 +75,18 @@ export class ConfigError extends Error {}
 function text(env: Env, name: string, fallback: string): string {
   const value = env[name];
   return value === undefined || value === '' ? fallback : value;
+}
+
+/** Leaves a core for the event loop; more than four threads gain little for the demo's pictures. */
+function defaultRenderThreads(): number {
+  return Math.max(1, Math.min(4, os.availableParallelism() - 1));
+}
+
+function oneOf<T extends string>(env: Env, name: string, values: readonly T[], fallback: T): T {
+  const raw = text(env, name, fallback);
+  if (!(values as readonly string[]).includes(raw))
+    throw new ConfigError(`${name} must be one of ${values.join(', ')}, got "${raw}"`);
+  return raw as T;
 }
 
 /** A comma-separated list, blanks dropped. */
@@ -136,5 +157,9 @@ export function loadConfig(env: Env = process.env): Config {
     avatarMaxBytes: integer(env, 'AVATAR_MAX_BYTES', 2 * 1024 * 1024, 1024, 50 * 1024 * 1024),
     siteUtcOffsetMinutes: integer(env, 'SITE_UTC_OFFSET_MINUTES', 180, -720, 840),
     sweepIntervalMs: integer(env, 'SWEEP_INTERVAL_MS', 5000, 100, 3_600_000),
+    pageImageStyle: oneOf(env, 'PAGE_IMAGE_STYLE', PAGE_STYLES, 'plain'),
+    imageCacheMaxBytes: integer(env, 'IMAGE_CACHE_MAX_MB', 512, 1, 1_000_000) * 1024 * 1024,
+    renderThreads: integer(env, 'RENDER_THREADS', defaultRenderThreads(), 1, 64),
+    renderQueueMax: integer(env, 'RENDER_QUEUE_MAX', 1000, 1, 1_000_000),
   };
 }
