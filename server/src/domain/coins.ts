@@ -246,13 +246,14 @@ export function approveTransaction(db: Db, transactionId: number, now: number): 
   })();
 }
 
+export const DUE_TRANSFERS =
+  "SELECT id FROM transactions WHERE status = 'pending' AND created_at <= ? ORDER BY id";
+
 /** Approves every pending transfer older than the configured delay; returns their ids. */
 export function approveDueTransactions(ctx: AppContext): number[] {
   const delay = ctx.config.coinAutoApproveSeconds;
   if (delay === null) return [];
   const now = ctx.now();
-  const due = ctx.db
-    .prepare("SELECT id FROM transactions WHERE status = 'pending' AND created_at <= ? ORDER BY id")
-    .all(now - delay * 1000) as { id: number }[];
+  const due = ctx.db.prepare(DUE_TRANSFERS).all(now - delay * 1000) as { id: number }[];
   return due.filter(({ id }) => approveTransaction(ctx.db, id, now) === 'approved').map(({ id }) => id);
 }
