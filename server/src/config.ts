@@ -107,10 +107,11 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   return value;
 }
 
-function optionalSeconds(env: Env, name: string, fallback: number): number | null {
+function optionalSeconds(env: Env, name: string, fallback: number | null): number | null {
   const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
   if (raw === 'off' || raw === 'never' || raw === '-1') return null;
-  return integer(env, name, fallback, 0, 31_536_000);
+  return integer(env, name, 0, 0, 31_536_000);
 }
 
 export function loadConfig(env: Env = process.env): Config {
@@ -144,7 +145,8 @@ export function loadConfig(env: Env = process.env): Config {
       update_url: text(env, 'VERSION_UPDATE_URL', ''),
       update_message: text(env, 'VERSION_UPDATE_MESSAGE', 'Lütfen uygulamayı güncelleyin.'),
     },
-    coinAutoApproveSeconds: optionalSeconds(env, 'COIN_AUTO_APPROVE_SECONDS', 30),
+    // Off by default: an automatic approval lets any account mint coins (npm start turns it on locally).
+    coinAutoApproveSeconds: optionalSeconds(env, 'COIN_AUTO_APPROVE_SECONDS', null),
     rewardCoins: integer(env, 'REWARD_COINS', 5, 0, 1_000_000),
     rewardDailyLimit: integer(env, 'REWARD_DAILY_LIMIT', 20, 0, 1_000_000),
     jwtTtlSeconds: integer(env, 'JWT_TTL_SECONDS', 7 * 24 * 3600, 60, 10 * 365 * 24 * 3600),
