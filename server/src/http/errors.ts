@@ -51,11 +51,14 @@ export function installErrorHandlers(app: FastifyInstance): void {
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
+      // Only our own short reason: a library's message describes its insides, not the request.
       const message =
-        error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? 'Desteklenmeyen içerik türü.' : 'Geçersiz istek.';
-      return reply
-        .status(status)
-        .send(new HttpError(status, 'rest_invalid_request', message, { detail: error.message }).body());
+        status === 413
+          ? 'İstek çok büyük.'
+          : status === 415
+            ? 'Desteklenmeyen içerik türü.'
+            : 'Geçersiz istek.';
+      return reply.status(status).send(new HttpError(status, 'rest_invalid_request', message).body());
     }
     request.log.error({ err: error }, 'request failed');
     return reply.status(500).send(new HttpError(500, 'internal_error', 'Sunucu hatası oluştu.').body());

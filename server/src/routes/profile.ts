@@ -21,6 +21,7 @@ import {
 } from '../domain/users';
 import { badRequest, HttpError, notFound } from '../http/errors';
 import { fieldsOf, optionalText, pathId, requireText } from '../http/input';
+import { readUpload } from '../http/upload';
 
 export const AVATAR_DIR = 'avatars';
 
@@ -104,22 +105,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext, lim
 
   app.post('/wp-json/manga/v1/user/update-avatar', async (request) => {
     const user = requireUser(request, ctx);
-    if (!request.isMultipart())
-      throw badRequest('Profil fotoğrafı çok parçalı form (multipart) olarak gönderilmelidir.');
-    const part = await request.file();
-    if (!part || part.fieldname !== 'profile_image')
-      throw badRequest('"profile_image" alanında bir dosya gönderilmedi.');
-    const bytes = await part.toBuffer().catch((error: { code?: string }) => {
-      if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
-        const megabytes = Math.round((config.avatarMaxBytes / 1024 / 1024) * 10) / 10;
-        throw new HttpError(
-          413,
-          'file_too_large',
-          `Dosya çok büyük. En fazla ${megabytes} MB yükleyebilirsiniz.`,
-        );
-      }
-      throw error;
-    });
+    const bytes = await readUpload(request, 'profile_image', config.avatarMaxBytes);
     const type = sniffImage(bytes);
     if (!type)
       throw new HttpError(
