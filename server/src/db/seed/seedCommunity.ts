@@ -1,7 +1,9 @@
 import { FIXED_SERIES_IDS, type SeededCatalogue } from './seedCatalogue';
 import type { SeededUsers } from './seedUsers';
+import { SHOWCASE_BOUGHT_CHAPTER_ID } from './showcase';
 import { COMMENTS, REPLIES } from './words';
 import type { AppContext } from '../../context';
+import { purchaseChapter } from '../../domain/coins';
 import { addComment, toggleLike } from '../../domain/comments';
 import { notify } from '../../domain/notifications';
 import { DAY_MS } from '../../domain/time';
@@ -44,19 +46,15 @@ export function seedCommunity(
     });
   });
 
-  // The reader has already unlocked one priced chapter.
-  const priced = db
-    .prepare(
-      'SELECT id, price FROM chapters WHERE price > 0 AND vip_only = 0 AND publish_at <= ? ORDER BY id LIMIT 1',
-    )
-    .get(seedTime) as { id: number; price: number } | undefined;
-  if (priced) {
-    db.prepare('INSERT INTO purchases (user_id, chapter_id, price, created_at) VALUES (?, ?, ?, ?)').run(
-      reader,
-      priced.id,
-      priced.price,
-      seedTime - 2 * DAY_MS,
-    );
+  // The reader has already unlocked two priced chapters (paid from the ledger, as a purchase is).
+  const lastPricedOf = (seriesId: number) =>
+    db
+      .prepare(
+        'SELECT id FROM chapters WHERE series_id = ? AND price > 0 AND vip_only = 0 AND publish_at <= ? ORDER BY number DESC LIMIT 1',
+      )
+      .get(seriesId, seedTime) as { id: number } | undefined;
+  for (const chapterId of [SHOWCASE_BOUGHT_CHAPTER_ID, lastPricedOf(3665)?.id]) {
+    if (chapterId !== undefined) purchaseChapter(at(seedTime - 2 * DAY_MS), reader, chapterId);
   }
 
   const talkers = users.all;
