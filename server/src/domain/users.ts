@@ -50,7 +50,8 @@ export function avatarUrls(user: Pick<UserRow, 'id' | 'avatar_file'>, base: stri
 }
 
 export const USERNAME_PATTERN = /^[A-Za-z0-9_.-]{3,40}$/;
-export const EMAIL_PATTERN = /^[^\s@]{1,64}@[^\s@]+\.[^\s@]{2,}$/;
+/** No blanks, controls or invisible characters anywhere (\p{C}: control, format, unassigned). */
+export const EMAIL_PATTERN = /^[^\s@\p{C}]{1,64}@[^\s@\p{C}]+\.[^\s@\p{C}]{2,}$/u;
 export const MIN_PASSWORD_LENGTH = 6;
 
 /** Makes every token issued so far invalid (password change, sign-out everywhere); returns the new version. */

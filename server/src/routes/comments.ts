@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { optionalUser, requireUser } from '../auth/guard';
 import type { AppContext } from '../context';
 import { addComment, commentTree, MAX_COMMENT_LENGTH, requireTarget, toggleLike } from '../domain/comments';
+import { withoutHiddenCharacters } from '../domain/safeText';
 import { badRequest, notFound } from '../http/errors';
 import { fieldsOf, pathId, requireId, requireText } from '../http/input';
 import { numberOrText } from '../http/lenient';
@@ -28,7 +29,10 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: AppContext): vo
   });
 
   function commentText(fields: Record<string, unknown>): string {
-    const text = requireText(fields, 'comment', 'Yorum', MAX_COMMENT_LENGTH + 100).trim();
+    const text = withoutHiddenCharacters(
+      requireText(fields, 'comment', 'Yorum', MAX_COMMENT_LENGTH + 100),
+    ).trim();
+    if (text === '') throw badRequest('Yorum boş olamaz.', 'rest_missing_param');
     if (text.length > MAX_COMMENT_LENGTH)
       throw badRequest(`Yorum en fazla ${MAX_COMMENT_LENGTH} karakter olabilir.`);
     return text;

@@ -11,6 +11,7 @@ import { hashPassword, verifyPassword } from '../auth/passwords';
 import { issueToken, passwordCheckLimits } from '../auth/session';
 import type { AppContext } from '../context';
 import { sniffImage } from '../domain/imageType';
+import { hasHiddenCharacters } from '../domain/safeText';
 import {
   avatarUrl,
   findUserByUsername,
@@ -41,6 +42,12 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext, lim
       throw badRequest('Güncellenecek bir alan gönderilmedi.');
     if (displayName !== undefined && (displayName === '' || displayName.length > 60)) {
       throw badRequest('Görünen isim 1 ile 60 karakter arasında olmalıdır.');
+    }
+    if (displayName !== undefined && hasHiddenCharacters(displayName)) {
+      throw badRequest(
+        'Görünen isim görünmeyen, yön değiştiren ya da kontrol karakterleri içeremez.',
+        'invalid_display_name',
+      );
     }
     if (username !== undefined) {
       if (!USERNAME_PATTERN.test(username)) {
