@@ -76,4 +76,23 @@ describe('the showcase series', () => {
     const news = asArray(await get('/wp-json/manga/v1/notifications/favorites', reader)).map(asRecord);
     assert.ok(news.some((item) => lenientInt(item.series_id) === SHOWCASE_SERIES_ID));
   });
+
+  it('has okur and vipokur answering each other, with the notifications that open the reader or the series page', async () => {
+    const notices = async (token: string) =>
+      asArray(asRecord(await get('/wp-json/manga/v1/notifications', token)).notifications).map(asRecord);
+    const replies = (await notices(reader)).filter(
+      (n) => n.type === 'reply_comment' && n.user_name === 'VIP Okur',
+    );
+    const onChapter = replies.find((n) => n.chapter_id !== null);
+    const onSeries = replies.find((n) => n.chapter_id === null);
+    assert.deepEqual(
+      [lenientInt(onChapter?.chapter_id), lenientInt(onChapter?.post_id), onChapter?.read],
+      [1001, SHOWCASE_SERIES_ID, false],
+    );
+    assert.equal(lenientInt(onSeries?.post_id), SHOWCASE_SERIES_ID);
+    assert.ok(lenientInt(onSeries?.comment_id) > 0);
+    const forVip = await notices(vip);
+    assert.ok(forVip.some((n) => n.type === 'reply_comment' && n.user_name === 'Demo Okur'));
+    assert.ok(forVip.some((n) => n.type === 'like_comment' && n.user_name === 'Demo Okur'));
+  });
 });
