@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { asRecord, json, startTestServer, type TestServer } from '../test/testServer';
+import { asRecord, form, json, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
 before(async () => {
@@ -12,11 +12,6 @@ before(async () => {
   });
 });
 after(() => server.close());
-
-const form = (fields: Record<string, string>) => ({
-  headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  payload: new URLSearchParams(fields).toString(),
-});
 
 const signIn = (username: string, password: string, address: string) =>
   server.request({

@@ -3,18 +3,13 @@ import { after, before, describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { asRecord, json, startTestServer, type TestServer } from '../test/testServer';
+import { asRecord, form, json, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
 before(async () => {
   server = await startTestServer({ LOGIN_MAX_FAILURES: '3', AVATAR_MAX_BYTES: '4096' });
 });
 after(() => server.close());
-
-const form = (fields: Record<string, string>) => ({
-  headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  payload: new URLSearchParams(fields).toString(),
-});
 
 function multipart(field: string, fileName: string, bytes: Buffer) {
   const boundary = '----kovalethtest';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { asRecord, json, startTestServer, type TestServer } from '../test/testServer';
+import { asRecord, form, json, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
 before(async () => {
@@ -16,12 +16,7 @@ const register = (username: string) =>
   server.request({
     method: 'POST',
     url: '/wp-json/wp/v2/users/register',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({
-      username,
-      email: `${username}@kovaleth.test`,
-      password: 'gizli123',
-    }).toString(),
+    ...form({ username, email: `${username}@kovaleth.test`, password: 'gizli123' }),
   });
 
 describe('revoking tokens', () => {
