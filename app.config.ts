@@ -12,4 +12,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'kovaleth',
   android: { package: 'com.kovaleth' },
   web: { name: 'Kovaleth', shortName: 'Kovaleth', bundler: 'metro', output: 'single' },
+  // The app has no file-based router. Naming a router root explicitly stops the CLI from announcing
+  // src/app as one on every start.
+  extra: { ...config.extra, router: { root: 'src/app' } },
 });

@@ -1,6 +1,57 @@
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+
+const KERNEL = ['models', 'lib', 'platform', 'services', 'state', 'theme', 'config.ts'].map(
+  (part) => `./src/${part}`,
+);
+const FEATURES = readdirSync(join(require.resolve('./package.json'), '..', 'src', 'features'), {
+  withFileTypes: true,
+})
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/**
+ * Which way imports may run: the kernel never reaches up into the views, the shared kit never into a
+ * feature, a feature never into another feature, and only `app/` composes the features.
+ */
+const LAYER_ZONES = [
+  {
+    target: KERNEL,
+    from: ['./src/ui', './src/features', './src/app'],
+    message: 'The kernel must not import views: move the shared piece down, or pass it in.',
+  },
+  {
+    target: ['./src/models', './src/lib'],
+    from: ['./src/platform', './src/services', './src/state', './src/theme', './src/config.ts'],
+    except: ['./log.ts'],
+    message: 'Records and helpers stay pure: only lib and the logger.',
+  },
+  {
+    target: ['./src/platform', './src/theme'],
+    from: ['./src/services', './src/state', './src/models'],
+    message: 'Adapters and themes sit below services and shared state.',
+  },
+  {
+    target: './src/ui',
+    from: ['./src/features', './src/app'],
+    message: 'The shared kit must not import a feature or the application.',
+  },
+  {
+    target: './src/features',
+    from: './src/app',
+    message: 'Features are composed by app/, never the other way.',
+  },
+  ...FEATURES.map((feature) => ({
+    target: `./src/features/${feature}`,
+    from: './src/features',
+    except: [`./${feature}`],
+    message: 'A feature reaches another only by route name, or through a piece moved into ui/ or the kernel.',
+  })),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -44,6 +95,14 @@ module.exports = defineConfig([
           message: 'Never log a token or a password.',
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

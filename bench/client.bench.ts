@@ -1,8 +1,8 @@
 import { config } from '@/config';
 import { secureStore } from '@/platform/storage/secureStore';
 import { ApiService } from '@/services/apiService';
-import { TOKEN_KEY } from '@/services/authService';
 import { CoinService } from '@/services/coinService';
+import { TOKEN_KEY } from '@/services/credentials';
 
 import type { Ratio } from './measure';
 import { medianMs, report } from './measure';

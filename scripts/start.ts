@@ -57,15 +57,23 @@ function startServer(): Promise<string> {
     }
   });
   return new Promise((resolve) => {
-    let output = '';
+    // The server's own output passes through, except its account list: that is printed once, after
+    // the Expo dev server's start-up lines, where it stays readable.
+    let pending = '';
+    let bannerSeen = false;
     server.stdout?.on('data', (chunk: Buffer) => {
-      process.stdout.write(chunk);
-      if (output.includes(BANNER_END)) return;
-      output += chunk.toString('utf8');
-      const start = output.indexOf(BANNER_START);
-      const end = start < 0 ? -1 : output.indexOf(BANNER_END, start);
-      const lineEnd = end < 0 ? -1 : output.indexOf('\n', end);
-      if (lineEnd >= 0) resolve(output.slice(start, lineEnd));
+      if (bannerSeen) {
+        process.stdout.write(chunk);
+        return;
+      }
+      pending += chunk.toString('utf8');
+      const start = pending.indexOf(BANNER_START);
+      const end = start < 0 ? -1 : pending.indexOf(BANNER_END, start);
+      const lineEnd = end < 0 ? -1 : pending.indexOf('\n', end);
+      if (lineEnd < 0) return;
+      bannerSeen = true;
+      process.stdout.write(pending.slice(0, start) + pending.slice(lineEnd + 1));
+      resolve(pending.slice(start, lineEnd));
     });
   });
 }

@@ -26,3 +26,6 @@ export const config = {
   developerCredit: setting(process.env.EXPO_PUBLIC_DEVELOPER_CREDIT, 'Kovaleth Geliştirici Ekibi'),
   copyrightLine: setting(process.env.EXPO_PUBLIC_COPYRIGHT_LINE, '© 2026 Kovaleth. Tüm hakları saklıdır.'),
 } as const;
+
+/** The product name as the application shows it: window title, splash, sign-in heading, logo label. */
+export const APP_TITLE = 'Kovaleth';

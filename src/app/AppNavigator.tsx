@@ -1,25 +1,35 @@
+import type { LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
-import { AdBlockBlockerScreen } from '@/screens/AdBlockBlockerScreen';
-import { AppVersionWrapper } from '@/screens/AppVersionWrapper';
-import { ForgotPasswordScreen } from '@/screens/ForgotPasswordScreen';
-import { LoginScreen } from '@/screens/LoginScreen';
-import { MainNavigationScreen } from '@/screens/MainNavigationScreen';
-import { RegisterScreen } from '@/screens/RegisterScreen';
+import type { RootStackParamList, RouteEntry, RouteName } from '@/ui/navigation';
 
-import type { RootStackParamList } from './routes';
+import { appRoutes } from './composition';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const registered = Object.entries(appRoutes) as [RouteName, RouteEntry<RouteName>][];
+
+/**
+ * Web addresses of the screens. The gate stays below any screen opened from an address, so the
+ * browser's Back button (and the back arrow) always has a screen of the application to return to.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'AppVersionWrapper',
+    screens: Object.fromEntries(
+      registered.map(([name, entry]) => [name, { path: entry.path, parse: entry.parse }]),
+    ),
+  },
+};
 
 export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="AppVersionWrapper" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="AppVersionWrapper" component={AppVersionWrapper} />
-      <Stack.Screen name="AdBlockBlockerScreen" component={AdBlockBlockerScreen} />
-      <Stack.Screen name="MainNavigationScreen" component={MainNavigationScreen} />
-      <Stack.Screen name="LoginScreen" component={LoginScreen} />
-      <Stack.Screen name="RegisterScreen" component={RegisterScreen} />
-      <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
+      {registered.map(([name, entry]) => (
+        <Stack.Screen key={name} name={name} component={entry.component as ComponentType} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -1,31 +1,40 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useLayoutEffect, useRef } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AdsHost } from '@/components/AdsHost';
-import { MessageBarHost } from '@/components/MessageBarHost';
-import { enableThemeTransition } from '@/platform/themeTransition';
+import { APP_TITLE } from '@/config';
+import { animateThemeChange } from '@/platform/themeTransition';
 import { SharedStateRoot, useTheme } from '@/state/hooks';
 import type { SharedState } from '@/state/SharedState';
-import { useLibraryThemes } from '@/theme/useLibraryThemes';
+import { MessageBarHost } from '@/ui/MessageBarHost';
 
-import { AppNavigator } from './AppNavigator';
-import { APP_TITLE } from './appTitle';
+import { AdsHost } from './AdsHost';
+import { AppNavigator, linking } from './AppNavigator';
 import { DarkModeObserver } from './DarkModeObserver';
+import { useLibraryThemes } from './useLibraryThemes';
 
 const THEME_CHANGE_MS = 200;
-
-enableThemeTransition(THEME_CHANGE_MS);
 
 /** The application view; rebuilt on every theme notification. */
 function ThemedApp() {
   const theme = useTheme();
   const { paperTheme, navigationTheme } = useLibraryThemes();
+  const themeRecord = theme.currentTheme;
+  const firstRecord = useRef(themeRecord);
+  // Before the new colours are painted, so the browser sees them change under the transition rule.
+  useLayoutEffect(() => {
+    if (themeRecord !== firstRecord.current) animateThemeChange(THEME_CHANGE_MS);
+  }, [themeRecord]);
   return (
     <DarkModeObserver>
       <PaperProvider theme={paperTheme}>
-        <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+        <NavigationContainer
+          theme={navigationTheme}
+          linking={linking}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
           <StatusBar style={theme.isDarkMode ? 'light' : 'dark'} />
           <AppNavigator />
         </NavigationContainer>

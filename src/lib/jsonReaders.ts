@@ -179,3 +179,24 @@ export function readArrayOrEmpty(obj: JsonObject, name: string): readonly unknow
   const value = obj[name];
   return Array.isArray(value) ? value : [];
 }
+
+/** List readers for decoded answers; a wrong shape throws like the member readers do. */
+export function asArray(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value)) throw new JsonReadError(`${what}: expected an array, got ${typeName(value)}`);
+  return value;
+}
+
+export function asObjectList(value: unknown, what: string): JsonObject[] {
+  return asArray(value, what).map((item, index) => asJsonObject(item, `${what}[${index}]`));
+}
+
+/** A member of a decoded value that may not be an object at all (then undefined). */
+export function memberOf(value: unknown, name: string): unknown {
+  return isJsonObject(value) ? value[name] : undefined;
+}
+
+/** A text member of such a value; absence and any other type count as absent (null). */
+export function textMemberOf(value: unknown, name: string): string | null {
+  const found = memberOf(value, name);
+  return typeof found === 'string' ? found : null;
+}

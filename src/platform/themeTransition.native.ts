@@ -2,4 +2,4 @@
  * Android redraws the new colours at once: animating every themed view on a theme change would
  * cost a layout animation per view, which React Native does not offer for colours.
  */
-export function enableThemeTransition(_durationMs: number): void {}
+export function animateThemeChange(_durationMs: number): void {}

@@ -1,1 +1,1 @@
-export { enableThemeTransition } from './themeTransition.native';
+export { animateThemeChange } from './themeTransition.native';

@@ -6,6 +6,7 @@ import { secureStore } from '@/platform/storage/secureStore';
 import { setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 
+import type { AuthResult, LoginResult } from './authService';
 import { AuthService } from './authService';
 
 const server = setupScriptedServer();
@@ -15,6 +16,8 @@ const ID_LOOKUP = '/wp-json/manga/v1/user/get-id-by-username';
 const VIP_STATUS = '/wp-json/manga/v1/vip/status';
 
 const logLines: string[] = [];
+
+const userOf = (result: AuthResult | LoginResult) => (result.success ? result.userData : undefined);
 
 beforeAll(() => setLogSink((line) => logLines.push(line)));
 afterAll(() => setLogSink(null));
@@ -38,7 +41,7 @@ describe('AuthService.login', () => {
     });
     const result = await AuthService.login('Ayse', 'p@ss w0rd');
     expect(result.success).toBe(true);
-    expect(result.userData?.toJson()).toEqual({
+    expect(userOf(result)?.toJson()).toEqual({
       id: 12,
       username: 'ayse',
       email: 'a@x.tr',
@@ -70,7 +73,7 @@ describe('AuthService.login', () => {
         user_email: 'k@x.tr',
       },
     });
-    const { userData } = await AuthService.login('ayse', 'pw');
+    const userData = userOf(await AuthService.login('ayse', 'pw'));
     expect(server.requestsTo(ID_LOOKUP)[0].form).toEqual({ username: 'ayse' });
     expect(userData).toMatchObject({
       id: 44,
@@ -84,7 +87,7 @@ describe('AuthService.login', () => {
   it('a failed id lookup gives the id 0', async () => {
     server.on('POST', TOKEN_ROUTE, { json: { token: 't', user_role: 'author' } });
     server.on('POST', ID_LOOKUP, { status: 500, json: {} });
-    expect((await AuthService.login('ayse', 'pw')).userData?.id).toBe(0);
+    expect(userOf(await AuthService.login('ayse', 'pw'))?.id).toBe(0);
   });
 
   it.each([
@@ -115,7 +118,7 @@ describe('AuthService.login', () => {
     server.on('GET', USERS_ME, me);
     if (byId) server.on('GET', '/wp-json/wp/v2/users/9', byId);
     if (vip) server.on('GET', VIP_STATUS, vip);
-    expect((await AuthService.login('ayse', 'pw')).userData?.role).toBe(role);
+    expect(userOf(await AuthService.login('ayse', 'pw'))?.role).toBe(role);
     expect(server.requestsTo(USERS_ME)[0].headers.authorization).toBe('Bearer tk');
     expect(server.requestsTo(VIP_STATUS)).toHaveLength(vip ? 1 : 0);
   });
@@ -123,7 +126,7 @@ describe('AuthService.login', () => {
   it('a subscriber role from the answer is replaced by "vp" for a VIP member', async () => {
     server.on('POST', TOKEN_ROUTE, { json: { token: 'tk', id: 3, user_role: 'subscriber' } });
     server.on('GET', VIP_STATUS, { json: { success: true, isVIP: true } });
-    expect((await AuthService.login('ayse', 'pw')).userData).toMatchObject({
+    expect(userOf(await AuthService.login('ayse', 'pw'))).toMatchObject({
       id: 3,
       role: 'vp',
       isVIP: false,
@@ -219,7 +222,7 @@ describe('AuthService account operations', () => {
     server.on('POST', '/wp-json/manga/v1/user/update-profile', { json: { success: true } });
     const result = await AuthService.updateUserProfile({ displayName: 'Yeni Ad', username: 'yeni' });
     expect(result).toMatchObject({ success: true, message: 'Profile updated successfully' });
-    expect(result.userData).toMatchObject({ displayName: 'Yeni Ad', username: 'yeni', email: 'a@x.tr' });
+    expect(userOf(result)).toMatchObject({ displayName: 'Yeni Ad', username: 'yeni', email: 'a@x.tr' });
     expect((await AuthService.getUserData())?.displayName).toBe('Yeni Ad');
     const [request] = server.requests;
     expect(request.json).toEqual({ displayName: 'Yeni Ad', username: 'yeni' });

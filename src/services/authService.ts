@@ -1,24 +1,46 @@
-import { isJsonObject, parseDecimalInteger, textForm, type JsonObject } from '@/lib/jsonReaders';
+import { errorText } from '@/lib/errorText';
+import {
+  isJsonObject,
+  memberOf,
+  parseDecimalInteger,
+  textForm,
+  textMemberOf,
+  type JsonObject,
+} from '@/lib/jsonReaders';
 import { User } from '@/models/User';
 import type { HttpRequest, HttpResponse } from '@/platform/http';
 import { HttpTimeoutError, parseJson, send } from '@/platform/http';
 import { log } from '@/platform/log';
-import { prefs } from '@/platform/storage/prefs';
-import { secureStore } from '@/platform/storage/secureStore';
-import { errorText, idSegment } from '@/services/api/request';
+import { idSegment } from '@/services/api/request';
 import { ApiService } from '@/services/apiService';
-
-export const TOKEN_KEY = 'jwt_token';
-export const USER_DATA_KEY = 'user_data';
+import {
+  bearerHeader,
+  clearAuthData,
+  getToken,
+  getUserData,
+  jsonBearerHeaders,
+  setToken,
+  setUserData,
+} from '@/services/credentials';
 
 const NOT_AUTHENTICATED = 'Not authenticated';
 
-/** What the sign-in, registration, password and profile operations answer. */
-export interface AuthResult {
-  success: boolean;
+/** A refused or failed operation; `message` says why when there is anything to say. */
+export interface AuthFailure {
+  success: false;
   message?: string;
-  userData?: User;
-  avatarUrl?: string;
+}
+
+/** What the registration, password and profile operations answer. */
+export type AuthResult =
+  { success: true; message?: string; userData?: User; avatarUrl?: string } | AuthFailure;
+
+/** A sign-in that succeeded always carries the signed-in user's record. */
+export type LoginResult = { success: true; userData: User; message?: string } | AuthFailure;
+
+/** A result whose success the server decided, with the text to show either way. */
+function resultOf(success: boolean, message: string): AuthResult {
+  return success ? { success, message } : { success, message };
 }
 
 /** What the user-id lookup gives: the id and the profile members the server sent with it. */
@@ -31,89 +53,21 @@ export interface UserIdLookup {
 
 const notAuthenticated = (): AuthResult => ({ success: false, message: NOT_AUTHENTICATED });
 
-function member(body: unknown, name: string): unknown {
-  return isJsonObject(body) ? body[name] : undefined;
-}
-
-/** A text member; absence and other types count as absent. */
-function textMember(body: unknown, name: string): string | null {
-  const value = member(body, name);
-  return typeof value === 'string' ? value : null;
-}
-
 function nonEmpty(text: string | null): text is string {
   return text !== null && text !== '';
 }
 
 /** The member's text form parsed as an integer; a present member that is not one fails. */
 function integerMember(body: unknown, name: string): number | null {
-  const value = member(body, name);
+  const value = memberOf(body, name);
   if (value === undefined || value === null) return null;
   const parsed = parseDecimalInteger(textForm(value));
   if (parsed === null) throw new SyntaxError(`Member "${name}" is not an integer`);
   return parsed;
 }
 
-const bearer = (token: string): Record<string, string> => ({ Authorization: `Bearer ${token}` });
-
-const jsonHeaders = (token: string): Record<string, string> => ({
-  ...bearer(token),
-  'Content-Type': 'application/json',
-});
-
 function postForm(path: string, fields: Record<string, string>): Promise<HttpResponse> {
   return send({ method: 'POST', path, body: { kind: 'form', fields } });
-}
-
-async function getToken(): Promise<string | null> {
-  try {
-    return await secureStore.get(TOKEN_KEY);
-  } catch (error) {
-    log('Error getting token: ', error);
-    return null;
-  }
-}
-
-async function setToken(token: string): Promise<void> {
-  try {
-    await secureStore.set(TOKEN_KEY, token);
-  } catch (error) {
-    log('Error saving token: ', error);
-  }
-}
-
-async function getUserData(): Promise<User | null> {
-  try {
-    const text = await prefs.getString(USER_DATA_KEY);
-    if (text === null) return null;
-    const user = User.fromJson(JSON.parse(text));
-    if (user.isVIP && user.role === 'subscriber') {
-      const vipUser = user.copyWith({ role: 'vp' });
-      await setUserData(vipUser);
-      return vipUser;
-    }
-    return user;
-  } catch (error) {
-    log('❌ [ERROR] Error getting user data: ', error);
-    return null;
-  }
-}
-
-async function setUserData(user: User): Promise<void> {
-  try {
-    await prefs.setString(USER_DATA_KEY, JSON.stringify(user.toJson()));
-  } catch (error) {
-    log('❌ [ERROR] Error saving user data: ', error);
-  }
-}
-
-async function clearAuthData(): Promise<void> {
-  try {
-    await secureStore.remove(TOKEN_KEY);
-    await prefs.remove(USER_DATA_KEY);
-  } catch (error) {
-    log('Error clearing auth data: ', error);
-  }
 }
 
 /**
@@ -126,8 +80,12 @@ async function validateToken(): Promise<AuthResult> {
     if (!token) return { success: false };
     const user = await getUserData();
     if (user) return { success: true, userData: user };
-    const response = await send({ method: 'GET', path: '/wp-json/wp/v2/users/me', headers: bearer(token) });
-    return { success: response.status === 200 };
+    const response = await send({
+      method: 'GET',
+      path: '/wp-json/wp/v2/users/me',
+      headers: bearerHeader(token),
+    });
+    return response.status === 200 ? { success: true } : { success: false };
   } catch (error) {
     log('Token validation error: ', error);
     await clearAuthData();
@@ -188,13 +146,13 @@ export function loginFailureMessage(error: unknown, fallback = 'Bağlantı hatas
 async function firstRole(request: HttpRequest): Promise<string | null> {
   const response = await send(request);
   if (response.status !== 200) return null;
-  const roles = member(parseJson(response), 'roles');
+  const roles = memberOf(parseJson(response), 'roles');
   return Array.isArray(roles) && roles.length > 0 ? textForm(roles[0]) : null;
 }
 
 async function lookUpRole(token: string, userId: number): Promise<string> {
   try {
-    const headers = bearer(token);
+    const headers = bearerHeader(token);
     return (
       (await firstRole({ method: 'GET', path: '/wp-json/wp/v2/users/me', headers })) ??
       (await firstRole({ method: 'GET', path: `/wp-json/wp/v2/users/${idSegment(userId)}`, headers })) ??
@@ -216,8 +174,8 @@ async function subscriberOrVip(): Promise<string> {
 }
 
 async function signedInUser(answer: JsonObject, token: string, typedUsername: string): Promise<User> {
-  let email = textMember(answer, 'user_email');
-  let displayName = textMember(answer, 'user_display_name');
+  let email = textMemberOf(answer, 'user_email');
+  let displayName = textMemberOf(answer, 'user_display_name');
   let avatar: string | null = null;
   let userId = integerMember(answer, 'user_id') ?? integerMember(answer, 'id');
   if (userId === null) {
@@ -229,13 +187,13 @@ async function signedInUser(answer: JsonObject, token: string, typedUsername: st
       if (!nonEmpty(email) && lookup.user_email !== null) email = lookup.user_email;
     }
   }
-  const givenRole = member(answer, 'user_role');
+  const givenRole = memberOf(answer, 'user_role');
   let role =
     givenRole === undefined || givenRole === null ? await lookUpRole(token, userId) : textForm(givenRole);
   if (role === 'subscriber') role = await subscriberOrVip();
   return new User({
     id: userId,
-    username: textMember(answer, 'user_nicename') ?? typedUsername,
+    username: textMemberOf(answer, 'user_nicename') ?? typedUsername,
     email: email ?? '',
     displayName: displayName ?? '',
     avatar,
@@ -245,18 +203,18 @@ async function signedInUser(answer: JsonObject, token: string, typedUsername: st
   });
 }
 
-async function login(username: string, password: string): Promise<AuthResult> {
+async function login(username: string, password: string): Promise<LoginResult> {
   try {
     const response = await postForm('/wp-json/jwt-auth/v1/token', { username, password });
     const body = parseJson(response);
-    const token = textMember(body, 'token');
+    const token = textMemberOf(body, 'token');
     if (response.status === 200 && isJsonObject(body) && nonEmpty(token)) {
       await setToken(token);
       const user = await signedInUser(body, token, username);
       await setUserData(user);
       return { success: true, userData: user };
     }
-    return { success: false, message: loginMessageFor(textMember(body, 'message')) };
+    return { success: false, message: loginMessageFor(textMemberOf(body, 'message')) };
   } catch (error) {
     // Nothing is logged: the failure may carry the typed credentials.
     return { success: false, message: loginFailureMessage(error) };
@@ -273,14 +231,14 @@ async function getUserIdByUsername(username: string): Promise<UserIdLookup | nul
     const response = await postForm('/wp-json/manga/v1/user/get-id-by-username', { username });
     if (response.status !== 200) return null;
     const body = parseJson(response);
-    if (member(body, 'success') !== true) return null;
+    if (memberOf(body, 'success') !== true) return null;
     const userId = integerMember(body, 'user_id');
     if (userId === null) return null;
     return {
       user_id: userId,
-      avatar_url: textMember(body, 'avatar_url'),
-      display_name: textMember(body, 'display_name'),
-      user_email: textMember(body, 'user_email'),
+      avatar_url: textMemberOf(body, 'avatar_url'),
+      display_name: textMemberOf(body, 'display_name'),
+      user_email: textMemberOf(body, 'user_email'),
     };
   } catch (error) {
     log('Error getting user ID: ', error);
@@ -292,10 +250,10 @@ async function register(username: string, email: string, password: string): Prom
   try {
     const response = await postForm('/wp-json/wp/v2/users/register', { username, email, password });
     const body = parseJson(response);
-    if ((response.status === 200 || response.status === 201) && member(body, 'success') === true) {
+    if ((response.status === 200 || response.status === 201) && memberOf(body, 'success') === true) {
       return { success: true, message: 'Registration successful' };
     }
-    return { success: false, message: textMember(body, 'message') ?? 'Registration failed' };
+    return { success: false, message: textMemberOf(body, 'message') ?? 'Registration failed' };
   } catch (error) {
     log('Registration error: ', error);
     return { success: false, message: 'Registration failed: Network error' };
@@ -306,13 +264,13 @@ async function requestPasswordReset(email: string): Promise<AuthResult> {
   try {
     const response = await postForm('/wp-json/wp/v2/users/lost-password', { email });
     const body = parseJson(response);
-    const sent = response.status === 200 && member(body, 'success') === true;
+    const sent = response.status === 200 && memberOf(body, 'success') === true;
     // The "link sent" fallback only ever accompanies a success: an answer without `success`
     // is a refusal and must not read as a sent mail.
     const fallback = sent
       ? 'Şifre sıfırlama bağlantısı e-posta adresinize gönderildi.'
       : 'Şifre sıfırlama işlemi başarısız oldu.';
-    return { success: sent, message: textMember(body, 'message') ?? fallback };
+    return resultOf(sent, textMemberOf(body, 'message') ?? fallback);
   } catch (error) {
     log('Password reset error: ', error);
     return { success: false, message: `Şifre sıfırlama sırasında bir hata oluştu: ${errorText(error)}` };
@@ -329,15 +287,14 @@ async function updateUserProfile(fields: ProfileFields): Promise<AuthResult> {
     const response = await send({
       method: 'POST',
       path: '/wp-json/manga/v1/user/update-profile',
-      headers: jsonHeaders(token),
+      headers: jsonBearerHeaders(token),
       body: { kind: 'json', value: fields },
     });
     const body = parseJson(response);
-    const message = textMember(body, 'message');
+    const message = textMemberOf(body, 'message');
     if (response.status !== 200) return { success: false, message: message ?? 'Profile update failed' };
-    const stored = member(body, 'success') === true ? await getUserData() : null;
-    if (!stored)
-      return { success: member(body, 'success') === true, message: message ?? 'Profile update failed' };
+    const stored = memberOf(body, 'success') === true ? await getUserData() : null;
+    if (!stored) return resultOf(memberOf(body, 'success') === true, message ?? 'Profile update failed');
     const updated = stored.copyWith({ username: fields.username, displayName: fields.displayName });
     await setUserData(updated);
     return { success: true, message: message ?? 'Profile updated successfully', userData: updated };
@@ -354,19 +311,19 @@ async function changePassword(currentPassword: string, newPassword: string): Pro
     const response = await send({
       method: 'POST',
       path: '/wp-json/manga/v1/user/change-password',
-      headers: jsonHeaders(token),
+      headers: jsonBearerHeaders(token),
       body: { kind: 'json', value: { current_password: currentPassword, new_password: newPassword } },
     });
     const body = parseJson(response);
     if (response.status === 200) {
-      return {
-        success: member(body, 'success') === true,
-        message: textMember(body, 'message') ?? 'Şifre değiştirme işlemi tamamlandı.',
-      };
+      return resultOf(
+        memberOf(body, 'success') === true,
+        textMemberOf(body, 'message') ?? 'Şifre değiştirme işlemi tamamlandı.',
+      );
     }
     return {
       success: false,
-      message: textMember(body, 'message') ?? 'Şifre değiştirme işlemi başarısız oldu.',
+      message: textMemberOf(body, 'message') ?? 'Şifre değiştirme işlemi başarısız oldu.',
     };
   } catch (error) {
     log('Password change error: ', error);
@@ -397,13 +354,13 @@ async function uploadProfileImage(imagePath: string): Promise<AuthResult> {
     const response = await send({
       method: 'POST',
       path: '/wp-json/manga/v1/user/update-avatar',
-      headers: bearer(token),
+      headers: bearerHeader(token),
       body: { kind: 'multipart', form },
     });
     const body = parseJson(response);
-    const message = textMember(body, 'message');
-    if (response.status === 200 && member(body, 'success') === true) {
-      const avatarUrl = textMember(body, 'avatar_url');
+    const message = textMemberOf(body, 'message');
+    if (response.status === 200 && memberOf(body, 'success') === true) {
+      const avatarUrl = textMemberOf(body, 'avatar_url');
       return {
         success: true,
         message: message ?? 'Profile image updated successfully',
@@ -421,7 +378,7 @@ async function uploadProfileImage(imagePath: string): Promise<AuthResult> {
 function avatarRouteAddress(response: HttpResponse): string | null {
   try {
     const body = parseJson(response);
-    return member(body, 'success') === true ? textMember(body, 'avatar_url') : null;
+    return memberOf(body, 'success') === true ? textMemberOf(body, 'avatar_url') : null;
   } catch {
     return null;
   }
@@ -440,8 +397,8 @@ async function getUserAvatar(userId: number): Promise<string | null> {
       query: { context: 'edit' },
     });
     if (second.status !== 200) return null;
-    const avatarUrls = member(parseJson(second), 'avatar_urls');
-    return textMember(avatarUrls, '96');
+    const avatarUrls = memberOf(parseJson(second), 'avatar_urls');
+    return textMemberOf(avatarUrls, '96');
   } catch (error) {
     log('Error getting avatar: ', error);
     return null;

@@ -4,7 +4,7 @@ import { parseJson, send } from '@/platform/http';
 import { log } from '@/platform/log';
 import { prefs } from '@/platform/storage/prefs';
 import { idSegment } from '@/services/api/request';
-import { AuthService } from '@/services/authService';
+import { bearerHeader, getToken } from '@/services/credentials';
 
 export const FREE_CHAPTERS_KEY = 'free_chapters';
 export const PURCHASED_CHAPTERS_KEY = 'purchased_chapters';
@@ -30,10 +30,6 @@ const storageQueue = new KeyedQueue();
 /** `price` of an answer: absent counts as 0; any other value is returned as sent. */
 export function priceMember(answer: PriceAnswer): unknown {
   return answer.price ?? 0;
-}
-
-function bearer(token: string): Record<string, string> {
-  return { Authorization: `Bearer ${token}` };
 }
 
 async function readIdList(key: string): Promise<number[]> {
@@ -83,12 +79,12 @@ async function cachedPrice(chapterId: number): Promise<PriceAnswer | null> {
 
 async function getUserCoins(): Promise<number> {
   try {
-    const token = await AuthService.getToken();
+    const token = await getToken();
     if (!token) return 0;
     const response = await send({
       method: 'GET',
       path: '/wp-json/manga/v1/coins/balance',
-      headers: bearer(token),
+      headers: bearerHeader(token),
     });
     if (response.status !== 200) return 0;
     const body = parseJson(response);
@@ -104,7 +100,7 @@ async function getUserCoins(): Promise<number> {
 
 async function getChapterPrice(chapterId: number, bypassCache = false): Promise<PriceAnswer> {
   try {
-    const token = await AuthService.getToken();
+    const token = await getToken();
     if (!token) return neutralPrice();
     if (!bypassCache) {
       const cached = await cachedPrice(chapterId);
@@ -113,7 +109,7 @@ async function getChapterPrice(chapterId: number, bypassCache = false): Promise<
     const response = await send({
       method: 'GET',
       path: `/wp-json/manga/v1/coins/chapter-price/${idSegment(chapterId)}`,
-      headers: bearer(token),
+      headers: bearerHeader(token),
     });
     if (response.status !== 200) return neutralPrice();
     const body = parseJson(response);
@@ -134,12 +130,12 @@ async function getChapterPrice(chapterId: number, bypassCache = false): Promise<
 
 async function purchaseChapter(chapterId: number): Promise<PurchaseResult> {
   try {
-    const token = await AuthService.getToken();
+    const token = await getToken();
     if (!token) return { success: false, message: 'Not authenticated' };
     const response = await send({
       method: 'POST',
       path: '/wp-json/manga/v1/coins/purchase',
-      headers: { ...bearer(token), 'Content-Type': 'application/json' },
+      headers: { ...bearerHeader(token), 'Content-Type': 'application/json' },
       body: { kind: 'json', value: { chapter_id: chapterId } },
     });
     const body = parseJson(response);

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
-import { messageBar } from '@/components/messageBar';
 import { adLayers } from '@/platform/ads/adLayers';
 import { DevAdsSdk } from '@/platform/ads/DevAdsSdk';
 import { setLogSink } from '@/platform/log';
 import { prefs } from '@/platform/storage/prefs';
 import { secureStore } from '@/platform/storage/secureStore';
+import { messageBar } from '@/state/messageBar';
 import { setupScriptedServer } from '@/test/scriptedServer';
 
 import {

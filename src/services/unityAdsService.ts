@@ -1,13 +1,13 @@
-import { showMessage } from '@/components/messageBar';
 import { config } from '@/config';
-import { isJsonObject } from '@/lib/jsonReaders';
+import { memberOf, textMemberOf } from '@/lib/jsonReaders';
 import { adsSdk } from '@/platform/ads';
 import { adLayers } from '@/platform/ads/adLayers';
 import type { AdsLoadListener, AdsSdk, AdsShowListener } from '@/platform/ads/types';
 import { parseJson, send } from '@/platform/http';
 import { log } from '@/platform/log';
 import { prefs } from '@/platform/storage/prefs';
-import { AuthService } from '@/services/authService';
+import { getToken, jsonBearerHeaders } from '@/services/credentials';
+import { showMessage } from '@/state/messageBar';
 
 export const REWARDED_PLACEMENT = 'Rewarded_Android';
 export const INTERSTITIAL_PLACEMENT = 'Interstitial_Android';
@@ -43,18 +43,18 @@ export function localDateText(date: Date): string {
 }
 
 function readRewardSuccess(result: AdRewardResult): boolean {
-  const success = isJsonObject(result) ? result.success : undefined;
+  const success = memberOf(result, 'success');
   if (typeof success !== 'boolean') throw new TypeError('Reward answer has no boolean "success"');
   return success;
 }
 
 function readRewardMessage(result: AdRewardResult): string | null {
-  const message = isJsonObject(result) ? result.message : undefined;
-  return typeof message === 'string' && message !== '' ? message : null;
+  const message = textMemberOf(result, 'message');
+  return message === '' ? null : message;
 }
 
 function readNewBalance(result: AdRewardResult): number {
-  const balance = isJsonObject(result) ? result.new_balance : undefined;
+  const balance = memberOf(result, 'new_balance');
   return typeof balance === 'number' && Number.isSafeInteger(balance) ? balance : 0;
 }
 
@@ -157,12 +157,12 @@ export function createUnityAdsService({ sdk, gameId, now, afterNextFrame }: Unit
   /** Asks the server to credit a watched video; the server identifies the user and decides the amount. */
   async function sendAdReward(): Promise<AdRewardResult> {
     try {
-      const token = await AuthService.getToken();
+      const token = await getToken();
       if (!token) return { success: false, message: 'Ödül almak için giriş yapmalısınız.' };
       const response = await send({
         method: 'POST',
         path: AD_REWARD_PATH,
-        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        headers: jsonBearerHeaders(token),
       });
       // A refusal (429, e.g. the daily limit) carries the server's own explanation.
       if (response.status === 200 || response.status === 429) return parseJson(response);

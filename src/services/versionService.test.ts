@@ -125,6 +125,13 @@ describe('launchUpdateUrl', () => {
     expect(openUrl).not.toHaveBeenCalled();
   });
 
+  it('refuses an address that is neither a web nor a store address, without launching it', async () => {
+    await expect(VersionService.launchUpdateUrl('javascript:alert(1)')).rejects.toThrow(
+      'Could not launch javascript:alert(1)',
+    );
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+
   it('fails with the address when the launcher cannot open it', async () => {
     jest.mocked(openUrl).mockResolvedValueOnce(false);
     await expect(VersionService.launchUpdateUrl('market://details')).rejects.toThrow(

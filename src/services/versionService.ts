@@ -2,8 +2,8 @@ import type { JsonObject } from '@/lib/jsonReaders';
 import { parseDecimalInteger } from '@/lib/jsonReaders';
 import { getInstalledVersion } from '@/platform/appInfo';
 import { log } from '@/platform/log';
-import { openUrl } from '@/platform/urlLauncher';
 import { ApiService } from '@/services/apiService';
+import { openLink } from '@/services/links';
 
 export type VersionTriple = [major: number, minor: number, patch: number];
 
@@ -84,10 +84,13 @@ async function checkUpdateRequired(screen: VersionCheckScreen): Promise<boolean>
   }
 }
 
+/** An update address may also be the platform's app-store address. */
+const STORE_SCHEMES = ['market:'];
+
 /** Opens the store or download address; an empty address does nothing. */
 async function launchUpdateUrl(url: string): Promise<void> {
   if (url === '') return;
-  if (!(await openUrl(url))) throw new Error(`Could not launch ${url}`);
+  await openLink(url, { extraSchemes: STORE_SCHEMES, failurePrefix: 'Could not launch ' });
 }
 
 /** The application-version gate of the start-up screen. */

@@ -1,11 +1,10 @@
+import { Observable } from '@/lib/Observable';
 import type { User } from '@/models/User';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import type { AuthResult, ProfileFields } from '@/services/authService';
 import { AuthService, loginFailureMessage } from '@/services/authService';
 import { UnityAdsService } from '@/services/unityAdsService';
-
-import { Observable } from './Observable';
 
 /**
  * The sign-in state: Checking (isLoading) at construction, then Signed in or Signed out. Every

@@ -1,9 +1,9 @@
+import { Observable } from '@/lib/Observable';
 import { log } from '@/platform/log';
 import type { PurchaseResult } from '@/services/coinService';
 import { CoinService, networkPurchaseFailure, priceMember } from '@/services/coinService';
 
 import type { AuthProvider } from './AuthProvider';
-import { Observable } from './Observable';
 
 /** Whether a chapter may be opened, and what it costs when it may not. */
 export type ChapterAccess =

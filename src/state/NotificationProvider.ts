@@ -1,9 +1,8 @@
 import { parseDecimalInteger, textForm, type JsonObject } from '@/lib/jsonReaders';
+import { Observable } from '@/lib/Observable';
 import { MangaNotification } from '@/models/MangaNotification';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
-
-import { Observable } from './Observable';
 
 export const REFRESH_INTERVAL_MS = 60_000;
 

@@ -1,7 +1,8 @@
+import { Observable } from '@/lib/Observable';
+
 import { AuthProvider } from './AuthProvider';
 import { CoinProvider } from './CoinProvider';
 import { NotificationProvider } from './NotificationProvider';
-import { Observable } from './Observable';
 import { ThemeProvider } from './ThemeProvider';
 
 export interface SharedStateFactories {

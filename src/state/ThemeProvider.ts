@@ -1,12 +1,12 @@
+import { Observable } from '@/lib/Observable';
 import { platformIsDark } from '@/platform/appearance';
 import { log } from '@/platform/log';
 import { prefs } from '@/platform/storage/prefs';
-import type { Argb } from '@/theme/color';
 import { toCss } from '@/theme/color';
+import type { BrightnessShades } from '@/theme/palette';
+import { brightnessShades } from '@/theme/palette';
 import type { ThemeData, ThemeMode, ThemeType } from '@/theme/themes';
 import { parseThemeMode, parseThemeType, themeData, themeModeText, themeTypeText } from '@/theme/themes';
-
-import { Observable } from './Observable';
 
 export const THEME_MODE_KEY = 'theme_mode';
 export const THEME_TYPE_KEY = 'theme_type';
@@ -79,14 +79,14 @@ export class ThemeProvider extends Observable {
   getBackground = (): string => toCss(this.currentTheme.scaffoldBackgroundColor);
   getError = (): string => toCss(this.currentTheme.colorScheme.error);
   getNavbutton = (): string => toCss(this.currentTheme.primaryColor);
-  getText = (): string => this.pick(0xffffffff, 0xff000000);
-  getTextSecondary = (): string => this.pick(0xb3ffffff, 0x8a000000);
-  getTextTertiary = (): string => this.pick(0x62ffffff, 0x61000000);
-  getBorder = (): string => this.pick(0xff424242, 0xffe0e0e0);
-  getSuccess = (): string => this.pick(0xff69f0ae, 0xff4caf50);
+  getText = (): string => toCss(this.shades.text);
+  getTextSecondary = (): string => toCss(this.shades.textSecondary);
+  getTextTertiary = (): string => toCss(this.shades.textTertiary);
+  getBorder = (): string => toCss(this.shades.border);
+  getSuccess = (): string => toCss(this.shades.success);
 
-  private pick(dark: Argb, light: Argb): string {
-    return toCss(this.isDarkMode ? dark : light);
+  private get shades(): BrightnessShades {
+    return brightnessShades[this.currentTheme.colorScheme.brightness];
   }
 
   private async loadThemePreferences(): Promise<void> {

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { createContext, useContext, useEffect, useState } from 'react';
 
+import { useObservable } from '@/lib/useObservable';
+
 import type { AuthProvider } from './AuthProvider';
 import type { CoinProvider } from './CoinProvider';
 import type { NotificationProvider } from './NotificationProvider';
 import { SharedState } from './SharedState';
 import type { ThemeProvider } from './ThemeProvider';
-import { useObservable } from './useObservable';
 
 const SharedStateContext = createContext<SharedState | null>(null);
 const NotificationOverrideContext = createContext<NotificationProvider | null>(null);

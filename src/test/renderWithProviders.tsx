@@ -1,5 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RenderOptions, RenderResult } from '@testing-library/react-native';
 import { act, render } from '@testing-library/react-native';
@@ -8,21 +9,25 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/routes';
-import { messageBar } from '@/components/messageBar';
-import { MessageBarHost } from '@/components/MessageBarHost';
+import { useLibraryThemes } from '@/app/useLibraryThemes';
 import { SharedStateRoot } from '@/state/hooks';
+import { messageBar } from '@/state/messageBar';
 import { SharedState } from '@/state/SharedState';
-import { useLibraryThemes } from '@/theme/useLibraryThemes';
+import { MessageBarHost } from '@/ui/MessageBarHost';
+import type { RootStackParamList, RouteName } from '@/ui/navigation';
 
-export type RouteName = keyof RootStackParamList;
+export type { RouteName };
+
+export type StackScreens = {
+  [N in RouteName]?: ComponentType<NativeStackScreenProps<RootStackParamList, N>>;
+};
 
 export interface RenderWithProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   /** The stack entry the screen under test is registered as. */
   route: RouteName;
   params?: object;
   /** Other real screens of the stack. */
-  screens?: Partial<Record<RouteName, ComponentType>>;
+  screens?: StackScreens;
   /** Stand-ins that only show their entry name and parameters, so a test sees where it was taken. */
   probes?: RouteName[];
   /** Entries already on the stack below the screen under test, bottom first (each needs a screen or probe). */

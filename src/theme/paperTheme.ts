@@ -3,37 +3,39 @@ import type { Theme as NavigationTheme } from '@react-navigation/native';
 import type { MD3Theme } from 'react-native-paper';
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
-import type { ThemeProvider } from '@/state/ThemeProvider';
-
 import { toCss, withOpacity } from './color';
+import { brightnessShades } from './palette';
+import type { ThemeData } from './themes';
 
-/** The material controls' theme, taken from the theme record in force. */
-export function toPaperTheme(theme: ThemeProvider): MD3Theme {
-  const data = theme.currentTheme;
+/** The material controls' theme, taken from a theme record. */
+export function toPaperTheme(data: ThemeData): MD3Theme {
   const scheme = data.colorScheme;
-  const base = theme.isDarkMode ? MD3DarkTheme : MD3LightTheme;
+  const isDark = scheme.brightness === 'dark';
+  const shades = brightnessShades[scheme.brightness];
+  const text = toCss(shades.text);
+  const base = isDark ? MD3DarkTheme : MD3LightTheme;
   return {
     ...base,
-    dark: theme.isDarkMode,
+    dark: isDark,
     colors: {
       ...base.colors,
       primary: toCss(scheme.primary),
       onPrimary: toCss(scheme.onPrimary),
       primaryContainer: withOpacity(scheme.primary, 0.2),
-      onPrimaryContainer: theme.getText(),
+      onPrimaryContainer: text,
       secondary: toCss(scheme.secondary),
       onSecondary: toCss(scheme.onSecondary),
       secondaryContainer: withOpacity(scheme.secondary, 0.25),
-      onSecondaryContainer: theme.getText(),
+      onSecondaryContainer: text,
       error: toCss(scheme.error),
       onError: toCss(scheme.onError),
       surface: toCss(scheme.surface),
       onSurface: toCss(scheme.onSurface),
       surfaceVariant: toCss(data.cardColor),
-      onSurfaceVariant: theme.getTextSecondary(),
+      onSurfaceVariant: toCss(shades.textSecondary),
       background: toCss(scheme.background),
       onBackground: toCss(scheme.onBackground),
-      outline: theme.getBorder(),
+      outline: toCss(shades.border),
       outlineVariant: toCss(data.dividerColor),
       elevation: {
         ...base.colors.elevation,
@@ -45,13 +47,13 @@ export function toPaperTheme(theme: ThemeProvider): MD3Theme {
   };
 }
 
-/** The navigation container's theme (screen background, headers, borders). */
-export function toNavigationTheme(theme: ThemeProvider): NavigationTheme {
-  const data = theme.currentTheme;
-  const base = theme.isDarkMode ? NavigationDark : NavigationLight;
+/** The navigation container's theme (screen background, headers, borders), from a theme record. */
+export function toNavigationTheme(data: ThemeData): NavigationTheme {
+  const isDark = data.colorScheme.brightness === 'dark';
+  const base = isDark ? NavigationDark : NavigationLight;
   return {
     ...base,
-    dark: theme.isDarkMode,
+    dark: isDark,
     colors: {
       ...base.colors,
       primary: toCss(data.colorScheme.primary),

@@ -145,8 +145,18 @@ function lightTheme(p: Palette): ThemeData {
 }
 
 /** The theme record of one type and variant, built anew from the fixed values on every call. */
+function recordsOf(build: (type: ThemeType) => ThemeData): Record<ThemeType, ThemeData> {
+  return Object.fromEntries(THEME_TYPES.map((type) => [type, build(type)])) as Record<ThemeType, ThemeData>;
+}
+
+// Built once: views compare records by identity to know the colours changed.
+const RECORDS: Record<Brightness, Record<ThemeType, ThemeData>> = {
+  dark: recordsOf((type) => darkTheme(DARK[type])),
+  light: recordsOf((type) => lightTheme(LIGHT[type])),
+};
+
 export function themeData(type: ThemeType, brightness: Brightness): ThemeData {
-  return brightness === 'dark' ? darkTheme(DARK[type]) : lightTheme(LIGHT[type]);
+  return RECORDS[brightness][type];
 }
 
 /** Text forms kept in the preferences store ("ThemeType.teal", "ThemeMode.dark"). */

@@ -1,16 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useObservable } from '@/state/useObservable';
-import { toCss } from '@/theme/color';
+import { useObservable } from '@/lib/useObservable';
+import { palette } from '@/theme/palette';
 
 import type { DevAdsSdk } from './DevAdsSdk';
-
-// A video surface is black with white text whatever the application's theme.
-const VIDEO_BACKGROUND = toCss(0xff000000);
-const VIDEO_TEXT = toCss(0xffffffff);
-const VIDEO_TEXT_DIM = toCss(0xb3ffffff);
 
 /** The development SDK's video: covers the whole application while a simulated ad plays. */
 export function DevAdPlayer({ sdk }: { sdk: DevAdsSdk }) {
@@ -18,7 +13,7 @@ export function DevAdPlayer({ sdk }: { sdk: DevAdsSdk }) {
   if (!video) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.root]} testID="dev-ad-player">
-      <MaterialIcons name="ondemand-video" size={72} color={VIDEO_TEXT} />
+      <MaterialIcons name="ondemand-video" size={72} color={palette.videoText} />
       <Text variant="titleLarge" style={styles.title}>
         Test reklamı
       </Text>
@@ -27,13 +22,18 @@ export function DevAdPlayer({ sdk }: { sdk: DevAdsSdk }) {
         {`${video.remainingSeconds} sn`}
       </Text>
       <View style={styles.controls}>
-        <Button mode="contained" icon="check" onPress={() => sdk.finish()} testID="dev-ad-finish">
+        <Button
+          mode="contained"
+          icon={({ size, color }) => <MaterialIcons name="check" size={size} color={color} />}
+          onPress={() => sdk.finish()}
+          testID="dev-ad-finish"
+        >
           Reklamı Tamamla
         </Button>
         <Button
           mode="outlined"
-          icon="skip-next"
-          textColor={VIDEO_TEXT}
+          icon={({ size, color }) => <MaterialIcons name="skip-next" size={size} color={color} />}
+          textColor={palette.videoText}
           onPress={() => sdk.skip()}
           testID="dev-ad-skip"
         >
@@ -41,8 +41,8 @@ export function DevAdPlayer({ sdk }: { sdk: DevAdsSdk }) {
         </Button>
         <Button
           mode="outlined"
-          icon="alert"
-          textColor={VIDEO_TEXT}
+          icon={({ size, color }) => <MaterialIcons name="error" size={size} color={color} />}
+          textColor={palette.videoText}
           onPress={() => sdk.fail()}
           testID="dev-ad-fail"
         >
@@ -55,13 +55,13 @@ export function DevAdPlayer({ sdk }: { sdk: DevAdsSdk }) {
 
 const styles = StyleSheet.create({
   root: {
-    backgroundColor: VIDEO_BACKGROUND,
+    backgroundColor: palette.videoBackground,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
     gap: 12,
   },
-  title: { color: VIDEO_TEXT, fontWeight: 'bold' },
-  placement: { color: VIDEO_TEXT_DIM },
+  title: { color: palette.videoText, fontWeight: 'bold' },
+  placement: { color: palette.videoTextDim },
   controls: { marginTop: 24, gap: 12, alignSelf: 'stretch' },
 });

@@ -1,4 +1,4 @@
-import { Observable } from '@/state/Observable';
+import { Observable } from '@/lib/Observable';
 
 import type {
   AdsInitializationListener,

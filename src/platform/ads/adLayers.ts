@@ -1,4 +1,4 @@
-import { Observable } from '@/state/Observable';
+import { Observable } from '@/lib/Observable';
 
 /** The views the advertising flow lays over the whole application. */
 export type AdLayer = 'rewarded-loading-dialog' | 'interstitial-overlay';

@@ -1,13 +1,19 @@
-import { asJsonObject, isJsonObject, readBoolean, type JsonObject } from '@/lib/jsonReaders';
+import {
+  asArray,
+  asJsonObject,
+  asObjectList,
+  isJsonObject,
+  readBoolean,
+  type JsonObject,
+} from '@/lib/jsonReaders';
 import { Announcement } from '@/models/Announcement';
 import { BlogPost } from '@/models/BlogPost';
 import { Genre } from '@/models/Genre';
 import { log } from '@/platform/log';
-import { AuthService } from '@/services/authService';
+import { getUserData } from '@/services/credentials';
 
 import { applyChapterAccess, mayViewFutureChapters } from './chapterAccess';
 import { filterRestrictedSeries, getFilteredContentSetting, withoutRestricted } from './contentFilter';
-import { asArray, asObjectList } from './json';
 import {
   callApi,
   decoded,
@@ -45,7 +51,7 @@ export function getChapters(seriesId: number): Promise<JsonObject> {
     onSuccess: decoded(async (body) => {
       const answer = asJsonObject(body, 'chapters answer');
       if (answer.chapters !== undefined && answer.chapters !== null) {
-        const mayViewFuture = mayViewFutureChapters(await AuthService.getUserData());
+        const mayViewFuture = mayViewFutureChapters(await getUserData());
         answer.chapters = applyChapterAccess(answer.chapters, mayViewFuture);
       }
       return answer;

@@ -1,6 +1,4 @@
-import { isFlagSet, readOptionalText, type JsonObject } from '@/lib/jsonReaders';
-
-import { asObjectList } from './json';
+import { asObjectList, isFlagSet, readOptionalText, type JsonObject } from '@/lib/jsonReaders';
 
 const VIP_ONLY_MESSAGE = 'Bu bölüm VIP üyelere özeldir';
 const VP_PREVIEW_MESSAGE = 'VP Önizleme - Gelecek tarihli bölüm';

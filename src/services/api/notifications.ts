@@ -1,11 +1,17 @@
 import { parseIsoDateTime } from '@/lib/isoDateTime';
-import { asJsonObject, isJsonObject, readInteger, readText, type JsonObject } from '@/lib/jsonReaders';
+import {
+  asJsonObject,
+  asObjectList,
+  isJsonObject,
+  readInteger,
+  readText,
+  type JsonObject,
+} from '@/lib/jsonReaders';
 import { relativeTimeText } from '@/lib/relativeTime';
 import { parseJson } from '@/platform/http';
 import { log } from '@/platform/log';
 
 import { filterRestrictedSeries } from './contentFilter';
-import { asObjectList } from './json';
 import type { RequestHeaders, ResultObject } from './request';
 import {
   callApi,

@@ -1,17 +1,17 @@
-import { isJsonObject, type JsonObject } from '@/lib/jsonReaders';
+import { errorText } from '@/lib/errorText';
+import { textMemberOf, type JsonObject } from '@/lib/jsonReaders';
 import type { HttpResponse } from '@/platform/http';
 import { parseJson, send } from '@/platform/http';
 import { log } from '@/platform/log';
-import { AuthService } from '@/services/authService';
+import type { RequestHeaders } from '@/services/credentials';
+import { bearerHeader, getToken } from '@/services/credentials';
 
-export type RequestHeaders = Record<string, string>;
+export type { RequestHeaders };
 
 /** "Content-Type" always; the bearer token only when one is stored. */
 export async function getHeaders(): Promise<RequestHeaders> {
-  const headers: RequestHeaders = { 'Content-Type': 'application/json' };
-  const token = await AuthService.getToken();
-  if (token) headers.Authorization = `Bearer ${token}`;
-  return headers;
+  const token = await getToken();
+  return { 'Content-Type': 'application/json', ...(token ? bearerHeader(token) : {}) };
 }
 
 export interface ApiRequest {
@@ -61,13 +61,6 @@ export class StatusError extends Error {
     super(`${text}${status}`);
     this.name = 'Exception';
   }
-}
-
-/** The error as it is appended to a log line or a failure message. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error)
-    return error.name === 'Error' ? error.message : `${error.name}: ${error.message}`;
-  return String(error);
 }
 
 export const PROPAGATE = 'propagate';
@@ -139,8 +132,7 @@ export function failedResult(members: JsonObject): ResultObject {
 /** `success` false with the server's own `message` of a refused request, else the fallback. */
 export function refusalFrom(fallback: string): (response: HttpResponse) => ResultObject {
   return decoded((body) => {
-    const message = isJsonObject(body) ? body.message : undefined;
-    return failedResult({ message: typeof message === 'string' ? message : fallback });
+    return failedResult({ message: textMemberOf(body, 'message') ?? fallback });
   });
 }
 

@@ -1,8 +1,7 @@
-import { asJsonObject, readBoolean, type JsonObject } from '@/lib/jsonReaders';
-import { AuthService } from '@/services/authService';
+import { asArray, asJsonObject, asObjectList, readBoolean, type JsonObject } from '@/lib/jsonReaders';
+import { getToken, jsonBearerHeaders } from '@/services/credentials';
 
 import { filterRestrictedSeries } from './contentFilter';
-import { asArray, asObjectList } from './json';
 import type { ResultObject } from './request';
 import {
   callApi,
@@ -154,13 +153,13 @@ export function toggleCommentLike(commentId: number): Promise<JsonObject> {
 
 /** Feedback needs a signed-in user; it sends exactly these two headers. */
 export async function submitFeedback(type: number, content: string): Promise<JsonObject | ResultObject> {
-  const token = await AuthService.getToken();
+  const token = await getToken();
   if (!token) return failedResult({ message: 'Oturum açmanız gerekmektedir.' });
   return callApi<JsonObject>({
     request: {
       method: 'POST',
       path: `${MANGA}/feedback/submit`,
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      headers: jsonBearerHeaders(token),
       body: { type, content },
     },
     okStatuses: [200, 201],

@@ -1,0 +1,47 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { LoginScreen } from '@/features/auth/LoginScreen';
+import { authRoutes } from '@/features/auth/routes';
+import { MainNavigationScreen } from '@/features/shell/MainNavigationScreen';
+import type { ShellTabScreens } from '@/features/shell/tabs';
+import type { GateDestinations } from '@/features/startup/AppVersionWrapper';
+import { AppVersionWrapper } from '@/features/startup/AppVersionWrapper';
+import { startupRoutes } from '@/features/startup/routes';
+import type { FeatureRoutes, RootStackParamList } from '@/ui/navigation';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+// The tabs whose features are not built yet.
+const tabScreens: ShellTabScreens = {
+  home: () => <PlaceholderScreen title="Ana Sayfa" testID="SeriesScreen" />,
+  genres: () => <PlaceholderScreen title="Seriler" testID="GenresScreen" />,
+  favorites: () => <PlaceholderScreen title="Favoriler" testID="FavoritesScreen" />,
+  history: () => <PlaceholderScreen title="Geçmiş" testID="HistoryScreen" />,
+  profile: () => <PlaceholderScreen title="Ayarlar" testID="ProfileScreen" />,
+};
+
+function MainNavigationRoute(props: NativeStackScreenProps<RootStackParamList, 'MainNavigationScreen'>) {
+  return <MainNavigationScreen {...props} tabScreens={tabScreens} />;
+}
+
+function SignedInHome() {
+  return <MainNavigationScreen initialIndex={0} tabScreens={tabScreens} />;
+}
+
+export const gateDestinations: GateDestinations = { signedIn: SignedInHome, signedOut: LoginScreen };
+
+function StartGate() {
+  return <AppVersionWrapper destinations={gateDestinations} />;
+}
+
+/** Every screen of the application with its web address; the gate is the first. */
+export const appRoutes: FeatureRoutes = {
+  AppVersionWrapper: { component: StartGate, path: '' },
+  MainNavigationScreen: {
+    component: MainNavigationRoute,
+    path: 'ana/:initialIndex?',
+    parse: { initialIndex: Number },
+  },
+  ...startupRoutes,
+  ...authRoutes,
+};

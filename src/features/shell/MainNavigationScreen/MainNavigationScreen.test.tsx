@@ -1,0 +1,185 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Button, Text } from 'react-native';
+
+import { AdsHost } from '@/app/AdsHost';
+import { devAdsSdk } from '@/platform/ads';
+import { prefs } from '@/platform/storage/prefs';
+import { UnityAdsService } from '@/services/unityAdsService';
+import { messageBar } from '@/state/messageBar';
+import { NotificationProvider } from '@/state/NotificationProvider';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { setupScriptedServer } from '@/test/scriptedServer';
+import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
+import type { RootStackParamList } from '@/ui/navigation';
+
+import { MainNavigationScreen } from '.';
+import type { ShellTabScreens } from '../tabs';
+
+const tab = (testID: string) =>
+  function TabStandIn() {
+    return <Text testID={testID}>{testID}</Text>;
+  };
+
+const TAB_SCREENS: ShellTabScreens = {
+  home: tab('SeriesScreen'),
+  genres: tab('GenresScreen'),
+  favorites: tab('FavoritesScreen'),
+  history: tab('HistoryScreen'),
+  profile: tab('ProfileScreen'),
+};
+
+function MainNavigationRoute(props: NativeStackScreenProps<RootStackParamList, 'MainNavigationScreen'>) {
+  return <MainNavigationScreen {...props} tabScreens={TAB_SCREENS} />;
+}
+
+const server = setupScriptedServer();
+const BALANCE_PATH = '/wp-json/manga/v1/coins/balance';
+const UNREAD_PATH = '/wp-json/manga/v1/notifications/unread-count';
+const REWARD_PATH = '/wp-json/manga/v1/ads/unity-reward';
+
+async function renderShell(initialIndex?: number) {
+  const result = await renderWithProviders(
+    <>
+      <MainNavigationScreen initialIndex={initialIndex} tabScreens={TAB_SCREENS} />
+      <AdsHost />
+    </>,
+    { route: 'MainNavigationScreen' },
+  );
+  // The shell asks for reward availability and its notification state loads once at creation.
+  await act(async () => {});
+  return result;
+}
+
+beforeEach(async () => {
+  await clearStoredData();
+  devAdsSdk.configure({ loadDelayMs: 0 });
+  const message = messageBar.current;
+  if (message) messageBar.hide(message.id);
+});
+
+afterAll(() => devAdsSdk.dispose());
+
+describe('MainNavigationScreen', () => {
+  it.each([
+    [undefined, 'SeriesScreen', true],
+    [1, 'GenresScreen', true],
+    [3, 'HistoryScreen', true],
+    [4, 'ProfileScreen', false],
+    [7, 'SeriesScreen', true],
+  ])('opens with initialIndex %p on %s (application bar: %p)', async (initialIndex, tab, hasAppBar) => {
+    await renderShell(initialIndex);
+    expect(screen.getByTestId(tab)).toBeOnTheScreen();
+    expect(screen.queryByTestId('main-app-bar') !== null).toBe(hasAppBar);
+  });
+
+  it('takes the tab from the stack parameter', async () => {
+    function Opener() {
+      const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+      return (
+        <Button
+          title="open"
+          onPress={() => navigation.navigate('MainNavigationScreen', { initialIndex: 2 })}
+        />
+      );
+    }
+    await renderWithProviders(<Opener />, {
+      route: 'LoginScreen',
+      screens: { MainNavigationScreen: MainNavigationRoute },
+    });
+    fireEvent.press(screen.getByText('open'));
+    expect(await screen.findByTestId('FavoritesScreen')).toBeOnTheScreen();
+  });
+
+  it('keeps only the selected tab and labels all five', async () => {
+    await renderShell(2);
+    for (const label of ['Ana Sayfa', 'Seriler', 'Favoriler', 'Geçmiş', 'Ayarlar'])
+      expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('tab-3'));
+    expect(screen.getByTestId('HistoryScreen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('FavoritesScreen')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-2'));
+    expect(screen.getByTestId('FavoritesScreen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('HistoryScreen')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-4'));
+    expect(screen.queryByTestId('main-app-bar')).toBeNull();
+  });
+
+  it('shows a signed-out user the bell and search, but no free coins and no balance', async () => {
+    await renderShell();
+    expect(screen.getByTestId('notification-bell')).toBeOnTheScreen();
+    expect(screen.queryByTestId('free-coin-button')).toBeNull();
+    expect(screen.queryByTestId('coin-balance')).toBeNull();
+    fireEvent.press(screen.getByTestId('search-button'));
+    expect(messageBar.current?.text).toBe('Arama yakında');
+  });
+
+  it('shows a VIP member the balance with the VIP tag and never the free-coin button', async () => {
+    await storeSignIn(testUser({ isVIP: true }));
+    server.on('GET', BALANCE_PATH, { json: { balance: 120 } });
+    await renderShell();
+    const balance = await screen.findByTestId('coin-balance');
+    await waitFor(() => expect(within(balance).getByText('120')).toBeOnTheScreen());
+    expect(within(balance).getByText('VIP')).toBeOnTheScreen();
+    expect(screen.queryByTestId('free-coin-button')).toBeNull();
+  });
+
+  it.each([
+    [0, null],
+    [7, '7'],
+    [99, '99'],
+    [100, '99+'],
+    [250, '99+'],
+  ])('shows %p unread notifications as %p', async (count, text) => {
+    await storeSignIn();
+    server.on('GET', UNREAD_PATH, { json: { unread_count: count } });
+    await renderShell();
+    if (text === null) {
+      await waitFor(() => expect(server.requestsTo(UNREAD_PATH)).toHaveLength(1));
+      expect(screen.queryByTestId('notification-badge')).toBeNull();
+    } else {
+      expect(await screen.findByTestId('notification-badge')).toHaveTextContent(text);
+    }
+  });
+
+  it('hides the free-coin button at once and brings it back when the ad cannot start', async () => {
+    await storeSignIn();
+    await renderShell();
+    const button = await screen.findByTestId('free-coin-button');
+    jest.spyOn(devAdsSdk, 'load').mockRejectedValueOnce(new Error('bridge down'));
+    fireEvent.press(button);
+    expect(screen.queryByTestId('free-coin-button')).toBeNull();
+    expect(await screen.findByTestId('free-coin-button')).toBeOnTheScreen();
+    expect(messageBar.current?.text).toBe('Reklam sistemi ile ilgili bir sorun oluştu.');
+  });
+
+  it('credits a watched video and shows the new balance', async () => {
+    await storeSignIn();
+    await UnityAdsService.initialize(false);
+    await waitFor(() => expect(UnityAdsService.isInitialized).toBe(true));
+    server.on('GET', BALANCE_PATH, { json: { balance: 10 } });
+    await renderShell();
+    await waitFor(() => expect(within(screen.getByTestId('coin-balance')).getByText('10')).toBeOnTheScreen());
+
+    server.on('GET', BALANCE_PATH, { json: { balance: 15 } });
+    server.on('POST', REWARD_PATH, { json: { success: true, new_balance: 15 } });
+    fireEvent.press(await screen.findByTestId('free-coin-button'));
+    fireEvent.press(await screen.findByTestId('dev-ad-finish'));
+
+    await waitFor(() => expect(within(screen.getByTestId('coin-balance')).getByText('15')).toBeOnTheScreen());
+    expect(screen.getByText('5 coin kazandınız!')).toBeOnTheScreen();
+    expect(screen.queryByTestId('dev-ad-player')).toBeNull();
+    expect(await screen.findByTestId('free-coin-button')).toBeOnTheScreen();
+    expect(await prefs.getInt('rewards_claimed_today')).toBe(1);
+  });
+
+  it('disposes its own notification state with it', async () => {
+    const dispose = jest.spyOn(NotificationProvider.prototype, 'dispose');
+    const { unmount } = await renderShell();
+    dispose.mockClear();
+    unmount();
+    expect(dispose).toHaveBeenCalled();
+    dispose.mockRestore();
+  });
+});

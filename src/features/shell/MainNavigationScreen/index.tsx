@@ -1,0 +1,95 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AdScreenContext } from '@/services/unityAdsService';
+import { UnityAdsService } from '@/services/unityAdsService';
+import { NotificationScope, useSharedState, useTheme } from '@/state/hooks';
+import { NotificationProvider } from '@/state/NotificationProvider';
+import type { RootStackParamList } from '@/ui/navigation';
+import { useMountedRef } from '@/ui/useMountedRef';
+
+import type { ShellTabScreens } from '../tabs';
+import { clampTabIndex, TABS } from '../tabs';
+import { BottomTabBar } from './BottomTabBar';
+import { ShellAppBar } from './ShellAppBar';
+
+type RouteProps = NativeStackScreenProps<RootStackParamList, 'MainNavigationScreen'>;
+
+/** Shown by the start-up gate as its content, or as a stack entry with `initialIndex` as parameter. */
+export type MainNavigationScreenProps = ({ initialIndex?: number } | RouteProps) & {
+  tabScreens: ShellTabScreens;
+};
+
+/**
+ * The signed-in user's shell: five tabs with a bottom bar, the application bar on the first four.
+ * Only the selected tab's screen exists, so coming back to a tab loads it again. The shell has a
+ * notification state of its own, disposed with it.
+ */
+export function MainNavigationScreen(props: MainNavigationScreenProps) {
+  const initialIndex = 'route' in props ? props.route.params?.initialIndex : props.initialIndex;
+  const [notifications] = useState(() => new NotificationProvider());
+  useEffect(() => () => notifications.dispose(), [notifications]);
+  return (
+    <NotificationScope state={notifications}>
+      <MainNavigationShell initialIndex={clampTabIndex(initialIndex)} tabScreens={props.tabScreens} />
+    </NotificationScope>
+  );
+}
+
+function MainNavigationShell({
+  initialIndex,
+  tabScreens,
+}: {
+  initialIndex: number;
+  tabScreens: ShellTabScreens;
+}) {
+  const theme = useTheme();
+  const shared = useSharedState();
+  const mounted = useMountedRef();
+  const [selectedIndex, setSelectedIndex] = useState(initialIndex);
+  const [isRewardAvailable, setIsRewardAvailable] = useState(false);
+
+  const checkRewardAvailability = async () => {
+    const available = await UnityAdsService.hasAvailableRewards();
+    if (mounted.current) setIsRewardAvailable(available);
+  };
+
+  useEffect(() => {
+    void UnityAdsService.hasAvailableRewards().then((available) => {
+      if (mounted.current) setIsRewardAvailable(available);
+    });
+  }, [mounted]);
+
+  const showRewardedAd = async () => {
+    if (!isRewardAvailable) return;
+    // Hidden at once, so the button cannot be pressed twice.
+    setIsRewardAvailable(false);
+    const coins = shared.coins;
+    const context: AdScreenContext = { isMounted: () => mounted.current };
+    const started = await UnityAdsService.showRewardedAd(context, () => {
+      void coins.refreshCoins();
+      void checkRewardAvailability();
+    });
+    if (!started) await checkRewardAvailability();
+  };
+
+  const tab = TABS[selectedIndex];
+  const TabScreen = tabScreens[tab.key];
+  return (
+    <View style={[styles.root, { backgroundColor: theme.getBackground() }]}>
+      {tab.hasAppBar ? (
+        <ShellAppBar isRewardAvailable={isRewardAvailable} onFreeCoins={() => void showRewardedAd()} />
+      ) : null}
+      <View style={styles.body}>
+        <TabScreen key={selectedIndex} />
+      </View>
+      <BottomTabBar selectedIndex={selectedIndex} onItemTapped={setSelectedIndex} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { flex: 1 },
+});

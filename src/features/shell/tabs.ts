@@ -1,0 +1,35 @@
+import type { ComponentType } from 'react';
+
+import type { IconName } from '@/ui/icons';
+
+/** The screens behind the five tabs; the application composes them from their features. */
+export interface ShellTabScreens {
+  home: ComponentType;
+  genres: ComponentType;
+  favorites: ComponentType;
+  history: ComponentType;
+  profile: ComponentType;
+}
+
+export interface ShellTab {
+  key: keyof ShellTabScreens;
+  label: string;
+  icon: IconName;
+  /** The profile tab draws its own title bar. */
+  hasAppBar: boolean;
+}
+
+export const TABS: readonly ShellTab[] = [
+  { key: 'home', label: 'Ana Sayfa', icon: 'home', hasAppBar: true },
+  { key: 'genres', label: 'Seriler', icon: 'list', hasAppBar: true },
+  { key: 'favorites', label: 'Favoriler', icon: 'favorite', hasAppBar: true },
+  { key: 'history', label: 'Geçmiş', icon: 'history', hasAppBar: true },
+  { key: 'profile', label: 'Ayarlar', icon: 'person', hasAppBar: false },
+];
+
+export const GENRES_TAB_INDEX = 1;
+
+/** An index outside the five tabs opens the home tab. */
+export function clampTabIndex(index: number | undefined): number {
+  return index !== undefined && Number.isInteger(index) && index >= 0 && index < TABS.length ? index : 0;
+}

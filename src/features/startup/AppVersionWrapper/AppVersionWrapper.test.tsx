@@ -1,0 +1,197 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { gateDestinations } from '@/app/composition';
+import { config } from '@/config';
+import { getInstalledVersion } from '@/platform/appInfo';
+import { prefs } from '@/platform/storage/prefs';
+import { openUrl } from '@/platform/urlLauncher';
+import { ADBLOCK_BYPASS_KEY, AdBlockerService } from '@/services/adBlockerService';
+import { UnityAdsService } from '@/services/unityAdsService';
+import { VersionService } from '@/services/versionService';
+import { SharedState } from '@/state/SharedState';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { setupScriptedServer } from '@/test/scriptedServer';
+import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
+
+import { ADBLOCK_RECHECK_DELAY_MS, AppVersionWrapper, VERSION_CHECK_DELAY_MS } from '.';
+
+jest.mock('@/platform/appInfo', () => ({ getInstalledVersion: jest.fn(() => '1.2.0') }));
+jest.mock('@/platform/urlLauncher', () => ({ openUrl: jest.fn(async () => true) }));
+
+const server = setupScriptedServer();
+const VERSION_PATH = '/wp-json/manga/v1/app-version';
+const UNREACHABLE = 'http://127.0.0.1:1/unreachable';
+const SPLASH_TEXT = 'Uygulama hazırlanıyor...';
+const original = { ...config };
+
+function renderGate(state?: SharedState) {
+  return renderWithProviders(<AppVersionWrapper destinations={gateDestinations} />, {
+    route: 'AppVersionWrapper',
+    probes: ['AdBlockBlockerScreen'],
+    state,
+  });
+}
+
+beforeEach(async () => {
+  await clearStoredData();
+  jest.mocked(openUrl).mockClear();
+  jest.mocked(getInstalledVersion).mockReturnValue('1.2.0');
+  // No network for the probes: the detection ends without a verdict unless a test says otherwise.
+  Object.assign(config, {
+    connectivityProbeUrl: UNREACHABLE,
+    adScriptProbeUrl: UNREACHABLE,
+    adIdentifierProbeUrl: UNREACHABLE,
+  });
+});
+afterAll(() => Object.assign(config, original));
+
+describe('AppVersionWrapper', () => {
+  it('shows the splash while the version is checked', async () => {
+    server.on('GET', VERSION_PATH, { json: {}, delayMs: 200 });
+    await renderGate();
+    for (const text of ['Kovaleth', 'Manga dünyasına hoş geldiniz', SPLASH_TEXT])
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByTestId('app-logo')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByText('Giriş Yap')).toBeOnTheScreen());
+  });
+
+  it('keeps a version below the minimum on the splash under a dialog that stays', async () => {
+    server.on('GET', VERSION_PATH, {
+      json: {
+        current_version: '1.4.0',
+        min_version: '1.3',
+        update_url: 'https://example.org/kovaleth',
+        update_message: 'Bu sürüm artık desteklenmiyor.',
+      },
+    });
+    await renderGate();
+    expect(await screen.findByText('Güncelleme Gerekli', {}, { timeout: 2000 })).toBeOnTheScreen();
+    expect(screen.getByText('Bu sürüm artık desteklenmiyor.')).toBeOnTheScreen();
+    expect(screen.queryByText('Daha Sonra')).toBeNull();
+
+    fireEvent.press(screen.getByText('Şimdi Güncelle'));
+    await waitFor(() => expect(openUrl).toHaveBeenCalledWith('https://example.org/kovaleth'));
+    expect(screen.getByText('Güncelleme Gerekli')).toBeOnTheScreen();
+    expect(screen.getByText(SPLASH_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText('Giriş Yap')).toBeNull();
+  });
+
+  it('does nothing on "Şimdi Güncelle" without an update address', async () => {
+    server.on('GET', VERSION_PATH, { json: { min_version: '2.0.0' } });
+    await renderGate();
+    fireEvent.press(await screen.findByText('Şimdi Güncelle', {}, { timeout: 2000 }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(screen.getByText('Güncelleme Gerekli')).toBeOnTheScreen();
+  });
+
+  it('recommends a newer version and lets the application continue underneath', async () => {
+    server.on('GET', VERSION_PATH, {
+      json: { current_version: '1.2.1', min_version: '1.2.0', update_url: 'https://example.org/kovaleth' },
+    });
+    const initialize = jest.spyOn(UnityAdsService, 'initialize');
+    try {
+      await renderGate();
+      expect(await screen.findByText('Güncelleme Mevcut', {}, { timeout: 2000 })).toBeOnTheScreen();
+      expect(screen.getByText('Lütfen uygulamayı güncelleyin.')).toBeOnTheScreen();
+      expect(screen.getByText('Giriş Yap')).toBeOnTheScreen();
+      const buildsBeforeClosing = initialize.mock.calls.length;
+
+      fireEvent.press(screen.getByText('Daha Sonra'));
+      await waitFor(() => expect(screen.queryByText('Güncelleme Mevcut')).toBeNull());
+      expect(openUrl).not.toHaveBeenCalled();
+      // Closing the dialog is no sign-in or theme change: the gate content is not built again.
+      expect(initialize).toHaveBeenCalledTimes(buildsBeforeClosing);
+    } finally {
+      initialize.mockRestore();
+    }
+  });
+
+  it('closes the recommended dialog before opening the store', async () => {
+    server.on('GET', VERSION_PATH, {
+      json: { current_version: '1.3.0', update_url: 'https://example.org/kovaleth' },
+    });
+    await renderGate();
+    fireEvent.press(await screen.findByText('Şimdi Güncelle', {}, { timeout: 2000 }));
+    await waitFor(() => expect(screen.queryByText('Güncelleme Mevcut')).toBeNull());
+    expect(openUrl).toHaveBeenCalledWith('https://example.org/kovaleth');
+  });
+
+  it('proceeds when the server gives no version answer', async () => {
+    server.on('GET', VERSION_PATH, { status: 500, json: {} });
+    await renderGate();
+    expect(await screen.findByText('Giriş Yap', {}, { timeout: 2000 })).toBeOnTheScreen();
+  });
+
+  it('opens the shell for a signed-in user', async () => {
+    await storeSignIn();
+    server.on('GET', VERSION_PATH, { json: {} });
+    await renderGate();
+    expect(await screen.findByTestId('main-app-bar', {}, { timeout: 2000 })).toBeOnTheScreen();
+    expect(screen.getByTestId('SeriesScreen')).toBeOnTheScreen();
+  });
+
+  describe('ad-blocker detection', () => {
+    beforeEach(() => {
+      server.on('GET', VERSION_PATH, { json: {} });
+      server.on('GET', '/online', { body: 'ok' });
+      Object.assign(config, { connectivityProbeUrl: `${server.url}/online` });
+    });
+
+    it('replaces everything with the blocker screen when both ad addresses fail', async () => {
+      await renderGate();
+      expect(
+        await screen.findByTestId('probe-AdBlockBlockerScreen', {}, { timeout: 3000 }),
+      ).toBeOnTheScreen();
+    });
+
+    it('never blocks once the bypass flag is set', async () => {
+      await prefs.setBool(ADBLOCK_BYPASS_KEY, true);
+      await renderGate();
+      await screen.findByText('Giriş Yap', {}, { timeout: 2000 });
+      await waitFor(() => expect(server.requestsTo('/online').length).toBeGreaterThan(0));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(screen.queryByTestId('probe-AdBlockBlockerScreen')).toBeNull();
+    });
+  });
+
+  describe('scheduled ad-blocker checks', () => {
+    afterEach(() => jest.useRealTimers());
+
+    async function startGate(user: { isVIP: boolean } | null) {
+      if (user) await storeSignIn(testUser({ isVIP: user.isVIP, role: 'vp' }));
+      jest.spyOn(VersionService, 'checkUpdateRequired').mockResolvedValue(false);
+      const check = jest.spyOn(AdBlockerService, 'checkAndBlockAdBlockers').mockImplementation(() => {});
+      // The stored sign-in is read over real timers first; the gate's own timers are then faked.
+      const state = new SharedState();
+      await Promise.all([state.auth.ready, state.theme.loaded]);
+      jest.useFakeTimers();
+      const rendered = await renderGate(state);
+      await act(() => jest.advanceTimersByTimeAsync(VERSION_CHECK_DELAY_MS + 20));
+      return { check, ...rendered };
+    }
+
+    afterEach(() => jest.restoreAllMocks());
+
+    it('checks right after the version check and again 60 seconds after a build, until the gate is gone', async () => {
+      const { check, unmount } = await startGate(null);
+      expect(check).toHaveBeenCalledTimes(1);
+      expect(check).toHaveBeenLastCalledWith(expect.anything(), false);
+      const afterFirstBuilds = check.mock.calls.length;
+      await act(() => jest.advanceTimersByTimeAsync(ADBLOCK_RECHECK_DELAY_MS));
+      expect(check.mock.calls.length).toBeGreaterThan(afterFirstBuilds);
+      const beforeUnmount = check.mock.calls.length;
+      unmount();
+      await act(() => jest.advanceTimersByTimeAsync(ADBLOCK_RECHECK_DELAY_MS * 2));
+      expect(check).toHaveBeenCalledTimes(beforeUnmount);
+    });
+
+    it('schedules no later checks for a VIP member', async () => {
+      const { check } = await startGate({ isVIP: true });
+      expect(check.mock.calls.every(([, isVIP]) => isVIP === true)).toBe(true);
+      await act(() => jest.advanceTimersByTimeAsync(ADBLOCK_RECHECK_DELAY_MS * 2));
+      expect(check.mock.calls.every(([, isVIP]) => isVIP === true)).toBe(true);
+      expect(check).toHaveBeenCalledTimes(1);
+    });
+  });
+});

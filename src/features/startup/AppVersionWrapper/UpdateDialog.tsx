@@ -1,0 +1,73 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { log } from '@/platform/log';
+import type { UpdateDialogRequest } from '@/services/versionService';
+import { VersionService } from '@/services/versionService';
+import { useTheme } from '@/state/hooks';
+
+/**
+ * The forced dialog cannot be dismissed and stays after its button; the recommended one closes
+ * before the store opens.
+ */
+export function UpdateDialog({
+  request,
+  onClose,
+}: {
+  request: UpdateDialogRequest | null;
+  onClose: () => void;
+}) {
+  const theme = useTheme();
+  if (!request) return null;
+  const forced = request.kind === 'forced';
+  const launch = () => {
+    VersionService.launchUpdateUrl(request.updateUrl).catch((error: unknown) => log(error));
+  };
+  return (
+    <Portal>
+      <Dialog
+        visible
+        dismissable={!forced}
+        dismissableBackButton={!forced}
+        onDismiss={forced ? undefined : onClose}
+        style={{ backgroundColor: theme.getCard() }}
+        testID={forced ? 'forced-update-dialog' : 'recommended-update-dialog'}
+      >
+        <Dialog.Title style={{ color: theme.getText() }}>
+          {forced ? 'Güncelleme Gerekli' : 'Güncelleme Mevcut'}
+        </Dialog.Title>
+        <Dialog.Content style={styles.dialogContent}>
+          <MaterialIcons
+            name="system-update"
+            size={64}
+            color={forced ? theme.getPrimary() : theme.getSuccess()}
+          />
+          <Text style={[styles.dialogMessage, { color: theme.getText() }]}>{request.message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          {forced ? null : (
+            <Button onPress={onClose} textColor={theme.getTextSecondary()}>
+              Daha Sonra
+            </Button>
+          )}
+          <Button
+            mode="contained"
+            buttonColor={theme.getPrimary()}
+            onPress={() => {
+              if (!forced) onClose();
+              launch();
+            }}
+          >
+            Şimdi Güncelle
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialogContent: { alignItems: 'center', gap: 16 },
+  dialogMessage: { textAlign: 'center' },
+});

@@ -1,0 +1,79 @@
+import { useEffect, useMemo, useState } from 'react';
+
+import { log } from '@/platform/log';
+import type { AdBlockScreen } from '@/services/adBlockerService';
+import { AdBlockerService } from '@/services/adBlockerService';
+import type { UpdateDialogRequest, VersionCheckScreen } from '@/services/versionService';
+import { VersionService } from '@/services/versionService';
+import { useSharedState } from '@/state/hooks';
+import { useAppNavigation } from '@/ui/navigation';
+import { useEntranceAnimation } from '@/ui/useEntranceAnimation';
+import { useMountedRef } from '@/ui/useMountedRef';
+
+import type { GateDestinations } from './GateContent';
+import { GateContent, isVIPUser } from './GateContent';
+import { Splash } from './Splash';
+import { UpdateDialog } from './UpdateDialog';
+
+export { ADBLOCK_RECHECK_DELAY_MS } from './GateContent';
+export type { GateDestinations } from './GateContent';
+
+export const VERSION_CHECK_DELAY_MS = 300;
+const FADE_IN_MS = 800;
+
+/**
+ * The first screen: a splash while the installed version is checked against the server's, then the
+ * shell or the login screen by the sign-in state. It also starts the advertising service and, for
+ * users who are not VIP, the ad-blocker detection.
+ */
+export function AppVersionWrapper({ destinations }: { destinations: GateDestinations }) {
+  const navigation = useAppNavigation();
+  const shared = useSharedState();
+  const mounted = useMountedRef();
+  const [isInitialized, setIsInitialized] = useState(false);
+  const [updateDialog, setUpdateDialog] = useState<UpdateDialogRequest | null>(null);
+  const fade = useEntranceAnimation(FADE_IN_MS);
+
+  const adBlockScreen = useMemo<AdBlockScreen>(
+    () => ({
+      isMounted: () => mounted.current,
+      showBlocker: () => navigation.reset({ index: 0, routes: [{ name: 'AdBlockBlockerScreen' }] }),
+    }),
+    [mounted, navigation],
+  );
+
+  useEffect(() => {
+    const versionScreen: VersionCheckScreen = {
+      isMounted: () => mounted.current,
+      showUpdateDialog: setUpdateDialog,
+    };
+    const checkVersion = async () => {
+      if (!mounted.current) return;
+      try {
+        const updateRequired = await VersionService.checkUpdateRequired(versionScreen);
+        // A forced update keeps the splash under its dialog for good.
+        if (updateRequired || !mounted.current) return;
+        setIsInitialized(true);
+        requestAnimationFrame(() =>
+          AdBlockerService.checkAndBlockAdBlockers(adBlockScreen, isVIPUser(shared.auth)),
+        );
+      } catch (error) {
+        log('Error during initialization checks: ', error);
+        if (mounted.current) setIsInitialized(true);
+      }
+    };
+    const timer = setTimeout(() => void checkVersion(), VERSION_CHECK_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [adBlockScreen, mounted, shared]);
+
+  return (
+    <>
+      {isInitialized ? (
+        <GateContent adBlockScreen={adBlockScreen} destinations={destinations} />
+      ) : (
+        <Splash fade={fade} />
+      )}
+      <UpdateDialog request={updateDialog} onClose={() => setUpdateDialog(null)} />
+    </>
+  );
+}

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export function ProfileScreen() {
-  return <PlaceholderScreen title="Ayarlar" testID="ProfileScreen" />;
-}

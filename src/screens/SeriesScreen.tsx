@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export function SeriesScreen() {
-  return <PlaceholderScreen title="Ana Sayfa" testID="SeriesScreen" />;
-}

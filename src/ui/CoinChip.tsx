@@ -1,0 +1,61 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useTheme } from '@/state/hooks';
+import { palette } from '@/theme/palette';
+
+/** Coin amounts read as the number followed by " Coin". */
+export function coinText(amount: number): string {
+  return `${amount} Coin`;
+}
+
+/** A coin amount on a coloured bar: an amber coin, the number in bold white, and a "VIP" tag for members. */
+export function CoinBalanceChip({ amount, isVIP = false }: { amount: number; isVIP?: boolean }) {
+  return (
+    <View style={styles.row} testID="coin-balance" accessibilityLabel={coinText(amount)}>
+      <MaterialIcons name="monetization-on" size={20} color={palette.coinAmber} />
+      <Text style={styles.amount}>{amount}</Text>
+      {isVIP ? (
+        <View style={styles.vipTag}>
+          <Text style={styles.vipText}>VIP</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A price on a card or in a dialog: an amber coin and "N Coin" in the theme's text colour. */
+export function PriceChip({ amount, testID }: { amount: number; testID?: string }) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.price, { borderColor: palette.coinAmber }]} testID={testID}>
+      <MaterialIcons name="monetization-on" size={16} color={palette.coinAmber} />
+      <Text style={[styles.priceText, { color: theme.getText() }]}>{coinText(amount)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  amount: { color: palette.onGradient, fontWeight: 'bold', marginLeft: 4, fontSize: 16 },
+  vipTag: {
+    backgroundColor: palette.coinAmber,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    marginLeft: 6,
+  },
+  vipText: { color: palette.onCoinAmber, fontWeight: 'bold', fontSize: 11 },
+  price: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  priceText: { fontWeight: 'bold', fontSize: 13 },
+});

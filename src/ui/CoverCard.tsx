@@ -1,0 +1,77 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { palette } from '@/theme/palette';
+
+import { CoverImage } from './CoverImage';
+
+export const COVER_WIDTH = 140;
+export const COVER_HEIGHT = 180;
+
+/**
+ * A series (or chapter) cover with its title over a dark gradient at the bottom: at most two lines
+ * however long the title, and the failure box when the cover cannot be drawn. Badges (rank, "+18")
+ * go into the corner slots.
+ */
+export const CoverCard = memo(function CoverCard({
+  title,
+  subtitle,
+  coverUrl,
+  onPress,
+  width = COVER_WIDTH,
+  height = COVER_HEIGHT,
+  shadeHeight = 70,
+  topLeft,
+  topRight,
+  testID,
+}: {
+  title: string;
+  subtitle?: string;
+  coverUrl: string | null | undefined;
+  onPress: () => void;
+  width?: number;
+  height?: number;
+  shadeHeight?: number;
+  topLeft?: ReactNode;
+  topRight?: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, { width, height }, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      testID={testID}
+    >
+      <CoverImage url={coverUrl} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={palette.coverShade} style={[styles.shade, { height: shadeHeight }]} />
+      <View style={styles.caption}>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {topLeft ? <View style={styles.topLeft}>{topLeft}</View> : null}
+      {topRight ? <View style={styles.topRight}>{topRight}</View> : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 8, overflow: 'hidden' },
+  pressed: { opacity: 0.85 },
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  caption: { position: 'absolute', left: 8, right: 8, bottom: 8 },
+  title: { color: palette.onGradient, fontWeight: 'bold', fontSize: 14 },
+  subtitle: { color: palette.onGradient, fontSize: 12, marginTop: 2 },
+  topLeft: { position: 'absolute', top: 6, left: 6 },
+  topRight: { position: 'absolute', top: 6, right: 6 },
+});

@@ -1,0 +1,56 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { useTheme } from '@/state/hooks';
+
+import type { IconName } from './icons';
+
+/**
+ * A network image from the disk cache. Until it arrives the box shows the surface colour in its
+ * final size; an empty address or a failed load shows the failure icon there instead.
+ */
+export function CoverImage({
+  url,
+  style,
+  failureIcon = 'image-not-supported',
+  testID,
+}: {
+  url: string | null | undefined;
+  style: StyleProp<ViewStyle>;
+  failureIcon?: IconName;
+  testID?: string;
+}) {
+  const theme = useTheme();
+  // Remembering the failed address (not a flag) resets the box when a recycled cell gets a new cover.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const address = url?.trim() ?? '';
+  const failed = address === '' || failedUrl === address;
+  return (
+    <View style={[styles.box, { backgroundColor: theme.getSurface() }, style]} testID={testID}>
+      {failed ? (
+        <View style={styles.centered} testID={testID ? `${testID}-failed` : undefined}>
+          <MaterialIcons name={failureIcon} size={32} color={theme.getTextSecondary()} />
+        </View>
+      ) : (
+        <Image
+          source={{ uri: address }}
+          cachePolicy="disk"
+          recyclingKey={address}
+          contentFit="cover"
+          transition={150}
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailedUrl(address)}
+          accessibilityIgnoresInvertColors
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,42 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useTheme } from '@/state/hooks';
+
+/** A load that failed: the error icon, the message and a retry button. */
+export function ErrorView({
+  message,
+  onRetry,
+  retryLabel = 'Yeniden Dene',
+  testID = 'error-view',
+}: {
+  message: string;
+  onRetry: () => void;
+  retryLabel?: string;
+  testID?: string;
+}) {
+  const theme = useTheme();
+  return (
+    <View style={styles.centered} testID={testID} accessibilityRole="alert">
+      <MaterialIcons name="error-outline" size={64} color={theme.getError()} />
+      <Text variant="titleMedium" style={[styles.text, { color: theme.getText() }]}>
+        {message}
+      </Text>
+      <Button
+        mode="contained"
+        icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+        buttonColor={theme.getPrimary()}
+        onPress={onRetry}
+        testID={`${testID}-retry`}
+      >
+        {retryLabel}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  text: { textAlign: 'center' },
+});
