@@ -197,7 +197,7 @@ describe('rewarded flow', () => {
   });
 
   it('asks no reward for a skipped video and lets a new flow start at once', async () => {
-    const { service } = await watch('skip');
+    const { sdk, service } = await watch('skip');
     expect(currentMessage()).toEqual({
       text: 'Ödül kazanmak için reklamı sonuna kadar izlemelisiniz.',
       kind: 'error',
@@ -205,6 +205,8 @@ describe('rewarded flow', () => {
     expect(server.requests).toHaveLength(0);
     expect(service.isShowingAd).toBe(false);
     await expect(service.showRewardedAd(shown, jest.fn())).resolves.toBe(true);
+    await waitFor(() => expect(sdk.playing).not.toBeNull());
+    sdk.skip();
   });
 
   it('reports a failed show', async () => {
@@ -239,12 +241,15 @@ describe('rewarded flow', () => {
   });
 
   it('refuses a second flow while one runs, and any flow for a screen that is gone', async () => {
-    const { service } = await initialised();
+    const { sdk, service } = await initialised();
     await expect(service.showRewardedAd({ isMounted: () => false }, jest.fn())).resolves.toBe(false);
     expect(service.isShowingAd).toBe(false);
     await expect(service.showRewardedAd(shown, jest.fn())).resolves.toBe(true);
     await expect(service.showRewardedAd(shown, jest.fn())).resolves.toBe(false);
     await expect(service.showInterstitialAd(shown)).resolves.toBe(false);
+    // Ended, so no safety timer outlives the test.
+    await waitFor(() => expect(sdk.playing).not.toBeNull());
+    sdk.skip();
   });
 
   describe('when the SDK never calls back', () => {
