@@ -35,6 +35,13 @@ export const palette = {
   readerShade: [toCss(0xb3000000), toCss(0x00000000)],
   readerPill: toCss(0xb3000000),
   readerProgressTrack: toCss(0x4d9e9e9e),
+  /**
+   * The error box of the account forms: dark red on a pale red fill of its own, so the message reads
+   * alike on every theme, light or dark.
+   */
+  errorBoxText: toCss(0xffb71c1c),
+  errorBoxFill: toCss(0xffffebee),
+  errorBoxBorder: toCss(0xffef9a9a),
   /** From clear to dark under the title of a cover. */
   coverShade: [toCss(0x00000000), toCss(0xd9000000)],
 } as const;
