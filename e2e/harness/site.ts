@@ -41,6 +41,8 @@ export async function earnCoins(token: string, videos: number): Promise<void> {
     });
 }
 
+const flag = (value: unknown) => value === 1 || value === true || value === '1';
+
 /** The series' chapters in reading order, with their prices as the account sees them. */
 export async function chaptersInReadingOrder(seriesId: number, token: string): Promise<SiteChapter[]> {
   const headers = { Authorization: `Bearer ${token}` };
@@ -49,12 +51,15 @@ export async function chaptersInReadingOrder(seriesId: number, token: string): P
       chapter_id: number | string;
       chapter_slug: string;
       chapter_name?: string | null;
+      is_future_chapter?: unknown;
       is_vip_chapter?: unknown;
       can_access?: unknown;
     }[];
   };
+  // Scheduled chapters are not listed to readers who may not read them early.
+  const published = answer.chapters.filter((chapter) => !flag(chapter.is_future_chapter));
   const chapters = await Promise.all(
-    answer.chapters.map(async (chapter) => {
+    published.map(async (chapter) => {
       const id = Number(chapter.chapter_id);
       const { price } = (await call(`/wp-json/manga/v1/coins/chapter-price/${id}`, { headers })) as {
         price: number;

@@ -9,23 +9,27 @@ import type { SiteChapter } from '../harness/site';
 import { chaptersInReadingOrder, earnCoins, registerFreshReader } from '../harness/site';
 
 const SERIES = 2905;
+/** The showcase chapter whose page 2 is one 800 × 20 000 strip. */
+const TALL_PAGE_CHAPTER_NUMBER = 3;
 
-/** Two free chapters in a row followed by a priced one this account can afford. */
-function freeFreePriced(chapters: SiteChapter[], coins: number): [SiteChapter, SiteChapter, SiteChapter] {
-  for (let i = 0; i + 2 < chapters.length; i += 1) {
-    const [a, b, c] = chapters.slice(i, i + 3);
-    if (
-      a.price === 0 &&
-      b.price === 0 &&
-      !a.vipOnly &&
-      !b.vipOnly &&
-      !c.vipOnly &&
-      c.price > 0 &&
-      c.price <= coins
-    )
-      return [a, b, c];
-  }
-  throw new Error('the demo series has no free, free, priced run of chapters');
+/**
+ * Up to three free chapters in reading order and the priced one after them that `coins` can buy
+ * (in the showcase series: 12, 12.5, 13, then 14 for 5 coins).
+ */
+function freeRunThenPriced(chapters: SiteChapter[], coins: number): SiteChapter[] {
+  const opensFreely = (chapter: SiteChapter | undefined) =>
+    chapter !== undefined && chapter.price === 0 && !chapter.vipOnly;
+  const priced = chapters.findIndex(
+    (chapter, i) =>
+      chapter.price > 0 &&
+      chapter.price <= coins &&
+      !chapter.vipOnly &&
+      opensFreely(chapters[i - 1]) &&
+      opensFreely(chapters[i - 2]),
+  );
+  if (priced < 0) throw new Error('the demo series has no free, free, priced run of chapters');
+  const start = opensFreely(chapters[priced - 3]) ? priced - 3 : priced - 2;
+  return chapters.slice(start, priced + 1);
 }
 
 /** A tap on the strip brings the controls back when they have faded away. */
@@ -34,16 +38,24 @@ async function showOverlay(page: Page): Promise<void> {
   await page.getByTestId('reader-overlay-shown').waitFor();
 }
 
+async function expectChapter(page: Page, chapter: SiteChapter): Promise<void> {
+  await page.waitForURL(new RegExp(`/bolum/${chapter.id}\\b`));
+  await page.getByTestId('reader-page-1').waitFor();
+  assert.equal(await page.getByTestId('reader-title').textContent(), chapter.title);
+}
+
 describe('reading a chapter', () => {
   let journey: Journey;
   let reader: { username: string; password: string; token: string };
-  let run: [SiteChapter, SiteChapter, SiteChapter];
+  let chapters: SiteChapter[];
+  let run: SiteChapter[];
   let failPageTwo = true;
 
   before(async () => {
     reader = await registerFreshReader('okuyucu');
     await earnCoins(reader.token, 3);
-    run = freeFreePriced(await chaptersInReadingOrder(SERIES, reader.token), 15);
+    chapters = await chaptersInReadingOrder(SERIES, reader.token);
+    run = freeRunThenPriced(chapters, 15);
     journey = await startJourney('reader', async (page) => {
       // Page 2 of the first chapter fails until the reader asks for it again.
       await page.route(`**/WP-manga/data/manga_${SERIES}/ch${run[0].id}-*/2.png`, (route) =>
@@ -62,18 +74,17 @@ describe('reading a chapter', () => {
     const { page } = journey;
     // The series page opens the reader by route name; until it is built the journey uses the address.
     await page.goto(new URL(`/bolum/${run[0].id}?postId=${SERIES}`, page.url()).href);
-    await page.getByTestId('reader').waitFor();
-    await page.getByTestId('reader-page-1').waitFor();
+    await expectChapter(page, run[0]);
     const box = await page.getByTestId('reader-page-1').boundingBox();
     assert.ok(box && box.height > 300, `page 1 drawn at its own height (${box?.height})`);
-    assert.equal(await page.getByTestId('reader-title').textContent(), run[0].title);
+    const position = chapters.indexOf(run[0]) + 1;
+    assert.equal(await page.getByTestId('reader-counter').textContent(), `${position}/${chapters.length}`);
     await journey.shot('first-page', 200);
   });
 
   it('a page whose picture fails shows "Görsel yüklenemedi", and "Tekrar Dene" brings it', async () => {
     const { page } = journey;
     await page.getByTestId('reader-page-error-2').getByText('Görsel yüklenemedi').waitFor();
-    await page.getByTestId('reader-page-error-2').scrollIntoViewIfNeeded();
     await journey.shot('page-failed', 200);
     failPageTwo = false;
     await page.getByTestId('reader-page-retry-2').click();
@@ -90,32 +101,57 @@ describe('reading a chapter', () => {
     await journey.shot('overlay-shown', 400);
   });
 
-  it('"Sonraki" plays the one interstitial of this reader, then opens the next free chapter', async () => {
+  it('"Sonraki" plays the one interstitial of this reader, then opens the next chapter in number order', async () => {
     const { page } = journey;
+    await showOverlay(page);
     await page.getByTestId('reader-next').click();
     await page.getByTestId('dev-ad-player').getByText('Interstitial_Android').waitFor();
     await journey.shot('interstitial', 200);
     await page.getByTestId('dev-ad-finish').click();
     await page.getByTestId('dev-ad-player').waitFor({ state: 'detached' });
-    await page.waitForURL(new RegExp(`/bolum/${run[1].id}\\b`));
-    await page.getByTestId('reader-page-1').waitFor();
-    assert.equal(await page.getByTestId('reader-title').textContent(), run[1].title);
-    await journey.shot('next-free-chapter', 200);
+    await expectChapter(page, run[1]);
+    await journey.shot('next-chapter', 200);
+  });
+
+  it('moves on through the free chapters without another advertisement within two minutes', async () => {
+    const { page } = journey;
+    for (const chapter of run.slice(2, -1)) {
+      await showOverlay(page);
+      await page.getByTestId('reader-next').click();
+      await expectChapter(page, chapter);
+      assert.equal(await page.getByTestId('dev-ad-player').count(), 0);
+    }
   });
 
   it('"Sonraki" to a priced chapter asks "Satın Al", and buying opens it', async () => {
     const { page } = journey;
+    const priced = run[run.length - 1];
     await showOverlay(page);
     await page.getByTestId('reader-next').click();
-    const dialog = page.getByTestId('reader-purchase-dialog');
-    await dialog
-      .getByText(`Bu bölümü okumak için ${run[2].price} coin gerekiyor. Satın almak istiyor musunuz?`)
+    await page
+      .getByTestId('reader-purchase-dialog')
+      .getByText(`Bu bölümü okumak için ${priced.price} coin gerekiyor. Satın almak istiyor musunuz?`)
       .waitFor();
     await journey.shot('purchase-dialog', 300);
     await page.getByTestId('reader-purchase-dialog-confirm').click();
-    await page.waitForURL(new RegExp(`/bolum/${run[2].id}\\b`));
-    await page.getByTestId('reader-page-1').waitFor();
+    await expectChapter(page, priced);
     await journey.shot('bought-chapter', 200);
+  });
+
+  it('draws a webtoon page of 800 × 20 000 at its full height', async () => {
+    const { page } = journey;
+    const tall = chapters.find((chapter) => chapter.number === TALL_PAGE_CHAPTER_NUMBER);
+    assert.ok(tall, 'the showcase series has its tall-page chapter');
+    await page.goto(new URL(`/bolum/${tall.id}?postId=${SERIES}`, page.url()).href);
+    const strip = page.getByTestId('reader-page-2');
+    await strip.waitFor({ timeout: 30_000 });
+    const box = await strip.boundingBox();
+    assert.ok(box && Math.abs(box.height - box.width * 25) < 2, `drawn ${box?.width} × ${box?.height}`);
+    const natural = await strip.locator('img').evaluate((img) => (img as HTMLImageElement).naturalHeight);
+    assert.equal(natural, 20_000);
+    await page.mouse.move(200, 450);
+    await page.mouse.wheel(0, 4000);
+    await journey.shot('tall-page', 600);
   });
 
   it("the browser's Back button leaves the reader for the screen it was opened from", async () => {

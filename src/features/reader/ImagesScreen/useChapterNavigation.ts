@@ -70,7 +70,11 @@ export function useChapterNavigation({
         if (!mounted.current) return;
         if (!access.hasAccess) {
           recordInteraction();
-          setDialog({ kind: 'purchase', chapter, price: access.price });
+          setDialog(
+            access.price === null
+              ? { kind: 'priceUnknown', chapter }
+              : { kind: 'purchase', chapter, price: access.price },
+          );
           return;
         }
       }
