@@ -53,8 +53,11 @@ export async function loadChapter(
   const chaptersRequest = postId !== 0 ? loadChapterList(postId) : Promise.resolve(null);
   const pagesRequest = (readerHandoff.takePageList(chapterId) ?? ApiService.getImages(chapterId)).then(
     (answer) => {
-      const pages = readPages(serverUrl, answer);
+      // The pictures start downloading before the page list's log lines are written.
+      const lines: unknown[][] = [];
+      const pages = readPages(serverUrl, answer, (...parts) => lines.push(parts));
       onPageList(pages);
+      for (const parts of lines) log(...parts);
       return pages;
     },
   );

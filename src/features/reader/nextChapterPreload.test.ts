@@ -1,4 +1,5 @@
 import { Chapter } from '@/models/Chapter';
+import * as imagePrefetch from '@/platform/imagePrefetch';
 import { setLogSink } from '@/platform/log';
 import { SharedState } from '@/state/SharedState';
 import { setupScriptedServer } from '@/test/scriptedServer';
@@ -65,5 +66,20 @@ describe('when the next chapter is preloaded', () => {
     await expect(preloadNextChapter(chapter(), false, coins)).resolves.toBe(true);
     await expect(readerHandoff.takePageList(31)).resolves.toEqual({ '1': { src: 'manga_3/ch31/1.png' } });
     expect(readerHandoff.takePageList(31)).toBeNull();
+  });
+
+  it('a reader that is gone by the time the page list arrives fetches no pictures for it', async () => {
+    server.on('GET', `${MANGA}/coins/chapter-price/31`, { json: { success: true, price: 0 } });
+    let shown = true;
+    server.on('GET', `${MANGA}/images/31`, () => {
+      shown = false; // the user left the reader while its page list was on its way
+      return { json: { '1': { src: 'manga_3/ch31/1.png' } } };
+    });
+    const coins = await signedInCoins();
+    const prefetch = jest.spyOn(imagePrefetch, 'prefetchImages').mockResolvedValue(true);
+    await preloadNextChapter(chapter(), false, coins, () => shown);
+    expect(server.requestsTo(`${MANGA}/images/31`)).toHaveLength(1);
+    expect(prefetch).not.toHaveBeenCalled();
+    prefetch.mockRestore();
   });
 });

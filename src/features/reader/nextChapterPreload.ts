@@ -35,9 +35,15 @@ export async function opensWithoutDialog(
   return (await lookUpChapterPrice(coins, chapter.chapterId)) === 0;
 }
 
-/** The next chapter's page list (kept for its reader) and its first pages, into the image cache. */
-export async function preloadChapter(chapterId: number): Promise<void> {
+/**
+ * The next chapter's page list (kept for its reader) and its first pages, into the image cache.
+ * Once the reader that asked is gone its pictures are left alone: either the chapter's own reader
+ * took the list and fetches them itself, or nobody needs them and they would only slow down
+ * whatever the user opened instead.
+ */
+export async function preloadChapter(chapterId: number, stillShown: () => boolean): Promise<void> {
   const answer = await readerHandoff.preloadPageList(chapterId, () => ApiService.getImages(chapterId));
+  if (!stillShown()) return;
   const first = readPages(config.serverUrl, answer).slice(0, NEXT_CHAPTER_FIRST_PAGES);
   await prefetchImages(first.map((page) => page.url));
 }
@@ -47,10 +53,11 @@ export async function preloadNextChapter(
   next: Chapter,
   isVIP: boolean,
   coins: CoinProvider,
+  stillShown: () => boolean = () => true,
 ): Promise<boolean> {
   try {
-    if (!(await opensWithoutDialog(next, isVIP, coins))) return false;
-    await preloadChapter(next.chapterId);
+    if (!(await opensWithoutDialog(next, isVIP, coins)) || !stillShown()) return false;
+    await preloadChapter(next.chapterId, stillShown);
     return true;
   } catch (error) {
     log('Error preloading the next chapter: ', error);

@@ -37,7 +37,9 @@ export function pageUrl(serverUrl: string, src: string): string | null {
   return `${serverUrl}${PAGES_FOLDER}${segments.map(encodeURIComponent).join('/')}`;
 }
 
-function readPage(serverUrl: string, key: string, value: JsonObject): ReaderPage | null {
+type LogLine = (...parts: unknown[]) => void;
+
+function readPage(serverUrl: string, key: string, value: JsonObject, log: LogLine): ReaderPage | null {
   log('Processing image: ', value);
   const src = value.src === undefined || value.src === null ? '' : textForm(value.src);
   const mime = value.mime === undefined || value.mime === null ? '' : textForm(value.mime);
@@ -50,8 +52,12 @@ function readPage(serverUrl: string, key: string, value: JsonObject): ReaderPage
   return { src, mime, url };
 }
 
-/** The pages of an images answer, in the order received; malformed entries are skipped and logged. */
-export function readPages(serverUrl: string, answer: JsonObject): ReaderPage[] {
+/**
+ * The pages of an images answer, in the order received; malformed entries are skipped and logged
+ * (through `logLine`, which a caller in a hurry may hold back until it has used the pages).
+ */
+export function readPages(serverUrl: string, answer: JsonObject, logLine: LogLine = log): ReaderPage[] {
+  const log = logLine;
   log('Raw image data: ', answer);
   const pages: ReaderPage[] = [];
   for (const [key, value] of Object.entries(answer)) {
@@ -60,7 +66,7 @@ export function readPages(serverUrl: string, answer: JsonObject): ReaderPage[] {
       continue;
     }
     try {
-      const page = readPage(serverUrl, key, value);
+      const page = readPage(serverUrl, key, value, log);
       if (page) pages.push(page);
     } catch (error) {
       log('Error processing image data: ', error);

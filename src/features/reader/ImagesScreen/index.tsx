@@ -9,6 +9,7 @@ import { CommentSystem } from '@/state/commentSheet';
 import { useAuth, useCoins, useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
 import { useAppNavigation, useRouteParams } from '@/ui/navigation';
+import { useMountedRef } from '@/ui/useMountedRef';
 
 import { isNearChapterEnd, preloadNextChapter } from '../nextChapterPreload';
 import type { ReaderPage } from '../pages';
@@ -50,6 +51,7 @@ export function ImagesScreen() {
   const lastVisible = useRef(-1);
   const nextPreloaded = useRef(false);
   const commentTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useMountedRef();
 
   useEffect(() => readerMode.enter(), []);
 
@@ -59,9 +61,9 @@ export function ImagesScreen() {
       if (nextPreloaded.current || currentIndex < 0 || next === undefined) return;
       if (!isNearChapterEnd(progress, lastVisible.current, pages.length)) return;
       nextPreloaded.current = true;
-      void preloadNextChapter(next, isVIP, coins);
+      void preloadNextChapter(next, isVIP, coins, () => mounted.current);
     },
-    [chapters, coins, currentIndex, isVIP, pages.length],
+    [chapters, coins, currentIndex, isVIP, mounted, pages.length],
   );
 
   const scroll = useStripScroll({

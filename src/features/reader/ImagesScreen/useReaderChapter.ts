@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 
 import { config } from '@/config';
 import { errorMessageText } from '@/lib/errorText';
@@ -43,7 +43,8 @@ export function useReaderChapter(chapterId: number, postId: number): ReaderChapt
     }
   }, [chapterId, mounted]);
 
-  useEffect(() => {
+  // Before the first paint: the requests should not wait a frame.
+  useLayoutEffect(() => {
     let shown = true;
     const load = async () => {
       try {
