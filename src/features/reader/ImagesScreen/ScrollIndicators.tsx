@@ -1,10 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
+import type { IconName } from '@/ui/icons';
 
 /** The back-to-top button appears past this much of the chapter. */
 export const BACK_TO_TOP_AFTER = 0.1;
@@ -48,34 +51,61 @@ export function ProgressRail({ progress }: { progress: Animated.Value }) {
   );
 }
 
-export function BackToTopButton({ progress, onPress }: { progress: Animated.Value; onPress: () => void }) {
+/** A round floating button over the strip, in the primary colour, labelled for screen readers. */
+function RoundButton({
+  icon,
+  label,
+  onPress,
+  style,
+  testID,
+  children,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+  children?: ReactNode;
+}) {
   const theme = useTheme();
-  const shown = useProgressStep(progress, pastBackToTop);
-  if (!shown) return null;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Başa dön"
-      style={[styles.round, styles.backToTop, { backgroundColor: theme.getPrimary() }]}
-      testID="reader-back-to-top"
+      accessibilityLabel={label}
+      style={[styles.round, style, { backgroundColor: theme.getPrimary() }]}
+      testID={testID}
     >
-      <MaterialIcons name="arrow-upward" size={22} color={palette.onGradient} />
+      <MaterialIcons name={icon} size={24} color={palette.onGradient} />
+      {children}
     </Pressable>
+  );
+}
+
+export function BackToTopButton({ progress, onPress }: { progress: Animated.Value; onPress: () => void }) {
+  const shown = useProgressStep(progress, pastBackToTop);
+  if (!shown) return null;
+  return (
+    <RoundButton
+      icon="arrow-upward"
+      label="Başa dön"
+      onPress={onPress}
+      style={styles.backToTop}
+      testID="reader-back-to-top"
+    />
   );
 }
 
 export function ReaderCommentButton({ count, onPress }: { count: number; onPress: () => void }) {
   const theme = useTheme();
   return (
-    <Pressable
+    <RoundButton
+      icon="comment"
+      label="Yorumlar"
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Yorumlar"
-      style={[styles.round, styles.comments, { backgroundColor: theme.getPrimary() }]}
+      style={styles.comments}
       testID="reader-comments"
     >
-      <MaterialIcons name="comment" size={24} color={palette.onGradient} />
       {count > 0 ? (
         <View
           style={[styles.badge, { backgroundColor: theme.getError() }]}
@@ -85,7 +115,7 @@ export function ReaderCommentButton({ count, onPress }: { count: number; onPress
           <Text style={styles.badgeText}>{count}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </RoundButton>
   );
 }
 
