@@ -4,10 +4,22 @@ import { transactionDateText, transactionState } from './transactionText';
 
 describe('extractIBAN', () => {
   it.each([
-    ['grouped, after a label', 'Alıcı: Kovaleth\nIBAN: TR36 0001 0001 2345 6789 0123 45', 'TR36 0001 0001 2345 6789 0123 45'],
-    ['lower case after other words', 'Hesap: tr12 0001 0002 0003 0004 0005 00 (Ziraat)', 'tr12 0001 0002 0003 0004 0005 00'],
+    [
+      'grouped, after a label',
+      'Alıcı: Kovaleth\nIBAN: TR36 0001 0001 2345 6789 0123 45',
+      'TR36 0001 0001 2345 6789 0123 45',
+    ],
+    [
+      'lower case after other words',
+      'Hesap: tr12 0001 0002 0003 0004 0005 00 (Ziraat)',
+      'tr12 0001 0002 0003 0004 0005 00',
+    ],
     ['in one piece', 'IBAN numarası TR840006200001122334455667', 'TR840006200001122334455667'],
-    ['the first of two', 'TR11 1111 1111 1111 1111 1111 11 veya TR22 2222 2222 2222 2222 2222 22', 'TR11 1111 1111 1111 1111 1111 11'],
+    [
+      'the first of two',
+      'TR11 1111 1111 1111 1111 1111 11 veya TR22 2222 2222 2222 2222 2222 22',
+      'TR11 1111 1111 1111 1111 1111 11',
+    ],
     ['none', 'Papara No: 1987654321', null],
     ['one digit short', 'TR12 0001 0002 0003 0004 0005 0', null],
     ['two spaces between groups', 'TR12  0001 0002 0003 0004 0005 00', null],

@@ -15,7 +15,7 @@ interface SocialLink {
   url: string;
 }
 
-const SOCIAL_LINKS: readonly SocialLink[] = [
+const socialLinks = (): readonly SocialLink[] => [
   { label: 'Instagram', icon: 'camera-alt', url: config.instagramUrl },
   { label: 'TikTok', icon: 'music-note', url: config.tiktokUrl },
   { label: 'Web sitesi', icon: 'language', url: config.serverUrl },
@@ -37,7 +37,7 @@ export function ContactCard({ onOpen }: { onOpen: (url: string) => void }) {
         <Text style={{ color: theme.getText() }}>{config.contactEmail}</Text>
       </Pressable>
       <View style={styles.social}>
-        {SOCIAL_LINKS.map((link) => (
+        {socialLinks().map((link) => (
           <Pressable
             key={link.label}
             onPress={() => onOpen(link.url)}
