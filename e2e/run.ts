@@ -68,6 +68,8 @@ async function main(): Promise<number> {
           ...process.env,
           E2E_CHROMIUM: chromiumPath,
           E2E_APP_URL: appUrl,
+          E2E_SERVER_URL: serverUrl,
+          E2E_SERVER_DATA_DIR: server.dataDir,
         },
       },
     );

@@ -18,6 +18,9 @@ export interface LegalSection {
 
 export const LAST_UPDATED = 'Son güncelleme: 07 Nisan 2025';
 
+export const paragraph = (text: string): LegalBlock => ({ kind: 'paragraph', text });
+export const bullets = (...items: string[]): LegalBlock => ({ kind: 'bullets', items });
+
 function Block({ block }: { block: LegalBlock }) {
   const theme = useTheme();
   const body = [styles.paragraph, { color: theme.getTextSecondary() }];

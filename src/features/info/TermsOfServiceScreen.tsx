@@ -1,7 +1,5 @@
 import type { LegalSection } from './LegalDocument';
-import { LegalDocument } from './LegalDocument';
-
-const paragraph = (text: string) => ({ kind: 'paragraph', text }) as const;
+import { bullets, LegalDocument, paragraph } from './LegalDocument';
 
 const TERMS: readonly LegalSection[] = [
   {
@@ -43,15 +41,12 @@ const TERMS: readonly LegalSection[] = [
     heading: '5. Yasaklanan Davranışlar',
     blocks: [
       paragraph('Uygulamayı kullanırken aşağıdakiler yasaktır:'),
-      {
-        kind: 'bullets',
-        items: [
-          'Yasa dışı içerik paylaşmak',
-          'Başkalarının haklarını ihlal eden içerik paylaşmak',
-          'Uygulamanın güvenliğini tehdit eden eylemlerde bulunmak',
-          'Uygulamayı manipüle etmeye çalışmak',
-        ],
-      },
+      bullets(
+        'Yasa dışı içerik paylaşmak',
+        'Başkalarının haklarını ihlal eden içerik paylaşmak',
+        'Uygulamanın güvenliğini tehdit eden eylemlerde bulunmak',
+        'Uygulamayı manipüle etmeye çalışmak',
+      ),
     ],
   },
   {

@@ -131,12 +131,16 @@ describe('CoinPurchaseSection', () => {
     expect(submitButton()).toBeDisabled();
   });
 
-  it('does not take blanks for transfer details', async () => {
+  it('does not take blanks, nor more than the site keeps, for transfer details', async () => {
     scriptShop(server);
     await renderShop();
     await openPurchaseDialog();
     fireEvent.changeText(screen.getByTestId('payment-info'), '   \n ');
     expect(submitButton()).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('payment-info'), 'x'.repeat(1001));
+    await act(async () => fireEvent.press(submitButton()));
+    expect(messageBar.current?.text).toBe('Ödeme bilgileri en fazla 1000 karakter olabilir.');
+    expect(screen.getByTestId('payment-info').props.value).toHaveLength(1001);
     expect(server.requestsTo(`${COINS}/purchase-package`)).toHaveLength(0);
   });
 

@@ -7,6 +7,7 @@ import { log } from '@/platform/log';
 import { useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
 import { ErrorView } from '@/ui/ErrorView';
+import { SectionCard } from '@/ui/SectionCard';
 import { SolidButton } from '@/ui/SolidButton';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { useRemoteData } from '@/ui/useRemoteData';
@@ -57,15 +58,12 @@ export function CoinPurchaseSection() {
   };
 
   return (
-    <View
-      style={[styles.card, { backgroundColor: theme.getSurface(), borderColor: theme.getBorder() }]}
+    <SectionCard
+      icon="monetization-on"
+      iconColor={palette.coinAmber}
+      title="Coin Satın Al"
       testID="coin-shop"
-    >
-      <View style={styles.header}>
-        <MaterialIcons name="monetization-on" size={24} color={palette.coinAmber} />
-        <Text style={[styles.title, { color: theme.getText() }]} accessibilityRole="header">
-          Coin Satın Al
-        </Text>
+      headerRight={
         <Pressable
           onPress={() => void openHistory()}
           accessibilityRole="button"
@@ -75,7 +73,8 @@ export function CoinPurchaseSection() {
           <MaterialIcons name="history" size={16} color={theme.getPrimary()} />
           <Text style={[styles.historyText, { color: theme.getPrimary() }]}>İşlem Geçmişi</Text>
         </Pressable>
-      </View>
+      }
+    >
       <Text style={[styles.intro, { color: theme.getTextSecondary() }]}>
         Coin satın alarak bölümlerin kilidini açabilir veya VIP üyelik satın alabilirsiniz.
       </Text>
@@ -123,14 +122,11 @@ export function CoinPurchaseSection() {
         />
       ) : null}
       <TransactionHistory view={historyView} history={history} onClose={() => setHistoryView('closed')} />
-    </View>
+    </SectionCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 18, fontWeight: 'bold' },
   historyChip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { readMessage } from '@/lib/operationResult';
 import type { CoinPackage } from '@/models/CoinPackage';
@@ -15,8 +15,8 @@ import { palette } from '@/theme/palette';
 import type { AlertContent } from '@/ui/AlertDialog';
 import { AlertDialog } from '@/ui/AlertDialog';
 import { AppModal, DialogHeader } from '@/ui/AppModal';
+import { CancelConfirmRow } from '@/ui/CancelConfirmRow';
 import { coinText } from '@/ui/CoinChip';
-import { SolidButton } from '@/ui/SolidButton';
 import { useAsyncAction } from '@/ui/useAsyncAction';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -195,29 +195,16 @@ export function PurchaseDialog({
           testID="payment-info"
         />
       </ScrollView>
-      <View style={styles.actions}>
-        <Button
-          mode="outlined"
-          onPress={onClose}
-          disabled={isBusy}
-          textColor={theme.getTextSecondary()}
-          style={styles.action}
-          testID="purchase-cancel"
-        >
-          İptal
-        </Button>
-        <View style={styles.action}>
-          <SolidButton
-            label="Satın Al"
-            color={theme.getPrimary()}
-            height={40}
-            disabled={!hasPaymentInfo || !selectedOption}
-            isBusy={submit.isBusy}
-            onPress={() => void submit.run()}
-            testID="purchase-submit"
-          />
-        </View>
-      </View>
+      <CancelConfirmRow
+        confirmLabel="Satın Al"
+        onConfirm={() => void submit.run()}
+        onCancel={onClose}
+        confirmDisabled={!hasPaymentInfo || !selectedOption}
+        cancelDisabled={isBusy}
+        isBusy={submit.isBusy}
+        style={styles.actions}
+        testID="purchase"
+      />
       <AlertDialog
         alert={alert === null ? null : alert.accepted ? ACCEPTED : alert.content}
         onDismiss={dismissAlert}
@@ -239,6 +226,5 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', fontSize: 15, marginTop: 6 },
   notice: { borderWidth: 1, borderRadius: 12, padding: 12 },
   input: { minHeight: 100 },
-  actions: { flexDirection: 'row', gap: 12, padding: 16 },
-  action: { flex: 1, justifyContent: 'center' },
+  actions: { padding: 16 },
 });

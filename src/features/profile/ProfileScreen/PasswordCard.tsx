@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
+import { CancelConfirmRow } from '@/ui/CancelConfirmRow';
 import { FormField } from '@/ui/FormField';
 import { materialIcon } from '@/ui/icons';
-import { SolidButton } from '@/ui/SolidButton';
 
 import { ExpandableCard } from './SettingsCard';
 import type { PasswordValues, usePasswordChange } from './usePasswordChange';
@@ -58,34 +57,15 @@ export function PasswordCard({ password }: { password: ReturnType<typeof usePass
               testID={field.testID}
             />
           ))}
-          <View style={styles.actions}>
-            <Button
-              mode="outlined"
-              onPress={password.cancel}
-              textColor={theme.getTextSecondary()}
-              style={styles.action}
-              testID="password-cancel"
-            >
-              İptal
-            </Button>
-            <View style={styles.action}>
-              <SolidButton
-                label="Şifreyi Değiştir"
-                color={theme.getPrimary()}
-                height={40}
-                isBusy={password.change.isBusy}
-                onPress={() => void password.change.run()}
-                testID="password-submit"
-              />
-            </View>
-          </View>
+          <CancelConfirmRow
+            confirmLabel="Şifreyi Değiştir"
+            onConfirm={() => void password.change.run()}
+            onCancel={password.cancel}
+            isBusy={password.change.isBusy}
+            testID="password"
+          />
         </>
       )}
     </ExpandableCard>
   );
 }
-
-const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', gap: 12 },
-  action: { flex: 1, justifyContent: 'center' },
-});

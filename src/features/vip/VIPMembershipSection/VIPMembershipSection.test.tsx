@@ -138,7 +138,7 @@ describe('VIPMembershipSection', () => {
     });
     fireEvent.press(screen.getByTestId('vip-package-1'));
     fireEvent.press(screen.getByTestId('vip-purchase-start'));
-    const buy = await screen.findByTestId('vip-confirm-buy');
+    const buy = await screen.findByTestId('vip-confirm-submit');
     const balanceReads = server.requestsTo(BALANCE).length;
     scriptVip({ isVIP: true, expiryDate: '2025-03-07T12:00:00', balance: 90 });
     fireEvent.press(buy);
@@ -164,7 +164,7 @@ describe('VIPMembershipSection', () => {
     await renderVip();
     fireEvent.press(screen.getByTestId('vip-package-1'));
     fireEvent.press(screen.getByTestId('vip-purchase-start'));
-    fireEvent.press(await screen.findByTestId('vip-confirm-buy'));
+    fireEvent.press(await screen.findByTestId('vip-confirm-submit'));
     await waitFor(() => expect(shownMessage()).toBe(message));
     expect(screen.getByText('Üyelik Paketleri')).toBeOnTheScreen();
     await act(async () => {});

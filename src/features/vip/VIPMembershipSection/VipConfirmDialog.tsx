@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { VIPPackage } from '@/models/VIPPackage';
 import { useCoins, useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
 import { AppModal, DialogHeader } from '@/ui/AppModal';
+import { CancelConfirmRow } from '@/ui/CancelConfirmRow';
 import { coinText } from '@/ui/CoinChip';
 import type { IconName } from '@/ui/icons';
-import { SolidButton } from '@/ui/SolidButton';
 
 function SummaryRow({ label, value, icon }: { label: string; value: string; icon?: IconName }) {
   const theme = useTheme();
@@ -59,21 +59,14 @@ export function VipConfirmDialog({
           <SummaryRow label="Mevcut Bakiye:" value={coinText(balance)} icon="account-balance-wallet" />
         </View>
       </View>
-      <View style={styles.actions}>
-        <Button mode="outlined" onPress={onCancel} textColor={theme.getTextSecondary()} style={styles.action}>
-          İptal
-        </Button>
-        <View style={styles.action}>
-          <SolidButton
-            label="Satın Al"
-            color={theme.getPrimary()}
-            height={40}
-            isBusy={isBusy}
-            onPress={onConfirm}
-            testID="vip-confirm-buy"
-          />
-        </View>
-      </View>
+      <CancelConfirmRow
+        confirmLabel="Satın Al"
+        onConfirm={onConfirm}
+        onCancel={onCancel}
+        isBusy={isBusy}
+        style={styles.actions}
+        testID="vip-confirm"
+      />
     </AppModal>
   );
 }
@@ -84,6 +77,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   value: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   valueText: { fontWeight: 'bold' },
-  actions: { flexDirection: 'row', gap: 12, padding: 16 },
-  action: { flex: 1, justifyContent: 'center' },
+  actions: { padding: 16 },
 });

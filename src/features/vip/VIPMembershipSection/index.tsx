@@ -13,6 +13,7 @@ import { showMessage } from '@/state/messageBar';
 import { hues } from '@/theme/palette';
 import { ErrorView } from '@/ui/ErrorView';
 import { Pill } from '@/ui/Pill';
+import { SectionCard } from '@/ui/SectionCard';
 import { SolidButton } from '@/ui/SolidButton';
 import { useAsyncAction } from '@/ui/useAsyncAction';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -171,19 +172,17 @@ export function VIPMembershipSection() {
   };
 
   return (
-    <View
-      style={[styles.card, { backgroundColor: theme.getSurface(), borderColor: theme.getBorder() }]}
+    <SectionCard
+      icon="diamond"
+      iconColor={hues.amber}
+      title="VIP Üyelik"
       testID="vip-section"
-    >
-      <View style={styles.header}>
-        <MaterialIcons name="diamond" size={24} color={hues.amber} />
-        <Text style={[styles.title, { color: theme.getText() }]} accessibilityRole="header">
-          VIP Üyelik
-        </Text>
-        {isVIP ? (
+      headerRight={
+        isVIP ? (
           <Pill text="Aktif" color={theme.getSuccess()} textColor={theme.getCard()} testID="vip-active" />
-        ) : null}
-      </View>
+        ) : null
+      }
+    >
       {renderBody()}
       {confirming ? (
         <VipConfirmDialog
@@ -193,14 +192,11 @@ export function VIPMembershipSection() {
           onConfirm={confirm}
         />
       ) : null}
-    </View>
+    </SectionCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 18, fontWeight: 'bold' },
   spinner: { marginVertical: 24 },
   expiry: {
     flexDirection: 'row',
