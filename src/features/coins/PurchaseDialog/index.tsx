@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { readMessage } from '@/lib/operationResult';
+import { textMemberOf } from '@/lib/jsonReaders';
 import type { CoinPackage } from '@/models/CoinPackage';
 import type { PaymentOption } from '@/models/PaymentOption';
 import { copyText } from '@/platform/clipboard';
@@ -92,7 +92,7 @@ export function PurchaseDialog({
       setAlert(
         result.success === true
           ? { accepted: true }
-          : refused(readMessage(result) ?? 'Coin satın alma işlemi başarısız oldu'),
+          : refused(textMemberOf(result, 'message') || 'Coin satın alma işlemi başarısız oldu'),
       );
     } catch (error) {
       log('Coin satın alma hatası: ', error);

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { errorMessageText } from '@/lib/errorText';
-import { readOperationOutcome } from '@/lib/operationResult';
+import { textMemberOf } from '@/lib/jsonReaders';
 import { ApiService } from '@/services/apiService';
 import { useAuth, useTheme } from '@/state/hooks';
 import { fadeCss } from '@/theme/color';
@@ -19,6 +19,10 @@ import { FeedbackTypeChips } from './FeedbackTypeChips';
 import type { FeedbackType } from './feedbackTypes';
 import { FEEDBACK_TYPES, feedbackError, feedbackTypeColor } from './feedbackTypes';
 import { SignInNotice } from './SignInNotice';
+
+class MalformedAnswerError extends Error {
+  override name = 'MalformedAnswerError';
+}
 
 /** A typed message to the site's operators; a signed-out visitor is asked to sign in. */
 export function FeedbackScreen() {
@@ -45,13 +49,15 @@ function FeedbackForm() {
     setErrorMessage(null);
     setIsSubmitted(false);
     try {
-      const outcome = readOperationOutcome(await ApiService.submitFeedback(type.number, text.trim()));
+      const result = await ApiService.submitFeedback(type.number, text.trim());
+      // An answer that does not say whether it was accepted is a failure of the call itself.
+      if (typeof result.success !== 'boolean') throw new MalformedAnswerError('Sunucu yanıtı hatalı.');
       if (!mounted.current) return;
-      if (outcome.success) {
+      if (result.success) {
         setIsSubmitted(true);
         setText('');
       } else {
-        setErrorMessage(outcome.message ?? 'Geribildirim gönderilirken bir hata oluştu.');
+        setErrorMessage(textMemberOf(result, 'message') || 'Geribildirim gönderilirken bir hata oluştu.');
       }
     } catch (error) {
       if (mounted.current)

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-import { readOperationOutcome } from '@/lib/operationResult';
 import { pickImage } from '@/platform/imagePicker';
 import { log } from '@/platform/log';
 import { useAuth } from '@/state/hooks';
@@ -28,7 +27,7 @@ export function useAvatarUpload() {
       const imagePath = await pickImage(AVATAR_IMAGE);
       if (imagePath === null || !mounted.current) return;
       setIsUploading(true);
-      const outcome = readOperationOutcome(await auth.updateProfileImage(imagePath));
+      const outcome = await auth.updateProfileImage(imagePath);
       if (!mounted.current) return;
       if (outcome.success) {
         await auth.refreshUserAvatar();
@@ -38,7 +37,7 @@ export function useAvatarUpload() {
         showMessage(AVATAR_UPDATED, { kind: 'success' });
       } else {
         setIsUploading(false);
-        showMessage(outcome.message ?? 'Profil fotoğrafı güncellenirken bir hata oluştu', { kind: 'error' });
+        showMessage(outcome.message || 'Profil fotoğrafı güncellenirken bir hata oluştu', { kind: 'error' });
       }
     } catch (error) {
       log('Error picking/uploading image: ', error);

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-import { readOperationOutcome } from '@/lib/operationResult';
 import { log } from '@/platform/log';
 import { AuthService } from '@/services/authService';
 import { showMessage } from '@/state/messageBar';
@@ -36,14 +35,14 @@ export function usePasswordChange() {
       return;
     }
     try {
-      const outcome = readOperationOutcome(await AuthService.changePassword(values.current, values.next));
+      const outcome = await AuthService.changePassword(values.current, values.next);
       if (!mounted.current) return;
       if (outcome.success) {
         setValues(EMPTY);
         setShowFields(false);
         showMessage('Şifreniz başarıyla değiştirildi', { kind: 'success' });
       } else {
-        showMessage(outcome.message ?? 'Şifre değiştirme işlemi başarısız oldu', { kind: 'error' });
+        showMessage(outcome.message || 'Şifre değiştirme işlemi başarısız oldu', { kind: 'error' });
       }
     } catch (error) {
       log('Password change error: ', error);

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-import { readOperationOutcome } from '@/lib/operationResult';
 import { log } from '@/platform/log';
 import { useAuth } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
@@ -39,14 +38,14 @@ export function useProfileEditing() {
         fields.displayName !== user?.displayName,
         fields.username !== user?.username,
       );
-      const outcome = readOperationOutcome(await auth.updateProfile(fields));
+      const outcome = await auth.updateProfile(fields);
       if (!mounted.current) return;
       if (outcome.success) {
         setSuccessText(text);
         notice.show();
         showMessage(text, { kind: 'success' });
       } else {
-        showMessage(outcome.message ?? UPDATE_FAILED, { kind: 'error' });
+        showMessage(outcome.message || UPDATE_FAILED, { kind: 'error' });
       }
     } catch (error) {
       log('Profile update error: ', error);

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { textMemberOf } from '@/lib/jsonReaders';
-import { readMessage } from '@/lib/operationResult';
 import type { VIPPackage } from '@/models/VIPPackage';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
@@ -75,7 +74,7 @@ export function VIPMembershipSection() {
       if (!mounted.current) return;
       if (result.success !== true) {
         // Not enough coins on the server (402) lands here too, with the server's own words.
-        showMessage(readMessage(result) ?? PURCHASE_FAILED, { kind: 'error' });
+        showMessage(textMemberOf(result, 'message') || PURCHASE_FAILED, { kind: 'error' });
         return;
       }
       membership.setData(
