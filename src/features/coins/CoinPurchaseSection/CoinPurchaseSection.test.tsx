@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 
 import { messageBar } from '@/state/messageBar';
+import { androidBackButton } from '@/test/androidBack';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import type { ScriptedServer } from '@/test/scriptedServer';
 import { setupScriptedServer } from '@/test/scriptedServer';
@@ -145,6 +146,7 @@ describe('CoinPurchaseSection', () => {
   });
 
   it('sends one request however often it is tapped, and closes the form however the acceptance is dismissed', async () => {
+    const back = androidBackButton();
     scriptShop(server);
     server.on('POST', `${COINS}/purchase-package`, {
       delayMs: 150,
@@ -156,6 +158,9 @@ describe('CoinPurchaseSection', () => {
     fireEvent.changeText(screen.getByTestId('payment-info'), 'EFT dekont 4821');
     fireEvent.press(submitButton());
     fireEvent.press(submitButton());
+    // Back while the request is on its way keeps the form, so its outcome is seen.
+    act(() => void back.press());
+    expect(screen.getByTestId('purchase-dialog')).toBeOnTheScreen();
     expect(await screen.findByText('Başarılı')).toBeOnTheScreen();
     const sent = server.requestsTo(`${COINS}/purchase-package`);
     expect(sent).toHaveLength(1);
@@ -243,7 +248,8 @@ describe('CoinPurchaseSection', () => {
       expect(await screen.findByText('Henüz işlem geçmişiniz bulunmuyor.')).toBeOnTheScreen();
     });
 
-    it('closed with back while it loads, it stays closed when the answer comes', async () => {
+    it("closed with Android's back while it loads, it stays closed when the answer comes", async () => {
+      const back = androidBackButton();
       scriptShop(server);
       server.on('GET', `${COINS}/transactions`, { delayMs: 200, json: { success: true, transactions: [] } });
       await renderShop();
@@ -252,7 +258,7 @@ describe('CoinPurchaseSection', () => {
       // A tap outside does not close the loader.
       fireEvent.press(screen.getByTestId('transactions-loading-backdrop'));
       expect(screen.getByText('İşlem geçmişi yükleniyor...')).toBeOnTheScreen();
-      await act(async () => screen.getByTestId('transactions-loading').props.onAccessibilityEscape());
+      await act(async () => expect(back.press()).toBe(true));
       await waitFor(() => expect(server.requestsTo(`${COINS}/transactions`)).toHaveLength(1));
       await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
       expect(screen.queryByTestId('transactions-dialog')).toBeNull();
