@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
+import { config } from '@/config';
 import { messageBar } from '@/state/messageBar';
 import { androidBackButton } from '@/test/androidBack';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -246,6 +247,27 @@ describe('CoinPurchaseSection', () => {
       server.on('GET', `${COINS}/transactions`, { json: { success: true, transactions: [] } });
       fireEvent.press(screen.getByTestId('transactions-error-retry'));
       expect(await screen.findByText('Henüz işlem geçmişiniz bulunmuyor.')).toBeOnTheScreen();
+    });
+
+    it('a history that does not answer ends with the request time limit and shows the failure', async () => {
+      const { requestTimeoutMs } = config;
+      Object.assign(config, { requestTimeoutMs: 300 });
+      try {
+        scriptShop(server);
+        server.on('GET', `${COINS}/transactions`, {
+          delayMs: 5000,
+          json: { success: true, transactions: [] },
+        });
+        await renderShop();
+        fireEvent.press(screen.getByTestId('coin-history-open'));
+        expect(await screen.findByText('İşlem geçmişi yükleniyor...')).toBeOnTheScreen();
+        expect(
+          await screen.findByText('İşlem geçmişi yüklenirken bir hata oluştu.', {}, { timeout: 2000 }),
+        ).toBeOnTheScreen();
+        expect(screen.queryByText('İşlem geçmişi yükleniyor...')).toBeNull();
+      } finally {
+        Object.assign(config, { requestTimeoutMs });
+      }
     });
 
     it("closed with Android's back while it loads, it stays closed when the answer comes", async () => {

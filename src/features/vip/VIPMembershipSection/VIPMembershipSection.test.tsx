@@ -129,6 +129,17 @@ describe('VIPMembershipSection', () => {
     expect(server.requestsTo(`${VIP}/purchase`)).toHaveLength(0);
   });
 
+  it('with a balance it could not learn leaves the decision to the server', async () => {
+    scriptVip();
+    server.on('GET', BALANCE, { status: 500, json: {} });
+    await renderVip();
+    fireEvent.press(screen.getByTestId('vip-package-1'));
+    fireEvent.press(screen.getByTestId('vip-purchase-start'));
+    expect(await screen.findByTestId('vip-confirm')).toBeOnTheScreen();
+    expect(screen.getByText('—')).toBeOnTheScreen();
+    expect(shownMessage()).not.toBe("Bu paketi satın almak için yeterli coin'e sahip değilsiniz.");
+  });
+
   it('buys once however often it is confirmed, then shows the membership, stops the ads and reads the balance again', async () => {
     scriptVip();
     await renderVip();

@@ -36,7 +36,7 @@ export function VipConfirmDialog({
   onConfirm: () => void;
 }) {
   const theme = useTheme();
-  const balance = useCoins().coins;
+  const coins = useCoins();
   return (
     <AppModal
       visible
@@ -56,7 +56,11 @@ export function VipConfirmDialog({
         >
           <SummaryRow label="Süre:" value={`${vipPackage.duration} Gün`} />
           <SummaryRow label="Fiyat:" value={coinText(vipPackage.price)} icon="monetization-on" />
-          <SummaryRow label="Mevcut Bakiye:" value={coinText(balance)} icon="account-balance-wallet" />
+          <SummaryRow
+            label="Mevcut Bakiye:"
+            value={coins.isBalanceKnown ? coinText(coins.coins) : '—'}
+            icon="account-balance-wallet"
+          />
         </View>
       </View>
       <CancelConfirmRow

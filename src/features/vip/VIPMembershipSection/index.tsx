@@ -54,11 +54,12 @@ export function VIPMembershipSection() {
       log('Selected package not found');
       return;
     }
-    // A coin state rebuilt a moment ago may still be loading its balance.
+    // A coin state rebuilt a moment ago may still be loading its balance. One that could not learn
+    // it leaves the decision to the server, which refuses a purchase the balance does not cover.
     const coins = shared.coins;
     await coins.ready;
     if (!mounted.current) return;
-    if (coins.coins < chosen.price) {
+    if (coins.isBalanceKnown && coins.coins < chosen.price) {
       showMessage("Bu paketi satın almak için yeterli coin'e sahip değilsiniz.", {
         kind: 'error',
         durationMs: 4000,
