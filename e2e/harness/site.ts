@@ -1,4 +1,4 @@
-/** Direct calls to the journeys' demo server, for setting up what a journey needs before it starts. */
+/** Reading the journeys' demo server directly, and earning coins there, before a journey starts. */
 import { env } from './browser';
 
 export interface SiteChapter {
@@ -17,19 +17,13 @@ async function call(path: string, init: RequestInit = {}): Promise<unknown> {
   return response.json();
 }
 
-/** A fresh account with a unique name; returns its name, password and token. */
-export async function registerFreshReader(prefix: string) {
-  const username = `${prefix}${Date.now().toString(36)}`;
-  const password = 'okuyucu123';
-  await call('/wp-json/wp/v2/users/register', {
-    method: 'POST',
-    body: new URLSearchParams({ username, email: `${username}@example.com`, password }),
-  });
+/** The bearer token of a member, as the app's sign-in gets it. */
+export async function tokenOf(username: string, password: string): Promise<string> {
   const { token } = (await call('/wp-json/jwt-auth/v1/token', {
     method: 'POST',
     body: new URLSearchParams({ username, password }),
   })) as { token: string };
-  return { username, password, token };
+  return token;
 }
 
 /** Coins for an account, earned the way the app earns them: credited rewarded videos. */

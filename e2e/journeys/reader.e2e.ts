@@ -5,8 +5,10 @@ import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness/browser';
 import { startJourney } from '../harness/browser';
+import { registerMember } from '../harness/demoSite';
+import { signIn } from '../harness/session';
 import type { SiteChapter } from '../harness/site';
-import { chaptersInReadingOrder, earnCoins, registerFreshReader } from '../harness/site';
+import { chaptersInReadingOrder, earnCoins, tokenOf } from '../harness/site';
 
 const SERIES = 2905;
 /** The showcase chapter whose page 2 is one 800 × 20 000 strip. */
@@ -46,15 +48,15 @@ async function expectChapter(page: Page, chapter: SiteChapter): Promise<void> {
 
 describe('reading a chapter', () => {
   let journey: Journey;
-  let reader: { username: string; password: string; token: string };
   let chapters: SiteChapter[];
   let run: SiteChapter[];
   let failPageTwo = true;
 
   before(async () => {
-    reader = await registerFreshReader('okuyucu');
-    await earnCoins(reader.token, 3);
-    chapters = await chaptersInReadingOrder(SERIES, reader.token);
+    const reader = await registerMember('okuyucu');
+    const token = await tokenOf(reader.username, reader.password);
+    await earnCoins(token, 3);
+    chapters = await chaptersInReadingOrder(SERIES, token);
     run = freeRunThenPriced(chapters, 15);
     journey = await startJourney('reader', async (page) => {
       // Page 2 of the first chapter fails until the reader asks for it again.
@@ -62,11 +64,7 @@ describe('reading a chapter', () => {
         failPageTwo ? route.fulfill({ status: 500, body: 'fault' }) : route.continue(),
       );
     });
-    const { page } = journey;
-    await page.getByTestId('login-username').fill(reader.username);
-    await page.getByTestId('login-password').fill(reader.password);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('login-username').waitFor({ state: 'detached' });
+    await signIn(journey.page, reader.username, reader.password);
   });
   after(() => journey.close());
 
