@@ -10,10 +10,10 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
-import { serveStatic } from '../e2e/harness/staticServer';
-import { findChromium } from '../e2e/harness/chromium';
 import type { Ratio } from './measure';
 import { report } from './measure';
+import { findChromium } from '../e2e/harness/chromium';
+import { serveStatic } from '../e2e/harness/staticServer';
 import { freePort, startDemoServer } from '../scripts/demoServer';
 
 const LATENCY_MS = 50;
@@ -67,9 +67,34 @@ async function chaptersOf(server: string, vipToken: string): Promise<Map<number,
   return bySeries;
 }
 
+/**
+ * Helpers installed in the page before the app starts. `timeUntilNewFirstPage(action)` runs the
+ * action and resolves, on the page's own clock, once page 1 of a reader other than the one shown
+ * before is decoded and laid out (then the next frame). The script runner also names functions with
+ * a helper that functions sent into the page need there too.
+ */
+const PAGE_HELPERS = `
+window.__name = (fn) => fn;
+performance.setResourceTimingBufferSize(100000);
+window.timeUntilNewFirstPage = (action) => new Promise((resolve, reject) => {
+  const shownPage = () => document.querySelector('[data-testid="reader-page-1"] img');
+  const before = shownPage();
+  const started = performance.now();
+  const check = () => {
+    if (performance.now() - started > 30000) return reject(new Error('no first page drawn within 30 s'));
+    const img = shownPage();
+    if (img && img !== before && img.complete && img.naturalWidth > 0)
+      requestAnimationFrame(() => resolve(performance.now() - started));
+    else requestAnimationFrame(check);
+  };
+  action();
+  check();
+});`;
+
+type BenchWindow = Window & { timeUntilNewFirstPage(action: () => void): Promise<number> };
+
 async function signIn(page: Page, appUrl: string): Promise<void> {
-  // The script runner names functions with a helper; functions sent into the page need it there too.
-  await page.addInitScript('window.__name = (fn) => fn; performance.setResourceTimingBufferSize(100000);');
+  await page.addInitScript(PAGE_HELPERS);
   await page.goto(appUrl);
   await page.getByTestId('login-username').fill('vipokur');
   await page.getByTestId('login-password').fill('vip123');
@@ -78,56 +103,23 @@ async function signIn(page: Page, appUrl: string): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
-/**
- * In the page: resolves once page 1 of a newly shown reader (not the one of `window.previousPage`)
- * is drawn, with the page's own clock in ms.
- */
-const FIRST_PAGE_DRAWN = `new Promise((resolve, reject) => {
-  const deadline = performance.now() + 30000;
-  const check = () => {
-    if (performance.now() > deadline) return reject(new Error('no first page drawn within 30 s'));
-    const img = document.querySelector('[data-testid="reader-page-1"] img');
-    const fresh = img && img !== window.previousPage;
-    if (fresh && img.complete && img.naturalWidth > 0) requestAnimationFrame(() => resolve(performance.now()));
-    else requestAnimationFrame(check);
-  };
-  check();
-})`;
-
-const REMEMBER_SHOWN_PAGE = `window.previousPage = document.querySelector('[data-testid="reader-page-1"] img');`;
-
 /** Opens a chapter inside the running app (as a link within the application does) and times it. */
-async function openChapter(page: Page, chapter: SiteChapter): Promise<number> {
+function openChapter(page: Page, chapter: SiteChapter): Promise<number> {
   return page.evaluate(
-    async ({ path, drawn, remember }) => {
-      // eslint-disable-next-line no-eval
-      (0, eval)(remember);
-      const started = performance.now();
-      window.history.pushState({}, '', path);
-      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-      // eslint-disable-next-line no-eval
-      return ((await (0, eval)(drawn)) as number) - started;
-    },
-    {
-      path: `/bolum/${chapter.id}?postId=${chapter.series}`,
-      drawn: FIRST_PAGE_DRAWN,
-      remember: REMEMBER_SHOWN_PAGE,
-    },
+    (path) =>
+      (window as unknown as BenchWindow).timeUntilNewFirstPage(() => {
+        window.history.pushState({}, '', path);
+        window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      }),
+    `/bolum/${chapter.id}?postId=${chapter.series}`,
   );
 }
 
-async function pressNext(page: Page): Promise<number> {
-  return page.evaluate(
-    async ({ drawn, remember }) => {
-      // eslint-disable-next-line no-eval
-      (0, eval)(remember);
-      const button = document.querySelector('[data-testid="reader-next"]') as HTMLElement;
-      const started = performance.now();
-      button.click();
-      // eslint-disable-next-line no-eval
-      return ((await (0, eval)(drawn)) as number) - started;
-    },
-    { drawn: FIRST_PAGE_DRAWN, remember: REMEMBER_SHOWN_PAGE },
+function pressNext(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    (window as unknown as BenchWindow).timeUntilNewFirstPage(() =>
+      (document.querySelector('[data-testid="reader-next"]') as HTMLElement).click(),
+    ),
   );
 }
 
