@@ -131,7 +131,7 @@ describe('reading a chapter', () => {
       .getByText(`Bu bölümü okumak için ${priced.price} coin gerekiyor. Satın almak istiyor musunuz?`)
       .waitFor();
     await journey.shot('purchase-dialog', 300);
-    await page.getByTestId('reader-purchase-dialog-confirm').click();
+    await page.getByTestId('reader-purchase-dialog-submit').click();
     await expectChapter(page, priced);
     await journey.shot('bought-chapter', 200);
   });

@@ -191,7 +191,7 @@ describe('moving between chapters', () => {
     expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 2.5');
 
     fireEvent.press(screen.getByTestId('reader-next'));
-    fireEvent.press(await screen.findByTestId('reader-purchase-dialog-confirm'));
+    fireEvent.press(await screen.findByTestId('reader-purchase-dialog-submit'));
     await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 3: Yemin'));
     expect(requestsTo('/coins/purchase')[0].json).toEqual({ chapter_id: 14 });
   });
@@ -205,7 +205,7 @@ describe('moving between chapters', () => {
     });
     await openReader(13);
     fireEvent.press(screen.getByTestId('reader-next'));
-    fireEvent.press(await screen.findByTestId('reader-purchase-dialog-confirm'));
+    fireEvent.press(await screen.findByTestId('reader-purchase-dialog-submit'));
     await waitFor(() => expect(messageBar.current?.text).toBe('Yetersiz coin.'));
     expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 2.5');
   });
@@ -225,7 +225,7 @@ describe('moving between chapters', () => {
     fireEvent.press(screen.getByTestId('reader-next'));
     expect(await screen.findByText('Fiyat Alınamadı')).toBeOnTheScreen();
     expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 2.5');
-    fireEvent.press(screen.getByTestId('reader-price-unknown-dialog-confirm'));
+    fireEvent.press(screen.getByTestId('reader-price-unknown-dialog-submit'));
     await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 3: Yemin'));
   });
 

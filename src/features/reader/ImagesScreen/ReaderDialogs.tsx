@@ -1,7 +1,9 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import type { Chapter } from '@/models/Chapter';
 import { useTheme } from '@/state/hooks';
+import { CancelConfirmRow } from '@/ui/CancelConfirmRow';
 import { VipRequiredDialog } from '@/ui/VipRequiredDialog';
 
 export type ReaderDialog =
@@ -34,17 +36,13 @@ function ChoiceDialog({
           <Text style={{ color: theme.getText() }}>{text}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onCancel} textColor={theme.getTextSecondary()} testID={`${testID}-cancel`}>
-            İptal
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={theme.getPrimary()}
-            onPress={onConfirm}
-            testID={`${testID}-confirm`}
-          >
-            {confirmLabel}
-          </Button>
+          <CancelConfirmRow
+            confirmLabel={confirmLabel}
+            onConfirm={onConfirm}
+            onCancel={onCancel}
+            style={styles.actions}
+            testID={testID}
+          />
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -97,3 +95,7 @@ export function ReaderDialogs({
       );
   }
 }
+
+const styles = StyleSheet.create({
+  actions: { flex: 1 },
+});
