@@ -22,6 +22,8 @@ export interface HttpRequest {
 export interface HttpResponse {
   status: number;
   text: string;
+  /** The answer's validator, when it sent one: a later `If-None-Match` with it may be answered 304. */
+  etag?: string;
 }
 
 export class HttpTimeoutError extends Error {
@@ -64,7 +66,8 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
   const signal = request.timeoutMs !== undefined ? AbortSignal.timeout(request.timeoutMs) : undefined;
   try {
     const response = await fetch(url, { method: request.method, headers, body: payload, signal });
-    return { status: response.status, text: await response.text() };
+    const etag = response.headers.get('ETag');
+    return { status: response.status, text: await response.text(), ...(etag ? { etag } : {}) };
   } catch (error) {
     if (signal?.aborted && request.timeoutMs !== undefined)
       throw new HttpTimeoutError(url, request.timeoutMs);

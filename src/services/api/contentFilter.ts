@@ -34,3 +34,20 @@ export function withoutRestricted<T>(items: readonly T[]): T[] {
 export async function filterRestrictedSeries(items: JsonObject[]): Promise<JsonObject[]> {
   return (await getFilteredContentSetting()) ? withoutRestricted(items) : items;
 }
+
+const unrestrictedViews = new WeakMap<readonly JsonObject[], readonly JsonObject[]>();
+
+/**
+ * `filterRestrictedSeries` for a frozen list that many readers share (a remembered answer): its
+ * filtered copy is made once, frozen and shared too, so each reader gets the same list back.
+ */
+export async function filterRestrictedShared(items: readonly JsonObject[]): Promise<readonly JsonObject[]> {
+  if (!(await getFilteredContentSetting())) return items;
+  if (!Object.isFrozen(items)) return withoutRestricted(items);
+  let view = unrestrictedViews.get(items);
+  if (!view) {
+    view = Object.freeze(withoutRestricted(items));
+    unrestrictedViews.set(items, view);
+  }
+  return view;
+}
