@@ -28,6 +28,11 @@ export const palette = {
   videoTextDim: toCss(0xb3ffffff),
   /** From clear to dark under the title of a cover. */
   coverShade: [toCss(0x00000000), toCss(0xd9000000)],
+  /** From clear to 80 % black under the text of a banner. */
+  bannerShade: [toCss(0x00000000), toCss(0xcc000000)],
+  /** Small labels laid over a picture (the genres of a featured series, the page dots). */
+  overCover: toCss(0x80000000),
+  overCoverBorder: toCss(0x4dffffff),
 } as const;
 
 /** Message-bar colours. */

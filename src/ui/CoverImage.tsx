@@ -16,11 +16,14 @@ export function CoverImage({
   url,
   style,
   failureIcon = 'image-not-supported',
+  onFailure,
   testID,
 }: {
   url: string | null | undefined;
   style: StyleProp<ViewStyle>;
   failureIcon?: IconName;
+  /** Told why a cover could not be drawn (for the screens that log it). */
+  onFailure?: (error: string) => void;
   testID?: string;
 }) {
   const theme = useTheme();
@@ -42,7 +45,10 @@ export function CoverImage({
           contentFit="cover"
           transition={150}
           style={StyleSheet.absoluteFill}
-          onError={() => setFailedUrl(address)}
+          onError={(event) => {
+            setFailedUrl(address);
+            onFailure?.(event.error);
+          }}
           accessibilityIgnoresInvertColors
         />
       )}

@@ -45,7 +45,7 @@ async function renderShell(initialIndex?: number) {
       <MainNavigationScreen initialIndex={initialIndex} tabScreens={TAB_SCREENS} />
       <AdsHost />
     </>,
-    { route: 'MainNavigationScreen' },
+    { route: 'MainNavigationScreen', probes: ['SearchScreen'] },
   );
   // The shell asks for reward availability and its notification state loads once at creation.
   await act(async () => {});
@@ -112,7 +112,7 @@ describe('MainNavigationScreen', () => {
     expect(screen.queryByTestId('free-coin-button')).toBeNull();
     expect(screen.queryByTestId('coin-balance')).toBeNull();
     fireEvent.press(screen.getByTestId('search-button'));
-    expect(messageBar.current?.text).toBe('Arama yakında');
+    expect(await screen.findByTestId('probe-SearchScreen')).toBeOnTheScreen();
   });
 
   it('shows a VIP member the balance with the VIP tag and never the free-coin button', async () => {
