@@ -2,6 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { authRoutes } from '@/features/auth/routes';
+import { GenresScreen } from '@/features/catalogue/GenresScreen';
+import { catalogueRoutes } from '@/features/catalogue/routes';
+import { SeriesScreen } from '@/features/catalogue/SeriesScreen';
 import { MainNavigationScreen } from '@/features/shell/MainNavigationScreen';
 import type { ShellTabScreens } from '@/features/shell/tabs';
 import type { GateDestinations } from '@/features/startup/AppVersionWrapper';
@@ -11,10 +14,10 @@ import type { FeatureRoutes, RootStackParamList } from '@/ui/navigation';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 
-// The tabs whose features are not built yet.
+// The tab screens of the shell; a placeholder stands in for a feature not built yet.
 const tabScreens: ShellTabScreens = {
-  home: () => <PlaceholderScreen title="Ana Sayfa" testID="SeriesScreen" />,
-  genres: () => <PlaceholderScreen title="Seriler" testID="GenresScreen" />,
+  home: SeriesScreen,
+  genres: GenresScreen,
   favorites: () => <PlaceholderScreen title="Favoriler" testID="FavoritesScreen" />,
   history: () => <PlaceholderScreen title="Geçmiş" testID="HistoryScreen" />,
   profile: () => <PlaceholderScreen title="Ayarlar" testID="ProfileScreen" />,
@@ -44,4 +47,5 @@ export const appRoutes: FeatureRoutes = {
   },
   ...startupRoutes,
   ...authRoutes,
+  ...catalogueRoutes,
 };

@@ -1,11 +1,10 @@
-import type { JsonObject } from '@/lib/jsonReaders';
 import { log } from '@/platform/log';
 
 import { Series } from './Series';
 
-const builtFor = new WeakMap<readonly JsonObject[], SeriesCatalogue>();
+const builtFor = new WeakMap<readonly unknown[], SeriesCatalogue>();
 
-function readSeries(items: readonly JsonObject[]): Series[] {
+function readSeries(items: readonly unknown[]): Series[] {
   const series: Series[] = [];
   for (const item of items) {
     try {
@@ -21,8 +20,8 @@ function readSeries(items: readonly JsonObject[]): Series[] {
 }
 
 /**
- * The series of one catalogue answer as records, in the answer's order, with a lookup by id. A
- * malformed entry is left out with its log line. Built once per answer: the catalogue read gives
+ * The series of one catalogue answer (or of one genre of the genre answer) as records, in the
+ * answer's order, with a lookup by id. A malformed entry is left out with its log line. Built once per answer: the catalogue read gives
  * every caller the same frozen list while the catalogue stays unchanged, so `of` returns the
  * catalogue already built for it instead of reading tens of thousands of entries again.
  */
@@ -36,7 +35,7 @@ export class SeriesCatalogue {
     for (const entry of series) if (!this.byId.has(entry.id)) this.byId.set(entry.id, entry);
   }
 
-  static of(items: readonly JsonObject[]): SeriesCatalogue {
+  static of(items: readonly unknown[]): SeriesCatalogue {
     const known = builtFor.get(items);
     if (known) return known;
     const catalogue = new SeriesCatalogue(readSeries(items));

@@ -33,6 +33,8 @@ export const palette = {
   /** Small labels laid over a picture (the genres of a featured series, the page dots). */
   overCover: toCss(0x80000000),
   overCoverBorder: toCss(0x4dffffff),
+  /** A text field laid on a light theme's gradient bar. */
+  fieldOnLightBar: toCss(0xffeeeeee),
 } as const;
 
 /** Message-bar colours. */

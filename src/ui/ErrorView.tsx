@@ -4,14 +4,16 @@ import { Button, Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
 
-/** A load that failed: the error icon, the message and a retry button. */
+/** A load that failed: the error icon, the message (and an optional second line) and a retry button. */
 export function ErrorView({
   message,
+  detail,
   onRetry,
   retryLabel = 'Yeniden Dene',
   testID = 'error-view',
 }: {
   message: string;
+  detail?: string;
   onRetry: () => void;
   retryLabel?: string;
   testID?: string;
@@ -23,6 +25,11 @@ export function ErrorView({
       <Text variant="titleMedium" style={[styles.text, { color: theme.getText() }]}>
         {message}
       </Text>
+      {detail ? (
+        <Text variant="bodyMedium" style={[styles.text, { color: theme.getTextSecondary() }]}>
+          {detail}
+        </Text>
+      ) : null}
       <Button
         mode="contained"
         icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
