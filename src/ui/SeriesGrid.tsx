@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import type { ReactElement, ReactNode } from 'react';
 import { useCallback, useState } from 'react';
 import type { LayoutChangeEvent, StyleProp, TextStyle } from 'react-native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Series } from '@/models/Series';
 
@@ -51,9 +51,15 @@ export function SeriesGrid({
   scrollProps,
   testID,
 }: SeriesGridProps) {
-  const [width, setWidth] = useState(0);
+  // The window's width until the grid has measured its own.
+  const window = useWindowDimensions();
+  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
+  const width = measuredWidth ?? window.width;
   const cellWidth = Math.max(0, (width - 2 * padding - (columns - 1) * GAP) / columns);
-  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width),
+    [],
+  );
 
   const renderItem = useCallback(
     ({ item, index }: { item: Series; index: number }) => (
@@ -79,19 +85,17 @@ export function SeriesGrid({
 
   return (
     <View style={styles.root} onLayout={onLayout} testID={testID}>
-      {width > 0 ? (
-        <FlashList
-          data={series}
-          renderItem={renderItem}
-          keyExtractor={(item, index) => `${item.id}-${index}`}
-          numColumns={columns}
-          extraData={renderItem}
-          ListHeaderComponent={header}
-          ListFooterComponent={footer}
-          contentContainerStyle={{ padding }}
-          {...scrollProps}
-        />
-      ) : null}
+      <FlashList
+        data={series}
+        renderItem={renderItem}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        numColumns={columns}
+        extraData={renderItem}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        contentContainerStyle={{ padding }}
+        {...scrollProps}
+      />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
 
 import { setLogSink } from '@/platform/log';
@@ -64,8 +64,14 @@ async function renderHome() {
     screens: { ChaptersScreen: SeriesPageStandIn },
     probes: ['LatestChaptersScreen', 'AdultSeriesScreen', 'BlogDetailScreen', 'BlogListScreen'],
   });
-  await screen.findByTestId('home-scroll');
+  await shownWithGenres();
   return result;
+}
+
+/** The page is shown, and the featured series' genres, which arrive after it, have landed. */
+async function shownWithGenres() {
+  await screen.findByTestId('home-scroll');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
 
 const coverRequests = () => server.requestsTo(CATALOGUE_PATHS.covers).length;
@@ -167,7 +173,7 @@ describe('SeriesScreen', () => {
     await screen.findByText(probeText('ChaptersScreen', { postId: 2905 }));
     fireEvent.press(screen.getByText('Geri'));
     await waitFor(() => expect(coverRequests()).toBe(2));
-    await screen.findByTestId('home-scroll');
+    await shownWithGenres();
   });
 
   it('keeps the page it had when a reload fails, with the red message', async () => {
@@ -220,7 +226,7 @@ describe('SeriesScreen', () => {
     await renderHome();
     pick(0.9, 0); // series 2 first on the reload, while series 1's genres are still on their way
     await pullToRefresh();
-    await screen.findByTestId('home-scroll');
+    await shownWithGenres();
     await waitFor(() => expect(within(screen.getByTestId('featured-1')).getByText('Dram')).toBeOnTheScreen());
     expect(within(screen.getByTestId('featured-2')).queryByText('Dram')).toBeNull();
     expect(within(screen.getByTestId('featured-2')).getByText('Spor')).toBeOnTheScreen();
