@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import { secureStore } from '@/platform/storage/secureStore';
+import { sharedReads } from '@/services/api/readCache';
 import { ApiService } from '@/services/apiService';
 import { CoinService } from '@/services/coinService';
 import { TOKEN_KEY } from '@/services/credentials';
@@ -55,7 +56,11 @@ describe('client benchmarks', () => {
     const bare = () => fetch(`${large.url}/wp-json/orvane/v1/kapaklar`).then((r) => r.json());
     await bare(); // the server builds and memoises the answer once
     const bareMs = await medianMs(RUNS, bare);
-    const clientMs = await medianMs(RUNS, () => ApiService.getAllCovers());
+    // Forgetting the remembered answer each time measures a first read, not a 304.
+    const clientMs = await medianMs(RUNS, () => {
+      sharedReads.clear();
+      return ApiService.getAllCovers();
+    });
     const series = (await ApiService.getAllCovers()).length;
     expect(series).toBeGreaterThan(15_000);
     ratios.push({
