@@ -1,16 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setLogSink } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
-import { CATALOGUE_PATHS, coverItem, scriptCatalogue } from '@/test/catalogueSite';
+import { CATALOGUE_PATHS, coverItem, scriptCatalogue, setupCatalogueSite } from '@/test/catalogueSite';
 import { probeText, renderWithProviders } from '@/test/renderWithProviders';
-import { setupScriptedServer } from '@/test/scriptedServer';
-import { clearStoredData, storeSignIn } from '@/test/storedSignIn';
+import { storeSignIn } from '@/test/storedSignIn';
 
 import { AdultSeriesScreen } from './AdultSeriesScreen';
-
-const server = setupScriptedServer();
-const logs: string[] = [];
 
 const adult = (id: number) => coverItem(id, { post_content_filtered: '1' });
 const covers = [
@@ -18,6 +13,7 @@ const covers = [
   ...[10, 11, 12, 13, 14, 15, 16].map(adult),
   coverItem(2, { post_content_filtered: 1 }),
 ];
+const { server, logs } = setupCatalogueSite({ covers });
 
 async function renderAdult() {
   await renderWithProviders(<AdultSeriesScreen />, {
@@ -27,14 +23,6 @@ async function renderAdult() {
   });
   await act(async () => {});
 }
-
-beforeEach(async () => {
-  await clearStoredData();
-  logs.length = 0;
-  setLogSink((line) => logs.push(line));
-  scriptCatalogue(server, { covers });
-});
-afterAll(() => setLogSink(() => {}));
 
 describe('AdultSeriesScreen', () => {
   it('turns the filter off for good and lists all seven adult series with their mark', async () => {

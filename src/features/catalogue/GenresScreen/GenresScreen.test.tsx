@@ -1,21 +1,20 @@
-import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Button, Dimensions } from 'react-native';
+import { Dimensions } from 'react-native';
 
-import { setLogSink } from '@/platform/log';
-import { CATALOGUE_PATHS, coverItem, scriptCatalogue } from '@/test/catalogueSite';
+import {
+  CATALOGUE_PATHS,
+  coverItem,
+  scriptCatalogue,
+  SeriesPageStandIn,
+  setupCatalogueSite,
+} from '@/test/catalogueSite';
 import type { CatalogueSite } from '@/test/catalogueSite';
 import { pullToRefresh } from '@/test/pullToRefresh';
 import { renderWithProviders } from '@/test/renderWithProviders';
-import { setupScriptedServer } from '@/test/scriptedServer';
-import { clearStoredData } from '@/test/storedSignIn';
 
 import { GenresScreen } from '.';
-
-const server = setupScriptedServer();
-const logs: string[] = [];
 
 const catalogue = Array.from({ length: 20 }, (_, index) => coverItem(index + 1));
 const drama = Array.from({ length: 30 }, (_, index) => coverItem(100 + index));
@@ -33,11 +32,7 @@ const site: CatalogueSite = {
     },
   },
 };
-
-function SeriesPageStandIn() {
-  const navigation = useNavigation();
-  return <Button title="Geri" onPress={() => navigation.goBack()} />;
-}
+const { server, logs } = setupCatalogueSite(site);
 
 async function renderGenres() {
   await renderWithProviders(<GenresScreen />, {
@@ -49,14 +44,6 @@ async function renderGenres() {
 
 const cellCount = () => screen.queryAllByTestId(/^series-cell-/).length;
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-
-beforeEach(async () => {
-  await clearStoredData();
-  logs.length = 0;
-  setLogSink((line) => logs.push(line));
-  scriptCatalogue(server, site);
-});
-afterAll(() => setLogSink(() => {}));
 
 describe('GenresScreen', () => {
   it('starts on "Tüm Seriler" with 14 of the catalogue, in its order', async () => {

@@ -1,9 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { errorMessageText } from '@/lib/errorText';
 import type { Series } from '@/models/Series';
+import { prefetchImages } from '@/platform/imagePrefetch';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { useTheme } from '@/state/hooks';
@@ -61,6 +62,10 @@ function GenreBrowser({
   const all = genres.seriesOf(selectedId);
   const shownCount = shownCounts.get(selectedId) ?? PAGE_SIZE;
   const shown = all.slice(0, shownCount);
+  // The covers "Devamını Göster" would show next are fetched while these are looked at.
+  useEffect(() => {
+    prefetchImages(all.slice(shownCount, shownCount + PAGE_SIZE).map((series) => series.coverUrl));
+  }, [all, shownCount]);
   const showMore = () => setShownCounts((counts) => new Map(counts).set(selectedId, shownCount + PAGE_SIZE));
 
   return (

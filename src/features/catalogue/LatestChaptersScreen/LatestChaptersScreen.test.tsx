@@ -1,29 +1,18 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Button, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setLogSink } from '@/platform/log';
 import { messageBar } from '@/state/messageBar';
-import { CATALOGUE_PATHS, coverItem, latestItem, scriptCatalogue } from '@/test/catalogueSite';
+import {
+  CATALOGUE_PATHS,
+  coverItem,
+  latestItem,
+  scriptCatalogue,
+  SeriesPageStandIn,
+  setupCatalogueSite,
+} from '@/test/catalogueSite';
 import { probeText, renderWithProviders } from '@/test/renderWithProviders';
-import { setupScriptedServer } from '@/test/scriptedServer';
-import { clearStoredData, storeSignIn } from '@/test/storedSignIn';
+import { storeSignIn } from '@/test/storedSignIn';
 
 import { LatestChaptersScreen } from '.';
-
-const server = setupScriptedServer();
-const logs: string[] = [];
-
-function SeriesPageStandIn() {
-  const navigation = useNavigation();
-  const { params } = useRoute();
-  return (
-    <>
-      <Text>{probeText('ChaptersScreen', params)}</Text>
-      <Button title="Geri" onPress={() => navigation.goBack()} />
-    </>
-  );
-}
 
 async function renderLatest() {
   await renderWithProviders(<LatestChaptersScreen />, {
@@ -32,17 +21,12 @@ async function renderLatest() {
     screens: { ChaptersScreen: SeriesPageStandIn },
     probes: ['AppVersionWrapper', 'SearchScreen'],
   });
+  // The list and the bar's balance settle after the first answers.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
 
 const latest = Array.from({ length: 37 }, (_, index) => latestItem(100 + index, index));
-
-beforeEach(async () => {
-  await clearStoredData();
-  logs.length = 0;
-  setLogSink((line) => logs.push(line));
-  scriptCatalogue(server, { covers: [coverItem(100), coverItem(101)], latest });
-});
-afterAll(() => setLogSink(() => {}));
+const { server, logs } = setupCatalogueSite({ covers: [coverItem(100), coverItem(101)], latest });
 
 describe('LatestChaptersScreen', () => {
   it('asks for 50 newest chapters and the catalogue together and lists every one', async () => {

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { JsonObject } from '@/lib/jsonReaders';
 import { SeriesCatalogue } from '@/models/SeriesCatalogue';
+import { prefetchImages } from '@/platform/imagePrefetch';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { useTheme } from '@/state/hooks';
@@ -73,6 +74,8 @@ export function LatestChaptersScreen() {
     () => (data ? data.items.map((item) => latestChapterView(item, data.catalogue)) : []),
     [data],
   );
+  // Fifty small covers: all of them into the cache, so scrolling never waits for one.
+  useEffect(() => prefetchImages(chapters.map((chapter) => chapter.coverUrl)), [chapters]);
 
   let body;
   if (latest.isLoading) body = <LoadingView />;

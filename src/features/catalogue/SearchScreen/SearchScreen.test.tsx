@@ -1,16 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setLogSink } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
-import { CATALOGUE_PATHS, coverItem, scriptCatalogue } from '@/test/catalogueSite';
+import { CATALOGUE_PATHS, coverItem, scriptCatalogue, setupCatalogueSite } from '@/test/catalogueSite';
 import { probeText, renderWithProviders } from '@/test/renderWithProviders';
-import { setupScriptedServer } from '@/test/scriptedServer';
-import { clearStoredData } from '@/test/storedSignIn';
 
 import { SearchScreen } from '.';
-
-const server = setupScriptedServer();
-const logs: string[] = [];
 
 const covers = [
   coverItem(1, { title: 'İstanbul Geceleri' }),
@@ -18,6 +12,7 @@ const covers = [
   coverItem(3, { title: 'Gece Istakozu', post_content_filtered: '1' }),
   coverItem(4, { title: 'Altın Gece' }),
 ];
+const { server, logs } = setupCatalogueSite({ covers });
 
 async function renderSearch() {
   await renderWithProviders(<SearchScreen />, { route: 'SearchScreen', probes: ['ChaptersScreen'] });
@@ -33,14 +28,6 @@ async function submit(text: string) {
 }
 const resultTitles = () =>
   screen.queryAllByTestId(/^search-result-/).map((row) => row.props.accessibilityLabel as string);
-
-beforeEach(async () => {
-  await clearStoredData();
-  logs.length = 0;
-  setLogSink((line) => logs.push(line));
-  scriptCatalogue(server, { covers });
-});
-afterAll(() => setLogSink(() => {}));
 
 describe('SearchScreen', () => {
   it('searches only when asked, on the search key or "Ara"', async () => {

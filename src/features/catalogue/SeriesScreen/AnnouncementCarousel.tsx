@@ -10,7 +10,7 @@ import { CoverImage } from '@/ui/CoverImage';
 import { appBarGradient } from '@/ui/GradientAppBar';
 import { SectionHeader } from '@/ui/SectionHeader';
 
-import { PageDots, PagedCarousel } from './PagedCarousel';
+import { PagedCarousel } from './PagedCarousel';
 
 function AnnouncementCard({
   announcement,
@@ -76,13 +76,7 @@ export const AnnouncementCarousel = memo(function AnnouncementCarousel({
         renderPage={(announcement) => (
           <AnnouncementCard announcement={announcement} onOpenLink={onOpenLink} />
         )}
-        overlay={(current) =>
-          announcements.length > 1 ? (
-            <View style={styles.dots} pointerEvents="none">
-              <PageDots count={announcements.length} current={current} size={6} />
-            </View>
-          ) : null
-        }
+        dots={{ size: 6, hideSingle: true }}
       />
     </View>
   );
@@ -98,5 +92,4 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'flex-start', marginTop: 4 },
   buttonContent: { height: 30 },
   buttonLabel: { fontSize: 11, marginVertical: 0 },
-  dots: { position: 'absolute', right: 28, bottom: 14 },
 });

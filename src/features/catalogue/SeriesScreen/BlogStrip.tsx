@@ -13,7 +13,7 @@ import { palette } from '@/theme/palette';
 import { CoverImage } from '@/ui/CoverImage';
 import { SectionHeader } from '@/ui/SectionHeader';
 
-import { PageDots, PagedCarousel } from './PagedCarousel';
+import { PagedCarousel } from './PagedCarousel';
 
 /** Day.month.year without zero padding (5.3.2025); nothing for a date that cannot be read. */
 export function blogDateText(date: string): string {
@@ -84,11 +84,7 @@ export const BlogStrip = memo(function BlogStrip({
         height={190}
         keyOf={(post, index) => `${post.id}-${index}`}
         renderPage={(post) => <BlogCard post={post} onOpen={onOpenPost} />}
-        overlay={(current) => (
-          <View style={styles.dots} pointerEvents="none">
-            <PageDots count={posts.length} current={current} size={8} />
-          </View>
-        )}
+        dots={{ size: 8 }}
       />
     </View>
   );
@@ -101,5 +97,4 @@ const styles = StyleSheet.create({
   title: { color: palette.onGradient, fontWeight: 'bold', fontSize: 16 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   metaText: { color: palette.onGradient, fontSize: 12, marginRight: 8, flexShrink: 1 },
-  dots: { position: 'absolute', right: 28, bottom: 12 },
 });

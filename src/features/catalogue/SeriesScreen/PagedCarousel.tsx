@@ -7,22 +7,24 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { palette } from '@/theme/palette';
 
 /**
- * A horizontally paged row, one page as wide as the screen. Only the carousel redraws when the
- * page changes (for the dots of `overlay`), never the screen around it.
+ * A horizontally paged row, one page as wide as the screen, with page dots at its lower right
+ * when `dots` asks for them. Only the carousel redraws when the page changes, never the screen
+ * around it.
  */
 export function PagedCarousel<T>({
   items,
   height,
   keyOf,
   renderPage,
-  overlay,
+  dots,
   testID,
 }: {
   items: readonly T[];
   height: number;
   keyOf: (item: T, index: number) => string;
   renderPage: (item: T, index: number) => ReactNode;
-  overlay?: (currentIndex: number) => ReactNode;
+  /** Dots of this size; none for a single page when `hideSingle`. */
+  dots?: { size: number; hideSingle?: boolean };
   testID?: string;
 }) {
   const { width } = useWindowDimensions();
@@ -44,7 +46,11 @@ export function PagedCarousel<T>({
         scrollEventThrottle={64}
         showsHorizontalScrollIndicator={false}
       />
-      {overlay?.(currentIndex)}
+      {dots && !(dots.hideSingle && items.length === 1) ? (
+        <View style={styles.cornerDots} pointerEvents="none">
+          <PageDots count={items.length} current={currentIndex} size={dots.size} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -68,5 +74,6 @@ export function PageDots({ count, current, size }: { count: number; current: num
 
 const styles = StyleSheet.create({
   dots: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  cornerDots: { position: 'absolute', right: 28, bottom: 12 },
   dim: { opacity: 0.5 },
 });

@@ -1,26 +1,26 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Button, Text } from 'react-native';
 
-import { setLogSink } from '@/platform/log';
 import { openUrl } from '@/platform/urlLauncher';
 import { ApiService } from '@/services/apiService';
 import { messageBar } from '@/state/messageBar';
-import { CATALOGUE_PATHS, coverItem, latestItem, scriptCatalogue } from '@/test/catalogueSite';
+import {
+  CATALOGUE_PATHS,
+  coverItem,
+  latestItem,
+  scriptCatalogue,
+  SeriesPageStandIn,
+  setupCatalogueSite,
+} from '@/test/catalogueSite';
 import type { CatalogueSite } from '@/test/catalogueSite';
 import posts from '@/test/fixtures/wordpress-posts-embed-page1.json';
 import { pullToRefresh } from '@/test/pullToRefresh';
 import { probeText, renderWithProviders } from '@/test/renderWithProviders';
-import { setupScriptedServer } from '@/test/scriptedServer';
-import { clearStoredData, storeSignIn } from '@/test/storedSignIn';
+import { storeSignIn } from '@/test/storedSignIn';
 
 import { SeriesScreen } from '.';
 import { EDITOR_CHOICE_IDS, TOP5_IDS } from './homeCatalogue';
 
 jest.mock('@/platform/urlLauncher', () => ({ openUrl: jest.fn(async () => true) }));
-
-const server = setupScriptedServer();
-const logs: string[] = [];
 
 // The fixed rows' series in reverse order, so their display order cannot come from the server's.
 const site: CatalogueSite = {
@@ -45,18 +45,7 @@ const site: CatalogueSite = {
       index === 0 ? { ...post, title: { rendered: 'Kovaleth&#8217;in <em>yeni</em>&nbsp;serisi' } } : post,
     ),
 };
-
-/** Stands in for the series page: shows its parameters and goes back on "Geri". */
-function SeriesPageStandIn() {
-  const navigation = useNavigation();
-  const { params } = useRoute();
-  return (
-    <>
-      <Text>{probeText('ChaptersScreen', params)}</Text>
-      <Button title="Geri" onPress={() => navigation.goBack()} />
-    </>
-  );
-}
+const { server, logs } = setupCatalogueSite(site);
 
 async function renderHome() {
   const result = await renderWithProviders(<SeriesScreen />, {
@@ -80,14 +69,9 @@ const cardIds = (rowTestID: string) =>
     .queryAllByTestId(/^series-card-/)
     .map((card) => Number(card.props.testID.replace('series-card-', '')));
 
-beforeEach(async () => {
-  await clearStoredData();
-  logs.length = 0;
-  setLogSink((line) => logs.push(line));
+beforeEach(() => {
   jest.mocked(openUrl).mockClear();
-  scriptCatalogue(server, site);
 });
-afterAll(() => setLogSink(() => {}));
 
 describe('SeriesScreen', () => {
   it('loads the four parts of the page together and shows every section', async () => {

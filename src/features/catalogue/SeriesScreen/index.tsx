@@ -6,8 +6,10 @@ import { log } from '@/platform/log';
 import { openLink } from '@/services/links';
 import { useAuth, useTheme } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
+import type { IconName } from '@/ui/icons';
 import { LoadingView } from '@/ui/LoadingView';
 import { useAppNavigation } from '@/ui/navigation';
+import type { SectionAction } from '@/ui/SectionHeader';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
@@ -27,6 +29,13 @@ import { useFeatured } from './useFeatured';
 
 const ALL_SERIES_SHOWN = 6;
 const GENRES_TAB_INDEX = 1;
+
+const showAll = (onPress: () => void, testID: string, icon: IconName = 'visibility'): SectionAction => ({
+  label: 'Tümünü Göster',
+  icon,
+  onPress,
+  testID,
+});
 
 /**
  * The home tab: the whole front page of the catalogue from one batch of parallel requests. Every
@@ -115,12 +124,7 @@ export function SeriesScreen() {
         <SectionHeader
           icon="schedule"
           title="En Yeni Bölümler"
-          action={{
-            label: 'Tümünü Göster',
-            icon: 'visibility',
-            onPress: actions.showLatest,
-            testID: 'latest-show-all',
-          }}
+          action={showAll(actions.showLatest, 'latest-show-all')}
         />
         <LatestChaptersRow
           items={data.latestChapters}
@@ -148,12 +152,7 @@ export function SeriesScreen() {
             <SectionHeader
               icon="local-fire-department"
               title="Yetişkin Seriler"
-              action={{
-                label: 'Tümünü Göster',
-                icon: 'visibility',
-                onPress: actions.showAdult,
-                testID: 'adult-show-all',
-              }}
+              action={showAll(actions.showAdult, 'adult-show-all')}
             />
             <SeriesRow
               series={data.adultSeries}
@@ -167,12 +166,7 @@ export function SeriesScreen() {
         <SectionHeader
           icon="grid-view"
           title="Tüm Seriler"
-          action={{
-            label: 'Tümünü Göster',
-            icon: 'grid-view',
-            onPress: actions.showAllSeries,
-            testID: 'all-series-show-all',
-          }}
+          action={showAll(actions.showAllSeries, 'all-series-show-all', 'grid-view')}
         />
         <SeriesRow
           series={data.catalogue.series.slice(0, ALL_SERIES_SHOWN)}

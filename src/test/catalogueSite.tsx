@@ -1,4 +1,12 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Button, Text } from 'react-native';
+
+import { setLogSink } from '@/platform/log';
+
+import { probeText } from './renderWithProviders';
 import type { Reply, ScriptedServer } from './scriptedServer';
+import { setupScriptedServer } from './scriptedServer';
+import { clearStoredData } from './storedSignIn';
 
 const MANGA = '/wp-json/manga/v1';
 
@@ -60,4 +68,33 @@ export function scriptCatalogue(server: ScriptedServer, site: CatalogueSite, cov
     });
   for (const [id, genres] of Object.entries(site.genres ?? {}))
     server.on('GET', CATALOGUE_PATHS.genresOf(Number(id)), { json: { success: true, genres } });
+}
+
+/**
+ * A scripted server whose catalogue routes answer `site` afresh in every test, over empty stores,
+ * with the log lines of each test collected in `logs`.
+ */
+export function setupCatalogueSite(site: CatalogueSite): { server: ScriptedServer; logs: string[] } {
+  const server = setupScriptedServer();
+  const logs: string[] = [];
+  beforeEach(async () => {
+    await clearStoredData();
+    logs.length = 0;
+    setLogSink((line) => logs.push(line));
+    scriptCatalogue(server, site);
+  });
+  afterAll(() => setLogSink(() => {}));
+  return { server, logs };
+}
+
+/** Stands in for the series page: shows its parameters as a probe does, and goes back on "Geri". */
+export function SeriesPageStandIn() {
+  const navigation = useNavigation();
+  const { params } = useRoute();
+  return (
+    <>
+      <Text>{probeText('ChaptersScreen', params)}</Text>
+      <Button title="Geri" onPress={() => navigation.goBack()} />
+    </>
+  );
 }
