@@ -36,6 +36,25 @@ async function pullDown(page: Page, testID: string): Promise<void> {
   await cdp.detach();
 }
 
+/** Polls `condition` for up to five seconds. */
+async function until(condition: () => Promise<boolean>): Promise<boolean> {
+  const deadline = Date.now() + 5000;
+  while (Date.now() < deadline) {
+    if (await condition()) return true;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return condition();
+}
+
+/** The scroll length of the genre grid: the list draws only the cells near the screen. */
+function gridLength(page: Page): Promise<number> {
+  return page
+    .getByTestId('genres-grid')
+    .evaluate((grid) =>
+      Math.max(...[grid, ...Array.from(grid.querySelectorAll('*'))].map((el) => el.scrollHeight)),
+    );
+}
+
 describe('the catalogue as a reader meets it', () => {
   let journey: Journey;
   let coverReads = 0;
@@ -66,9 +85,7 @@ describe('the catalogue as a reader meets it', () => {
     const { page } = journey;
     const before = coverReads;
     await pullDown(page, 'home-scroll');
-    const deadline = Date.now() + 5000;
-    while (coverReads === before && Date.now() < deadline) await page.waitForTimeout(100);
-    assert.ok(coverReads > before, 'the catalogue was asked for again');
+    assert.ok(await until(async () => coverReads > before), 'the catalogue was asked for again');
     await page.getByTestId('top5-row').waitFor();
     await journey.shot('after-pull');
   });
@@ -91,11 +108,12 @@ describe('the catalogue as a reader meets it', () => {
     await page.getByTestId('search-field').fill('KIRMIZI İPLİĞİN');
     await page.getByText('Aramak için serinin adını yazın').waitFor();
     await page.getByTestId('search-field').press('Enter');
+    const results = page.getByTestId('search-results');
     await page.getByText('1 sonuç bulundu').waitFor();
-    await page.getByLabel('Kırmızı İpliğin Ucu', { exact: true }).waitFor();
+    await results.getByLabel('Kırmızı İpliğin Ucu', { exact: true }).waitFor();
     await page.getByTestId('search-field').fill('ipliğin');
     await page.getByTestId('search-submit').click();
-    await page.getByLabel('Kırmızı İpliğin Ucu', { exact: true }).waitFor();
+    await results.getByLabel('Kırmızı İpliğin Ucu', { exact: true }).waitFor();
     await coversDrawn(page, 'search-results');
     await journey.shot('search');
     await page.goBack();
@@ -122,21 +140,18 @@ describe('the catalogue as a reader meets it', () => {
     const grid = page.getByTestId('genres-grid');
     await grid.waitFor();
     await coversDrawn(page, 'genres-grid');
-    assert.equal(await grid.getByTestId(/^series-cell-/).count(), 14);
+    await journey.shot('genres');
+    const lengthBefore = await gridLength(page);
     await page.getByTestId('genres-show-more').click();
-    await page.waitForFunction(
-      () =>
-        document.querySelectorAll('[data-testid="genres-grid"] [data-testid^="series-cell-"]').length > 14,
+    assert.ok(
+      await until(async () => (await gridLength(page)) > lengthBefore * 1.7),
+      'twice the rows after "Devamını Göster"',
     );
     await journey.shot('genres-all');
     await page.getByRole('tab', { name: 'Spor' }).click();
-    await page.waitForFunction(
-      () =>
-        document.querySelectorAll('[data-testid="genres-grid"] [data-testid^="series-cell-"]').length === 14,
-    );
     await page.getByTestId('genres-show-more').click();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="genres-show-more"]'));
-    assert.ok((await grid.getByTestId(/^series-cell-/).count()) > 14);
+    await page.getByTestId('genres-show-more').waitFor({ state: 'detached' });
+    await coversDrawn(page, 'genres-grid');
     await journey.shot('genres-sport');
   });
 
@@ -146,7 +161,7 @@ describe('the catalogue as a reader meets it', () => {
     await page.getByTestId('all-series-show-all').click();
     await page.waitForURL(/\/ana\/1$/);
     await page.getByTestId('genres-grid').waitFor();
-    assert.equal(await page.getByTestId('tab-1').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('SeriesScreen').count(), 0, 'nothing of the old shell is left');
   });
 
   it('shows the adult row only once the filter is off', async () => {

@@ -46,7 +46,8 @@ const cellCount = () => screen.queryAllByTestId(/^series-cell-/).length;
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
 describe('GenresScreen', () => {
-  it('starts on "Tüm Seriler" with 14 of the catalogue, in its order', async () => {
+  it('starts on "Tüm Seriler" with 14 of the catalogue, in its order, fetching the next covers', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
     await renderGenres();
     await screen.findByTestId('genres-grid');
     expect(screen.getByTestId('genre-tab--1')).toHaveProp('accessibilityState', { selected: true });
@@ -54,6 +55,9 @@ describe('GenresScreen', () => {
     expect(cellCount()).toBe(14);
     expect(screen.getAllByTestId(/^series-cell-/)[0]).toHaveProp('testID', 'series-cell-1');
     expect(server.requestsTo(CATALOGUE_PATHS.genresSeries)[0].query.get('filtered')).toBe('true');
+    const next = catalogue.slice(14).map((item) => item.kapak_url);
+    expect(prefetch).toHaveBeenLastCalledWith(next, 'disk');
+    prefetch.mockRestore();
   });
 
   it('shows 14 more at a time and keeps each genre at its count', async () => {
