@@ -51,11 +51,11 @@ function objectItems(body: unknown, what: string): JsonObject[] {
 
 /**
  * The series catalogue. Fails on any error: the screens that load it show the failure. The list is
- * frozen and shared by every caller: as long as the catalogue and the filter setting stay the
- * same, every call gives the same list (megabytes on a large site, so it is revalidated, not
- * downloaded again, and lookups built over it can be kept with it).
+ * shared by every caller, frozen, its items read-only: as long as the catalogue and the filter
+ * setting stay the same, every call gives the same list (megabytes on a large site, so it is
+ * revalidated, not downloaded again, and lookups built over it can be kept with it).
  */
-export function getAllCovers(): Promise<readonly JsonObject[]> {
+export function getAllCovers(): Promise<readonly Readonly<JsonObject>[]> {
   return callCachedApi({
     cache: sharedReads,
     request: get('/wp-json/orvane/v1/kapaklar'),

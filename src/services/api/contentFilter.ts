@@ -35,13 +35,15 @@ export async function filterRestrictedSeries(items: JsonObject[]): Promise<JsonO
   return (await getFilteredContentSetting()) ? withoutRestricted(items) : items;
 }
 
-const unrestrictedViews = new WeakMap<readonly JsonObject[], readonly JsonObject[]>();
+type SharedList = readonly Readonly<JsonObject>[];
+
+const unrestrictedViews = new WeakMap<SharedList, SharedList>();
 
 /**
  * `filterRestrictedSeries` for a frozen list that many readers share (a remembered answer): its
  * filtered copy is made once, frozen and shared too, so each reader gets the same list back.
  */
-export async function filterRestrictedShared(items: readonly JsonObject[]): Promise<readonly JsonObject[]> {
+export async function filterRestrictedShared(items: SharedList): Promise<SharedList> {
   if (!(await getFilteredContentSetting())) return items;
   if (!Object.isFrozen(items)) return withoutRestricted(items);
   let view = unrestrictedViews.get(items);

@@ -117,7 +117,6 @@ describe('catalogue reads are revalidated, not downloaded again', () => {
     server.on('GET', COVERS, withValidator(covers, '"v1"'));
     const list = (await ApiService.getAllCovers()) as JsonObject[];
     expect(() => list.push({ id: 9 })).toThrow(TypeError);
-    expect(Object.isFrozen(list[0])).toBe(true);
     await expect(ApiService.getAllCovers()).resolves.toEqual([covers[0]]);
   });
 });

@@ -1,4 +1,3 @@
-import { deepFreeze } from '@/lib/deepFreeze';
 import type { HttpResponse } from '@/platform/http';
 import { buildUrl, parseJson } from '@/platform/http';
 
@@ -18,8 +17,9 @@ interface Remembered {
  * decoded value of the last answer are remembered per address; the next read sends them back in
  * `If-None-Match`, and a 304 reuses the decoded value without reading anything again. Reads of one
  * address that overlap share one request. The server is always asked, so a failed request fails
- * and a remembered value is never passed off as fresh. Decoded values are frozen: every caller
- * gets the same one.
+ * and a remembered value is never passed off as fresh. Every caller gets the same decoded value,
+ * so it is frozen (the list or object itself; the items are typed read-only, as freezing tens of
+ * thousands of them would cost as much as decoding them).
  *
  * Only for answers that are the same for every viewer, since the address alone is the key.
  */
@@ -53,7 +53,7 @@ export class ReadCache {
     const response = await sendRequest({ ...request, headers });
     if (response.status === 304 && remembered) return { kind: 'value', value: remembered.value as D };
     if (response.status !== 200) return { kind: 'status', response };
-    const value = deepFreeze(decode(parseJson(response)));
+    const value = Object.freeze(decode(parseJson(response)));
     if (response.etag) this.remembered.set(key, { etag: response.etag, value });
     else this.remembered.delete(key);
     return { kind: 'value', value };

@@ -47,7 +47,7 @@ function readGenreLists(answer: Readonly<JsonObject>): GenreLists {
  * answers, so the genre lists are read once per genre answer and the "Tüm Seriler" list is the
  * catalogue's own: switching genres and coming back from a series page read nothing again.
  */
-export function genreCatalogue(covers: readonly JsonObject[], answer: Readonly<JsonObject>): GenreCatalogue {
+export function genreCatalogue(covers: readonly unknown[], answer: Readonly<JsonObject>): GenreCatalogue {
   if (answer.success !== true)
     throw new GenresRefused(
       typeof answer.message === 'string' && answer.message !== ''
