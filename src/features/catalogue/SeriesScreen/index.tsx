@@ -6,36 +6,21 @@ import { log } from '@/platform/log';
 import { openLink } from '@/services/links';
 import { useAuth, useTheme } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
-import type { IconName } from '@/ui/icons';
 import { LoadingView } from '@/ui/LoadingView';
 import { useAppNavigation } from '@/ui/navigation';
-import type { SectionAction } from '@/ui/SectionHeader';
-import { SectionHeader } from '@/ui/SectionHeader';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { useRemoteData } from '@/ui/useRemoteData';
 import { useWhenBack } from '@/ui/useWhenBack';
 
-import { AdultBadge, RankBadge } from '../CornerBadges';
 import { useOpenLatestChapter, useOpenSeries } from '../useOpenSeries';
-import { AnnouncementCarousel } from './AnnouncementCarousel';
-import { BlogStrip } from './BlogStrip';
-import { FeaturedCarousel } from './FeaturedCarousel';
 import type { HomeCatalogue } from './homeCatalogue';
 import { EMPTY_HOME, loadHomeCatalogue } from './homeCatalogue';
-import { LatestChaptersRow } from './LatestChaptersRow';
-import { SeriesRow } from './SeriesRow';
+import type { HomeActions } from './HomeSections';
+import { HomeSections } from './HomeSections';
 import { useFeatured } from './useFeatured';
 
-const ALL_SERIES_SHOWN = 6;
 const GENRES_TAB_INDEX = 1;
-
-const showAll = (onPress: () => void, testID: string, icon: IconName = 'visibility'): SectionAction => ({
-  label: 'Tümünü Göster',
-  icon,
-  onPress,
-  testID,
-});
 
 /**
  * The home tab: the whole front page of the catalogue from one batch of parallel requests. Every
@@ -67,8 +52,10 @@ export function SeriesScreen() {
   const data = home.data ?? EMPTY_HOME;
   const featured = useFeatured(data.featured);
 
-  const actions = useMemo(
+  const actions = useMemo<HomeActions>(
     () => ({
+      openSeries,
+      openLatestChapter,
       showLatest: () => {
         navigation.push('LatestChaptersScreen');
         whenBack(refresh);
@@ -91,91 +78,31 @@ export function SeriesScreen() {
         });
       },
     }),
-    [navigation, whenBack, refresh, mounted],
+    [openSeries, openLatestChapter, navigation, whenBack, refresh, mounted],
   );
 
-  if (home.isLoading) return <LoadingView testID="home-loading" />;
-
-  const showAdultRow = !data.isFilterEnabled && data.adultSeries.length > 0 && auth.isAuthenticated;
-  const adultMark = data.isFilterEnabled
-    ? undefined
-    : (series: { isAdult: boolean }) => (series.isAdult ? <AdultBadge /> : null);
   return (
     <View style={[styles.root, { backgroundColor: theme.getBackground() }]} testID="SeriesScreen">
-      <ScrollView
-        {...pull.scrollProps}
-        alwaysBounceVertical
-        contentContainerStyle={styles.content}
-        testID="home-scroll"
-      >
-        {featured.series.length > 0 ? (
-          <FeaturedCarousel featured={featured.series} genresOf={featured.genresOf} onOpen={openSeries} />
-        ) : null}
-        {data.blogPosts.length > 0 ? (
-          <BlogStrip posts={data.blogPosts} onOpenPost={actions.openPost} onShowAll={actions.showBlog} />
-        ) : null}
-        {data.announcements.length > 0 ? (
-          <AnnouncementCarousel
-            announcements={data.announcements}
-            onOpenLink={actions.openAnnouncementLink}
-          />
-        ) : null}
-
-        <SectionHeader
-          icon="schedule"
-          title="En Yeni Bölümler"
-          action={showAll(actions.showLatest, 'latest-show-all')}
-        />
-        <LatestChaptersRow
-          items={data.latestChapters}
-          catalogue={data.catalogue}
-          onOpen={openLatestChapter}
-        />
-
-        {data.editorChoiceSeries.length > 0 ? (
-          <>
-            <SectionHeader icon="star" title="Editörün Seçimi" />
-            <SeriesRow series={data.editorChoiceSeries} onOpen={openSeries} testID="editor-row" />
-          </>
-        ) : null}
-
-        <SectionHeader icon="star" title="Top 5" />
-        <SeriesRow
-          series={data.top5Series}
-          onOpen={openSeries}
-          topLeft={(_series, index) => <RankBadge rank={index + 1} />}
-          testID="top5-row"
-        />
-
-        {showAdultRow ? (
-          <>
-            <SectionHeader
-              icon="local-fire-department"
-              title="Yetişkin Seriler"
-              action={showAll(actions.showAdult, 'adult-show-all')}
+      {home.isLoading ? (
+        <LoadingView testID="home-loading" />
+      ) : (
+        <>
+          <ScrollView
+            {...pull.scrollProps}
+            alwaysBounceVertical
+            contentContainerStyle={styles.content}
+            testID="home-scroll"
+          >
+            <HomeSections
+              data={data}
+              featured={featured}
+              isSignedIn={auth.isAuthenticated}
+              actions={actions}
             />
-            <SeriesRow
-              series={data.adultSeries}
-              onOpen={openSeries}
-              topRight={() => <AdultBadge />}
-              testID="adult-row"
-            />
-          </>
-        ) : null}
-
-        <SectionHeader
-          icon="grid-view"
-          title="Tüm Seriler"
-          action={showAll(actions.showAllSeries, 'all-series-show-all', 'grid-view')}
-        />
-        <SeriesRow
-          series={data.catalogue.series.slice(0, ALL_SERIES_SHOWN)}
-          onOpen={openSeries}
-          topRight={adultMark}
-          testID="all-series-row"
-        />
-      </ScrollView>
-      {pull.indicator}
+          </ScrollView>
+          {pull.indicator}
+        </>
+      )}
     </View>
   );
 }
