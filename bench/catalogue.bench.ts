@@ -133,17 +133,28 @@ describe('catalogue benchmarks', () => {
       sharedReads.clear();
       return genreCatalogue([], await ApiService.getSeriesByGenres()).tabs.length;
     };
-    const times: Record<string, { covers: number; genres: number }> = {};
-    for (const [label, server] of [
-      ['10k', half],
-      ['20k', large],
-    ] as const) {
-      Object.assign(config, { serverUrl: server.url });
-      await readCovers();
-      await readGenres();
-      times[label] = { covers: await medianMs(RUNS, readCovers), genres: await medianMs(RUNS, readGenres) };
-    }
-    const { '10k': small, '20k': big } = times;
+    // The two sizes are measured in turn, so a busy moment of the machine weighs on both alike.
+    const inTurn = async (read: () => Promise<number>) => {
+      const times = { small: [] as number[], big: [] as number[] };
+      for (const server of [half, large]) {
+        Object.assign(config, { serverUrl: server.url });
+        await read();
+      }
+      for (let run = 0; run < 2 * RUNS + 1; run += 1)
+        for (const [size, server] of [
+          ['small', half],
+          ['big', large],
+        ] as const) {
+          Object.assign(config, { serverUrl: server.url });
+          times[size].push(await medianMs(1, read));
+        }
+      const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+      return { small: median(times.small), big: median(times.big) };
+    };
+    const coversTimes = await inTurn(readCovers);
+    const genresTimes = await inTurn(readGenres);
+    const small = { covers: coversTimes.small, genres: genresTimes.small };
+    const big = { covers: coversTimes.big, genres: genresTimes.big };
     ratios.push({
       name: 'catalogue read',
       compares: '20 000 / 10 000 series',
