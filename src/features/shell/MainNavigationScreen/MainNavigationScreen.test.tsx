@@ -113,6 +113,8 @@ describe('MainNavigationScreen', () => {
     expect(screen.queryByTestId('coin-balance')).toBeNull();
     fireEvent.press(screen.getByTestId('search-button'));
     expect(await screen.findByTestId('probe-SearchScreen')).toBeOnTheScreen();
+    // The shell stays below the search screen; let its bar settle before the test ends.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   });
 
   it('shows a VIP member the balance with the VIP tag and never the free-coin button', async () => {
