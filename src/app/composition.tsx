@@ -1,18 +1,27 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { appearanceRoutes } from '@/features/appearance/routes';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { authRoutes } from '@/features/auth/routes';
 import { GenresScreen } from '@/features/catalogue/GenresScreen';
 import { catalogueRoutes } from '@/features/catalogue/routes';
 import { SeriesScreen } from '@/features/catalogue/SeriesScreen';
+import { CoinPurchaseSection } from '@/features/coins/CoinPurchaseSection';
+import { infoRoutes } from '@/features/info/routes';
+import type { WalletSections } from '@/features/profile/ProfileScreen';
+import { ProfileScreen } from '@/features/profile/ProfileScreen';
 import { MainNavigationScreen } from '@/features/shell/MainNavigationScreen';
 import type { ShellTabScreens } from '@/features/shell/tabs';
 import type { GateDestinations } from '@/features/startup/AppVersionWrapper';
 import { AppVersionWrapper } from '@/features/startup/AppVersionWrapper';
 import { startupRoutes } from '@/features/startup/routes';
+import { VIPMembershipSection } from '@/features/vip/VIPMembershipSection';
 import type { FeatureRoutes, RootStackParamList } from '@/ui/navigation';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
+
+// The profile tab's wallet dialogs hold these two features' sections.
+const walletSections: WalletSections = { CoinShop: CoinPurchaseSection, VIPMembership: VIPMembershipSection };
 
 // The tab screens of the shell; a placeholder stands in for a feature not built yet.
 const tabScreens: ShellTabScreens = {
@@ -20,7 +29,7 @@ const tabScreens: ShellTabScreens = {
   genres: GenresScreen,
   favorites: () => <PlaceholderScreen title="Favoriler" testID="FavoritesScreen" />,
   history: () => <PlaceholderScreen title="Geçmiş" testID="HistoryScreen" />,
-  profile: () => <PlaceholderScreen title="Ayarlar" testID="ProfileScreen" />,
+  profile: () => <ProfileScreen wallet={walletSections} />,
 };
 
 function MainNavigationRoute(props: NativeStackScreenProps<RootStackParamList, 'MainNavigationScreen'>) {
@@ -48,4 +57,6 @@ export const appRoutes: FeatureRoutes = {
   ...startupRoutes,
   ...authRoutes,
   ...catalogueRoutes,
+  ...appearanceRoutes,
+  ...infoRoutes,
 };
