@@ -32,12 +32,14 @@ function AnnouncementCard({
       )}
       <LinearGradient colors={palette.bannerShade} style={styles.shade} />
       <View style={styles.caption}>
-        <Text style={styles.title} numberOfLines={1}>
-          {announcement.title}
-        </Text>
-        <Text style={styles.description} numberOfLines={2}>
-          {announcement.description}
-        </Text>
+        <View style={styles.texts}>
+          <Text style={[styles.title, styles.onPicture]} numberOfLines={1}>
+            {announcement.title}
+          </Text>
+          <Text style={[styles.description, styles.onPicture]} numberOfLines={2}>
+            {announcement.description}
+          </Text>
+        </View>
         <Button
           mode="contained"
           compact
@@ -85,11 +87,25 @@ export const AnnouncementCarousel = memo(function AnnouncementCarousel({
 const styles = StyleSheet.create({
   card: { flex: 1, marginHorizontal: 16, borderRadius: 12, overflow: 'hidden' },
   shade: { position: 'absolute', left: 0, right: 0, top: '50%', bottom: 0 },
-  // The right edge stays clear for the page dots.
-  caption: { position: 'absolute', left: 14, right: 56, bottom: 10, gap: 2 },
+  // Low enough to stay on the shaded half, high enough to leave the corner to the page dots.
+  caption: {
+    position: 'absolute',
+    left: 14,
+    right: 14,
+    bottom: 26,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 10,
+  },
+  texts: { flex: 1, gap: 2 },
+  onPicture: {
+    textShadowColor: palette.overCover,
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
   title: { color: palette.onGradient, fontWeight: 'bold', fontSize: 16 },
   description: { color: palette.onGradient, fontSize: 12 },
-  button: { alignSelf: 'flex-start', marginTop: 4 },
+  button: { marginBottom: 2 },
   buttonContent: { height: 30 },
   buttonLabel: { fontSize: 11, marginVertical: 0 },
 });
