@@ -1,3 +1,4 @@
+import * as blog from './api/blog';
 import * as catalogue from './api/catalogue';
 import * as coinsAndVip from './api/coinsAndVip';
 import {
@@ -16,6 +17,7 @@ export const ApiService = {
   saveFilteredContentSetting,
   filterRestrictedSeries,
   ...catalogue,
+  ...blog,
   ...userData,
   ...notifications,
   ...coinsAndVip,

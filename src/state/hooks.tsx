@@ -5,6 +5,7 @@ import { useObservable } from '@/lib/useObservable';
 
 import type { AuthProvider } from './AuthProvider';
 import type { CoinProvider } from './CoinProvider';
+import { notificationHandoff } from './notificationHandoff';
 import type { NotificationProvider } from './NotificationProvider';
 import { SharedState } from './SharedState';
 import type { ThemeProvider } from './ThemeProvider';
@@ -24,6 +25,23 @@ export function NotificationScope({ children, state }: { children: ReactNode; st
   return (
     <NotificationOverrideContext.Provider value={state}>{children}</NotificationOverrideContext.Provider>
   );
+}
+
+/**
+ * For a screen pushed over the shell: its content reads the shell's notification state (with
+ * `handed`, the one the bell handed over), or the root's when there is no shell.
+ */
+export function ShellNotificationScope({
+  children,
+  handed = false,
+}: {
+  children: ReactNode;
+  handed?: boolean;
+}) {
+  const [state] = useState(() =>
+    handed ? notificationHandoff.handedOrShell() : notificationHandoff.shell(),
+  );
+  return state ? <NotificationScope state={state}>{children}</NotificationScope> : children;
 }
 
 /** The container itself, for views that read an object without subscribing to it. */

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AdScreenContext } from '@/services/unityAdsService';
 import { UnityAdsService } from '@/services/unityAdsService';
 import { NotificationScope, useSharedState, useTheme } from '@/state/hooks';
+import { notificationHandoff } from '@/state/notificationHandoff';
 import { NotificationProvider } from '@/state/NotificationProvider';
 import type { RootStackParamList } from '@/ui/navigation';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -30,6 +31,8 @@ export function MainNavigationScreen(props: MainNavigationScreenProps) {
   const initialIndex = 'route' in props ? props.route.params?.initialIndex : props.initialIndex;
   const [notifications] = useState(() => new NotificationProvider());
   useEffect(() => () => notifications.dispose(), [notifications]);
+  // Screens pushed over the shell read this store too (the notifications screen, the blog's bell).
+  useEffect(() => notificationHandoff.lend(notifications), [notifications]);
   return (
     <NotificationScope state={notifications}>
       <MainNavigationShell initialIndex={clampTabIndex(initialIndex)} tabScreens={props.tabScreens} />

@@ -1,0 +1,42 @@
+import type { NotificationProvider } from './NotificationProvider';
+
+/**
+ * Screens pushed on the stack sit above the shell in the navigator, outside the shell's
+ * notification scope, and route parameters must stay plain values (they become web addresses). So
+ * the notification state travels here instead: a live shell lends its own store to the screens
+ * pushed over it (the blog list's bell counts with it instead of waking a second poller), and the
+ * bell hands over the object it reads just before it opens the notifications screen. Disposed
+ * objects are never handed out; null means "use the root's".
+ */
+class NotificationHandoff {
+  private handed: NotificationProvider | null = null;
+  private readonly lent: NotificationProvider[] = [];
+
+  /** Called by the bell just before it opens the notifications screen. */
+  handOver(state: NotificationProvider): void {
+    this.handed = state;
+  }
+
+  /** A shell lends its store while it lives; the returned function takes it back. */
+  lend(state: NotificationProvider): () => void {
+    this.lent.push(state);
+    return () => {
+      const index = this.lent.lastIndexOf(state);
+      if (index >= 0) this.lent.splice(index, 1);
+      if (this.handed === state) this.handed = null;
+    };
+  }
+
+  /** The newest live shell's store. */
+  shell(): NotificationProvider | null {
+    for (let i = this.lent.length - 1; i >= 0; i--) if (!this.lent[i].isDisposed) return this.lent[i];
+    return null;
+  }
+
+  /** For the notifications screen: the store the bell handed over, else the shell's. */
+  handedOrShell(): NotificationProvider | null {
+    return this.handed && !this.handed.isDisposed ? this.handed : this.shell();
+  }
+}
+
+export const notificationHandoff = new NotificationHandoff();
