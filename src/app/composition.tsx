@@ -2,6 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { authRoutes } from '@/features/auth/routes';
+import { FavoritesScreen } from '@/features/library/FavoritesScreen';
+import { HistoryScreen } from '@/features/library/HistoryScreen';
 import { MainNavigationScreen } from '@/features/shell/MainNavigationScreen';
 import type { ShellTabScreens } from '@/features/shell/tabs';
 import type { GateDestinations } from '@/features/startup/AppVersionWrapper';
@@ -15,8 +17,8 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 const tabScreens: ShellTabScreens = {
   home: () => <PlaceholderScreen title="Ana Sayfa" testID="SeriesScreen" />,
   genres: () => <PlaceholderScreen title="Seriler" testID="GenresScreen" />,
-  favorites: () => <PlaceholderScreen title="Favoriler" testID="FavoritesScreen" />,
-  history: () => <PlaceholderScreen title="Geçmiş" testID="HistoryScreen" />,
+  favorites: FavoritesScreen,
+  history: HistoryScreen,
   profile: () => <PlaceholderScreen title="Ayarlar" testID="ProfileScreen" />,
 };
 

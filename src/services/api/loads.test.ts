@@ -116,3 +116,27 @@ describe('loadBlogPost', () => {
     await expect(ApiService.loadBlogPost(3)).rejects.toThrow();
   });
 });
+
+describe('removeReadHistory', () => {
+  const DELETE = `${M}/history/delete`;
+
+  it('sends the series id and settles when the server removed it', async () => {
+    server.on('POST', DELETE, { json: { success: true, deleted: 2 } });
+    await expect(ApiService.removeReadHistory(8)).resolves.toBeUndefined();
+    expect(server.requests[0].json).toEqual({ post_id: 8 });
+  });
+
+  it.each([
+    {
+      case: 'a refusal with a message',
+      reply: { json: { success: false, message: 'Seri bulunamadı.' } },
+      text: 'Seri bulunamadı.',
+    },
+    { case: 'a 500 answer', reply: { status: 500, json: {} }, text: 'Failed to delete reading history: 500' },
+    { case: 'a dropped connection', reply: { drop: true }, text: undefined },
+  ])('fails with the reason on $case', async ({ reply, text }) => {
+    server.on('POST', DELETE, reply);
+    await expect(ApiService.removeReadHistory(8)).rejects.toThrow(text);
+    expect(logs).toEqual([expect.stringMatching(/^Error deleting reading history: \S/)]);
+  });
+});

@@ -2,8 +2,10 @@ import {
   asArray,
   asJsonObject,
   asObjectList,
+  memberOf,
   objectElements,
   readBoolean,
+  textMemberOf,
   type JsonObject,
 } from '@/lib/jsonReaders';
 import { getToken, jsonBearerHeaders } from '@/services/credentials';
@@ -108,6 +110,18 @@ export function deleteReadHistory(seriesId: number): Promise<boolean> {
     request: post(`${MANGA}/history/delete`, { post_id: seriesId }),
     onSuccess: accepted,
     ...neutralOn('Error deleting reading history: ', () => false),
+  });
+}
+
+/** Fails with the reason when the series stays in the history (the history tab shows it). */
+export function removeReadHistory(seriesId: number): Promise<void> {
+  return callApi({
+    request: post(`${MANGA}/history/delete`, { post_id: seriesId }),
+    onSuccess: decoded((body) => {
+      if (memberOf(body, 'success') === false)
+        throw new Error(textMemberOf(body, 'message') ?? 'Failed to delete reading history');
+    }),
+    ...failingOn<void>('Error deleting reading history: ', 'Failed to delete reading history: '),
   });
 }
 
