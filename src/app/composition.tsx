@@ -4,6 +4,7 @@ import { LoginScreen } from '@/features/auth/LoginScreen';
 import { authRoutes } from '@/features/auth/routes';
 import { FavoritesScreen } from '@/features/library/FavoritesScreen';
 import { HistoryScreen } from '@/features/library/HistoryScreen';
+import { notificationsRoutes } from '@/features/notifications/routes';
 import { MainNavigationScreen } from '@/features/shell/MainNavigationScreen';
 import type { ShellTabScreens } from '@/features/shell/tabs';
 import type { GateDestinations } from '@/features/startup/AppVersionWrapper';
@@ -46,4 +47,5 @@ export const appRoutes: FeatureRoutes = {
   },
   ...startupRoutes,
   ...authRoutes,
+  ...notificationsRoutes,
 };
