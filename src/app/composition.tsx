@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { authRoutes } from '@/features/auth/routes';
+import { blogRoutes } from '@/features/blog/routes';
 import { FavoritesScreen } from '@/features/library/FavoritesScreen';
 import { HistoryScreen } from '@/features/library/HistoryScreen';
 import { notificationsRoutes } from '@/features/notifications/routes';
@@ -48,4 +49,5 @@ export const appRoutes: FeatureRoutes = {
   ...startupRoutes,
   ...authRoutes,
   ...notificationsRoutes,
+  ...blogRoutes,
 };
