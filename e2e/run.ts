@@ -54,8 +54,11 @@ async function main(): Promise<number> {
   });
   const site = await serveStatic(exportDir, appPort);
   try {
+    // `npm run test:e2e -- library blog` runs only the journeys whose file names contain those words.
+    const only = process.argv.slice(2);
     const journeys = readdirSync(join(__dirname, 'journeys'))
       .filter((file) => file.endsWith('.e2e.ts'))
+      .filter((file) => only.length === 0 || only.some((word) => file.includes(word)))
       .map((file) => join(__dirname, 'journeys', file));
     // Asynchronous on purpose: this process also serves the web export while the journeys run.
     return await exitCode(
@@ -68,6 +71,7 @@ async function main(): Promise<number> {
           ...process.env,
           E2E_CHROMIUM: chromiumPath,
           E2E_APP_URL: appUrl,
+          E2E_SERVER_URL: serverUrl,
         },
       },
     );
