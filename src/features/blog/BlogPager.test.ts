@@ -81,7 +81,7 @@ describe('BlogPager', () => {
     expect(pager.isLoading).toBe(false);
   });
 
-  it('keeps the shown posts when a further page fails, and retries that page', async () => {
+  it('keeps the shown posts when a further page fails, and asks again only on retry', async () => {
     const { fetch, answer } = scriptedFetch();
     const onFailure = jest.fn();
     const pager = new BlogPager(fetch, onFailure);
@@ -92,6 +92,8 @@ describe('BlogPager', () => {
     await answer(2, failure);
     expect([ids(pager).length, pager.error, pager.hasMore]).toEqual([10, failure, true]);
     expect(onFailure).toHaveBeenCalledWith(failure);
+    void pager.loadMore();
+    expect(fetch).toHaveBeenCalledTimes(2);
     void pager.retry();
     expect(fetch.mock.calls.at(-1)?.[0]).toBe(2);
     await answer(2, page(11, 4));

@@ -49,15 +49,20 @@ export class BlogPager extends Observable {
     return this.load(1, true);
   }
 
-  /** The next page, unless a load runs or the list has ended. */
+  /**
+   * The next page, unless a load runs or the list has ended. After a failure only `retry` goes on,
+   * so a list that keeps reaching its end cannot keep asking a failing server.
+   */
   loadMore(): Promise<void> {
-    if (this.loading || !this.more) return Promise.resolve();
+    if (this.loading || !this.more || this.failure !== null) return Promise.resolve();
     return this.load(this.lastPage + 1, false);
   }
 
   /** Repeats what failed: the refresh, or the page that could not be added. */
   retry(): Promise<void> {
-    return this.failedRefresh ? this.refresh() : this.loadMore();
+    if (this.failedRefresh) return this.refresh();
+    if (this.loading) return Promise.resolve();
+    return this.load(this.lastPage + 1, false);
   }
 
   private async load(page: number, replace: boolean): Promise<void> {

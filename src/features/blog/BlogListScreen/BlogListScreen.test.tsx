@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { messageBar } from '@/state/messageBar';
@@ -37,8 +37,10 @@ function servePages(pages: Record<number, unknown>) {
   });
 }
 
+/** The list once its first page has been answered and drawn. */
 async function renderBlog() {
   await renderWithProviders(<BlogListScreen />, { route: 'BlogListScreen', probes: ['BlogDetailScreen'] });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
 
 // Polled outside act: FlashList re-measures its footer on timers of its own, which act would wait on.

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { useObservable } from '@/lib/useObservable';
@@ -18,6 +18,7 @@ import { NotificationBadge } from '@/ui/NotificationBadge';
 import { Screen } from '@/ui/Screen';
 import { SearchAction } from '@/ui/SearchAction';
 import { useMountedRef } from '@/ui/useMountedRef';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { BlogPager } from '../BlogPager';
 import { BlogPostCard } from './BlogPostCard';
@@ -42,7 +43,6 @@ function BlogList() {
   const coins = useCoins();
   const navigation = useAppNavigation();
   const mounted = useMountedRef();
-  const [isRefreshing, setIsRefreshing] = useState(false);
   const [pager] = useState(
     () =>
       new BlogPager(ApiService.loadBlogPage, () => {
@@ -56,11 +56,7 @@ function BlogList() {
     return () => pager.dispose();
   }, [pager]);
 
-  const refresh = async () => {
-    setIsRefreshing(true);
-    await pager.refresh();
-    if (mounted.current) setIsRefreshing(false);
-  };
+  const refreshControl = usePullToRefresh(() => pager.refresh());
 
   const open = useCallback(
     (post: BlogPost) => navigation.push('BlogDetailScreen', { postId: post.id }),
@@ -101,14 +97,7 @@ function BlogList() {
             </View>
           ) : null
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={isRefreshing}
-            onRefresh={() => void refresh()}
-            colors={[theme.getPrimary()]}
-            tintColor={theme.getPrimary()}
-          />
-        }
+        refreshControl={refreshControl}
         testID="blog-list"
       />
     );

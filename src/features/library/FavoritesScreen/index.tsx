@@ -1,11 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useState } from 'react';
-import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { errorMessageText } from '@/lib/errorText';
 import type { Series } from '@/models/Series';
 import { log } from '@/platform/log';
-import { useAuth, useTheme } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
 import { EmptyView } from '@/ui/EmptyView';
 import { ErrorView } from '@/ui/ErrorView';
@@ -13,10 +12,11 @@ import { LoadingView } from '@/ui/LoadingView';
 import { useAppNavigation } from '@/ui/navigation';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { useMountedRef } from '@/ui/useMountedRef';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { useRemoteData } from '@/ui/useRemoteData';
 
 import { loadFavoriteSeries } from '../favoriteSeries';
-import { SignedOutView } from '../SignedOutView';
+import { LibraryTab } from '../LibraryTab';
 import { useReloadOnReturn } from '../useReloadOnReturn';
 import { FavoriteCard } from './FavoriteCard';
 
@@ -32,25 +32,17 @@ export function gridColumns(width: number): number {
 
 /** The "Favoriler" tab: the user's favourite series as a grid of covers. */
 export function FavoritesScreen() {
-  const auth = useAuth();
-  const theme = useTheme();
   return (
-    <View style={[styles.root, { backgroundColor: theme.getBackground() }]} testID="FavoritesScreen">
-      {auth.isAuthenticated ? (
-        <FavoritesContent />
-      ) : (
-        <SignedOutView text="Favorilerinizi görmek için giriş yapın" />
-      )}
-    </View>
+    <LibraryTab testID="FavoritesScreen" signedOutText="Favorilerinizi görmek için giriş yapın">
+      <FavoritesContent />
+    </LibraryTab>
   );
 }
 
 function FavoritesContent() {
-  const theme = useTheme();
   const navigation = useAppNavigation();
   const mounted = useMountedRef();
   const { width } = useWindowDimensions();
-  const [isRefreshing, setIsRefreshing] = useState(false);
 
   const favorites = useRemoteData(async () => {
     try {
@@ -64,11 +56,7 @@ function FavoritesContent() {
   const { reload } = favorites;
   useReloadOnReturn(() => void reload());
 
-  const refresh = async () => {
-    setIsRefreshing(true);
-    await reload();
-    if (mounted.current) setIsRefreshing(false);
-  };
+  const refreshControl = usePullToRefresh(reload);
 
   const open = useCallback(
     (series: Series) => navigation.push('ChaptersScreen', { postId: series.id }),
@@ -112,14 +100,7 @@ function FavoritesContent() {
           <FavoriteCard series={item} width={cellWidth} height={cellHeight} onOpen={open} />
         </View>
       )}
-      refreshControl={
-        <RefreshControl
-          refreshing={isRefreshing}
-          onRefresh={() => void refresh()}
-          colors={[theme.getPrimary()]}
-          tintColor={theme.getPrimary()}
-        />
-      }
+      refreshControl={refreshControl}
       testID="favorites-grid"
     />
   );
@@ -130,7 +111,6 @@ function failureText(error: unknown): string {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   grid: { paddingHorizontal: EDGE - GAP / 2, paddingBottom: EDGE },
   cell: { paddingHorizontal: GAP / 2, paddingBottom: GAP },
   header: { marginHorizontal: GAP / 2 - EDGE },

@@ -1,11 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { errorMessageText } from '@/lib/errorText';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
-import { useAuth, useTheme } from '@/state/hooks';
+import { useTheme } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { EmptyView } from '@/ui/EmptyView';
@@ -14,26 +14,21 @@ import { LoadingView } from '@/ui/LoadingView';
 import { useAppNavigation } from '@/ui/navigation';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { useMountedRef } from '@/ui/useMountedRef';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { useRemoteData } from '@/ui/useRemoteData';
 
+import { LibraryTab } from '../LibraryTab';
 import type { HistoryEntry } from '../readingHistory';
 import { loadHistoryEntries } from '../readingHistory';
-import { SignedOutView } from '../SignedOutView';
 import { useReloadOnReturn } from '../useReloadOnReturn';
 import { HistoryCard } from './HistoryCard';
 
 /** The "Geçmiş" tab: one card per series read, newest first as the server orders them. */
 export function HistoryScreen() {
-  const auth = useAuth();
-  const theme = useTheme();
   return (
-    <View style={[styles.root, { backgroundColor: theme.getBackground() }]} testID="HistoryScreen">
-      {auth.isAuthenticated ? (
-        <HistoryContent />
-      ) : (
-        <SignedOutView text="Okuma geçmişinizi görmek için giriş yapın" />
-      )}
-    </View>
+    <LibraryTab testID="HistoryScreen" signedOutText="Okuma geçmişinizi görmek için giriş yapın">
+      <HistoryContent />
+    </LibraryTab>
   );
 }
 
@@ -41,7 +36,6 @@ function HistoryContent() {
   const theme = useTheme();
   const navigation = useAppNavigation();
   const mounted = useMountedRef();
-  const [isRefreshing, setIsRefreshing] = useState(false);
   const [isRemoving, setIsRemoving] = useState(false);
   const [pendingRemoval, setPendingRemoval] = useState<HistoryEntry | null>(null);
 
@@ -56,11 +50,7 @@ function HistoryContent() {
   const { reload, setData } = history;
   useReloadOnReturn(() => void reload());
 
-  const refresh = async () => {
-    setIsRefreshing(true);
-    await reload();
-    if (mounted.current) setIsRefreshing(false);
-  };
+  const refreshControl = usePullToRefresh(reload);
 
   const remove = async (entry: HistoryEntry) => {
     setPendingRemoval(null);
@@ -131,14 +121,7 @@ function HistoryContent() {
             onRemove={setPendingRemoval}
           />
         )}
-        refreshControl={
-          <RefreshControl
-            refreshing={isRefreshing}
-            onRefresh={() => void refresh()}
-            colors={[theme.getPrimary()]}
-            tintColor={theme.getPrimary()}
-          />
-        }
+        refreshControl={refreshControl}
         testID="history-list"
       />
       {isRemoving ? (
@@ -160,7 +143,3 @@ function HistoryContent() {
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

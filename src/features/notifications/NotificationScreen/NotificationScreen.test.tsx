@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { messageBar } from '@/state/messageBar';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -90,12 +90,16 @@ function serve({
   server.on('GET', PRICE(305), { json: { price: 5, is_purchased: false } });
 }
 
+/** The screen once both refreshes (the store's first and the screen's own) have come back. */
 async function renderNotifications() {
-  return renderWithProviders(<NotificationScreen />, {
+  const result = await renderWithProviders(<NotificationScreen />, {
     route: 'NotificationScreen',
     below: ['MainNavigationScreen'],
     probes: ['MainNavigationScreen', 'ChaptersScreen', 'ImagesScreen'],
   });
+  await waitFor(() => expect(server.requestsTo(UNREAD).length).toBeGreaterThanOrEqual(2));
+  await act(async () => {});
+  return result;
 }
 
 /** Where the tap led, and whether the notifications screen gave its place to it. */

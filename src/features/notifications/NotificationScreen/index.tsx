@@ -1,11 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
-import { RefreshControl } from 'react-native';
 
 import { errorMessageText } from '@/lib/errorText';
 import type { MangaNotification } from '@/models/MangaNotification';
 import { log } from '@/platform/log';
-import { ShellNotificationScope, useNotifications, useTheme } from '@/state/hooks';
+import { ShellNotificationScope, useNotifications } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
 import type { NotificationProvider } from '@/state/NotificationProvider';
 import { palette } from '@/theme/palette';
@@ -17,6 +16,7 @@ import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
 import { useAsyncAction } from '@/ui/useAsyncAction';
 import { useMountedRef } from '@/ui/useMountedRef';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import type { FavoriteNotification } from '../favoriteNotification';
 import { readFavoriteNotification } from '../favoriteNotification';
@@ -78,11 +78,9 @@ export function NotificationScreen() {
 
 function NotificationList() {
   const store = useNotifications();
-  const theme = useTheme();
   const mounted = useMountedRef();
   const taps = useNotificationTaps();
   const [isLoading, setIsLoading] = useState(true);
-  const [isRefreshing, setIsRefreshing] = useState(false);
   const [isConfirmingClear, setIsConfirmingClear] = useState(false);
 
   useEffect(() => {
@@ -91,11 +89,8 @@ function NotificationList() {
     });
   }, [store, mounted]);
 
-  const refresh = async () => {
-    setIsRefreshing(true);
-    await refreshAndReport(store, () => mounted.current);
-    if (mounted.current) setIsRefreshing(false);
-  };
+  const refresh = () => refreshAndReport(store, () => mounted.current);
+  const refreshControl = usePullToRefresh(refresh);
 
   const markAll = useAsyncAction(async () => {
     const outcome = await store.markAllAsRead();
@@ -158,14 +153,7 @@ function NotificationList() {
         getItemType={(row) => row.kind}
         renderItem={renderRow}
         contentContainerStyle={{ paddingTop: 12 }}
-        refreshControl={
-          <RefreshControl
-            refreshing={isRefreshing}
-            onRefresh={() => void refresh()}
-            colors={[theme.getPrimary()]}
-            tintColor={theme.getPrimary()}
-          />
-        }
+        refreshControl={refreshControl}
         testID="notification-list"
       />
     );

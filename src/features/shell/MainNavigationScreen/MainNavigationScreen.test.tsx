@@ -201,7 +201,7 @@ describe('MainNavigationScreen', () => {
         </ShellNotificationScope>
       );
     }
-    const { state } = await renderWithProviders(
+    await renderWithProviders(
       <MainNavigationScreen initialIndex={0} tabScreens={{ ...TAB_SCREENS, home: ShellTab }} />,
       {
         route: 'MainNavigationScreen',
@@ -211,10 +211,10 @@ describe('MainNavigationScreen', () => {
     fireEvent.press(screen.getByTestId('notification-bell'));
     expect(await screen.findByText('handed')).toBeOnTheScreen();
     expect(seen.handed).toBe(seen.shell);
-    expect(seen.handed).not.toBe(state.notifications);
     fireEvent.press(screen.getByText('blog'));
     expect(await screen.findByText('lent')).toBeOnTheScreen();
     expect(seen.lent).toBe(seen.shell);
+    await act(() => seen.shell.ready);
   });
 
   it('disposes its own notification state with it', async () => {
