@@ -14,8 +14,8 @@ describe('notificationHandoff', () => {
       new NotificationProvider(),
       new NotificationProvider(),
     ];
-    const returnOlder = notificationHandoff.lend(older);
-    const returnNewer = notificationHandoff.lend(newer);
+    const returnOlder = notificationHandoff.lend({ get: () => older });
+    const returnNewer = notificationHandoff.lend({ get: () => newer });
     expect([notificationHandoff.shell(), notificationHandoff.handedOrShell()]).toEqual([newer, newer]);
 
     notificationHandoff.handOver(handed);
@@ -28,13 +28,5 @@ describe('notificationHandoff', () => {
     returnNewer();
     returnOlder();
     expect([notificationHandoff.shell(), notificationHandoff.handedOrShell()]).toEqual([null, null]);
-  });
-
-  it('forgets a handed store when its shell takes it back', () => {
-    const store = new NotificationProvider();
-    const takeBack = notificationHandoff.lend(store);
-    notificationHandoff.handOver(store);
-    takeBack();
-    expect(notificationHandoff.handedOrShell()).toBeNull();
   });
 });

@@ -1,5 +1,10 @@
 import type { NotificationProvider } from './NotificationProvider';
 
+/** Where a scope's notification state comes from (created on the first read). */
+export interface NotificationSource {
+  get(): NotificationProvider;
+}
+
 /**
  * Screens pushed on the stack sit above the shell in the navigator, outside the shell's
  * notification scope, and route parameters must stay plain values (they become web addresses). So
@@ -10,7 +15,7 @@ import type { NotificationProvider } from './NotificationProvider';
  */
 class NotificationHandoff {
   private handed: NotificationProvider | null = null;
-  private readonly lent: NotificationProvider[] = [];
+  private readonly lent: NotificationSource[] = [];
 
   /** Called by the bell just before it opens the notifications screen. */
   handOver(state: NotificationProvider): void {
@@ -18,18 +23,20 @@ class NotificationHandoff {
   }
 
   /** A shell lends its store while it lives; the returned function takes it back. */
-  lend(state: NotificationProvider): () => void {
-    this.lent.push(state);
+  lend(source: NotificationSource): () => void {
+    this.lent.push(source);
     return () => {
-      const index = this.lent.lastIndexOf(state);
+      const index = this.lent.lastIndexOf(source);
       if (index >= 0) this.lent.splice(index, 1);
-      if (this.handed === state) this.handed = null;
     };
   }
 
   /** The newest live shell's store. */
   shell(): NotificationProvider | null {
-    for (let i = this.lent.length - 1; i >= 0; i--) if (!this.lent[i].isDisposed) return this.lent[i];
+    for (let i = this.lent.length - 1; i >= 0; i--) {
+      const state = this.lent[i].get();
+      if (!state.isDisposed) return state;
+    }
     return null;
   }
 

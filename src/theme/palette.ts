@@ -26,6 +26,13 @@ export const palette = {
   videoBackground: toCss(argb.black),
   videoText: toCss(argb.white),
   videoTextDim: toCss(0xb3ffffff),
+  /**
+   * The error box of the account forms: dark red on a pale red fill of its own, so the message reads
+   * alike on every theme, light or dark.
+   */
+  errorBoxText: toCss(0xffb71c1c),
+  errorBoxFill: toCss(0xffffebee),
+  errorBoxBorder: toCss(0xffef9a9a),
   /** From clear to dark under the title of a cover. */
   coverShade: [toCss(0x00000000), toCss(0xd9000000)],
 } as const;

@@ -323,12 +323,17 @@ describe('NotificationScreen taps', () => {
     expect(screen.getByTestId('NotificationScreen')).toBeOnTheScreen();
   });
 
-  it('falls back to the series page when the access check fails', async () => {
+  it.each([
+    { case: 'a price that is not a number', reply: { json: { price: 'beş' } } },
+    { case: 'no price at all (unknown, never free)', reply: { status: 500, json: {} } },
+    { case: 'a deleted chapter', reply: { status: 404, json: { code: 'chapter_not_found' } } },
+  ])('falls back to the series page when the access check meets $case', async ({ reply }) => {
     serve({ items: [personal.lockedChapter] });
-    server.on('GET', PRICE(305), { json: { price: 'beş' } });
+    server.on('GET', PRICE(305), reply as Reply);
     await renderNotifications();
     fireEvent.press(await screen.findByTestId('notification-0'));
     await landedOn('ChaptersScreen', { postId: 30 });
+    expect(server.requestsTo(PURCHASE)).toHaveLength(0);
   });
 });
 

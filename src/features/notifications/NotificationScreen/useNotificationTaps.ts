@@ -60,12 +60,17 @@ export function useNotificationTaps() {
     { chapterId, postId, openComments },
   ];
 
-  /** Opens the reader on a chapter the user may read; offers a locked one for sale instead. */
+  /**
+   * Opens the reader on a chapter the user may read; offers a locked one for sale instead. A price
+   * the server could not give is a failed check (never free, never a guessed price): the tap then
+   * falls back to the series page, which decides access itself.
+   */
   const openChapter = async (chapterId: number, postId: number) => {
     const access = await coins.checkChapterAccess(chapterId);
     if (!mounted.current) return;
     if (access.hasAccess) leaveTo(reader(chapterId, postId, false));
-    else setOffer({ chapterId, price: access.price ?? 0, postId });
+    else if (access.price === null) throw new Error(`The price of chapter ${chapterId} is unknown`);
+    else setOffer({ chapterId, price: access.price, postId });
   };
 
   /** A tap whose handling failed still takes the user to the series it names. */
