@@ -40,35 +40,41 @@ describe('the blog', () => {
     await journey.shot('list');
   });
 
-  it('pages to the end of the blog', async () => {
+  it('opens a post with its text, categories and comment count, and comes back', async () => {
+    const { page } = journey;
+    const newest = posts[0];
+    await page.getByTestId(`blog-post-${newest.id}`).click();
+    await page.waitForURL(new RegExp(`/blog/${newest.id}$`));
+    await page.getByTestId('blog-post-text').waitFor();
+    // The seed keeps a comment thread under the newest post.
+    await page
+      .getByTestId('blog-comment-summary')
+      .getByText(/^[1-9]\d* Yorum$/)
+      .waitFor();
+    assert.doesNotMatch(await page.getByTestId('blog-post').innerText(), /&#?\w+;|<\w+/);
+    await journey.shot('post');
+    await page.goBack();
+    await page.getByTestId(`blog-post-${newest.id}`).waitFor();
+  });
+
+  it('pages to the end of the blog, every title readable', async () => {
     const { page } = journey;
     const oldest = posts[posts.length - 1];
-    const list = page.getByTestId('blog-list');
-    await list.hover();
-    for (let i = 0; i < 40 && !(await page.getByTestId(`blog-post-${oldest.id}`).isVisible()); i++) {
-      await page.mouse.wheel(0, 1500);
+    await page.getByTestId('blog-list').hover();
+    let seen = '';
+    for (let i = 0; i < 60 && !(await page.getByTestId(`blog-post-${oldest.id}`).isVisible()); i++) {
+      seen += await page.getByTestId('blog-list').innerText();
+      await page.mouse.wheel(0, 1200);
       await page.waitForTimeout(200);
     }
     await page.getByTestId(`blog-post-${oldest.id}`).waitFor();
     await page.getByTestId('blog-more').waitFor({ state: 'detached' });
     await page.mouse.wheel(0, 3000);
+    seen += await page.getByTestId('blog-list').innerText();
     assert.equal(await page.getByTestId('blog-page-failed').count(), 0);
+    assert.doesNotMatch(seen, /&#?\w+;/);
+    for (const post of posts.filter((item) => /&#?\w+;/.test(item.title.rendered)))
+      assert.ok(seen.includes(readable(post.title.rendered)), `"${readable(post.title.rendered)}" was shown`);
     await journey.shot('end');
-  });
-
-  it('opens a post with its text, categories and comment count', async () => {
-    const { page } = journey;
-    const oldest = posts[posts.length - 1];
-    await page.getByTestId(`blog-post-${oldest.id}`).click();
-    await page.waitForURL(new RegExp(`/blog/${oldest.id}$`));
-    await page.getByTestId('blog-post-text').waitFor();
-    await page
-      .getByTestId('blog-comment-summary')
-      .getByText(/^\d+ Yorum$/)
-      .waitFor();
-    assert.doesNotMatch(await page.getByTestId('blog-post').innerText(), /&#?\w+;|<\w+/);
-    await journey.shot('post');
-    await page.goBack();
-    await page.getByTestId('blog-list').waitFor();
   });
 });

@@ -63,10 +63,11 @@ function FavoritesContent() {
     [navigation],
   );
 
-  if (favorites.error) {
+  // A retry after a failure shows the progress circle again; a reload over a shown grid does not.
+  if (favorites.isLoading && (favorites.error || !favorites.data)) return <LoadingView />;
+  if (favorites.error || !favorites.data) {
     return <ErrorView message={failureText(favorites.error)} onRetry={() => void reload()} />;
   }
-  if (!favorites.data) return <LoadingView />;
   if (favorites.data.length === 0) {
     return (
       <>

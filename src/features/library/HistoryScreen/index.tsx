@@ -81,7 +81,8 @@ function HistoryContent() {
     [navigation],
   );
 
-  if (!history.data && !history.error) return <LoadingView />;
+  // A retry after a failure shows the progress circle again; a reload over a shown list does not.
+  if (history.isLoading && (history.error || !history.data)) return <LoadingView />;
   const header = <SectionHeader icon="history" title="Okuma Geçmişim" />;
   if (history.error) {
     return (

@@ -8,10 +8,12 @@ import { materialIcon } from '@/ui/icons';
 /** In place of a list whose load failed: why, and a retry. */
 export function LoadFailureRow({
   message,
+  isRetrying,
   onRetry,
   testID,
 }: {
   message: string;
+  isRetrying: boolean;
   onRetry: () => void;
   testID: string;
 }) {
@@ -20,7 +22,14 @@ export function LoadFailureRow({
     <View style={[styles.row, { borderColor: theme.getError() }]} accessibilityRole="alert" testID={testID}>
       <MaterialIcons name="error-outline" size={22} color={theme.getError()} />
       <Text style={[styles.text, { color: theme.getError() }]}>{message}</Text>
-      <Button compact textColor={theme.getPrimary()} icon={materialIcon('refresh')} onPress={onRetry}>
+      <Button
+        compact
+        textColor={theme.getPrimary()}
+        icon={materialIcon('refresh')}
+        loading={isRetrying}
+        disabled={isRetrying}
+        onPress={onRetry}
+      >
         Yeniden Dene
       </Button>
     </View>

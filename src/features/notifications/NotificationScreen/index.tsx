@@ -91,6 +91,7 @@ function NotificationList() {
 
   const refresh = () => refreshAndReport(store, () => mounted.current);
   const refreshControl = usePullToRefresh(refresh);
+  const retry = useAsyncAction(refresh);
 
   const markAll = useAsyncAction(async () => {
     const outcome = await store.markAllAsRead();
@@ -132,7 +133,8 @@ function NotificationList() {
     return (
       <LoadFailureRow
         message={loadFailureText(row.error)}
-        onRetry={() => void refresh()}
+        isRetrying={retry.isBusy}
+        onRetry={() => void retry.run()}
         testID={`notifications-failure-${row.list}`}
       />
     );
