@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
 import { useObservable } from '@/lib/useObservable';
 
@@ -53,7 +53,9 @@ export function NotificationScope({ children }: { children: ReactNode }) {
 
 /**
  * For a screen pushed over the shell: its content reads the shell's notification state (with
- * `handed`, the one the bell handed over), or the root's when there is no shell.
+ * `handed`, the one the bell handed over). Until a shell exists (a screen opened from a web address
+ * is drawn first) the screen has a store of its own that ends with it, so no second poller outlives
+ * the screen or the sign-in.
  */
 export function ShellNotificationScope({
   children,
@@ -62,11 +64,15 @@ export function ShellNotificationScope({
   children: ReactNode;
   handed?: boolean;
 }) {
-  const [source] = useState((): NotificationSource | null => {
-    const state = handed ? notificationHandoff.handedOrShell() : notificationHandoff.shell();
-    return state ? { get: () => state } : null;
-  });
-  if (!source) return children;
+  const handoff = useObservable(notificationHandoff);
+  const [own] = useState(() => new LazyNotificationState());
+  const found = handed ? handoff.handedOrShell() : handoff.shell();
+  const store = found ?? own.get();
+  const source = useMemo<NotificationSource>(() => ({ get: () => store }), [store]);
+  useEffect(() => {
+    if (found) own.dispose();
+  }, [found, own]);
+  useEffect(() => () => own.dispose(), [own]);
   return (
     <NotificationOverrideContext.Provider value={source}>{children}</NotificationOverrideContext.Provider>
   );

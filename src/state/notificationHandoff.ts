@@ -1,3 +1,5 @@
+import { Observable } from '@/lib/Observable';
+
 import type { NotificationProvider } from './NotificationProvider';
 
 /** Where a scope's notification state comes from (created on the first read). */
@@ -11,9 +13,10 @@ export interface NotificationSource {
  * the notification state travels here instead: a live shell lends its own store to the screens
  * pushed over it (the blog list's bell counts with it instead of waking a second poller), and the
  * bell hands over the object it reads just before it opens the notifications screen. Disposed
- * objects are never handed out; null means "use the root's".
+ * objects are never handed out. Listeners hear when a shell lends or takes back its store (a screen
+ * opened from a web address is drawn before the shell beneath it exists).
  */
-class NotificationHandoff {
+class NotificationHandoff extends Observable {
   private handed: NotificationProvider | null = null;
   private readonly lent: NotificationSource[] = [];
 
@@ -25,9 +28,11 @@ class NotificationHandoff {
   /** A shell lends its store while it lives; the returned function takes it back. */
   lend(source: NotificationSource): () => void {
     this.lent.push(source);
+    this.notifyListeners();
     return () => {
       const index = this.lent.lastIndexOf(source);
       if (index >= 0) this.lent.splice(index, 1);
+      this.notifyListeners();
     };
   }
 
