@@ -1,4 +1,5 @@
 import { env } from './browser';
+import { registerMember } from './demoSite';
 
 /**
  * The demo server's REST routes, for what a journey needs to exist before the user looks at it
@@ -28,14 +29,10 @@ export interface Account {
   token: string;
 }
 
-/** A new account with a name unique to this run, so a journey may change its data freely. */
+/** A member of its own for a journey that changes data, with the token to prepare that data. */
 export async function freshAccount(prefix: string): Promise<Account> {
-  const username = `${prefix}${Date.now().toString(36)}`;
-  const password = 'parola123';
-  await api('/wp-json/wp/v2/users/register', {
-    body: { username, email: `${username}@ornek.com`, password },
-  });
-  return { username, password, token: await tokenFor(username, password) };
+  const member = await registerMember(prefix);
+  return { ...member, token: await tokenFor(member.username, member.password) };
 }
 
 interface ChapterItem {

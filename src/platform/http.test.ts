@@ -59,7 +59,8 @@ describe('http adapter over the wire', () => {
 
   describe('without a time limit of its own', () => {
     const { requestTimeoutMs, uploadTimeoutMs } = config;
-    beforeEach(() => Object.assign(config, { requestTimeoutMs: 60, uploadTimeoutMs: 400 }));
+    // Wide margins: the limits must hold on a loaded machine too.
+    beforeEach(() => Object.assign(config, { requestTimeoutMs: 300, uploadTimeoutMs: 1500 }));
     afterAll(() => Object.assign(config, { requestTimeoutMs, uploadTimeoutMs }));
 
     const upload = (): HttpRequest => {
@@ -71,10 +72,10 @@ describe('http adapter over the wire', () => {
     const get = (): HttpRequest => ({ method: 'GET', path: '/slow' });
 
     it.each<[string, number, boolean, () => HttpRequest]>([
-      ['a request', 200, false, get],
+      ['a request', 1000, false, get],
       ['a request', 0, true, get],
-      ['an upload', 200, true, upload],
-      ['an upload', 600, false, upload],
+      ['an upload', 700, true, upload],
+      ['an upload', 2500, false, upload],
     ])('%s answered after %p ms: answered in time %p', async (_case, delayMs, answered, request) => {
       server.on('GET', '/slow', { delayMs, json: {} });
       server.on('POST', '/slow', { delayMs, json: {} });
@@ -84,7 +85,7 @@ describe('http adapter over the wire', () => {
     });
 
     it('counts the time until the whole answer is read', async () => {
-      server.on('GET', '/trickle', { json: {}, delayMs: 0, bodyDelayMs: 200 });
+      server.on('GET', '/trickle', { json: {}, delayMs: 0, bodyDelayMs: 1000 });
       await expect(send({ method: 'GET', path: '/trickle' })).rejects.toBeInstanceOf(HttpTimeoutError);
     });
   });

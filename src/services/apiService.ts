@@ -5,6 +5,7 @@ import {
   filterRestrictedSeries,
   getFilteredContentSetting,
   saveFilteredContentSetting,
+  storeFilteredContentSetting,
 } from './api/contentFilter';
 import * as notifications from './api/notifications';
 import { getHeaders } from './api/request';
@@ -15,6 +16,7 @@ export const ApiService = {
   getHeaders,
   getFilteredContentSetting,
   saveFilteredContentSetting,
+  storeFilteredContentSetting,
   filterRestrictedSeries,
   ...catalogue,
   ...blog,

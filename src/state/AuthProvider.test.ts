@@ -153,6 +153,22 @@ describe('AuthProvider refreshes', () => {
     expect((await AuthService.getUserData())?.avatar).toBe('https://x/5.png');
   });
 
+  it('an avatar refresh that finds the same picture stores it but notifies nobody', async () => {
+    const auth = await signedIn(testUser({ avatar: 'https://x/5.png' }));
+    server.on('GET', '/wp-json/manga/v1/user/avatar/5', {
+      json: { success: true, avatar_url: 'https://x/5.png' },
+    });
+    const listener = jest.fn();
+    auth.addListener(listener);
+    await auth.refreshUserAvatar();
+    expect(listener).not.toHaveBeenCalled();
+    server.on('GET', '/wp-json/manga/v1/user/avatar/5', {
+      json: { success: true, avatar_url: 'https://x/6.png' },
+    });
+    await auth.refreshUserAvatar();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it('without an id the avatar refresh takes id and avatar from the username lookup', async () => {
     const auth = await signedIn(testUser({ id: 0 }));
     server.on('POST', '/wp-json/manga/v1/user/get-id-by-username', {

@@ -150,10 +150,16 @@ export class AuthProvider extends Observable {
     }
   }
 
+  /**
+   * Stores the refreshed record, and notifies only when it differs from the one held: every
+   * notification rebuilds the coin state (a new balance request), and the profile tab refreshes on
+   * each opening.
+   */
   private async storeUser(user: User): Promise<void> {
+    const changed = this.user?.avatar !== user.avatar || this.user?.id !== user.id;
     this.user = user;
     await AuthService.setUserData(user);
-    this.notifyListeners();
+    if (changed) this.notifyListeners();
   }
 
   /** An answer that arrives after a logout or another sign-in changes nothing here. */

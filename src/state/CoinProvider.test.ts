@@ -246,6 +246,21 @@ describe('CoinProvider.purchaseChapter', () => {
     expect(server.requestsTo(BALANCE)).toHaveLength(0);
   });
 
+  it('a second purchase of a chapter still on its way shares it, from any coin state; a later one is sent', async () => {
+    server.on('POST', PURCHASE, { json: { success: true }, delayMs: 100 });
+    const coins = await signedInCoins({ balance: 20 });
+    const rebuilt = new CoinProvider(coins.auth);
+    const results = await Promise.all([
+      coins.purchaseChapter(7),
+      coins.purchaseChapter(7),
+      rebuilt.purchaseChapter(7),
+    ]);
+    expect(results).toEqual([{ success: true }, { success: true }, { success: true }]);
+    expect(server.requestsTo(PURCHASE)).toHaveLength(1);
+    await coins.purchaseChapter(7);
+    expect(server.requestsTo(PURCHASE)).toHaveLength(2);
+  });
+
   it('a purchase while a price check stores its answer keeps both on the device', async () => {
     server.on('GET', PRICE(8), { json: { price: 0 } });
     server.on('POST', PURCHASE, { json: { success: true } });

@@ -29,6 +29,9 @@ export interface KnownBalance {
   coins: number;
 }
 
+/** Chapter purchases on their way, across coin states (a sign-in change replaces the coin state). */
+const purchasesInFlight = new Map<number, Promise<PurchaseResult>>();
+
 /**
  * The coin state of one sign-in state: the balance, this device's free and purchased chapter lists,
  * the prices learned during its life, and the access decision. The root replaces it on every
@@ -197,7 +200,19 @@ export class CoinProvider extends Observable {
     return free;
   }
 
-  async purchaseChapter(chapterId: number): Promise<PurchaseResult> {
+  /**
+   * Buys the chapter. A second call for a chapter whose purchase is still on its way (a double tap,
+   * or the same chapter bought from two screens) shares that purchase instead of sending another.
+   */
+  purchaseChapter(chapterId: number): Promise<PurchaseResult> {
+    const running = purchasesInFlight.get(chapterId);
+    if (running) return running;
+    const purchase = this.sendPurchase(chapterId).finally(() => purchasesInFlight.delete(chapterId));
+    purchasesInFlight.set(chapterId, purchase);
+    return purchase;
+  }
+
+  private async sendPurchase(chapterId: number): Promise<PurchaseResult> {
     let result: PurchaseResult;
     try {
       result = await CoinService.purchaseChapter(chapterId);

@@ -1,6 +1,6 @@
 import { Observable } from '@/lib/Observable';
 
-export type MessageKind = 'success' | 'error' | 'info';
+export type MessageKind = 'success' | 'warning' | 'error' | 'info';
 
 export interface Message {
   id: number;

@@ -14,3 +14,10 @@ export function withOpacity(argb: Argb, opacity: number): string {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return toCss(((alpha << 24) | (argb & 0xffffff)) >>> 0);
 }
+
+/** A colour as the accessors give it ("#RRGGBB" or "#RRGGBBAA") at another opacity (0..1). */
+export function fadeCss(css: string, opacity: number): string {
+  const match = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(css);
+  if (!match) return css;
+  return withOpacity(parseInt(match[1], 16), opacity);
+}

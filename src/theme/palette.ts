@@ -35,6 +35,37 @@ export const palette = {
   errorBoxBorder: toCss(0xffef9a9a),
   /** From clear to dark under the title of a cover. */
   coverShade: [toCss(0x00000000), toCss(0xd9000000)],
+  /** Sign-out and other actions that end something. */
+  danger: toCss(0xffe53935),
+  aboutLogoDark: [toCss(0xff8a2387), toCss(0xffe94057), toCss(0xfff27121)],
+  aboutLogoLight: [toCss(0xfff5576c), toCss(0xfff093fb)],
+} as const;
+
+/**
+ * Material hues that keep their meaning in every theme: the theme swatches, the feedback types, the
+ * amber of VIP membership and the orange of a pending request.
+ */
+export const hues = {
+  blue: toCss(0xff2196f3),
+  indigo: toCss(0xff3f51b5),
+  pink: toCss(0xffe91e63),
+  pink700: toCss(0xffc2185b),
+  red: toCss(0xfff44336),
+  red900: toCss(0xffb71c1c),
+  green: toCss(0xff4caf50),
+  green800: toCss(0xff2e7d32),
+  purple: toCss(0xff9c27b0),
+  deepPurple: toCss(0xff673ab7),
+  orange: toCss(0xffff9800),
+  deepOrange: toCss(0xffff5722),
+  teal: toCss(0xff009688),
+  teal800: toCss(0xff00695c),
+  amber: toCss(0xffffc107),
+  amber800: toCss(0xffff8f00),
+  brown: toCss(0xff795548),
+  brown800: toCss(0xff4e342e),
+  cyan: toCss(0xff00bcd4),
+  cyan700: toCss(0xff0097a7),
 } as const;
 
 /**
@@ -52,6 +83,7 @@ export const kindColors = {
 /** Message-bar colours. */
 export const statusColors = {
   success: toCss(0xff43a047),
+  warning: toCss(0xfffb8c00),
   error: toCss(0xffe53935),
   info: toCss(0xff323232),
   onStatus: toCss(argb.white),

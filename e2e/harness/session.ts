@@ -1,0 +1,31 @@
+import type { Page } from 'playwright-core';
+
+/** Signs in on the login screen and waits for the shell. */
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('main-app-bar').waitFor();
+}
+
+/** The fifth tab, "Ayarlar", with its own title bar. */
+export async function openProfileTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('profile-app-bar').waitFor();
+}
+
+/** The CSS background of an element: its gradient, or its colour. */
+export function backgroundOf(page: Page, testID: string): Promise<string> {
+  return page.getByTestId(testID).evaluate((element) => {
+    const style = getComputedStyle(element);
+    return style.backgroundImage !== 'none' ? style.backgroundImage : style.backgroundColor;
+  });
+}
+
+/** Waits until the element with this test id reads exactly `text`. */
+export function waitForText(page: Page, testID: string, text: string): Promise<void> {
+  return page
+    .getByTestId(testID)
+    .and(page.getByText(text, { exact: true }))
+    .waitFor();
+}
