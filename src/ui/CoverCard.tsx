@@ -27,9 +27,9 @@ export const CoverCard = memo(function CoverCard({
   shadeHeight = 70,
   radius = 8,
   titleStyle,
+  onCoverError,
   topLeft,
   topRight,
-  onCoverFailure,
   testID,
 }: {
   title: string;
@@ -41,9 +41,9 @@ export const CoverCard = memo(function CoverCard({
   shadeHeight?: number;
   radius?: number;
   titleStyle?: StyleProp<TextStyle>;
+  onCoverError?: (error: string) => void;
   topLeft?: ReactNode;
   topRight?: ReactNode;
-  onCoverFailure?: (error: string) => void;
   testID?: string;
 }) {
   return (
@@ -58,7 +58,7 @@ export const CoverCard = memo(function CoverCard({
       accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       testID={testID}
     >
-      <CoverImage url={coverUrl} style={StyleSheet.absoluteFill} onFailure={onCoverFailure} />
+      <CoverImage url={coverUrl} style={StyleSheet.absoluteFill} onError={onCoverError} />
       <LinearGradient colors={palette.coverShade} style={[styles.shade, { height: shadeHeight }]} />
       <View style={styles.caption}>
         <Text style={[styles.title, titleStyle]} numberOfLines={2} ellipsizeMode="tail">

@@ -16,14 +16,14 @@ export function CoverImage({
   url,
   style,
   failureIcon = 'image-not-supported',
-  onFailure,
+  onError,
   testID,
 }: {
   url: string | null | undefined;
   style: StyleProp<ViewStyle>;
   failureIcon?: IconName;
-  /** Told why a cover could not be drawn (for the screens that log it). */
-  onFailure?: (error: string) => void;
+  /** Told why the image could not be drawn (the screens log it). */
+  onError?: (error: string) => void;
   testID?: string;
 }) {
   const theme = useTheme();
@@ -47,7 +47,7 @@ export function CoverImage({
           style={StyleSheet.absoluteFill}
           onError={(event) => {
             setFailedUrl(address);
-            onFailure?.(event.error);
+            onError?.(event.error);
           }}
           accessibilityIgnoresInvertColors
         />

@@ -24,7 +24,7 @@ export interface SeriesGridProps {
   shadeHeight?: number;
   /** A badge for the top-right corner of a cell ("+18"). */
   badge?: (series: Series) => ReactNode;
-  onCoverFailure?: (series: Series, error: string) => void;
+  onCoverError?: (series: Series, error: string) => void;
   header?: ReactElement | null;
   footer?: ReactElement | null;
   /** Pull-to-refresh and scroll handlers for the list. */
@@ -45,7 +45,7 @@ export function SeriesGrid({
   titleStyle,
   shadeHeight,
   badge,
-  onCoverFailure,
+  onCoverError,
   header,
   footer,
   scrollProps,
@@ -75,12 +75,12 @@ export function SeriesGrid({
           shadeHeight={shadeHeight}
           topRight={badge?.(item)}
           onPress={() => onOpen(item)}
-          onCoverFailure={onCoverFailure && ((error) => onCoverFailure(item, error))}
+          onCoverError={onCoverError && ((error) => onCoverError(item, error))}
           testID={`series-cell-${item.id}`}
         />
       </View>
     ),
-    [columns, cellWidth, cardRadius, titleStyle, shadeHeight, badge, onOpen, onCoverFailure],
+    [columns, cellWidth, cardRadius, titleStyle, shadeHeight, badge, onOpen, onCoverError],
   );
 
   return (

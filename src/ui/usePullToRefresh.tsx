@@ -4,6 +4,8 @@ import { RefreshControl } from 'react-native';
 
 import { useTheme } from '@/state/hooks';
 
+import { useRefreshRun } from './useRefreshRun';
+
 /** The props a pull-to-refresh sets on the ScrollView or FlashList that the user pulls. */
 export type RefreshScrollProps = Pick<
   ScrollViewProps,
@@ -23,18 +25,19 @@ export interface PullToRefresh {
 }
 
 /**
- * Pull-to-refresh in the primary colour. The screens put themselves back into their loading state
- * when they refresh, so the control never has to stay on screen while the data loads.
+ * Pull-to-refresh of a list in the primary colour: it spins while `refresh` runs and stops however
+ * that ends. Spread `scrollProps` on the list and put `indicator` beside it.
  */
-export function usePullToRefresh(onRefresh: () => void, testID = 'pull-to-refresh'): PullToRefresh {
+export function usePullToRefresh(refresh: () => unknown, testID = 'pull-to-refresh'): PullToRefresh {
   const theme = useTheme();
+  const { isRefreshing, run } = useRefreshRun(refresh);
   const color = theme.getPrimary();
   return {
     scrollProps: {
       refreshControl: (
         <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
+          refreshing={isRefreshing}
+          onRefresh={run}
           colors={[color]}
           tintColor={color}
           progressBackgroundColor={theme.getCard()}

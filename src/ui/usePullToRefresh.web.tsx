@@ -6,6 +6,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { useTheme } from '@/state/hooks';
 
 import type { PullToRefresh } from './usePullToRefresh';
+import { useRefreshRun } from './useRefreshRun';
 
 /** How far a finger must pull down past the top before letting go refreshes. */
 const PULL_THRESHOLD = 80;
@@ -18,16 +19,17 @@ function touchY(event: GestureResponderEvent): number {
 /**
  * The browser has no pull-to-refresh control for an inner scroll view, so this one follows the
  * touches: a pull down from the very top shows an arrow that turns with the pull, and letting go
- * past the threshold refreshes. The pull moves an animated value, so no view redraws while pulling.
+ * past the threshold refreshes; the arrow stays until the refresh has run. The pull moves an
+ * animated value, so no view redraws while pulling.
  */
-export function usePullToRefresh(onRefresh: () => void, testID = 'pull-to-refresh'): PullToRefresh {
+export function usePullToRefresh(refresh: () => unknown, testID = 'pull-to-refresh'): PullToRefresh {
   const theme = useTheme();
   const [pull] = useState(() => new Animated.Value(0));
   const gesture = useRef({ atTop: true, startY: null as number | null, distance: 0 });
-  const latestRefresh = useRef(onRefresh);
+  const { isRefreshing, run } = useRefreshRun(refresh);
   useEffect(() => {
-    latestRefresh.current = onRefresh;
-  });
+    if (!isRefreshing) pull.setValue(0);
+  }, [isRefreshing, pull]);
 
   const scrollProps = useMemo(() => {
     const reset = () => {
@@ -52,11 +54,13 @@ export function usePullToRefresh(onRefresh: () => void, testID = 'pull-to-refres
       onTouchEnd: () => {
         const pulledFarEnough = gesture.current.distance >= PULL_THRESHOLD;
         reset();
-        if (pulledFarEnough) latestRefresh.current();
+        if (!pulledFarEnough) return;
+        pull.setValue(PULL_THRESHOLD);
+        run();
       },
       onTouchCancel: reset,
     };
-  }, [pull]);
+  }, [pull, run]);
 
   const motion = useMemo(() => {
     const along = (outputRange: number[] | string[]) =>

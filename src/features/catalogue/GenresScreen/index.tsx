@@ -76,7 +76,7 @@ function GenreBrowser({
           series={shown}
           columns={width >= WIDE_SCREEN ? 4 : 2}
           onOpen={onOpen}
-          onCoverFailure={logCoverFailure}
+          onCoverError={logCoverFailure}
           scrollProps={pull.scrollProps}
           footer={
             shown.length < all.length ? (

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { htmlToPlainText } from '@/lib/htmlText';
+import { plainTextFromHtml } from '@/lib/htmlText';
 import { parseIsoDateTime } from '@/lib/isoDateTime';
 import type { BlogPost } from '@/models/BlogPost';
 import { useTheme } from '@/state/hooks';
@@ -23,7 +23,7 @@ export function blogDateText(date: string): string {
 
 function BlogCard({ post, onOpen }: { post: BlogPost; onOpen: (postId: number) => void }) {
   const theme = useTheme();
-  const title = htmlToPlainText(post.title);
+  const title = plainTextFromHtml(post.title);
   const date = blogDateText(post.date);
   return (
     <Pressable
