@@ -35,6 +35,13 @@ export const palette = {
   errorBoxBorder: toCss(0xffef9a9a),
   /** From clear to dark under the title of a cover. */
   coverShade: [toCss(0x00000000), toCss(0xd9000000)],
+  /** From clear to 80 % black under the text of a banner. */
+  bannerShade: [toCss(0x00000000), toCss(0xcc000000)],
+  /** Small labels laid over a picture (the genres of a featured series, the page dots). */
+  overCover: toCss(0x80000000),
+  overCoverBorder: toCss(0x4dffffff),
+  /** A text field laid on a light theme's gradient bar. */
+  fieldOnLightBar: toCss(0xffeeeeee),
   /** Sign-out and other actions that end something. */
   danger: toCss(0xffe53935),
   aboutLogoDark: [toCss(0xff8a2387), toCss(0xffe94057), toCss(0xfff27121)],
