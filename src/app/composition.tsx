@@ -3,8 +3,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { appearanceRoutes } from '@/features/appearance/routes';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { authRoutes } from '@/features/auth/routes';
+import { blogRoutes } from '@/features/blog/routes';
+import { GenresScreen } from '@/features/catalogue/GenresScreen';
+import { catalogueRoutes } from '@/features/catalogue/routes';
+import { SeriesScreen } from '@/features/catalogue/SeriesScreen';
 import { CoinPurchaseSection } from '@/features/coins/CoinPurchaseSection';
 import { infoRoutes } from '@/features/info/routes';
+import { FavoritesScreen } from '@/features/library/FavoritesScreen';
+import { HistoryScreen } from '@/features/library/HistoryScreen';
+import { notificationsRoutes } from '@/features/notifications/routes';
 import type { WalletSections } from '@/features/profile/ProfileScreen';
 import { ProfileScreen } from '@/features/profile/ProfileScreen';
 import { readerRoutes } from '@/features/reader/routes';
@@ -16,17 +23,15 @@ import { startupRoutes } from '@/features/startup/routes';
 import { VIPMembershipSection } from '@/features/vip/VIPMembershipSection';
 import type { FeatureRoutes, RootStackParamList } from '@/ui/navigation';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
-
 // The profile tab's wallet dialogs hold these two features' sections.
 const walletSections: WalletSections = { CoinShop: CoinPurchaseSection, VIPMembership: VIPMembershipSection };
 
-// The placeholders stand for the tabs whose features are not built yet.
+// The screens behind the shell's five tabs.
 const tabScreens: ShellTabScreens = {
-  home: () => <PlaceholderScreen title="Ana Sayfa" testID="SeriesScreen" />,
-  genres: () => <PlaceholderScreen title="Seriler" testID="GenresScreen" />,
-  favorites: () => <PlaceholderScreen title="Favoriler" testID="FavoritesScreen" />,
-  history: () => <PlaceholderScreen title="Geçmiş" testID="HistoryScreen" />,
+  home: SeriesScreen,
+  genres: GenresScreen,
+  favorites: FavoritesScreen,
+  history: HistoryScreen,
   profile: () => <ProfileScreen wallet={walletSections} />,
 };
 
@@ -55,6 +60,9 @@ export const appRoutes: FeatureRoutes = {
   ...startupRoutes,
   ...authRoutes,
   ...readerRoutes,
+  ...catalogueRoutes,
   ...appearanceRoutes,
   ...infoRoutes,
+  ...notificationsRoutes,
+  ...blogRoutes,
 };

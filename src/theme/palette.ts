@@ -44,6 +44,13 @@ export const palette = {
   errorBoxBorder: toCss(0xffef9a9a),
   /** From clear to dark under the title of a cover. */
   coverShade: [toCss(0x00000000), toCss(0xd9000000)],
+  /** From clear to 80 % black under the text of a banner. */
+  bannerShade: [toCss(0x00000000), toCss(0xcc000000)],
+  /** Small labels laid over a picture (the genres of a featured series, the page dots). */
+  overCover: toCss(0x80000000),
+  overCoverBorder: toCss(0x4dffffff),
+  /** A text field laid on a light theme's gradient bar. */
+  fieldOnLightBar: toCss(0xffeeeeee),
   /** Sign-out and other actions that end something. */
   danger: toCss(0xffe53935),
   aboutLogoDark: [toCss(0xff8a2387), toCss(0xffe94057), toCss(0xfff27121)],
@@ -76,6 +83,18 @@ export const hues = {
   cyan: toCss(0xff00bcd4),
   cyan700: toCss(0xff0097a7),
 } as const;
+
+/**
+ * The colour of each kind of notification (the favourite heart shares the red). ARGB numbers, so
+ * that views derive their tints from them.
+ */
+export const kindColors = {
+  like: 0xfff44336,
+  reply: 0xff2196f3,
+  comment: 0xff4caf50,
+  book: 0xff9c27b0,
+  pink: 0xffe91e63,
+} as const satisfies Record<string, Argb>;
 
 /** Message-bar colours. */
 export const statusColors = {

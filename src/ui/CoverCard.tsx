@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { memo } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -24,6 +25,9 @@ export const CoverCard = memo(function CoverCard({
   width = COVER_WIDTH,
   height = COVER_HEIGHT,
   shadeHeight = 70,
+  radius = 8,
+  titleStyle,
+  onCoverError,
   topLeft,
   topRight,
   testID,
@@ -35,6 +39,9 @@ export const CoverCard = memo(function CoverCard({
   width?: number;
   height?: number;
   shadeHeight?: number;
+  radius?: number;
+  titleStyle?: StyleProp<TextStyle>;
+  onCoverError?: (error: string) => void;
   topLeft?: ReactNode;
   topRight?: ReactNode;
   testID?: string;
@@ -42,15 +49,19 @@ export const CoverCard = memo(function CoverCard({
   return (
     <Pressable
       onPress={onPress}
-      style={({ pressed }) => [styles.card, { width, height }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        { width, height, borderRadius: radius },
+        pressed && styles.pressed,
+      ]}
       accessibilityRole="button"
       accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       testID={testID}
     >
-      <CoverImage url={coverUrl} style={StyleSheet.absoluteFill} />
+      <CoverImage url={coverUrl} style={StyleSheet.absoluteFill} onError={onCoverError} />
       <LinearGradient colors={palette.coverShade} style={[styles.shade, { height: shadeHeight }]} />
       <View style={styles.caption}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={[styles.title, titleStyle]} numberOfLines={2} ellipsizeMode="tail">
           {title}
         </Text>
         {subtitle ? (
@@ -66,7 +77,7 @@ export const CoverCard = memo(function CoverCard({
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 8, overflow: 'hidden' },
+  card: { overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   caption: { position: 'absolute', left: 8, right: 8, bottom: 8 },

@@ -76,7 +76,7 @@ describe('when the next chapter is preloaded', () => {
       return { json: { '1': { src: 'manga_3/ch31/1.png' } } };
     });
     const coins = await signedInCoins();
-    const prefetch = jest.spyOn(imagePrefetch, 'prefetchImages').mockResolvedValue(true);
+    const prefetch = jest.spyOn(imagePrefetch, 'fetchIntoImageCache').mockResolvedValue(true);
     await preloadNextChapter(chapter(), false, coins, () => shown);
     expect(server.requestsTo(`${MANGA}/images/31`)).toHaveLength(1);
     expect(prefetch).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import type { Chapter } from '@/models/Chapter';
-import { prefetchImages } from '@/platform/imagePrefetch';
+import { fetchIntoImageCache } from '@/platform/imagePrefetch';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import type { CoinProvider } from '@/state/CoinProvider';
@@ -45,7 +45,7 @@ export async function preloadChapter(chapterId: number, stillShown: () => boolea
   const answer = await readerHandoff.preloadPageList(chapterId, () => ApiService.getImages(chapterId));
   if (!stillShown()) return;
   const first = readPages(config.serverUrl, answer).slice(0, NEXT_CHAPTER_FIRST_PAGES);
-  await prefetchImages(first.map((page) => page.url));
+  await fetchIntoImageCache(first.map((page) => page.url));
 }
 
 /** Preloads `next` once it is known to open without a dialog; failures only cost the head start. */

@@ -1,4 +1,4 @@
-import { prefetchImages } from '@/platform/imagePrefetch';
+import { fetchIntoImageCache } from '@/platform/imagePrefetch';
 
 import type { ReaderPage } from './pages';
 
@@ -16,7 +16,7 @@ export class PagePrefetcher {
   private readonly requested = new Set<string>();
   private firstPage: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly prefetch: (urls: string[]) => Promise<unknown> = prefetchImages) {}
+  constructor(private readonly prefetch: (urls: string[]) => Promise<unknown> = fetchIntoImageCache) {}
 
   /** The first pages of a chapter just opened. */
   opening(pages: readonly ReaderPage[], count = PAGES_PRELOADED_AT_OPEN): void {
