@@ -136,6 +136,19 @@ describe('reading a chapter', () => {
     await journey.shot('bought-chapter', 200);
   });
 
+  it("the browser's Back button leaves the reader, and the history tab lists the chapter last read", async () => {
+    const { page } = journey;
+    const bought = run[run.length - 1];
+    await page.goBack();
+    await page.getByTestId('reader').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId(`history-${SERIES}`).getByText(bought.title, { exact: true }).waitFor();
+    await journey.shot('history', 300);
+    await page.getByTestId(`history-${SERIES}-continue`).click();
+    await expectChapter(page, bought);
+    await journey.shot('continued-from-history', 300);
+  });
+
   it('draws a webtoon page of 800 × 20 000 at its full height', async () => {
     const { page } = journey;
     const tall = chapters.find((chapter) => chapter.number === TALL_PAGE_CHAPTER_NUMBER);
@@ -150,12 +163,5 @@ describe('reading a chapter', () => {
     await page.mouse.move(200, 450);
     await page.mouse.wheel(0, 4000);
     await journey.shot('tall-page', 600);
-  });
-
-  it("the browser's Back button leaves the reader for the screen it was opened from", async () => {
-    const { page } = journey;
-    await page.goBack();
-    await page.getByTestId('reader').waitFor({ state: 'detached' });
-    await journey.shot('left-reader', 300);
   });
 });
