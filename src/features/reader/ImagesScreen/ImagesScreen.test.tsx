@@ -252,15 +252,19 @@ describe('moving between chapters', () => {
 
   it('a second tap while a move is being decided does nothing', async () => {
     await storeSignIn(testUser({ isVIP: false }));
-    scriptSite({ prices: { 14: { json: { success: true, price: 5 }, delayMs: 100 } } });
+    scriptSite({ prices: { 14: { json: { success: true, price: 5 }, delayMs: 400 } } });
     await openReader(13);
     fireEvent.press(screen.getByTestId('reader-next'));
     fireEvent.press(screen.getByTestId('reader-next'));
     fireEvent.press(screen.getByTestId('reader-previous'));
-    await screen.findByTestId('reader-purchase-dialog');
+    // While the first decision waits for its price, the other taps have started nothing.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     expect(requestsTo('/coins/chapter-price/14')).toHaveLength(1);
     expect(requestsTo('/coins/chapter-price/12')).toHaveLength(0);
+    await screen.findByTestId('reader-purchase-dialog');
+    expect(requestsTo('/coins/chapter-price/12')).toHaveLength(0);
   });
+
 });
 
 describe('the comment sheet', () => {
