@@ -264,7 +264,6 @@ describe('moving between chapters', () => {
     await screen.findByTestId('reader-purchase-dialog');
     expect(requestsTo('/coins/chapter-price/12')).toHaveLength(0);
   });
-
 });
 
 describe('the comment sheet', () => {
