@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { authRoutes } from '@/features/auth/routes';
+import { seriesRoutes } from '@/features/series/routes';
 import { MainNavigationScreen } from '@/features/shell/MainNavigationScreen';
 import type { ShellTabScreens } from '@/features/shell/tabs';
 import type { GateDestinations } from '@/features/startup/AppVersionWrapper';
@@ -44,4 +45,5 @@ export const appRoutes: FeatureRoutes = {
   },
   ...startupRoutes,
   ...authRoutes,
+  ...seriesRoutes,
 };

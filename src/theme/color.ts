@@ -14,3 +14,9 @@ export function withOpacity(argb: Argb, opacity: number): string {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return toCss(((alpha << 24) | (argb & 0xffffff)) >>> 0);
 }
+
+/** A colour given as #RRGGBB (or #RRGGBBAA) text at another opacity, for tints of theme colours. */
+export function tint(css: string, opacity: number): string {
+  const rgb = Number.parseInt(css.slice(1, 7), 16);
+  return withOpacity(Number.isNaN(rgb) ? 0 : rgb, opacity);
+}

@@ -1,0 +1,63 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { material } from '@/theme/materialColors';
+import type { IconName } from '@/ui/icons';
+
+/** A filled button of the series header: white icon and label on `color`, a spinner while busy. */
+export function HeaderButton({
+  icon,
+  label,
+  color,
+  onPress,
+  isBusy = false,
+  accessibilityLabel,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  color: string;
+  onPress: () => void;
+  isBusy?: boolean;
+  accessibilityLabel?: string;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={isBusy}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ busy: isBusy, disabled: isBusy }}
+      testID={testID}
+      style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
+    >
+      {isBusy ? (
+        <ActivityIndicator size={16} color={material.white} testID={`${testID}-progress`} />
+      ) : (
+        <>
+          <MaterialIcons name={icon} size={18} color={material.white} />
+          <Text style={styles.label} numberOfLines={1}>
+            {label}
+          </Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flex: 1,
+    minHeight: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+  },
+  pressed: { opacity: 0.85 },
+  label: { color: material.white, fontWeight: 'bold', fontSize: 13, flexShrink: 1 },
+});
