@@ -1,3 +1,4 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -5,7 +6,6 @@ import { setupScriptedServer } from '@/test/scriptedServer';
 import type { Reply } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 import type { RootStackParamList } from '@/ui/navigation';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { ChaptersScreen } from '.';
 
@@ -53,7 +53,9 @@ function scriptSeries({
     .on('POST', `${M}/favorite/check`, favorite)
     .on('GET', `${M}/genres/${SERIES}`, { json: { success: true, genres } })
     .on('POST', `${M}/history/series-chapters`, { json: { success: true, read_chapters: read } })
-    .on('GET', '/wp-json/orvane/v1/kapaklar', { json: [{ id: SERIES, title: 'Gölge Efendisi', kapak_url: '' }] })
+    .on('GET', '/wp-json/orvane/v1/kapaklar', {
+      json: [{ id: SERIES, title: 'Gölge Efendisi', kapak_url: '' }],
+    })
     .on('GET', `${M}/coins/balance`, { json: { balance: 50 } });
   for (const [id, reply] of Object.entries(prices)) server.on('GET', `${M}/coins/chapter-price/${id}`, reply);
 }
@@ -75,7 +77,9 @@ async function renderSeries() {
 describe('ChaptersScreen', () => {
   it('shows the series with its chapters', async () => {
     await storeSignIn(testUser());
-    scriptSeries({ prices: { 1: { json: { price: 0 } }, 2: { json: { price: 0 } }, 3: { json: { price: 5 } } } });
+    scriptSeries({
+      prices: { 1: { json: { price: 0 } }, 2: { json: { price: 0 } }, 3: { json: { price: 5 } } },
+    });
     await renderSeries();
     expect(await screen.findByTestId('series-title')).toHaveTextContent('Gölge Efendisi');
     expect(screen.getByText('Bölüm 3')).toBeOnTheScreen();

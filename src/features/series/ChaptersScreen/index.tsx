@@ -222,4 +222,3 @@ const styles = StyleSheet.create({
   showAll: { borderRadius: 10 },
   busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1 },
 });
-
