@@ -14,9 +14,25 @@ const M = '/wp-json/manga/v1';
 const POST = 2905;
 const THREAD = `${M}/comments/${POST}`;
 
-type Spec = { id: number; text?: string; name?: string; role?: string; liked?: boolean; likes?: number; replies?: Spec[] };
+type Spec = {
+  id: number;
+  text?: string;
+  name?: string;
+  role?: string;
+  liked?: boolean;
+  likes?: number;
+  replies?: Spec[];
+};
 
-function item({ id, text = `yorum ${id}`, name = `Okur ${id}`, role, liked = false, likes = 0, replies = [] }: Spec): object {
+function item({
+  id,
+  text = `yorum ${id}`,
+  name = `Okur ${id}`,
+  role,
+  liked = false,
+  likes = 0,
+  replies = [],
+}: Spec): object {
   return {
     comment_id: id,
     comment_content: text,
@@ -89,7 +105,10 @@ describe('the comment sheet', () => {
     server.on('GET', THREAD, thread({ id: 9, text: 'Harika bölüm' }));
     send();
     await sent(`${M}/comments/add`);
-    expect(server.requestsTo(`${M}/comments/add`)[0].json).toEqual({ post_id: POST, comment: 'Harika bölüm' });
+    expect(server.requestsTo(`${M}/comments/add`)[0].json).toEqual({
+      post_id: POST,
+      comment: 'Harika bölüm',
+    });
     expect(await screen.findByTestId('comment-9')).toBeOnTheScreen();
     expect(field().props.value).toBe('');
     expect(messageBar.current).toMatchObject({ text: 'Yorumunuz başarıyla eklendi!', kind: 'success' });
@@ -124,21 +143,34 @@ describe('the comment sheet', () => {
   });
 
   it('replies to a reply, opens its thread after the reload and keeps the user’s open threads', async () => {
-    const before = thread({ id: 1, replies: [{ id: 2, name: 'Ayşe', text: 'x'.repeat(31) }] }, { id: 5, replies: [{ id: 6 }] });
+    const before = thread(
+      { id: 1, replies: [{ id: 2, name: 'Ayşe', text: 'x'.repeat(31) }] },
+      { id: 5, replies: [{ id: 6 }] },
+    );
     await openSheet(before);
     fireEvent.press(screen.getByTestId('toggle-replies-1'));
     fireEvent.press(screen.getByTestId('toggle-replies-5'));
     fireEvent.press(screen.getByTestId('toggle-replies-5'));
     fireEvent.press(screen.getByTestId('reply-2'));
-    expect(within(screen.getByTestId('reply-strip')).getByText(`Ayşe'e yanıt: ${'x'.repeat(30)}...`)).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('reply-strip')).getByText(`Ayşe'e yanıt: ${'x'.repeat(30)}...`),
+    ).toBeOnTheScreen();
     expect(field().props.placeholder).toBe('Yanıtınızı yazın...');
 
     server.on('POST', `${M}/comments/reply`, { json: { success: true } });
-    server.on('GET', THREAD, thread({ id: 1, replies: [{ id: 2, replies: [{ id: 3 }] }] }, { id: 5, replies: [{ id: 6 }] }));
+    server.on(
+      'GET',
+      THREAD,
+      thread({ id: 1, replies: [{ id: 2, replies: [{ id: 3 }] }] }, { id: 5, replies: [{ id: 6 }] }),
+    );
     fireEvent.changeText(field(), 'Katılıyorum');
     send();
     await sent(`${M}/comments/reply`);
-    expect(server.requestsTo(`${M}/comments/reply`)[0].json).toEqual({ post_id: POST, parent_id: 2, comment: 'Katılıyorum' });
+    expect(server.requestsTo(`${M}/comments/reply`)[0].json).toEqual({
+      post_id: POST,
+      parent_id: 2,
+      comment: 'Katılıyorum',
+    });
     expect(await screen.findByTestId('comment-3')).toBeOnTheScreen();
     expect(screen.queryByTestId('comment-6')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('reply-strip')).not.toBeOnTheScreen();
@@ -170,7 +202,11 @@ describe('the comment sheet', () => {
 
   it.each([
     ['refused', { json: { success: false } }, null],
-    ['malformed', { json: { success: 'yes' } }, 'Beğeni işlemi sırasında bir hata oluştu: success is not a boolean'],
+    [
+      'malformed',
+      { json: { success: 'yes' } },
+      'Beğeni işlemi sırasında bir hata oluştu: success is not a boolean',
+    ],
   ])('leaves a %s like as it was', async (_, reply, message) => {
     await openSheet(thread({ id: 1, likes: 4 }));
     server.on('POST', `${M}/comments/like`, reply);

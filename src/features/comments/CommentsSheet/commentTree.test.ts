@@ -5,7 +5,13 @@ import { applyLikeToggle, collectAllReplies, findComment, ThreadRows } from './c
 type Spec = { id: number; name?: string; liked?: boolean; likes?: number; replies?: Spec[] };
 
 function toJson({ id, name = `u${id}`, liked = false, likes = 0, replies = [] }: Spec): object {
-  return { comment_id: id, user_name: name, is_liked: liked, likes_count: likes, replies: replies.map(toJson) };
+  return {
+    comment_id: id,
+    user_name: name,
+    is_liked: liked,
+    likes_count: likes,
+    replies: replies.map(toJson),
+  };
 }
 
 const comment = (spec: Spec) => Comment.fromJson(toJson(spec));
@@ -20,11 +26,13 @@ function chain(depth: number): Comment {
 describe('collectAllReplies', () => {
   it('lists a reply, then its own replies, then its next sibling, each with its parent', () => {
     const thread = comment({ id: 1, replies: [{ id: 2, replies: [{ id: 3 }] }, { id: 4 }] });
-    expect(collectAllReplies(thread).map(({ reply, parent }) => [reply.commentId, parent.commentId])).toEqual([
-      [2, 1],
-      [3, 2],
-      [4, 1],
-    ]);
+    expect(collectAllReplies(thread).map(({ reply, parent }) => [reply.commentId, parent.commentId])).toEqual(
+      [
+        [2, 1],
+        [3, 2],
+        [4, 1],
+      ],
+    );
   });
 
   it('walks a thread nested 50 deep, and 5 000 replies deep, without exhausting the stack', () => {
@@ -50,9 +58,15 @@ describe('likes', () => {
   });
 
   it('prefers a top-level comment, then the first match in thread order', () => {
-    const threads = [comment({ id: 9, replies: [{ id: 5, name: 'first' }] }), comment({ id: 5, name: 'top' })];
+    const threads = [
+      comment({ id: 9, replies: [{ id: 5, name: 'first' }] }),
+      comment({ id: 5, name: 'top' }),
+    ];
     expect(findComment(threads, 5)?.userName).toBe('top');
-    const nested = [comment({ id: 1, replies: [{ id: 7, name: 'a' }] }), comment({ id: 2, replies: [{ id: 7, name: 'b' }] })];
+    const nested = [
+      comment({ id: 1, replies: [{ id: 7, name: 'a' }] }),
+      comment({ id: 2, replies: [{ id: 7, name: 'b' }] }),
+    ];
     expect(findComment(nested, 7)?.userName).toBe('a');
     expect(findComment(nested, 99)).toBeNull();
   });
