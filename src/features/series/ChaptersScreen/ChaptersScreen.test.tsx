@@ -94,10 +94,9 @@ async function renderSeries() {
 
 /** The chapters the list holds, in its order (the cells drawn are a recycled window of it). */
 function listedChapterIds(): number[] {
-  const list = screen.UNSAFE_root.findAll(
-    (node: ReactTestInstance) =>
-      Array.isArray(node.props.data) && typeof node.props.renderItem === 'function',
-  )[0];
+  const isList: Parameters<typeof screen.UNSAFE_root.findAll>[0] = (node) =>
+    Array.isArray(node.props.data) && typeof node.props.renderItem === 'function';
+  const list = screen.UNSAFE_root.findAll(isList)[0];
   return (list.props.data as Chapter[]).map((item) => item.chapterId);
 }
 
