@@ -94,9 +94,8 @@ async function renderSeries() {
 
 /** The chapters the list holds, in its order (the cells drawn are a recycled window of it). */
 function listedChapterIds(): number[] {
-  const isList: Parameters<typeof screen.UNSAFE_root.findAll>[0] = (node) =>
-    Array.isArray(node.props.data) && typeof node.props.renderItem === 'function';
-  const list = screen.UNSAFE_root.findAll(isList)[0];
+  // The first element carrying the list's test id is the list component itself, with its data.
+  const list = screen.UNSAFE_getAllByProps({ testID: 'chapter-list' })[0];
   return (list.props.data as Chapter[]).map((item) => item.chapterId);
 }
 
