@@ -37,8 +37,8 @@ export function HeaderButton({
         <ActivityIndicator size={16} color={material.white} testID={`${testID}-progress`} />
       ) : (
         <>
-          <MaterialIcons name={icon} size={18} color={material.white} />
-          <Text style={styles.label} numberOfLines={1}>
+          <MaterialIcons name={icon} size={16} color={material.white} />
+          <Text style={styles.label} numberOfLines={2}>
             {label}
           </Text>
         </>
@@ -54,10 +54,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: 4,
     borderRadius: 8,
-    paddingHorizontal: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
   },
   pressed: { opacity: 0.85 },
-  label: { color: material.white, fontWeight: 'bold', fontSize: 13, flexShrink: 1 },
+  label: { color: material.white, fontWeight: 'bold', fontSize: 12, flexShrink: 1, textAlign: 'center' },
 });
