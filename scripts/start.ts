@@ -7,12 +7,15 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 
+import { localDemoSettings } from '../server/src/localDemo';
+
 const root = path.resolve(__dirname, '..');
 const port = process.env.PORT ?? '8787';
 const host = process.env.HOST ?? '127.0.0.1';
 const webPort = process.env.WEB_PORT ?? '8081';
 const BANNER_START = 'Kovaleth demo sunucusu çalışıyor';
 const BANNER_END = 'Parolalar DEMO_PASSWORD_*';
+const localDemo = localDemoSettings({ ...process.env, HOST: host });
 
 function lanAddress(): string | undefined {
   return Object.values(os.networkInterfaces())
@@ -42,7 +45,7 @@ function startServer(): Promise<string> {
     [path.join(root, 'server', 'src', 'main.ts')],
     {
       cwd: root,
-      env: { ...process.env, HOST: host, PORT: port },
+      env: { ...process.env, HOST: host, PORT: port, ...localDemo.env },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
@@ -99,6 +102,7 @@ async function main(): Promise<void> {
       [
         '',
         banner,
+        localDemo.notice,
         '',
         `Uygulama (web): http://localhost:${webPort}`,
         `EXPO_PUBLIC_SERVER_URL=${url}`,

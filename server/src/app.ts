@@ -1,10 +1,12 @@
 import { createHmac } from 'node:crypto';
+import path from 'node:path';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 
-import { LoginLimiter } from './auth/loginLimiter';
+import { createAccountLimits } from './auth/limits';
 import { loadOrCreateSecret } from './auth/secret';
 import type { Config } from './config';
 import type { AppContext } from './context';
@@ -12,7 +14,10 @@ import { openDatabase } from './db/open';
 import { seedIfEmpty } from './db/seed/seed';
 import { installFaults, parseFaultRules } from './faults';
 import { installErrorHandlers } from './http/errors';
+import { LinkBase } from './http/links';
 import { installBodyParsers } from './http/parsers';
+import { PictureStore } from './images/pictureStore';
+import { RenderPool } from './images/renderPool';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerCoinRoutes } from './routes/coins';
@@ -47,6 +52,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     tokenSecret,
     mediaKey: createHmac('sha256', tokenSecret).update('page-folders').digest(),
     now: options.now ?? Date.now,
+    links: new LinkBase(config),
   };
   const seed = seedIfEmpty(ctx);
 
@@ -59,6 +65,10 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   });
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (typeof address === 'object' && address !== null) ctx.links.listeningOn(address.port);
+  });
   if (seed.seeded)
     app.log.info({ series: seed.series, chapters: seed.chapters }, 'seeded a fresh data folder');
 
@@ -67,10 +77,12 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     // Requests without an Origin (the phone app, curl) are not cross-origin; browsers only from the listed apps.
     origin: (origin, callback) => callback(null, origin === undefined || origins.has(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
-    exposedHeaders: ['X-WP-Total', 'X-WP-TotalPages'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'If-None-Match'],
+    exposedHeaders: ['X-WP-Total', 'X-WP-TotalPages', 'ETag'],
     maxAge: 600,
   });
+  // JSON answers in gzip or br; the catalogue routes bring their own prepared, validated encodings.
+  await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
   installFaults(app, {
     latencyMs: config.latencyMs,
     latencyJitterMs: config.latencyJitterMs,
@@ -83,9 +95,9 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     limits: { fileSize: config.avatarMaxBytes, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
   });
 
-  const limiter = new LoginLimiter(config.loginMaxFailures, config.loginWindowSeconds * 1000);
-  registerAuthRoutes(app, ctx, limiter);
-  registerProfileRoutes(app, ctx, limiter);
+  const limits = createAccountLimits(config);
+  registerAuthRoutes(app, ctx, limits);
+  registerProfileRoutes(app, ctx, limits);
   registerCatalogueRoutes(app, ctx);
   registerPostRoutes(app, ctx);
   registerLibraryRoutes(app, ctx);
@@ -94,6 +106,12 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   registerFeedbackRoutes(app, ctx);
   registerCoinRoutes(app, ctx);
   registerVipRoutes(app, ctx);
-  registerMediaRoutes(app, ctx);
+  const pool = new RenderPool(config.renderThreads, config.renderQueueMax);
+  app.addHook('onClose', () => pool.close());
+  registerMediaRoutes(
+    app,
+    ctx,
+    new PictureStore(path.join(config.dataDir, 'cache'), config.imageCacheMaxBytes, pool),
+  );
   return app;
 }

@@ -1,12 +1,17 @@
+import os from 'node:os';
 import path from 'node:path';
+
+import { PAGE_STYLES, type PageStyle } from './images/pictures';
 
 /** Every setting of the server, read once from the environment (see README for the table). */
 export interface Config {
   host: string;
   port: number;
   dataDir: string;
-  /** Base of absolute links in answers; empty = taken from the request's Host header. */
+  /** Base of absolute links in answers; empty = derived from HOST and PORT. */
   publicUrl: string;
+  /** Host values (host:port) whose requests get links to themselves; null = the defaults of `LinkBase`. */
+  allowedHosts: string[] | null;
   corsOrigins: string[];
   logLevel: string;
   seed: number;
@@ -23,13 +28,23 @@ export interface Config {
   rewardDailyLimit: number;
   jwtTtlSeconds: number;
   loginMaxFailures: number;
+  loginMaxFailuresPerAccount: number;
   loginWindowSeconds: number;
+  /** Registrations and password-reset mails per client address (reset mails also per e-mail address). */
+  accountRequestsMax: number;
+  accountRequestsWindowSeconds: number;
   bodyLimitBytes: number;
   avatarMaxBytes: number;
   /** Offset of the site's wall clock from UTC (Türkiye: +180 all year). */
   siteUtcOffsetMinutes: number;
   /** How often scheduled work (chapter publication, auto-approval) runs. */
   sweepIntervalMs: number;
+  pageImageStyle: PageStyle;
+  /** Bound of the folder of generated pictures; the least recently served are deleted beyond it. */
+  imageCacheMaxBytes: number;
+  /** Threads that draw pictures (at most this many at once), and how many may wait for one. */
+  renderThreads: number;
+  renderQueueMax: number;
 }
 
 export interface DemoPasswords {
@@ -62,6 +77,26 @@ function text(env: Env, name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** Leaves a core for the event loop; more than four threads gain little for the demo's pictures. */
+function defaultRenderThreads(): number {
+  return Math.max(1, Math.min(4, os.availableParallelism() - 1));
+}
+
+function oneOf<T extends string>(env: Env, name: string, values: readonly T[], fallback: T): T {
+  const raw = text(env, name, fallback);
+  if (!(values as readonly string[]).includes(raw))
+    throw new ConfigError(`${name} must be one of ${values.join(', ')}, got "${raw}"`);
+  return raw as T;
+}
+
+/** A comma-separated list, blanks dropped. */
+function list(raw: string): string[] {
+  return raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
 function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
@@ -72,10 +107,11 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   return value;
 }
 
-function optionalSeconds(env: Env, name: string, fallback: number): number | null {
+function optionalSeconds(env: Env, name: string, fallback: number | null): number | null {
   const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
   if (raw === 'off' || raw === 'never' || raw === '-1') return null;
-  return integer(env, name, fallback, 0, 31_536_000);
+  return integer(env, name, 0, 0, 31_536_000);
 }
 
 export function loadConfig(env: Env = process.env): Config {
@@ -85,10 +121,10 @@ export function loadConfig(env: Env = process.env): Config {
     port: integer(env, 'PORT', 8787, 0, 65535),
     dataDir: path.resolve(text(env, 'DATA_DIR', path.join(serverRoot, '.data'))),
     publicUrl: text(env, 'PUBLIC_URL', '').replace(/\/+$/, ''),
-    corsOrigins: text(env, 'CORS_ORIGINS', DEFAULT_CORS_ORIGINS.join(','))
-      .split(',')
-      .map((origin) => origin.trim().replace(/\/+$/, ''))
-      .filter((origin) => origin !== ''),
+    allowedHosts: env.ALLOWED_HOSTS === undefined ? null : list(env.ALLOWED_HOSTS),
+    corsOrigins: list(text(env, 'CORS_ORIGINS', DEFAULT_CORS_ORIGINS.join(','))).map((origin) =>
+      origin.replace(/\/+$/, ''),
+    ),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     seed: integer(env, 'SEED', 20240611, 0, 2 ** 31 - 1),
     seedSeries: integer(env, 'SEED_SERIES', 60, 10, 50_000),
@@ -109,15 +145,23 @@ export function loadConfig(env: Env = process.env): Config {
       update_url: text(env, 'VERSION_UPDATE_URL', ''),
       update_message: text(env, 'VERSION_UPDATE_MESSAGE', 'Lütfen uygulamayı güncelleyin.'),
     },
-    coinAutoApproveSeconds: optionalSeconds(env, 'COIN_AUTO_APPROVE_SECONDS', 30),
+    // Off by default: an automatic approval lets any account mint coins (npm start turns it on locally).
+    coinAutoApproveSeconds: optionalSeconds(env, 'COIN_AUTO_APPROVE_SECONDS', null),
     rewardCoins: integer(env, 'REWARD_COINS', 5, 0, 1_000_000),
     rewardDailyLimit: integer(env, 'REWARD_DAILY_LIMIT', 20, 0, 1_000_000),
     jwtTtlSeconds: integer(env, 'JWT_TTL_SECONDS', 7 * 24 * 3600, 60, 10 * 365 * 24 * 3600),
     loginMaxFailures: integer(env, 'LOGIN_MAX_FAILURES', 10, 1, 1_000_000),
+    loginMaxFailuresPerAccount: integer(env, 'LOGIN_MAX_FAILURES_PER_ACCOUNT', 20, 1, 1_000_000),
     loginWindowSeconds: integer(env, 'LOGIN_WINDOW_SECONDS', 900, 1, 86_400),
+    accountRequestsMax: integer(env, 'ACCOUNT_REQUESTS_MAX', 10, 1, 1_000_000),
+    accountRequestsWindowSeconds: integer(env, 'ACCOUNT_REQUESTS_WINDOW_SECONDS', 3600, 1, 86_400),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024, 10 * 1024 * 1024),
     avatarMaxBytes: integer(env, 'AVATAR_MAX_BYTES', 2 * 1024 * 1024, 1024, 50 * 1024 * 1024),
     siteUtcOffsetMinutes: integer(env, 'SITE_UTC_OFFSET_MINUTES', 180, -720, 840),
     sweepIntervalMs: integer(env, 'SWEEP_INTERVAL_MS', 5000, 100, 3_600_000),
+    pageImageStyle: oneOf(env, 'PAGE_IMAGE_STYLE', PAGE_STYLES, 'plain'),
+    imageCacheMaxBytes: integer(env, 'IMAGE_CACHE_MAX_MB', 512, 1, 1_000_000) * 1024 * 1024,
+    renderThreads: integer(env, 'RENDER_THREADS', defaultRenderThreads(), 1, 64),
+    renderQueueMax: integer(env, 'RENDER_QUEUE_MAX', 1000, 1, 1_000_000),
   };
 }

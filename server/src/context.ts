@@ -1,5 +1,6 @@
 import type { Config } from './config';
 import type { Db } from './db/open';
+import type { LinkBase } from './http/links';
 
 /** What every route and domain operation works with. `now` is injectable so tests can move time. */
 export interface AppContext {
@@ -9,4 +10,6 @@ export interface AppContext {
   /** Key of the unguessable page-folder names (derived from the token secret). */
   mediaKey: Buffer;
   now: () => number;
+  /** Scheme and host of absolute links for a request. */
+  links: LinkBase;
 }

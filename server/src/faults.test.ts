@@ -23,7 +23,15 @@ describe('fault rules', () => {
   });
 
   it('refuses rules it cannot read', () => {
-    for (const rule of ['/x=explode', 'wp-json/x=500', '/x=500@2', 'FETCH /x=500', '/x']) {
+    for (const rule of [
+      '/x=explode',
+      'wp-json/x=500',
+      '/x=500@2',
+      'FETCH /x=500',
+      '/x',
+      '/x=500#',
+      '/x=500#two',
+    ]) {
       assert.throws(() => parseFaultRules(rule), FaultRuleError, rule);
     }
   });
@@ -76,6 +84,41 @@ describe('fault rules', () => {
       const elapsed = performance.now() - started;
       assert.equal(version.status, 200);
       assert.ok(elapsed >= 145 && elapsed < 1000, `took ${elapsed} ms`);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('fires a counted rule only so many times, so that a retry succeeds: one page picture, one comment post', async () => {
+    const server = await startTestServer({
+      FAULTS:
+        'GET /wp-content/uploads/WP-manga/data/manga_2905/ch1001-*/2.png=500#1; POST /wp-json/manga/v1/comments/add=503#2',
+    });
+    try {
+      const pages = JSON.parse(
+        (await server.request({ method: 'GET', url: '/wp-json/manga/v1/images/1001' })).body,
+      );
+      const page = (n: number) =>
+        server.request({ method: 'GET', url: `/wp-content/uploads/WP-manga/data/${pages[String(n)].src}` });
+      assert.deepEqual(
+        [(await page(2)).statusCode, (await page(1)).statusCode, (await page(2)).statusCode],
+        [500, 200, 200],
+      );
+      const token = await server.login('okur', 'okur123');
+      const comment = () =>
+        server.request(
+          {
+            method: 'POST',
+            url: '/wp-json/manga/v1/comments/add',
+            headers: { 'content-type': 'application/json' },
+            payload: JSON.stringify({ post_id: 2905, comment: 'Deneme' }),
+          },
+          token,
+        );
+      assert.deepEqual(
+        [(await comment()).statusCode, (await comment()).statusCode, (await comment()).statusCode],
+        [503, 503, 200],
+      );
     } finally {
       await server.close();
     }

@@ -4,11 +4,12 @@ import { Random } from './random';
 
 // Added latency and injected faults, for robustness tests and benchmarks.
 //
-// FAULTS holds rules separated by ";" or new lines:   [METHOD ]PATTERN=ACTION[@PROBABILITY]
+// FAULTS holds rules separated by ";" or new lines:   [METHOD ]PATTERN=ACTION[@PROBABILITY][#TIMES]
 //   PATTERN      a path; "*" matches any characters (also "/"), ":name" one path segment
 //   ACTION       a status code (e.g. 500), "malformed" (200 with broken JSON), "empty" (200 with no body),
 //                or "drop" (the connection is closed without an answer)
 //   PROBABILITY  0–1, default 1
+//   TIMES        the rule fires this many times, then never again (a retry then succeeds); default unlimited
 // The first matching rule that fires decides. Example:
 //   GET /wp-json/manga/v1/chapters/*=500@0.3; */kapaklar=malformed; POST /wp-json/manga/v1/coins/purchase=drop@0.5
 export type FaultAction =
@@ -19,6 +20,8 @@ export interface FaultRule {
   pattern: RegExp;
   action: FaultAction;
   probability: number;
+  /** How many more times the rule may fire; null = without end. */
+  remaining: number | null;
   source: string;
 }
 
@@ -51,10 +54,12 @@ export function parseFaultRules(spec: string): FaultRule[] {
     .map((rule) => rule.trim())
     .filter((rule) => rule !== '')
     .map((rule) => {
-      const match = /^(?:([A-Za-z]+)\s+)?(\S+)=([a-z0-9]+)(?:@([0-9.]+))?$/.exec(rule);
+      const match = /^(?:([A-Za-z]+)\s+)?(\S+)=([a-z0-9]+)(?:@([0-9.]+))?(?:#(\d{1,9}))?$/.exec(rule);
       if (!match)
-        throw new FaultRuleError(`fault rule "${rule}": expected [METHOD ]PATTERN=ACTION[@PROBABILITY]`);
-      const [, method, pattern, action, probabilityText] = match;
+        throw new FaultRuleError(
+          `fault rule "${rule}": expected [METHOD ]PATTERN=ACTION[@PROBABILITY][#TIMES]`,
+        );
+      const [, method, pattern, action, probabilityText, timesText] = match;
       const upper = method?.toUpperCase() ?? null;
       if (upper !== null && !METHODS.includes(upper))
         throw new FaultRuleError(`fault rule "${rule}": unknown method ${method}`);
@@ -69,6 +74,7 @@ export function parseFaultRules(spec: string): FaultRule[] {
         pattern: patternToRegExp(pattern),
         action: parseAction(action, rule),
         probability,
+        remaining: timesText === undefined ? null : Number(timesText),
         source: rule,
       };
     });
@@ -117,7 +123,9 @@ export function installFaults(app: FastifyInstance, settings: FaultSettings): vo
     for (const rule of settings.rules) {
       const methodMatches =
         rule.method === null ? request.method !== 'OPTIONS' : rule.method === request.method;
+      if (rule.remaining === 0) continue;
       if (methodMatches && rule.pattern.test(path) && random.chance(rule.probability)) {
+        if (rule.remaining !== null) rule.remaining -= 1;
         request.log.info({ rule: rule.source }, 'injected fault');
         applyFault(rule.action, request, reply);
         return reply;

@@ -63,7 +63,13 @@ async function printBanner(app: FastifyInstance, config: Config, port: number): 
     const shown = valid ? password : '(bu veri klasörü başka bir parolayla tohumlanmış)';
     lines.push(`  ${account.username.padEnd(12)} ${shown.padEnd(14)} ${account.note}`);
   }
-  lines.push(BANNER_END);
+  lines.push(
+    '',
+    config.coinAutoApproveSeconds === null
+      ? 'Coin satın alımları elle onaylanır: npm run server -- approve ID'
+      : `Coin satın alımları ${config.coinAutoApproveSeconds} saniye sonra otomatik onaylanır (COIN_AUTO_APPROVE_SECONDS).`,
+    BANNER_END,
+  );
   console.log(lines.join('\n'));
 }
 

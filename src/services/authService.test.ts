@@ -249,6 +249,17 @@ describe('AuthService account operations', () => {
     expect(logLines.join('\n')).not.toMatch(/secret|tk/);
   });
 
+  it.each([
+    ['keeps the token the server renews with the change', { success: true, token: 'yeni' }, 'yeni'],
+    ['keeps the old token when the answer has none', { success: true }, 'tk'],
+    ['ignores a token on a refused change', { success: false, token: 'yeni' }, 'tk'],
+  ])('changePassword %s', async (_case, answer, stored) => {
+    await AuthService.setToken('tk');
+    server.on('POST', '/wp-json/manga/v1/user/change-password', { json: answer });
+    await AuthService.changePassword('old-secret', 'new-secret');
+    expect(await AuthService.getToken()).toBe(stored);
+  });
+
   it('uploadProfileImage sends one part "profile_image" named after the last path segment', async () => {
     await AuthService.setToken('tk');
     server.on('GET', '/a/b/c.jpg', {

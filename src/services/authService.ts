@@ -316,10 +316,12 @@ async function changePassword(currentPassword: string, newPassword: string): Pro
     });
     const body = parseJson(response);
     if (response.status === 200) {
-      return resultOf(
-        memberOf(body, 'success') === true,
-        textMemberOf(body, 'message') ?? 'Şifre değiştirme işlemi tamamlandı.',
-      );
+      const changed = memberOf(body, 'success') === true;
+      // A site that ends every earlier session on a password change sends this device a new token;
+      // without it the next request would find the user signed out.
+      const renewed = textMemberOf(body, 'token');
+      if (changed && nonEmpty(renewed)) await setToken(renewed);
+      return resultOf(changed, textMemberOf(body, 'message') ?? 'Şifre değiştirme işlemi tamamlandı.');
     }
     return {
       success: false,

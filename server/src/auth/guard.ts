@@ -13,9 +13,10 @@ function tokenState(request: FastifyRequest, ctx: AppContext): TokenState {
   if (header === undefined || header.trim() === '') return { kind: 'none' };
   const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
   if (!match) return { kind: 'invalid' };
-  const userId = verifyToken(match[1], ctx.tokenSecret, ctx.now());
-  const user = userId === null ? undefined : getUser(ctx.db, userId);
-  return user ? { kind: 'user', user } : { kind: 'invalid' };
+  const subject = verifyToken(match[1], ctx.tokenSecret, ctx.now());
+  const user = subject === null ? undefined : getUser(ctx.db, subject.userId);
+  // A password change or "sign out everywhere" raised the version: earlier tokens no longer count.
+  return user && user.token_version === subject?.version ? { kind: 'user', user } : { kind: 'invalid' };
 }
 
 /** The token's user, for routes that only need one: no token is a 401, a bad or expired one a 403. */

@@ -6,7 +6,13 @@ export interface TokenClaims {
   iat: number;
   nbf: number;
   exp: number;
-  data: { user: { id: number } };
+  /** `ver`: the user's token version when the token was made (an older token is refused). */
+  data: { user: { id: number; ver: number } };
+}
+
+export interface TokenSubject {
+  userId: number;
+  version: number;
 }
 
 const HEADER = base64url(JSON.stringify({ typ: 'JWT', alg: 'HS256' }));
@@ -20,7 +26,7 @@ function signature(signingInput: string, secret: Buffer): Buffer {
 }
 
 export function signToken(
-  userId: number,
+  subject: TokenSubject,
   secret: Buffer,
   ttlSeconds: number,
   issuer: string,
@@ -32,14 +38,14 @@ export function signToken(
     iat: now,
     nbf: now,
     exp: now + ttlSeconds,
-    data: { user: { id: userId } },
+    data: { user: { id: subject.userId, ver: subject.version } },
   };
   const signingInput = `${HEADER}.${base64url(JSON.stringify(claims))}`;
   return `${signingInput}.${signature(signingInput, secret).toString('base64url')}`;
 }
 
-/** The user id of a valid, unexpired HS256 token, or null for anything else. */
-export function verifyToken(token: string, secret: Buffer, nowMs = Date.now()): number | null {
+/** Whom a valid, unexpired HS256 token names, or null for anything else. */
+export function verifyToken(token: string, secret: Buffer, nowMs = Date.now()): TokenSubject | null {
   const parts = token.split('.');
   if (parts.length !== 3) return null;
   const [header, payload, sig] = parts;
@@ -56,17 +62,25 @@ export function verifyToken(token: string, secret: Buffer, nowMs = Date.now()): 
     const given = Buffer.from(sig, 'base64url');
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
     const claims: unknown = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
-    return userIdOf(claims, Math.floor(nowMs / 1000));
+    return subjectOf(claims, Math.floor(nowMs / 1000));
   } catch {
     return null;
   }
 }
 
-function userIdOf(claims: unknown, now: number): number | null {
+const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
+
+function subjectOf(claims: unknown, now: number): TokenSubject | null {
   if (typeof claims !== 'object' || claims === null) return null;
-  const { exp, nbf, data } = claims as { exp?: unknown; nbf?: unknown; data?: { user?: { id?: unknown } } };
+  const { exp, nbf, data } = claims as {
+    exp?: unknown;
+    nbf?: unknown;
+    data?: { user?: { id?: unknown; ver?: unknown } };
+  };
   if (typeof exp !== 'number' || exp <= now) return null;
   if (typeof nbf === 'number' && nbf > now) return null;
   const id = data?.user?.id;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+  // Tokens made before versions were kept carry none: they belong to version 0.
+  const version = data?.user?.ver ?? 0;
+  return isCount(id) && id > 0 && isCount(version) ? { userId: id, version } : null;
 }

@@ -3,20 +3,24 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { SCHEMA } from './schema';
+import { migrate, storedVersion } from './migrations';
+import { SCHEMA, SCHEMA_VERSION } from './schema';
 
 export type Db = Database.Database;
 
 export const DATABASE_FILE = 'kovaleth.sqlite';
 
-/** Opens (creating when needed) the data folder's database with the schema applied. */
+/** Opens (creating when needed) the data folder's database with the current tables. */
 export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const db = new Database(path.join(dataDir, DATABASE_FILE));
   db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  const version = storedVersion(db);
+  if (version > 0) migrate(db, version, SCHEMA_VERSION);
+  db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  setMeta(db, 'schema_version', String(SCHEMA_VERSION));
   return db;
 }
 

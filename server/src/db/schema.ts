@@ -1,9 +1,13 @@
+/** Version of the tables below; an older data folder is brought up to it by `migrations.ts`. */
+export const SCHEMA_VERSION = 2;
+
 /** Tables of the demo site. Times are milliseconds since the epoch; money is kept in kuruş. */
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 
+-- AUTOINCREMENT: a deleted account's id is never given again, so its old tokens can never act for a new one.
 CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   username TEXT NOT NULL UNIQUE COLLATE NOCASE,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   display_name TEXT NOT NULL,
@@ -14,7 +18,9 @@ CREATE TABLE IF NOT EXISTS users (
   avatar_file TEXT,
   demo_account TEXT,
   favorites_cleared_at INTEGER NOT NULL DEFAULT 0,
-  registered_at INTEGER NOT NULL
+  registered_at INTEGER NOT NULL,
+  -- Part of every token; raising it (password change, sign-out everywhere) invalidates earlier tokens.
+  token_version INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS genres (id INTEGER PRIMARY KEY, name TEXT NOT NULL, slug TEXT NOT NULL);
@@ -48,10 +54,14 @@ CREATE TABLE IF NOT EXISTS chapters (
   price INTEGER NOT NULL DEFAULT 0 CHECK (price >= 0),
   vip_only INTEGER NOT NULL DEFAULT 0,
   page_count INTEGER NOT NULL CHECK (page_count > 0),
-  announced INTEGER NOT NULL DEFAULT 1
+  announced INTEGER NOT NULL DEFAULT 1,
+  -- The page drawn as one long webtoon strip, if any.
+  tall_page INTEGER
 );
 CREATE INDEX IF NOT EXISTS chapters_by_series ON chapters (series_id, number);
 CREATE INDEX IF NOT EXISTS chapters_by_date ON chapters (publish_at);
+-- Only the few chapters still to be announced: the publication sweep never walks the whole catalogue.
+CREATE INDEX IF NOT EXISTS chapters_to_announce ON chapters (publish_at) WHERE announced = 0;
 
 CREATE TABLE IF NOT EXISTS purchases (
   user_id INTEGER NOT NULL REFERENCES users(id),

@@ -12,6 +12,8 @@ export interface ChapterRow {
   vip_only: number;
   page_count: number;
   announced: number;
+  /** The page drawn as one long webtoon strip, if any. */
+  tall_page: number | null;
 }
 
 /** Who is asking: nobody, or a user with or without VIP time left. */

@@ -12,9 +12,10 @@ import { numberOrText } from '../http/lenient';
  * Every change of a balance happens here, inside one SQLite transaction, with a ledger line per change.
  * The balance column refuses to go below zero, so even a mistake here cannot overdraw an account.
  */
-type LedgerReason = 'chapter_purchase' | 'vip_purchase' | 'ad_reward' | 'package_credit';
+type LedgerReason = 'opening_balance' | 'chapter_purchase' | 'vip_purchase' | 'ad_reward' | 'package_credit';
 
-function changeBalance(
+/** Changes a balance and writes its ledger line, both or neither (call inside a transaction). */
+export function changeBalance(
   db: Db,
   userId: number,
   delta: number,
@@ -246,13 +247,14 @@ export function approveTransaction(db: Db, transactionId: number, now: number): 
   })();
 }
 
+export const DUE_TRANSFERS =
+  "SELECT id FROM transactions WHERE status = 'pending' AND created_at <= ? ORDER BY id";
+
 /** Approves every pending transfer older than the configured delay; returns their ids. */
 export function approveDueTransactions(ctx: AppContext): number[] {
   const delay = ctx.config.coinAutoApproveSeconds;
   if (delay === null) return [];
   const now = ctx.now();
-  const due = ctx.db
-    .prepare("SELECT id FROM transactions WHERE status = 'pending' AND created_at <= ? ORDER BY id")
-    .all(now - delay * 1000) as { id: number }[];
+  const due = ctx.db.prepare(DUE_TRANSFERS).all(now - delay * 1000) as { id: number }[];
   return due.filter(({ id }) => approveTransaction(ctx.db, id, now) === 'approved').map(({ id }) => id);
 }

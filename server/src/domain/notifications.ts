@@ -158,14 +158,15 @@ export function clearFavoriteNotifications(db: Db, userId: number, now: number):
   db.prepare('UPDATE users SET favorites_cleared_at = ? WHERE id = ?').run(now, userId);
 }
 
+/** Answered from the partial index of unannounced chapters: the cost follows the due chapters, not the catalogue. */
+export const DUE_CHAPTERS = 'SELECT * FROM chapters WHERE announced = 0 AND publish_at <= ?';
+
 /**
  * A chapter whose time has come: tell everyone who keeps its series in their favourites, once.
  * Returns the number of chapters announced.
  */
 export function announceDueChapters(db: Db, now: number): number {
-  const due = db
-    .prepare('SELECT * FROM chapters WHERE announced = 0 AND publish_at <= ?')
-    .all(now) as ChapterRow[];
+  const due = db.prepare(DUE_CHAPTERS).all(now) as ChapterRow[];
   const fans = db.prepare('SELECT user_id FROM favorites WHERE series_id = ?');
   const done = db.prepare('UPDATE chapters SET announced = 1 WHERE id = ?');
   db.transaction(() => {

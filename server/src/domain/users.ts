@@ -14,6 +14,7 @@ export interface UserRow {
   demo_account: string | null;
   favorites_cleared_at: number;
   registered_at: number;
+  token_version: number;
 }
 
 export function getUser(db: Db, id: number): UserRow | undefined {
@@ -49,5 +50,13 @@ export function avatarUrls(user: Pick<UserRow, 'id' | 'avatar_file'>, base: stri
 }
 
 export const USERNAME_PATTERN = /^[A-Za-z0-9_.-]{3,40}$/;
-export const EMAIL_PATTERN = /^[^\s@]{1,64}@[^\s@]+\.[^\s@]{2,}$/;
+/** No blanks, controls or invisible characters anywhere (\p{C}: control, format, unassigned). */
+export const EMAIL_PATTERN = /^[^\s@\p{C}]{1,64}@[^\s@\p{C}]+\.[^\s@\p{C}]{2,}$/u;
 export const MIN_PASSWORD_LENGTH = 6;
+
+/** Makes every token issued so far invalid (password change, sign-out everywhere); returns the new version. */
+export function revokeTokens(db: Db, userId: number): number {
+  db.prepare('UPDATE users SET token_version = token_version + 1 WHERE id = ?').run(userId);
+  return (db.prepare('SELECT token_version FROM users WHERE id = ?').get(userId) as { token_version: number })
+    .token_version;
+}

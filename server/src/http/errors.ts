@@ -10,6 +10,8 @@ export class HttpError extends Error {
     readonly code: string,
     message: string,
     readonly extra: Record<string, unknown> = {},
+    /** Headers the refusal carries, such as Retry-After. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -39,7 +41,7 @@ export const notFound = (message: string, code = 'rest_not_found') => new HttpEr
 export function installErrorHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
-      return reply.status(error.status).send(error.body());
+      return reply.status(error.status).headers(error.headers).send(error.body());
     }
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.status(413).send(new HttpError(413, 'body_too_large', 'İstek gövdesi çok büyük.').body());
@@ -49,11 +51,14 @@ export function installErrorHandlers(app: FastifyInstance): void {
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
+      // Only our own short reason: a library's message describes its insides, not the request.
       const message =
-        error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? 'Desteklenmeyen içerik türü.' : 'Geçersiz istek.';
-      return reply
-        .status(status)
-        .send(new HttpError(status, 'rest_invalid_request', message, { detail: error.message }).body());
+        status === 413
+          ? 'İstek çok büyük.'
+          : status === 415
+            ? 'Desteklenmeyen içerik türü.'
+            : 'Geçersiz istek.';
+      return reply.status(status).send(new HttpError(status, 'rest_invalid_request', message).body());
     }
     request.log.error({ err: error }, 'request failed');
     return reply.status(500).send(new HttpError(500, 'internal_error', 'Sunucu hatası oluştu.').body());

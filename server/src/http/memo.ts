@@ -1,16 +1,32 @@
-/**
- * Answers that only change with the base URL (the catalogue never changes while the server runs) are
- * serialised once; with the 20 000-series seed this is what keeps the catalogue routes fast.
- */
-export class JsonMemo {
-  private readonly entries = new Map<string, string>();
+import { type Effort, PreparedJson } from './preparedJson';
 
-  get(key: string, build: () => unknown): string {
-    let text = this.entries.get(key);
-    if (text === undefined) {
-      text = JSON.stringify(build());
-      this.entries.set(key, text);
+/**
+ * Answers that only change with the link base (the catalogue never changes while the server runs),
+ * prepared once; with the 20 000-series seed this is what keeps the catalogue routes fast. The memo
+ * holds a bounded number of entries, least recently used dropped first, whatever requests arrive.
+ */
+export class AnswerMemo {
+  private readonly entries = new Map<string, PreparedJson>();
+
+  constructor(
+    private readonly maxEntries = 8,
+    private readonly effort: Effort = 'once',
+  ) {}
+
+  get(key: string, build: () => unknown): PreparedJson {
+    let answer = this.entries.get(key);
+    if (answer) {
+      this.entries.delete(key);
+    } else {
+      answer = new PreparedJson(build(), this.effort);
+      if (this.entries.size >= this.maxEntries)
+        this.entries.delete(this.entries.keys().next().value as string);
     }
-    return text;
+    this.entries.set(key, answer);
+    return answer;
+  }
+
+  get size(): number {
+    return this.entries.size;
   }
 }

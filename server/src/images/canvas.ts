@@ -60,8 +60,36 @@ export class Canvas {
     }
   }
 
-  toPng(): Buffer {
-    return PNG.sync.write(this.png, { colorType: 2 });
+  /**
+   * The grain of a scanned page: grains two pixels wide, the same on all three channels, each moving
+   * by up to `amplitude` levels. Seeded, so a page always comes out byte for byte the same.
+   */
+  addGrain(amplitude: number, seed: number): void {
+    const data = this.png.data;
+    const span = 2 * amplitude + 1;
+    for (let y = 0; y < this.height; y++) {
+      for (let x = 0; x < this.width; x++) {
+        let v = (Math.imul(x >> 1, 374761393) + Math.imul(y, 668265263) + seed) >>> 0;
+        v = Math.imul(v ^ (v >>> 13), 1274126177) >>> 0;
+        const delta = (((v ^ (v >>> 16)) >>> 0) % span) - amplitude;
+        const i = (y * this.width + x) * 4;
+        data[i] = Math.min(255, Math.max(0, data[i] + delta));
+        data[i + 1] = Math.min(255, Math.max(0, data[i + 1] + delta));
+        data[i + 2] = Math.min(255, Math.max(0, data[i + 2] + delta));
+      }
+    }
+  }
+
+  /**
+   * One fixed row filter instead of pngjs trying all five per row (as small, much faster): Paeth suits
+   * flat drawings, Up suits grain (the grains repeat nothing sideways, but a row resembles the last).
+   */
+  toPng(filter: 'paeth' | 'up' = 'paeth'): Buffer {
+    return PNG.sync.write(this.png, {
+      colorType: 2,
+      filterType: filter === 'paeth' ? 4 : 2,
+      deflateLevel: 6,
+    });
   }
 }
 

@@ -2,6 +2,8 @@ import { Canvas, hsl } from './canvas';
 import { textWidth } from './font';
 
 export const PAGE_WIDTH = 800;
+/** Height of the long webtoon strip that a chapter may have as one of its pages. */
+export const TALL_PAGE_HEIGHT = 20_000;
 const INK = [24, 24, 28] as const;
 const PAPER = [250, 250, 247] as const;
 
@@ -20,20 +22,34 @@ export function pageHeight(chapterId: number, page: number): number {
   return 1000 + (hash32(`page-height:${chapterId}:${page}`) % 800);
 }
 
+/**
+ * `plain`: flat colours, a few kilobytes a page, fast to draw (tests). `realistic`: the grain of a
+ * scan, about 400 KB a page like the real site's, so that image timings in benchmarks mean something.
+ */
+export type PageStyle = 'plain' | 'realistic';
+export const PAGE_STYLES: readonly PageStyle[] = ['plain', 'realistic'];
+
 export interface PageSpec {
   chapterId: number;
   page: number;
   pageCount: number;
   chapterLabel: string;
   hue: number;
+  height: number;
+  style: PageStyle;
 }
+
+/** Grain amplitude of the realistic style, tuned for about 400 KB on an average page. */
+const SCAN_GRAIN = 1;
 
 /** A comic-like page: a few framed panels and, in the middle, the page number in large type. */
 export function renderPage(spec: PageSpec): Buffer {
-  const height = pageHeight(spec.chapterId, spec.page);
+  const height = spec.height;
   const canvas = new Canvas(PAGE_WIDTH, height, PAPER);
   const panelFill = hsl(spec.hue, 0.35, 0.82);
-  const panelCount = 2 + (hash32(`panels:${spec.chapterId}:${spec.page}`) % 3);
+  // A tall strip gets as many panels as a scroll of ordinary pages would have.
+  const panelCount =
+    Math.max(2, Math.round(height / 600)) + (hash32(`panels:${spec.chapterId}:${spec.page}`) % 3);
   const gap = 24;
   const panelHeight = (height - gap * (panelCount + 1)) / panelCount;
   for (let i = 0; i < panelCount; i++) {
@@ -52,7 +68,9 @@ export function renderPage(spec: PageSpec): Buffer {
   canvas.textCentered(digits, boxY + 120, scale, INK);
   canvas.textCentered(`/ ${spec.pageCount}`, boxY + 140 + 7 * scale, 6, INK);
   canvas.textCentered(spec.chapterLabel, height - gap - 70, 6, INK);
-  return canvas.toPng();
+  if (spec.style === 'plain') return canvas.toPng();
+  canvas.addGrain(SCAN_GRAIN, hash32(`grain:${spec.chapterId}:${spec.page}`));
+  return canvas.toPng('up');
 }
 
 /** A series cover: a two-tone poster with the series number. */

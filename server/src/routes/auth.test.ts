@@ -3,18 +3,13 @@ import { after, before, describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { asRecord, json, startTestServer, type TestServer } from '../test/testServer';
+import { asRecord, form, json, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
 before(async () => {
   server = await startTestServer({ LOGIN_MAX_FAILURES: '3', AVATAR_MAX_BYTES: '4096' });
 });
 after(() => server.close());
-
-const form = (fields: Record<string, string>) => ({
-  headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  payload: new URLSearchParams(fields).toString(),
-});
 
 function multipart(field: string, fileName: string, bytes: Buffer) {
   const boundary = '----kovalethtest';
@@ -249,5 +244,37 @@ describe('own profile', () => {
         .body,
     );
     assert.deepEqual([lookup.success, lookup.avatar_url], [true, done.avatar_url]);
+  });
+
+  it("answers a broken multipart body with a short 4xx of its own, never the parser's text", async () => {
+    const token = await server.login('okur', 'okur123');
+    const part = '--x\r\nContent-Disposition: form-data; name="profile_image"; filename="a.png"\r\n\r\nabc';
+    const cases: [string, string, string, number][] = [
+      ['no boundary', 'multipart/form-data', `${part}\r\n--x--\r\n`, 400],
+      ['another boundary', 'multipart/form-data; boundary=yyy', `${part}\r\n--x--\r\n`, 400],
+      ['cut off', 'multipart/form-data; boundary=x', part, 400],
+      [
+        'too many parts',
+        'multipart/form-data; boundary=x',
+        `${Array.from({ length: 20 }, (_, i) => `--x\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\nv\r\n`).join('')}--x--\r\n`,
+        413,
+      ],
+      ['not a form', 'text/xml', '<a/>', 415],
+    ];
+    for (const [name, type, payload, status] of cases) {
+      const answer = await server.json(
+        {
+          method: 'POST',
+          url: '/wp-json/manga/v1/user/update-avatar',
+          headers: { 'content-type': type },
+          payload,
+        },
+        token,
+      );
+      assert.equal(answer.status, status, name);
+      const body = asRecord(answer.body);
+      assert.deepEqual(Object.keys(body).sort(), ['code', 'data', 'message', 'success'], name);
+      assert.doesNotMatch(String(body.message), /[Bb]oundary|Unexpected|limit|Media Type/, name);
+    }
   });
 });

@@ -2,10 +2,11 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { beginAttempt } from '../auth/attemptLimiter';
 import { optionalUser, requireUser } from '../auth/guard';
-import { signToken } from '../auth/jwt';
-import type { LoginLimiter } from '../auth/loginLimiter';
+import { type AccountLimits, minutesText } from '../auth/limits';
 import { hashPassword, verifyPassword } from '../auth/passwords';
+import { issueToken, passwordCheckLimits } from '../auth/session';
 import type { AppContext } from '../context';
 import { DAY_MS } from '../domain/time';
 import {
@@ -21,34 +22,38 @@ import {
   USERNAME_PATTERN,
   type UserRow,
 } from '../domain/users';
-import { baseUrl } from '../http/baseUrl';
 import { badRequest, HttpError, notFound } from '../http/errors';
 import { fieldsOf, optionalText, pathId } from '../http/input';
 import { numberOrText } from '../http/lenient';
 
 /** Token login, the user records, registration, the user-id lookup and the password-reset request. */
-export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, limiter: LoginLimiter): void {
-  const { db, config } = ctx;
+export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, limits: AccountLimits): void {
+  const { db } = ctx;
 
-  app.post('/wp-json/jwt-auth/v1/token', async (request, reply) => {
-    const retryAfter = limiter.retryAfterSeconds(`login:${request.ip}`, ctx.now());
-    if (retryAfter > 0) {
-      reply.header('Retry-After', String(retryAfter));
-      throw new HttpError(
-        429,
-        'too_many_attempts',
-        `Çok fazla başarısız giriş denemesi. Lütfen ${Math.ceil(retryAfter / 60)} dakika sonra tekrar deneyin.`,
-      );
-    }
+  /** Registrations and reset mails: every accepted request counts, for its address and any extra key. */
+  const countAccountRequest = (address: string, ...keys: string[]) =>
+    beginAttempt(
+      [address, ...keys].map((key) => ({ limiter: limits.accountRequests, key })),
+      ctx.now(),
+      (wait) => `Çok fazla istek gönderildi. Lütfen ${minutesText(wait)} dakika sonra tekrar deneyin.`,
+    );
+
+  app.post('/wp-json/jwt-auth/v1/token', async (request) => {
     const fields = fieldsOf(request.body);
     const login = optionalText(fields, 'username', 200)?.trim() ?? '';
     const password = optionalText(fields, 'password', 1000) ?? '';
     if (login === '') throw badRequest('Kullanıcı adı alanı boş.', '[jwt_auth] empty_username');
     if (password === '') throw badRequest('Şifre alanı boş.', '[jwt_auth] empty_password');
     const user = findUserByLogin(db, login);
+    // Counted before the slow check; an unknown name is limited as if it were an account.
+    const attempt = beginAttempt(
+      passwordCheckLimits(limits, request.ip, user ? `id:${user.id}` : `name:${login.toLowerCase()}`),
+      ctx.now(),
+      (wait) =>
+        `Çok fazla başarısız giriş denemesi. Lütfen ${minutesText(wait)} dakika sonra tekrar deneyin.`,
+    );
     const matches = await verifyPassword(password, user?.password_hash ?? null);
     if (!user || !matches) {
-      limiter.recordFailure(`login:${request.ip}`, ctx.now());
       throw user
         ? new HttpError(403, '[jwt_auth] incorrect_password', 'Şifre hatalı. Lütfen tekrar deneyin.')
         : new HttpError(
@@ -57,9 +62,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, limite
             'Kullanıcı adı bilinmiyor. Lütfen kontrol edip tekrar deneyin.',
           );
     }
-    limiter.recordSuccess(`login:${request.ip}`);
+    attempt.withdraw();
     return {
-      token: signToken(user.id, ctx.tokenSecret, config.jwtTtlSeconds, baseUrl(request, config), ctx.now()),
+      token: issueToken(ctx, user, ctx.links.of(request)),
       user_email: user.email,
       user_nicename: user.username,
       user_display_name: user.display_name,
@@ -95,7 +100,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, limite
       success: true,
       user_id: numberOrText(user.id),
       display_name: user.display_name,
-      avatar_url: avatarUrl(user, baseUrl(request, config)),
+      avatar_url: avatarUrl(user, ctx.links.of(request)),
       ...(self ? { user_email: user.email } : {}),
     };
   });
@@ -124,6 +129,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, limite
       }
       return null;
     };
+    countAccountRequest(`register:${request.ip}`);
     const conflict = taken();
     if (conflict) throw conflict;
     const passwordHash = await hashPassword(password);
@@ -147,6 +153,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, limite
   app.post('/wp-json/wp/v2/users/lost-password', (request) => {
     const email = optionalText(fieldsOf(request.body), 'email', 200)?.trim() ?? '';
     if (!EMAIL_PATTERN.test(email)) throw badRequest('Geçerli bir e-posta adresi girin.', 'invalid_email');
+    // Limited per sender and per recipient, so nobody can flood an inbox or the outbox.
+    countAccountRequest(`reset:${request.ip}`, `reset-mail:${email.toLowerCase()}`);
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     if (user) queueResetMail(user, request);
     // The same answer either way, so the route does not tell which addresses have accounts.
@@ -159,7 +167,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, limite
   function queueResetMail(user: UserRow, request: FastifyRequest): void {
     const now = ctx.now();
     const key = randomBytes(20).toString('hex');
-    const link = `${baseUrl(request, config)}/wp-login.php?action=rp&key=${key}&login=${encodeURIComponent(user.username)}`;
+    const link = `${ctx.links.of(request)}/wp-login.php?action=rp&key=${key}&login=${encodeURIComponent(user.username)}`;
     const body = [
       `Merhaba ${user.display_name},`,
       '',
@@ -184,7 +192,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, limite
   }
 
   function publicUserJson(user: UserRow, request: FastifyRequest): Record<string, unknown> {
-    const base = baseUrl(request, config);
+    const base = ctx.links.of(request);
     return {
       id: user.id,
       name: user.display_name,

@@ -14,25 +14,28 @@ import { chapterAccess, chapterLabel, getChapter, type ChapterRow } from '../dom
 import { bannerUrl, coverUrl, pageSrc } from '../domain/media';
 import { siteDateTime, utcIso } from '../domain/time';
 import { effectiveRole } from '../domain/users';
-import { baseUrl } from '../http/baseUrl';
 import { badRequest, forbidden, HttpError, notFound } from '../http/errors';
 import { pathId, queryInt } from '../http/input';
 import { numberOrText } from '../http/lenient';
-import { JsonMemo } from '../http/memo';
+import { AnswerMemo } from '../http/memo';
+import { PreparedJson, sendPrepared } from '../http/preparedJson';
 
 /** Series, chapters, page lists, genres, latest chapters, announcements and the version answer. */
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, config } = ctx;
-  const memo = new JsonMemo();
+  const memo = new AnswerMemo();
+  // These answers carry an ETag and compress themselves (each encoding has its own validator).
+  const selfEncoded = { compress: false } as const;
+  const shared = { cacheControl: 'public, no-cache' };
+  const perViewer = { cacheControl: 'private, no-cache', varyOn: ['Authorization'] };
 
-  app.get('/wp-json/orvane/v1/kapaklar', (request, reply) => {
-    const base = baseUrl(request, config);
-    reply
-      .type('application/json')
-      .send(memo.get(`covers:${base}`, () => allSeriesByTitle(db).map((s) => coverItem(s, base))));
+  app.get('/wp-json/orvane/v1/kapaklar', selfEncoded, (request, reply) => {
+    const base = ctx.links.of(request);
+    const answer = memo.get(`covers:${base}`, () => allSeriesByTitle(db).map((s) => coverItem(s, base)));
+    return sendPrepared(request, reply, answer, shared);
   });
 
-  app.get('/wp-json/manga/v1/chapters/:seriesId', (request) => {
+  app.get('/wp-json/manga/v1/chapters/:seriesId', selfEncoded, (request, reply) => {
     const series = requireSeries(pathId(request.params, 'seriesId'));
     const user = optionalUser(request, ctx);
     const now = ctx.now();
@@ -51,8 +54,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
           ).map((row) => row.chapter_id)
         : [],
     );
-    const base = baseUrl(request, config);
-    return {
+    const base = ctx.links.of(request);
+    const answer = {
       success: true,
       series: {
         post_id: series.id,
@@ -87,6 +90,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
       user_role: user ? effectiveRole(user, now) : 'guest',
       total: chapters.length,
     };
+    return sendPrepared(request, reply, new PreparedJson(answer, 'per-request'), perViewer);
   });
 
   app.get('/wp-json/manga/v1/images/:chapterId', (request) => {
@@ -134,19 +138,18 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
     return { success: true, genres };
   });
 
-  app.get('/wp-json/manga/v1/genres-series', (request, reply) => {
+  app.get('/wp-json/manga/v1/genres-series', selfEncoded, (request, reply) => {
     const raw = (request.query as Record<string, unknown>).filtered;
     if (raw !== undefined && raw !== 'true' && raw !== 'false') {
       throw badRequest('Geçersiz parametre: filtered "true" ya da "false" olmalıdır.');
     }
     const filtered = raw === 'true';
-    const base = baseUrl(request, config);
-    reply
-      .type('application/json')
-      .send(memo.get(`genres:${filtered}:${base}`, () => genresWithSeries(filtered, base)));
+    const base = ctx.links.of(request);
+    const answer = memo.get(`genres:${filtered}:${base}`, () => genresWithSeries(filtered, base));
+    return sendPrepared(request, reply, answer, shared);
   });
 
-  app.get('/wp-json/manga/v1/latest-chapters', (request) => {
+  app.get('/wp-json/manga/v1/latest-chapters', selfEncoded, (request, reply) => {
     const limit = queryInt(request.query, 'limit', 10, 1, 100);
     const rows = db
       .prepare(
@@ -154,8 +157,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
           WHERE c.publish_at <= ? ORDER BY c.publish_at DESC, c.id DESC LIMIT ?`,
       )
       .all(ctx.now(), limit) as (ChapterRow & { series_title: string; adult: number })[];
-    const base = baseUrl(request, config);
-    return rows.map((row) => ({
+    const base = ctx.links.of(request);
+    const answer = rows.map((row) => ({
       post_id: numberOrText(row.series_id, row.id),
       chapter_id: row.id,
       series_title: row.series_title,
@@ -165,10 +168,11 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
       post_content_filtered: adultFlag(row),
       date: siteDateTime(row.publish_at, config.siteUtcOffsetMinutes),
     }));
+    return sendPrepared(request, reply, new PreparedJson(answer, 'per-request'), shared);
   });
 
   app.get('/wp-json/manga/v1/announcements', (request) => {
-    const base = baseUrl(request, config);
+    const base = ctx.links.of(request);
     const rows = db.prepare('SELECT * FROM announcements ORDER BY created_at DESC, id DESC').all() as {
       id: number;
       title: string;

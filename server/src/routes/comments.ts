@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { optionalUser, requireUser } from '../auth/guard';
 import type { AppContext } from '../context';
 import { addComment, commentTree, MAX_COMMENT_LENGTH, requireTarget, toggleLike } from '../domain/comments';
-import { baseUrl } from '../http/baseUrl';
+import { withoutHiddenCharacters } from '../domain/safeText';
 import { badRequest, notFound } from '../http/errors';
 import { fieldsOf, pathId, requireId, requireText } from '../http/input';
 import { numberOrText } from '../http/lenient';
@@ -19,17 +19,20 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.get('/wp-json/manga/v1/comments/:postId', (request) => {
     const target = requireTarget(db, pathId(request.params, 'postId'));
-    return thread(target.id, optionalUser(request, ctx)?.id ?? null, baseUrl(request, ctx.config));
+    return thread(target.id, optionalUser(request, ctx)?.id ?? null, ctx.links.of(request));
   });
 
   app.get('/wp-json/manga/v1/comments/chapter/:chapterId', (request) => {
     const target = requireTarget(db, pathId(request.params, 'chapterId'));
     if (target.kind !== 'chapter') throw notFound('Bölüm bulunamadı.', 'chapter_not_found');
-    return thread(target.id, optionalUser(request, ctx)?.id ?? null, baseUrl(request, ctx.config));
+    return thread(target.id, optionalUser(request, ctx)?.id ?? null, ctx.links.of(request));
   });
 
   function commentText(fields: Record<string, unknown>): string {
-    const text = requireText(fields, 'comment', 'Yorum', MAX_COMMENT_LENGTH + 100).trim();
+    const text = withoutHiddenCharacters(
+      requireText(fields, 'comment', 'Yorum', MAX_COMMENT_LENGTH + 100),
+    ).trim();
+    if (text === '') throw badRequest('Yorum boş olamaz.', 'rest_missing_param');
     if (text.length > MAX_COMMENT_LENGTH)
       throw badRequest(`Yorum en fazla ${MAX_COMMENT_LENGTH} karakter olabilir.`);
     return text;

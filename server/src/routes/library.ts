@@ -6,7 +6,6 @@ import { adultFlag, getSeries, type SeriesRow } from '../domain/catalogue';
 import { chapterLabel, getChapter, type ChapterRow } from '../domain/chapters';
 import { coverUrl } from '../domain/media';
 import { siteDateTime, utcIso } from '../domain/time';
-import { baseUrl } from '../http/baseUrl';
 import { notFound } from '../http/errors';
 import { fieldsOf, requireId } from '../http/input';
 import { numberOrText } from '../http/lenient';
@@ -28,7 +27,7 @@ export function registerLibraryRoutes(app: FastifyInstance, ctx: AppContext): vo
         'SELECT s.*, f.created_at AS added_at FROM favorites f JOIN series s ON s.id = f.series_id WHERE f.user_id = ? ORDER BY f.created_at DESC',
       )
       .all(user.id) as (SeriesRow & { added_at: number })[];
-    const base = baseUrl(request, config);
+    const base = ctx.links.of(request);
     return rows.map((row) => ({
       // Some items name the series only by `post_id`, as the real site's older favourites do.
       ...(row.id % 4 === 1 ? { post_id: numberOrText(row.id) } : { id: numberOrText(row.id) }),
@@ -92,7 +91,7 @@ export function registerLibraryRoutes(app: FastifyInstance, ctx: AppContext): vo
       slug: string;
       name: string | null;
     }[];
-    const base = baseUrl(request, config);
+    const base = ctx.links.of(request);
     return rows.map((row) => ({
       post_id: numberOrText(row.series_id),
       post_title: row.title,

@@ -11,32 +11,81 @@ import { chapterLabel, getChapter } from '../domain/chapters';
 import { MIME_BY_EXT, type ImageType } from '../domain/imageType';
 import { PAGE_ROOT, pageFolder, UPLOADS } from '../domain/media';
 import { getUser } from '../domain/users';
-import { cachedPicture } from '../images/cache';
-import { hash32, renderBanner, renderCover, renderDefaultAvatar, renderPage } from '../images/pictures';
+import { HttpError } from '../http/errors';
+import type { PictureJob } from '../images/pictureJobs';
+import { pageHeight, TALL_PAGE_HEIGHT } from '../images/pictures';
+import type { PictureStore } from '../images/pictureStore';
+import { RenderQueueFull } from '../images/renderPool';
 
 const YEAR_SECONDS = 31_536_000;
+
+interface FileAnswer {
+  type: string;
+  maxAge: number;
+  immutable?: boolean;
+}
 
 /**
  * The site's picture files: chapter pages, covers, banners and avatars. Every path part is matched
  * against a strict pattern before it names anything, so no request can reach outside these folders.
+ * Files are streamed from disk; generated ones are drawn off the event loop on first request.
  */
-export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext, pictures: PictureStore): void {
   const { db, config } = ctx;
-  const cacheDir = path.join(config.dataDir, 'cache');
   const avatarDir = path.join(config.dataDir, AVATAR_DIR);
 
   const missing = (reply: FastifyReply) =>
     reply.status(404).type('text/plain; charset=utf-8').send('Not found');
 
-  function sendPng(reply: FastifyReply, picture: Buffer, maxAge: number, immutable = false) {
-    return reply
-      .type('image/png')
-      .header('Cache-Control', `public, max-age=${maxAge}${immutable ? ', immutable' : ''}`)
+  /** Streams the file; false when it does not exist. */
+  async function sendFile(reply: FastifyReply, file: string, answer: FileAnswer): Promise<boolean> {
+    let handle: fs.promises.FileHandle;
+    try {
+      handle = await fs.promises.open(file, 'r');
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return false;
+      throw error;
+    }
+    const { size } = await handle.stat();
+    reply
+      .type(answer.type)
+      .header('Content-Length', size)
+      .header('Cache-Control', `public, max-age=${answer.maxAge}${answer.immutable ? ', immutable' : ''}`)
       .header('X-Content-Type-Options', 'nosniff')
-      .send(picture);
+      .send(handle.createReadStream());
+    return true;
   }
 
-  app.get(`${PAGE_ROOT}/:seriesDir/:folder/:file`, (request, reply) => {
+  async function sendPicture(
+    reply: FastifyReply,
+    key: string,
+    job: PictureJob,
+    answer: Omit<FileAnswer, 'type'>,
+  ) {
+    // A second try covers a file removed behind the store's back.
+    for (let attempt = 0; attempt < 2; attempt++) {
+      let file: string;
+      try {
+        file = await pictures.file(key, job);
+      } catch (error) {
+        if (!(error instanceof RenderQueueFull)) throw error;
+        throw new HttpError(
+          503,
+          'server_busy',
+          'Sunucu şu anda çok yoğun. Lütfen biraz sonra tekrar deneyin.',
+          {},
+          {
+            'Retry-After': '1',
+          },
+        );
+      }
+      if (await sendFile(reply, file, { ...answer, type: 'image/png' })) return reply;
+      pictures.forget(key);
+    }
+    throw new Error(`picture ${key} vanished twice`);
+  }
+
+  app.get(`${PAGE_ROOT}/:seriesDir/:folder/:file`, async (request, reply) => {
     const { seriesDir, folder, file } = request.params as Record<string, string>;
     const seriesMatch = /^manga_(\d{1,12})$/.exec(seriesDir);
     const folderMatch = /^ch(\d{1,12})-[0-9a-f]{20}$/.exec(folder);
@@ -49,31 +98,35 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void
     const expected = Buffer.from(pageFolder(ctx.mediaKey, chapter.id));
     const given = Buffer.from(folder);
     if (expected.length !== given.length || !timingSafeEqual(expected, given)) return missing(reply);
-    const series = getSeries(db, chapter.series_id);
-    const picture = cachedPicture(cacheDir, `pages/${chapter.id}/${page}.png`, () =>
-      renderPage({
-        chapterId: chapter.id,
-        page,
-        pageCount: chapter.page_count,
-        chapterLabel: chapterLabel({ slug: chapter.slug, name: null }),
-        hue: series?.hue ?? 200,
-      }),
+    const style = config.pageImageStyle;
+    return sendPicture(
+      reply,
+      `pages/${style}/${chapter.id}/${page}.png`,
+      {
+        kind: 'page',
+        spec: {
+          chapterId: chapter.id,
+          page,
+          pageCount: chapter.page_count,
+          chapterLabel: chapterLabel({ slug: chapter.slug, name: null }),
+          hue: getSeries(db, chapter.series_id)?.hue ?? 200,
+          height: chapter.tall_page === page ? TALL_PAGE_HEIGHT : pageHeight(chapter.id, page),
+          style,
+        },
+      },
+      { maxAge: YEAR_SECONDS, immutable: true },
     );
-    return sendPng(reply, picture, YEAR_SECONDS, true);
   });
 
-  app.get(`${UPLOADS}/covers/:file`, (request, reply) => {
+  app.get(`${UPLOADS}/covers/:file`, async (request, reply) => {
     const match = /^(\d{1,12})\.png$/.exec((request.params as Record<string, string>).file);
     const series = match ? getSeries(db, Number(match[1])) : undefined;
     if (!series) return missing(reply);
-    return sendPng(
-      reply,
-      cachedPicture(cacheDir, `covers/${series.id}.png`, () => renderCover(series.id, series.hue)),
-      86_400,
-    );
+    const job: PictureJob = { kind: 'cover', seriesId: series.id, hue: series.hue };
+    return sendPicture(reply, `covers/${series.id}.png`, job, { maxAge: 86_400 });
   });
 
-  app.get(`${UPLOADS}/banners/:file`, (request, reply) => {
+  app.get(`${UPLOADS}/banners/:file`, async (request, reply) => {
     const match = /^([a-z0-9-]{1,40})\.png$/.exec((request.params as Record<string, string>).file);
     const name = match?.[1];
     const known =
@@ -81,36 +134,22 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void
       (db.prepare('SELECT 1 FROM media WHERE file = ?').get(name) ??
         db.prepare('SELECT 1 FROM announcements WHERE image_file = ?').get(name));
     if (!name || !known) return missing(reply);
-    const picture = cachedPicture(cacheDir, `banners/${name}.png`, () =>
-      renderBanner(name.replace(/-/g, ' '), hash32(name) % 360),
-    );
-    return sendPng(reply, picture, 86_400);
+    return sendPicture(reply, `banners/${name}.png`, { kind: 'banner', name }, { maxAge: 86_400 });
   });
 
-  app.get(`${UPLOADS}/avatars/:file`, (request, reply) => {
+  app.get(`${UPLOADS}/avatars/:file`, async (request, reply) => {
     const file = (request.params as Record<string, string>).file;
     const standIn = /^default-(\d{1,12})\.png$/.exec(file);
     if (standIn) {
       const user = getUser(db, Number(standIn[1]));
       if (!user) return missing(reply);
-      return sendPng(
-        reply,
-        cachedPicture(cacheDir, `avatars/default-${user.id}.png`, () => renderDefaultAvatar(user.id)),
-        86_400,
-      );
+      const job: PictureJob = { kind: 'avatar', userId: user.id };
+      return sendPicture(reply, `avatars/default-${user.id}.png`, job, { maxAge: 86_400 });
     }
     const uploaded = /^u\d{1,12}-[0-9a-f]{16}\.(png|jpg|gif|webp)$/.exec(file);
     if (!uploaded) return missing(reply);
-    let bytes: Buffer;
-    try {
-      bytes = fs.readFileSync(path.join(avatarDir, file));
-    } catch {
-      return missing(reply);
-    }
-    return reply
-      .type(MIME_BY_EXT[uploaded[1] as ImageType['ext']])
-      .header('Cache-Control', 'public, max-age=3600')
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(bytes);
+    const type = MIME_BY_EXT[uploaded[1] as ImageType['ext']];
+    const sent = await sendFile(reply, path.join(avatarDir, file), { type, maxAge: 3600 });
+    return sent ? reply : missing(reply);
   });
 }

@@ -10,7 +10,6 @@ import {
   markRead,
   unreadCount,
 } from '../domain/notifications';
-import { baseUrl } from '../http/baseUrl';
 import { badRequest } from '../http/errors';
 import { fieldsOf, optionalBoolean } from '../http/input';
 
@@ -35,7 +34,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext
 
   app.get('/wp-json/manga/v1/notifications/favorites', (request) => {
     const user = requireUser(request, ctx);
-    return favoriteNotifications(db, user.id, ctx.now(), baseUrl(request, ctx.config));
+    return favoriteNotifications(db, user.id, ctx.now(), ctx.links.of(request));
   });
 
   app.post('/wp-json/manga/v1/notifications/mark-read', (request) => {

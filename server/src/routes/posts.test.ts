@@ -55,10 +55,10 @@ describe('standard posts route', () => {
     const page = (query: string) =>
       server.request({ method: 'GET', url: `/wp-json/wp/v2/posts?_embed=true&${query}` });
     const first = await page('page=1&per_page=10');
-    assert.deepEqual([first.headers['x-wp-total'], first.headers['x-wp-totalpages']], ['12', '2']);
+    assert.deepEqual([first.headers['x-wp-total'], first.headers['x-wp-totalpages']], ['26', '3']);
     assert.equal(asArray(first.json()).length, 10);
-    assert.equal(asArray((await page('page=2&per_page=10')).json()).length, 2);
-    const past = await page('page=3&per_page=10');
+    assert.equal(asArray((await page('page=3&per_page=10')).json()).length, 6);
+    const past = await page('page=4&per_page=10');
     assert.equal(past.statusCode, 400);
     assert.deepEqual(past.json(), {
       code: 'rest_post_invalid_page_number',
@@ -88,5 +88,21 @@ describe('standard posts route', () => {
       assert.equal(missing.status, 404);
       assert.equal(asRecord(missing.body).code, 'rest_post_invalid_id');
     }
+  });
+
+  it('spells titles as a stock site does, and its posts have comment threads', async () => {
+    const all = asArray(
+      (await server.json({ method: 'GET', url: '/wp-json/wp/v2/posts?per_page=100' })).body,
+    ).map(asRecord);
+    const titles = all.map((post) => String(asRecord(post.title).rendered));
+    assert.ok(
+      titles.some((title) => title.includes('&#8217;')),
+      'an apostrophe as &#8217;',
+    );
+    assert.ok(!titles.some((title) => title.includes("'")), 'no raw apostrophe');
+    const thread = asRecord(
+      (await server.json({ method: 'GET', url: `/wp-json/manga/v1/comments/${String(all[0].id)}` })).body,
+    );
+    assert.ok(asArray(thread.comments).length > 0, 'the newest post has comments');
   });
 });

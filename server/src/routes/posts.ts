@@ -4,7 +4,6 @@ import type { AppContext } from '../context';
 import { UPLOADS } from '../domain/media';
 import { gmtIso, siteIso } from '../domain/time';
 import { avatarUrls, getUser } from '../domain/users';
-import { baseUrl } from '../http/baseUrl';
 import { HttpError } from '../http/errors';
 import { pathId } from '../http/input';
 
@@ -86,7 +85,7 @@ export function registerPostRoutes(app: FastifyInstance, ctx: AppContext): void 
         'SELECT * FROM blog_posts WHERE published_at <= ? ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?',
       )
       .all(now, perPage, (page - 1) * perPage) as PostRow[];
-    const base = baseUrl(request, config);
+    const base = ctx.links.of(request);
     reply.header('X-WP-Total', String(total)).header('X-WP-TotalPages', String(totalPages));
     return rows.map((row) => postJson(row, base, query._embed !== undefined));
   });
@@ -105,7 +104,7 @@ export function registerPostRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (!row) return wpError(reply, 404, 'rest_post_invalid_id', 'Invalid post ID.');
     return postJson(
       row,
-      baseUrl(request, config),
+      ctx.links.of(request),
       (request.query as Record<string, unknown>)._embed !== undefined,
     );
   });

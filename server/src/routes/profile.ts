@@ -4,26 +4,30 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { beginAttempt } from '../auth/attemptLimiter';
 import { requireUser } from '../auth/guard';
-import type { LoginLimiter } from '../auth/loginLimiter';
+import { type AccountLimits, minutesText } from '../auth/limits';
 import { hashPassword, verifyPassword } from '../auth/passwords';
+import { issueToken, passwordCheckLimits } from '../auth/session';
 import type { AppContext } from '../context';
 import { sniffImage } from '../domain/imageType';
+import { hasHiddenCharacters } from '../domain/safeText';
 import {
   avatarUrl,
   findUserByUsername,
   getUser,
   MIN_PASSWORD_LENGTH,
+  revokeTokens,
   USERNAME_PATTERN,
 } from '../domain/users';
-import { baseUrl } from '../http/baseUrl';
 import { badRequest, HttpError, notFound } from '../http/errors';
 import { fieldsOf, optionalText, pathId, requireText } from '../http/input';
+import { readUpload } from '../http/upload';
 
 export const AVATAR_DIR = 'avatars';
 
 /** The signed-in user's own profile: names, password and picture; plus the public avatar lookup. */
-export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext, limiter: LoginLimiter): void {
+export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext, limits: AccountLimits): void {
   const { db, config } = ctx;
   const avatarDir = path.join(config.dataDir, AVATAR_DIR);
 
@@ -38,6 +42,12 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext, lim
       throw badRequest('Güncellenecek bir alan gönderilmedi.');
     if (displayName !== undefined && (displayName === '' || displayName.length > 60)) {
       throw badRequest('Görünen isim 1 ile 60 karakter arasında olmalıdır.');
+    }
+    if (displayName !== undefined && hasHiddenCharacters(displayName)) {
+      throw badRequest(
+        'Görünen isim görünmeyen, yön değiştiren ya da kontrol karakterleri içeremez.',
+        'invalid_display_name',
+      );
     }
     if (username !== undefined) {
       if (!USERNAME_PATTERN.test(username)) {
@@ -67,46 +77,42 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext, lim
 
   app.post('/wp-json/manga/v1/user/change-password', async (request) => {
     const user = requireUser(request, ctx);
-    const key = `password:${user.id}`;
-    if (limiter.retryAfterSeconds(key, ctx.now()) > 0) {
-      throw new HttpError(
-        429,
-        'too_many_attempts',
-        'Çok fazla hatalı deneme. Lütfen daha sonra tekrar deneyin.',
-      );
-    }
     const fields = fieldsOf(request.body);
     const current = requireText(fields, 'current_password', 'Mevcut şifre', 1000);
     const next = requireText(fields, 'new_password', 'Yeni şifre', 1000);
     if (next.length < MIN_PASSWORD_LENGTH)
       throw badRequest('Yeni şifre en az 6 karakter olmalıdır.', 'weak_password');
+    const attempt = beginAttempt(
+      passwordCheckLimits(limits, request.ip, `id:${user.id}`),
+      ctx.now(),
+      (wait) => `Çok fazla hatalı deneme. Lütfen ${minutesText(wait)} dakika sonra tekrar deneyin.`,
+    );
     if (!(await verifyPassword(current, user.password_hash))) {
-      limiter.recordFailure(key, ctx.now());
       throw new HttpError(403, 'incorrect_password', 'Mevcut şifreniz hatalı.');
     }
-    limiter.recordSuccess(key);
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(next), user.id);
-    return { success: true, message: 'Şifreniz başarıyla değiştirildi.' };
+    attempt.withdraw();
+    const passwordHash = await hashPassword(next);
+    // The new password ends every earlier session; the device that changed it gets a fresh token.
+    const version = db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+      return revokeTokens(db, user.id);
+    })();
+    return {
+      success: true,
+      message: 'Şifreniz başarıyla değiştirildi.',
+      token: issueToken(ctx, { id: user.id, token_version: version }, ctx.links.of(request)),
+    };
+  });
+
+  app.post('/wp-json/manga/v1/user/sign-out-everywhere', (request) => {
+    const user = requireUser(request, ctx);
+    revokeTokens(db, user.id);
+    return { success: true, message: 'Tüm cihazlardaki oturumlarınız kapatıldı.' };
   });
 
   app.post('/wp-json/manga/v1/user/update-avatar', async (request) => {
     const user = requireUser(request, ctx);
-    if (!request.isMultipart())
-      throw badRequest('Profil fotoğrafı çok parçalı form (multipart) olarak gönderilmelidir.');
-    const part = await request.file();
-    if (!part || part.fieldname !== 'profile_image')
-      throw badRequest('"profile_image" alanında bir dosya gönderilmedi.');
-    const bytes = await part.toBuffer().catch((error: { code?: string }) => {
-      if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
-        const megabytes = Math.round((config.avatarMaxBytes / 1024 / 1024) * 10) / 10;
-        throw new HttpError(
-          413,
-          'file_too_large',
-          `Dosya çok büyük. En fazla ${megabytes} MB yükleyebilirsiniz.`,
-        );
-      }
-      throw error;
-    });
+    const bytes = await readUpload(request, 'profile_image', config.avatarMaxBytes);
     const type = sniffImage(bytes);
     if (!type)
       throw new HttpError(
@@ -123,14 +129,14 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext, lim
     return {
       success: true,
       message: 'Profil fotoğrafınız güncellendi.',
-      avatar_url: avatarUrl({ avatar_file: file }, baseUrl(request, config)),
+      avatar_url: avatarUrl({ avatar_file: file }, ctx.links.of(request)),
     };
   });
 
   app.get('/wp-json/manga/v1/user/avatar/:userId', (request) => {
     const user = getUser(db, pathId(request.params, 'userId'));
     if (!user) throw notFound('Kullanıcı bulunamadı.', 'user_not_found');
-    const url = avatarUrl(user, baseUrl(request, config));
+    const url = avatarUrl(user, ctx.links.of(request));
     return url
       ? { success: true, avatar_url: url }
       : { success: false, avatar_url: null, message: 'Kullanıcının profil fotoğrafı yok.' };

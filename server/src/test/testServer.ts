@@ -47,8 +47,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
       const response = await request({
         method: 'POST',
         url: '/wp-json/jwt-auth/v1/token',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: new URLSearchParams({ username, password }).toString(),
+        ...form({ username, password }),
       });
       if (response.statusCode !== 200) throw new Error(`login of ${username} failed: ${response.body}`);
       return (response.json() as { token: string }).token;
@@ -82,6 +81,12 @@ export function lenientInt(value: unknown): number {
   if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
   throw new Error(`not a lenient integer: ${JSON.stringify(value)}`);
 }
+
+/** A URL-encoded form body, as the sign-in, registration and reset forms send. */
+export const form = (fields: Record<string, string>) => ({
+  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  payload: new URLSearchParams(fields).toString(),
+});
 
 export const json = (body: unknown) => ({
   headers: { 'content-type': 'application/json' },

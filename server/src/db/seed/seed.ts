@@ -23,7 +23,7 @@ export function seedIfEmpty(ctx: AppContext): SeedSummary {
     db.transaction(() => {
       const users = seedUsers(db, random, config.demoPasswords, seedTime);
       const catalogue = seedCatalogue(db, random, config.seedSeries, users.translators, seedTime);
-      seedShop(db, users.byUsername.get('okur') ?? 0, seedTime);
+      seedShop(ctx, users, seedTime);
       const authors = ['yonetici', 'editor'].map((name) => users.byUsername.get(name) ?? 0);
       const blogPostIds = seedBlog(db, random, authors, seedTime);
       seedCommunity(ctx, random, users, catalogue, blogPostIds, seedTime);

@@ -84,6 +84,80 @@ const POSTS: { title: string; category: number; paragraphs: string[] }[] = [
     category: 1,
     paragraphs: ['Okurlarla sohbet etmek ve yeni bölümlerden ilk siz haberdar olmak için katılın.'],
   },
+  // Titles as a stock site stores them: apostrophes and quotes already turned into entities.
+  {
+    title: 'Kovaleth&#8217;in Yeni Yüzü',
+    category: 1,
+    paragraphs: ['Sitemizin tasarımı yenilendi; okuyucu artık daha hızlı.', 'Görüşlerinizi bekliyoruz.'],
+  },
+  {
+    title: 'Editör&#8217;ün Seçimi: Ayın Serileri',
+    category: 2,
+    paragraphs: ['Bu ay ekibimizin en çok sevdiği beş seriyi sizin için seçtik.'],
+  },
+  {
+    title: '&#8220;Gölgelerin Efendisi&#8221; İkinci Sezonuyla Döndü',
+    category: 2,
+    paragraphs: ['Uzun bir aranın ardından seri haftalık bölümlerle devam ediyor.'],
+  },
+  {
+    title: 'Okurlarımızdan Gelen Sorular',
+    category: 4,
+    paragraphs: [
+      'En çok sorulan soruları ve cevaplarını bir araya getirdik.',
+      'Coin ve VIP ile ilgili her şey burada.',
+    ],
+  },
+  {
+    title: 'Çevirmenlerimizle Tanışın',
+    category: 3,
+    paragraphs: ['Her hafta bir çevirmenimizle kısa bir söyleşi yapıyoruz.'],
+  },
+  {
+    title: 'Yeni Bölüm Takvimi',
+    category: 1,
+    paragraphs: ['Hangi serinin hangi gün güncellendiğini takvimden takip edebilirsiniz.'],
+  },
+  {
+    title: 'Webtoon Okurken Göz Yorgunluğu Nasıl Azalır?',
+    category: 4,
+    paragraphs: ['Karanlık tema ve doğru parlaklık ayarı uzun okumalarda fark yaratır.'],
+  },
+  {
+    title: 'Yılbaşı&#8217;na Özel Coin Kampanyası',
+    category: 1,
+    paragraphs: ['Yılbaşı haftası boyunca tüm coin paketlerinde ek coin hediye.'],
+  },
+  {
+    title: 'Fan Çizimleri Yarışması Sonuçlandı',
+    category: 3,
+    paragraphs: ['Katılan herkese teşekkürler! Kazanan çizimleri yazımızda bulabilirsiniz.'],
+  },
+  {
+    title: 'Mobil Uygulama İpuçları',
+    category: 4,
+    paragraphs: ['Favorilerinize eklediğiniz serilerin yeni bölümlerinden bildirimle haberdar olun.'],
+  },
+  {
+    title: 'Sunucu Taşıma Çalışması Tamamlandı',
+    category: 1,
+    paragraphs: ['Sayfalar artık daha hızlı açılıyor.'],
+  },
+  {
+    title: 'Okur&#8217;un Köşesi: Sizden Gelen Öneriler',
+    category: 3,
+    paragraphs: ['Önerdiğiniz serilerden üçü kataloğumuza eklendi.'],
+  },
+  {
+    title: 'Manga Nasıl Okunur? Yeni Başlayanlar İçin Rehber',
+    category: 4,
+    paragraphs: ['Manga sağdan sola okunur; webtoon ise yukarıdan aşağı kaydırılır.'],
+  },
+  {
+    title: 'Sitemizin İlk Yılı',
+    category: 1,
+    paragraphs: ['Bir yılı geride bıraktık. Desteğiniz için teşekkür ederiz!'],
+  },
 ];
 
 /** Blog posts (ids 10, 12, … with their pictures at 11, 13, …), their terms, and the home-page announcements. */

@@ -1,6 +1,9 @@
+import type Database from 'better-sqlite3';
+
 import { DAY_MS } from '../../domain/time';
 import type { Random } from '../../random';
 import type { Db } from '../open';
+import { SHOWCASE_CHAPTERS, SHOWCASE_SERIES_ID, type ShowcaseChapter } from './showcase';
 import {
   CHAPTER_SUBTITLES,
   CLOSINGS,
@@ -103,8 +106,8 @@ export function seedCatalogue(
   );
   const insertLink = db.prepare('INSERT INTO series_genres (series_id, genre_id) VALUES (?, ?)');
   const insertChapter = db.prepare(
-    `INSERT INTO chapters (id, series_id, slug, name, number, publish_at, views, price, vip_only, page_count, announced)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO chapters (id, series_id, slug, name, number, publish_at, views, price, vip_only, page_count, announced,
+       tall_page) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   let nextChapterId = FIRST_CHAPTER_ID;
   const chaptersBySeries = new Map<number, number[]>();
@@ -125,15 +128,17 @@ export function seedCatalogue(
     );
     for (const genre of random.sample(genreNames, random.int(1, 4)))
       insertLink.run(seriesId, genreNames.indexOf(genre) + 1);
+    if (seriesId === SHOWCASE_SERIES_ID) {
+      chaptersBySeries.set(seriesId, seedShowcaseChapters(insertChapter, seedTime));
+      return;
+    }
 
     const count = fixed ? random.int(12, 30) : random.int(3, 40);
-    // The first two series always show every kind of chapter: early access for coins, and VIP-only.
+    // The second home series always ends in a priced and a VIP-only chapter.
     const mode =
-      seriesId === FIXED_SERIES_IDS[0]
-        ? 'early'
-        : seriesId === FIXED_SERIES_IDS[1]
-          ? 'vip'
-          : random.pick(['free', 'free', 'early', 'early', 'vip'] as const);
+      seriesId === FIXED_SERIES_IDS[1]
+        ? 'vip'
+        : random.pick(['free', 'free', 'early', 'early', 'vip'] as const);
     const latestAt = seedTime - random.int(1, 20 * 24) * 3_600_000;
     const decimalAfter = random.chance(fixed ? 0.5 : 0.15) ? random.int(1, count - 1) : 0;
     const published: number[] = [];
@@ -156,8 +161,7 @@ export function seedCatalogue(
       const price =
         mode === 'early' && fromEnd < 3 ? random.pick([5, 10, 15]) : mode === 'vip' && fromEnd === 1 ? 10 : 0;
       const vipOnly = mode === 'vip' && fromEnd === 0 ? 1 : 0;
-      // The first series gets the two extremes of page count, so both are always there to read.
-      const pages = seriesId === FIXED_SERIES_IDS[0] && position < 2 ? [3, 60][position] : pageCount(random);
+      const pages = pageCount(random);
       const publishAt = latestAt - fromEnd * 7 * DAY_MS - random.int(0, 20) * 3_600_000;
       insertChapter.run(
         nextChapterId,
@@ -171,17 +175,15 @@ export function seedCatalogue(
         vipOnly,
         pages,
         1,
+        null,
       );
       published.push(nextChapterId++);
     });
 
     // Scheduled chapters: VIP members read them early; the rest see them when they come out (then for coins).
-    const scheduled = seriesId === FIXED_SERIES_IDS[0] ? 2 : random.chance(0.25) ? random.int(1, 2) : 0;
+    const scheduled = random.chance(0.25) ? random.int(1, 2) : 0;
     for (let k = 1; k <= scheduled; k++) {
-      const publishAt =
-        seriesId === FIXED_SERIES_IDS[0] && k === 1
-          ? seedTime + 10 * 60_000
-          : seedTime + random.int(1, 7) * DAY_MS;
+      const publishAt = seedTime + random.int(1, 7) * DAY_MS;
       insertChapter.run(
         nextChapterId++,
         seriesId,
@@ -194,9 +196,45 @@ export function seedCatalogue(
         0,
         pageCount(random),
         0,
+        null,
       );
     }
     chaptersBySeries.set(seriesId, published);
   });
   return { seriesIds: ids, chaptersBySeries };
+}
+
+/** The showcase series' chapters, at their fixed ids; returns the published ones, oldest first. */
+function seedShowcaseChapters(insertChapter: Database.Statement, seedTime: number): number[] {
+  const published = SHOWCASE_CHAPTERS.filter((chapter) => chapter.publishesIn === undefined);
+  published.forEach((chapter, position) => {
+    const weeksAgo = published.length - 1 - position;
+    insertShowcase(insertChapter, chapter, seedTime - DAY_MS - weeksAgo * 7 * DAY_MS, 1);
+  });
+  for (const chapter of SHOWCASE_CHAPTERS)
+    if (chapter.publishesIn !== undefined)
+      insertShowcase(insertChapter, chapter, seedTime + chapter.publishesIn, 0);
+  return published.map((chapter) => chapter.id);
+}
+
+function insertShowcase(
+  insertChapter: Database.Statement,
+  chapter: ShowcaseChapter,
+  publishAt: number,
+  announced: number,
+): void {
+  insertChapter.run(
+    chapter.id,
+    SHOWCASE_SERIES_ID,
+    `bolum-${chapter.number}`,
+    chapter.name,
+    chapter.number,
+    publishAt,
+    announced === 1 ? 1000 + chapter.id * 7 : 0,
+    chapter.price ?? 0,
+    chapter.vipOnly ? 1 : 0,
+    chapter.pages,
+    announced,
+    chapter.tallPage ?? null,
+  );
 }

@@ -1,7 +1,9 @@
 import { FIXED_SERIES_IDS, type SeededCatalogue } from './seedCatalogue';
 import type { SeededUsers } from './seedUsers';
+import { SHOWCASE_BOUGHT_CHAPTER_ID, SHOWCASE_CHAPTERS, SHOWCASE_SERIES_ID } from './showcase';
 import { COMMENTS, REPLIES } from './words';
 import type { AppContext } from '../../context';
+import { purchaseChapter } from '../../domain/coins';
 import { addComment, toggleLike } from '../../domain/comments';
 import { notify } from '../../domain/notifications';
 import { DAY_MS } from '../../domain/time';
@@ -44,19 +46,15 @@ export function seedCommunity(
     });
   });
 
-  // The reader has already unlocked one priced chapter.
-  const priced = db
-    .prepare(
-      'SELECT id, price FROM chapters WHERE price > 0 AND vip_only = 0 AND publish_at <= ? ORDER BY id LIMIT 1',
-    )
-    .get(seedTime) as { id: number; price: number } | undefined;
-  if (priced) {
-    db.prepare('INSERT INTO purchases (user_id, chapter_id, price, created_at) VALUES (?, ?, ?, ?)').run(
-      reader,
-      priced.id,
-      priced.price,
-      seedTime - 2 * DAY_MS,
-    );
+  // The reader has already unlocked two priced chapters (paid from the ledger, as a purchase is).
+  const lastPricedOf = (seriesId: number) =>
+    db
+      .prepare(
+        'SELECT id FROM chapters WHERE series_id = ? AND price > 0 AND vip_only = 0 AND publish_at <= ? ORDER BY number DESC LIMIT 1',
+      )
+      .get(seriesId, seedTime) as { id: number } | undefined;
+  for (const chapterId of [SHOWCASE_BOUGHT_CHAPTER_ID, lastPricedOf(3665)?.id]) {
+    if (chapterId !== undefined) purchaseChapter(at(seedTime - 2 * DAY_MS), reader, chapterId);
   }
 
   const talkers = users.all;
@@ -87,6 +85,8 @@ export function seedCommunity(
     }
   });
 
+  seedConversation(ctx, users, blogPostIds[0], seedTime);
+
   // New chapters of the reader's favourites from the last two weeks, as the publication sweep would have told them.
   const recent = db
     .prepare(
@@ -106,4 +106,40 @@ export function seedCommunity(
   }
   // Older news is already read.
   db.prepare('UPDATE notifications SET read = 1 WHERE created_at < ?').run(seedTime - 7 * DAY_MS);
+}
+
+/**
+ * A fixed, recent exchange between the two reader accounts, so both have unread reply and like
+ * notifications that open the reader with its comment sheet (a chapter comment) or the series page
+ * (a series comment); and a conversation under the newest blog post.
+ */
+function seedConversation(ctx: AppContext, users: SeededUsers, newestPostId: number, seedTime: number): void {
+  const id = (username: string) => users.byUsername.get(username) ?? 0;
+  const [reader, vip] = [id('okur'), id('vipokur')];
+  let minutesAgo = 240;
+  const next = () => ({ ...ctx, now: () => seedTime - (minutesAgo -= 15) * 60_000 });
+  const say = (author: number, targetId: number, text: string, parent: number | null = null) =>
+    addComment(next(), author, targetId, text, parent);
+
+  const onChapter = say(
+    reader,
+    SHOWCASE_CHAPTERS[0].id,
+    'İlk bölümden bu kadar sürükleyici olmasını beklemiyordum!',
+  );
+  say(
+    vip,
+    SHOWCASE_CHAPTERS[0].id,
+    'Bence de, çizimler de çok iyi. Üçüncü bölümdeki uzun sahneyi bekle.',
+    onChapter,
+  );
+  const onSeries = say(reader, SHOWCASE_SERIES_ID, 'Haftalık takvimi bilen var mı?');
+  say(vip, SHOWCASE_SERIES_ID, 'Genelde perşembe günleri geliyor.', onSeries);
+  toggleLike(next(), vip, onSeries);
+  const vipComment = say(vip, 3665, 'VIP bölümü okudum, son sahne efsaneydi.');
+  say(reader, 3665, 'Spoiler verme lütfen :)', vipComment);
+  toggleLike(next(), reader, vipComment);
+
+  const blogFirst = say(id('ejderhaavcisi'), newestPostId, 'Harika haber, teşekkürler!');
+  say(id('kilicustasi'), newestPostId, 'Ben de çok sevindim.', blogFirst);
+  say(reader, newestPostId, 'Yeni seriler ne zaman geliyor?');
 }

@@ -1,5 +1,7 @@
+import type { SeededUsers } from './seedUsers';
+import type { AppContext } from '../../context';
+import { approveTransaction, purchaseVip } from '../../domain/coins';
 import { DAY_MS } from '../../domain/time';
-import type { Db } from '../open';
 
 const COIN_PACKAGES = [
   [1, 'Başlangıç Paketi', 50, 2490, 'Birkaç bölümün kilidini açmak için ideal.'],
@@ -34,6 +36,8 @@ const PAYMENT_OPTIONS = [
   [4, 'Papara', 'Papara ile anında gönderim', 'Papara No: 1987654321\nAlıcı: Kovaleth Dijital'],
 ] as const;
 
+const MONTHLY_VIP_PACKAGE_ID = 2;
+
 const VIP_PACKAGES = [
   [1, 'Haftalık VIP', 7, 60, 'Bir hafta reklamsız ve kilitsiz okuma.'],
   [2, 'Aylık VIP', 30, 200, 'En popüler üyelik.'],
@@ -41,7 +45,10 @@ const VIP_PACKAGES = [
   [4, 'Yıllık VIP', 365, 1800, 'Bir yıl boyunca tüm ayrıcalıklar.'],
 ] as const;
 
-export function seedShop(db: Db, readerId: number, seedTime: number): void {
+/** The shop, and the accounts' history with it; every coin that moves goes through the ledger. */
+export function seedShop(ctx: AppContext, users: SeededUsers, seedTime: number): void {
+  const { db } = ctx;
+  const readerId = users.byUsername.get('okur') ?? 0;
   const insertPackage = db.prepare(
     'INSERT INTO coin_packages (id, name, coins, price_kurus, description) VALUES (?, ?, ?, ?, ?)',
   );
@@ -59,7 +66,7 @@ export function seedShop(db: Db, readerId: number, seedTime: number): void {
   // The reader's history: two credited transfers, one cancelled, and one waiting for approval.
   const insertTransaction = db.prepare(
     `INSERT INTO transactions (user_id, package_id, package_name, coins, amount_kurus, payment_option_id, payment_info,
-       reference_id, status, created_at, completed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       reference_id, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const history = [
     [2, 45, 'completed'],
@@ -70,7 +77,7 @@ export function seedShop(db: Db, readerId: number, seedTime: number): void {
   history.forEach(([packageId, daysAgo, status], index) => {
     const [, name, coins, kurus] = COIN_PACKAGES[packageId - 1];
     const at = seedTime - daysAgo * DAY_MS;
-    insertTransaction.run(
+    const id = insertTransaction.run(
       readerId,
       packageId,
       name,
@@ -79,9 +86,13 @@ export function seedShop(db: Db, readerId: number, seedTime: number): void {
       1 + (index % 2),
       `EFT dekont no ${48213 + index}`,
       `KVL-DEMO-${1001 + index}`,
-      status,
+      status === 'cancelled' ? 'cancelled' : 'pending',
       at,
-      status === 'completed' ? at + 3_600_000 : null,
-    );
+    ).lastInsertRowid;
+    if (status === 'completed') approveTransaction(db, Number(id), at + 3_600_000);
   });
+
+  // The VIP reader bought a month of VIP with coins on the day of seeding.
+  const vip = users.byUsername.get('vipokur');
+  if (vip !== undefined) purchaseVip({ ...ctx, now: () => seedTime }, vip, MONTHLY_VIP_PACKAGE_ID);
 }

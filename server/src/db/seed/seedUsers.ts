@@ -1,5 +1,6 @@
 import { hashPasswordSync, LOCKED_PASSWORD } from '../../auth/passwords';
 import type { DemoPasswords } from '../../config';
+import { changeBalance } from '../../domain/coins';
 import { DAY_MS } from '../../domain/time';
 import type { Random } from '../../random';
 import type { Db } from '../open';
@@ -10,8 +11,8 @@ export interface DemoAccount {
   username: string;
   displayName: string;
   role: string;
-  coins: number;
-  vipDays: number;
+  /** Coins on the account's first day; what the seed does later (transfers, purchases) goes through the ledger. */
+  openingCoins: number;
   note: string;
 }
 
@@ -22,8 +23,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     username: 'okur',
     displayName: 'Demo Okur',
     role: 'subscriber',
-    coins: 150,
-    vipDays: 0,
+    openingCoins: 0,
     note: 'normal üye',
   },
   {
@@ -31,8 +31,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     username: 'vipokur',
     displayName: 'VIP Okur',
     role: 'subscriber',
-    coins: 400,
-    vipDays: 30,
+    openingCoins: 600,
     note: 'VIP üye (rol vp)',
   },
   {
@@ -40,8 +39,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     username: 'yonetici',
     displayName: 'Site Yöneticisi',
     role: 'administrator',
-    coins: 1000,
-    vipDays: 0,
+    openingCoins: 1000,
     note: 'yönetici',
   },
   {
@@ -49,8 +47,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     username: 'azcoin',
     displayName: 'Az Coinli Okur',
     role: 'subscriber',
-    coins: 3,
-    vipDays: 0,
+    openingCoins: 3,
     note: 'yalnızca 3 coin',
   },
   {
@@ -58,8 +55,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     username: 'cevirmen',
     displayName: 'Çevirmen Ece',
     role: 'evirmen',
-    coins: 50,
-    vipDays: 0,
+    openingCoins: 50,
     note: 'çevirmen',
   },
   {
@@ -67,8 +63,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     username: 'editor',
     displayName: 'Editör Can',
     role: 'editr',
-    coins: 50,
-    vipDays: 0,
+    openingCoins: 50,
     note: 'editör',
   },
   {
@@ -76,8 +71,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     username: 'temizleyici',
     displayName: 'Temizleyici Ali',
     role: 'temizleyici',
-    coins: 50,
-    vipDays: 0,
+    openingCoins: 50,
     note: 'temizleyici',
   },
   {
@@ -85,8 +79,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     username: 'redaktor',
     displayName: 'Redaktör Nil',
     role: 'redaktr',
-    coins: 50,
-    vipDays: 0,
+    openingCoins: 50,
     note: 'redaktör',
   },
 ];
@@ -121,12 +114,14 @@ export function seedUsers(db: Db, random: Random, passwords: DemoPasswords, seed
         displayName,
         hash,
         role,
-        coins,
+        0,
         vipExpiry,
         demo,
         registered,
       ).lastInsertRowid,
     );
+    // Every seeded coin has its ledger line: balance = sum of the ledger, for every account.
+    if (coins > 0) changeBalance(db, id, coins, 'opening_balance', null, registered);
     byUsername.set(username, id);
     return id;
   };
@@ -135,8 +130,8 @@ export function seedUsers(db: Db, random: Random, passwords: DemoPasswords, seed
       account.username,
       account.displayName,
       account.role,
-      account.coins,
-      account.vipDays,
+      account.openingCoins,
+      0,
       hashPasswordSync(passwords[account.key]),
       account.key,
     );

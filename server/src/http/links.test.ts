@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { FastifyRequest } from 'fastify';
+
+import { LinkBase } from './links';
+import { AnswerMemo } from './memo';
+import { loadConfig } from '../config';
+import { startTestServer, type TestServer } from '../test/testServer';
+
+const request = (host: string) => ({ host, protocol: 'http' }) as FastifyRequest;
+
+describe('link base', () => {
+  const cases: [string, Record<string, string>, string, string][] = [
+    ['own loopback address', {}, '127.0.0.1:8787', 'http://127.0.0.1:8787'],
+    ['localhost', {}, 'LOCALHOST:8787', 'http://localhost:8787'],
+    ['a foreign name', {}, 'evil.example', 'http://127.0.0.1:8787'],
+    ['the right name on another port', {}, '127.0.0.1:9999', 'http://127.0.0.1:8787'],
+    ['garbage', {}, 'a b/c', 'http://127.0.0.1:8787'],
+    [
+      'a LAN address when listening everywhere',
+      { HOST: '0.0.0.0' },
+      '192.168.1.20:8787',
+      'http://192.168.1.20:8787',
+    ],
+    ['a LAN address when listening on loopback only', {}, '192.168.1.20:8787', 'http://127.0.0.1:8787'],
+    [
+      'any host once PUBLIC_URL is set',
+      { PUBLIC_URL: 'https://site.example/' },
+      '127.0.0.1:8787',
+      'https://site.example',
+    ],
+    [
+      'an allowed name',
+      { ALLOWED_HOSTS: 'demo.example:80', PUBLIC_URL: 'https://site.example' },
+      'demo.example',
+      'http://demo.example:80',
+    ],
+  ];
+  for (const [name, env, host, expected] of cases) {
+    it(`${name}: ${host} → ${expected}`, () => {
+      const links = new LinkBase(loadConfig({ DATA_DIR: '/nonexistent', ...env }), () => ['192.168.1.20']);
+      assert.equal(links.of(request(host)), expected);
+    });
+  }
+
+  it('follows the port actually bound when PORT is 0', () => {
+    const links = new LinkBase(loadConfig({ DATA_DIR: '/nonexistent', PORT: '0' }), () => []);
+    links.listeningOn(43210);
+    assert.equal(links.publicUrl, 'http://127.0.0.1:43210');
+    assert.equal(links.of(request('localhost:43210')), 'http://localhost:43210');
+  });
+});
+
+describe('answer memo', () => {
+  it('keeps a bounded number of answers, dropping the least recently used', () => {
+    const memo = new AnswerMemo(3);
+    for (const key of ['a', 'b', 'c']) memo.get(key, () => key);
+    const a = memo.get('a', () => 'rebuilt');
+    for (let i = 0; i < 100; i++) memo.get(`other-${i % 2}`, () => i);
+    assert.equal(memo.size, 3);
+    assert.notEqual(memo.get('b', () => 'rebuilt').raw.toString(), '"b"', 'b was dropped');
+    assert.equal(a.raw.toString(), '"a"');
+  });
+});
+
+describe('Host headers from outside', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it('never reach an answer, however many different ones arrive', async () => {
+    const urls = [
+      '/wp-json/orvane/v1/kapaklar',
+      '/wp-json/manga/v1/genres-series',
+      '/wp-json/manga/v1/announcements',
+    ];
+    for (let i = 0; i < 100; i++) {
+      for (const url of urls) {
+        const answer = await server.request({ method: 'GET', url, headers: { host: `h${i}.evil.example` } });
+        assert.equal(answer.statusCode, 200);
+        assert.ok(!answer.body.includes('evil.example'), `${url} with Host h${i}`);
+      }
+    }
+    const token = await server.login('okur', 'okur123');
+    const [, claims] = token.split('.');
+    assert.ok(!Buffer.from(claims, 'base64url').toString().includes('evil'));
+  });
+});
