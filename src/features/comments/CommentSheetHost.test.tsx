@@ -72,12 +72,12 @@ describe('the comment sheet', () => {
   it('lists the thread with its count, and a reply tree in depth-first order once opened', async () => {
     await openSheet(thread({ id: 1, replies: [{ id: 2, replies: [{ id: 3 }] }, { id: 4 }] }, { id: 5 }));
     expect(screen.getByTestId('comments-title')).toHaveTextContent('Yorumlar (2)');
-    expect(screen.queryByTestId('comment-2')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('comment-reply-2')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByText('Yanıtları Göster (2)'));
     expect(screen.getByText('Yanıtları Gizle (2)')).toBeOnTheScreen();
-    for (const id of [2, 3, 4]) expect(screen.getByTestId(`comment-${id}`)).toBeOnTheScreen();
+    for (const id of [2, 3, 4]) expect(screen.getByTestId(`comment-reply-${id}`)).toBeOnTheScreen();
     // Each reply names the comment it answers.
-    expect(within(screen.getByTestId('comment-3')).getByText('Okur 2')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('comment-reply-3')).getByText('Okur 2')).toBeOnTheScreen();
   });
 
   it('shows markup as text and an empty thread as an invitation', async () => {
@@ -171,8 +171,8 @@ describe('the comment sheet', () => {
       parent_id: 2,
       comment: 'Katılıyorum',
     });
-    expect(await screen.findByTestId('comment-3')).toBeOnTheScreen();
-    expect(screen.queryByTestId('comment-6')).not.toBeOnTheScreen();
+    expect(await screen.findByTestId('comment-reply-3')).toBeOnTheScreen();
+    expect(screen.queryByTestId('comment-reply-6')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('reply-strip')).not.toBeOnTheScreen();
     expect(messageBar.current?.text).toBe('Yanıtınız başarıyla eklendi!');
   });
@@ -222,9 +222,9 @@ describe('the comment sheet', () => {
     await openSheet(thread({ id: 1, replies }));
     fireEvent.press(screen.getByTestId('toggle-replies-1'));
     expect(screen.getByText('Yanıtları Gizle (5000)')).toBeOnTheScreen();
-    expect(screen.getByTestId('comment-2')).toBeOnTheScreen();
+    expect(screen.getByTestId('comment-reply-2')).toBeOnTheScreen();
     // Virtualised: only the rows near the top are drawn.
-    expect(screen.queryByTestId('comment-4000')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('comment-reply-4000')).not.toBeOnTheScreen();
   });
 
   it('closes from its close button', async () => {

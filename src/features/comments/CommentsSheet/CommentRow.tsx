@@ -45,7 +45,9 @@ function ActionRow({ comment, actions }: { comment: Comment; actions: CommentAct
           size={18}
           color={comment.isLiked ? material.red500 : theme.getTextSecondary()}
         />
-        <Text style={[styles.actionText, { color: theme.getTextSecondary() }]}>{comment.likesCount}</Text>
+        <Text style={[styles.actionText, { color: theme.getTextSecondary() }]} testID="like-count">
+          {comment.likesCount}
+        </Text>
       </Pressable>
       <Pressable
         onPress={() => actions.onReply(comment)}
@@ -76,7 +78,10 @@ function MainComment({
       <Avatar url={comment.userAvatar} size={40} />
       <View style={styles.body}>
         <View style={styles.nameRow}>
-          <Text style={[styles.name, { color: getUsernameColorByRole(comment.userRole, theme.isDarkMode) }]}>
+          <Text
+            style={[styles.name, { color: getUsernameColorByRole(comment.userRole, theme.isDarkMode) }]}
+            testID="comment-author"
+          >
             {comment.userName}
           </Text>
           <RoleBadge role={comment.userRole} size="full" />
@@ -122,7 +127,7 @@ function ReplyComment({
   return (
     <View
       style={[styles.reply, { backgroundColor: theme.getBackground(), borderColor: theme.getBorder() }]}
-      testID={`comment-${reply.commentId}`}
+      testID={`comment-reply-${reply.commentId}`}
     >
       <Avatar url={reply.userAvatar} size={32} />
       <View style={styles.body}>
