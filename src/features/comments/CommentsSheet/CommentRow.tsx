@@ -134,6 +134,7 @@ function ReplyComment({
         <View style={styles.nameRow}>
           <Text
             style={[styles.replyName, { color: getUsernameColorByRole(reply.userRole, theme.isDarkMode) }]}
+            testID="comment-author"
           >
             {reply.userName}
           </Text>

@@ -72,6 +72,8 @@ export function CommentsModalContent({
           />
         }
         keyboardShouldPersistTaps="handled"
+        // A new comment arrives at the top: show it, rather than keep the old first row in place.
+        maintainVisibleContentPosition={{ disabled: true }}
         testID="comment-list"
       />
     );

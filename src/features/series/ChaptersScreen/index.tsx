@@ -178,6 +178,8 @@ export function ChaptersScreen() {
           onScroll={onScroll}
           scrollEventThrottle={16}
           keyboardShouldPersistTaps="handled"
+          // Sorting and searching replace the list: it starts from its top, not from an old row.
+          maintainVisibleContentPosition={{ disabled: true }}
           refreshControl={
             <RefreshControl
               refreshing={false}
