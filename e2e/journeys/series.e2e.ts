@@ -198,4 +198,11 @@ describe('the comment sheet', () => {
     await journey.shot('failed-send-kept');
     await page.unroute('**/wp-json/manga/v1/comments/add');
   });
+
+  it("closes with the browser's Back button, together with the page it was opened on", async () => {
+    const { page } = journey;
+    await page.goBack();
+    await page.getByTestId('comment-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('main-app-bar').waitFor();
+  });
 });

@@ -12,6 +12,7 @@ import {
 
 import { USE_NATIVE_DRIVER } from '@/lib/animationDriver';
 import { useObservable } from '@/lib/useObservable';
+import { onBrowserBack } from '@/platform/browserBack';
 import { commentSheet } from '@/state/commentSheet';
 import { useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
@@ -47,7 +48,12 @@ function CommentSheet({ postId }: { postId: number }) {
       close();
       return true;
     });
-    return () => subscription.remove();
+    // On the web the browser's Back button leaves the screen below: the sheet goes with it.
+    const unsubscribe = onBrowserBack(() => commentSheet.close());
+    return () => {
+      subscription.remove();
+      unsubscribe();
+    };
   }, [close]);
 
   const drag = useMemo(

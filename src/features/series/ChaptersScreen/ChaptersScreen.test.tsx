@@ -9,6 +9,7 @@ import { setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 
 import { ChaptersScreen } from '.';
+import * as chapterPrices from './useChapterPrices';
 
 const server = setupScriptedServer();
 const M = '/wp-json/manga/v1';
@@ -397,6 +398,24 @@ describe('chapter prices', () => {
     expect(ids.map((id) => server.requestsTo(PRICE(id)).length)).toEqual(ids.map(() => 1));
     // The five cards shown are the newest chapters (descending order).
     expect(order.slice(0, 5).sort((a, b) => a - b)).toEqual([36, 37, 38, 39, 40]);
+  });
+
+  it('redraws only the card whose price arrives', async () => {
+    await storeSignIn();
+    const ids = Array.from({ length: 12 }, (_, i) => i + 1);
+    scriptSeries({ chapters: ids.map((id) => chapter(id)), prices: { 12: { json: { price: 5 }, delayMs: 300 } } });
+    const cardRenders = jest.spyOn(chapterPrices, 'useChapterAccessView');
+    try {
+      await renderSeries();
+      fireEvent.press(screen.getByText('Tümünü Göster'));
+      await pricesSettled(ids.slice(0, -1));
+      await waitFor(() => expect(within(screen.getByTestId('chapter-11')).getByLabelText('Ücretsiz')).toBeOnTheScreen());
+      cardRenders.mockClear();
+      await waitFor(() => expect(within(screen.getByTestId('chapter-12')).getByLabelText('Kilitli')).toBeOnTheScreen());
+      expect(new Set(cardRenders.mock.calls.map(([id]) => id))).toEqual(new Set([12]));
+    } finally {
+      cardRenders.mockRestore();
+    }
   });
 });
 
