@@ -403,15 +403,22 @@ describe('chapter prices', () => {
   it('redraws only the card whose price arrives', async () => {
     await storeSignIn();
     const ids = Array.from({ length: 12 }, (_, i) => i + 1);
-    scriptSeries({ chapters: ids.map((id) => chapter(id)), prices: { 12: { json: { price: 5 }, delayMs: 300 } } });
+    scriptSeries({
+      chapters: ids.map((id) => chapter(id)),
+      prices: { 12: { json: { price: 5 }, delayMs: 300 } },
+    });
     const cardRenders = jest.spyOn(chapterPrices, 'useChapterAccessView');
     try {
       await renderSeries();
       fireEvent.press(screen.getByText('Tümünü Göster'));
       await pricesSettled(ids.slice(0, -1));
-      await waitFor(() => expect(within(screen.getByTestId('chapter-11')).getByLabelText('Ücretsiz')).toBeOnTheScreen());
+      await waitFor(() =>
+        expect(within(screen.getByTestId('chapter-11')).getByLabelText('Ücretsiz')).toBeOnTheScreen(),
+      );
       cardRenders.mockClear();
-      await waitFor(() => expect(within(screen.getByTestId('chapter-12')).getByLabelText('Kilitli')).toBeOnTheScreen());
+      await waitFor(() =>
+        expect(within(screen.getByTestId('chapter-12')).getByLabelText('Kilitli')).toBeOnTheScreen(),
+      );
       expect(new Set(cardRenders.mock.calls.map(([id]) => id))).toEqual(new Set([12]));
     } finally {
       cardRenders.mockRestore();
