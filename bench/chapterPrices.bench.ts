@@ -2,10 +2,9 @@ import { config } from '@/config';
 import type { ChapterAccessStore } from '@/features/series/ChaptersScreen/ChapterAccessStore';
 import { ChapterPriceLoader } from '@/features/series/ChaptersScreen/ChapterPriceLoader';
 import { Chapter } from '@/models/Chapter';
-import { secureStore } from '@/platform/storage/secureStore';
 import { CoinService } from '@/services/coinService';
-import { TOKEN_KEY } from '@/services/credentials';
 
+import { signInAsReader } from './demoSite';
 import type { Ratio } from './measure';
 import { report } from './measure';
 import type { DemoServer } from '../scripts/demoServer';
@@ -16,15 +15,6 @@ const BATCH = 5;
 const ON_SCREEN = 5;
 const RUNS = 3;
 const LATENCY_MS = 25;
-
-async function signIn(url: string): Promise<void> {
-  const response = await fetch(`${url}/wp-json/jwt-auth/v1/token`, {
-    method: 'POST',
-    body: new URLSearchParams({ username: 'okur', password: 'okur123' }),
-  });
-  const { token } = (await response.json()) as { token: string };
-  await secureStore.set(TOKEN_KEY, token);
-}
 
 /**
  * Two hundred chapters in the order a chapter list gives them. No seeded series is that long; a
@@ -131,7 +121,7 @@ describe('chapter prices of a 200-chapter series', () => {
     const server = await startDemoServer({ settings });
     servers.push(server);
     Object.assign(config, { serverUrl: server.url });
-    await signIn(server.url);
+    await signInAsReader(server.url);
     const chapters = await twoHundredChapters(server.url);
     // The user sorted oldest first: the cards on screen are the last of the server's list.
     const onScreen = chapters.slice(-ON_SCREEN).map((chapter) => chapter.chapterId);

@@ -1,9 +1,8 @@
 import { config } from '@/config';
-import { secureStore } from '@/platform/storage/secureStore';
 import { ApiService } from '@/services/apiService';
 import { CoinService } from '@/services/coinService';
-import { TOKEN_KEY } from '@/services/credentials';
 
+import { signInAsReader } from './demoSite';
 import type { Ratio } from './measure';
 import { medianMs, report } from './measure';
 import type { DemoServer } from '../scripts/demoServer';
@@ -11,15 +10,6 @@ import { startDemoServer } from '../scripts/demoServer';
 
 const RUNS = 7;
 const LATENCY_MS = 25;
-
-async function signIn(url: string): Promise<void> {
-  const response = await fetch(`${url}/wp-json/jwt-auth/v1/token`, {
-    method: 'POST',
-    body: new URLSearchParams({ username: 'okur', password: 'okur123' }),
-  });
-  const { token } = (await response.json()) as { token: string };
-  await secureStore.set(TOKEN_KEY, token);
-}
 
 async function chapterIdsOfSomeSeries(url: string, count: number): Promise<number[]> {
   const covers = (await (await fetch(`${url}/wp-json/orvane/v1/kapaklar`)).json()) as Record<
@@ -68,7 +58,7 @@ describe('client benchmarks', () => {
 
   it(`chapter price with ${LATENCY_MS} ms latency: a cold lookup against a cached one`, async () => {
     Object.assign(config, { serverUrl: slow.url });
-    await signIn(slow.url);
+    await signInAsReader(slow.url);
     const ids = await chapterIdsOfSomeSeries(slow.url, RUNS);
     let next = 0;
     const coldMs = await medianMs(RUNS, () => CoinService.getChapterPrice(ids[next++ % ids.length], true));

@@ -28,6 +28,25 @@ function Avatar({ url, size }: { url: string | null; size: number }) {
   );
 }
 
+/** The author's name in the colour of their role, and the role's badge. */
+function AuthorLine({ comment, size }: { comment: Comment; size: 'full' | 'compact' }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.nameRow}>
+      <Text
+        style={[
+          size === 'full' ? styles.name : styles.replyName,
+          { color: getUsernameColorByRole(comment.userRole, theme.isDarkMode) },
+        ]}
+        testID="comment-author"
+      >
+        {comment.userName}
+      </Text>
+      <RoleBadge role={comment.userRole} size={size} />
+    </View>
+  );
+}
+
 function ActionRow({ comment, actions }: { comment: Comment; actions: CommentActions }) {
   const theme = useTheme();
   return (
@@ -77,15 +96,7 @@ function MainComment({
     <View style={styles.main} testID={`comment-${comment.commentId}`}>
       <Avatar url={comment.userAvatar} size={40} />
       <View style={styles.body}>
-        <View style={styles.nameRow}>
-          <Text
-            style={[styles.name, { color: getUsernameColorByRole(comment.userRole, theme.isDarkMode) }]}
-            testID="comment-author"
-          >
-            {comment.userName}
-          </Text>
-          <RoleBadge role={comment.userRole} size="full" />
-        </View>
+        <AuthorLine comment={comment} size="full" />
         <Text style={[styles.date, { color: theme.getTextTertiary() }]}>{comment.commentDate}</Text>
         <Text style={[styles.content, { color: theme.getText() }]}>{comment.commentContent}</Text>
         <View style={styles.actions}>
@@ -131,15 +142,7 @@ function ReplyComment({
     >
       <Avatar url={reply.userAvatar} size={32} />
       <View style={styles.body}>
-        <View style={styles.nameRow}>
-          <Text
-            style={[styles.replyName, { color: getUsernameColorByRole(reply.userRole, theme.isDarkMode) }]}
-            testID="comment-author"
-          >
-            {reply.userName}
-          </Text>
-          <RoleBadge role={reply.userRole} size="compact" />
-        </View>
+        <AuthorLine comment={reply} size="compact" />
         <View style={styles.nameRow}>
           <Text style={[styles.date, { color: theme.getTextTertiary() }]}>{reply.commentDate}</Text>
           <View style={[styles.answers, { borderColor: theme.getBorder() }]}>

@@ -11,6 +11,11 @@ import { materialIcon } from '@/ui/icons';
 import type { SortOrder } from './chapterList';
 import { PageCard } from './PageCard';
 
+const SORT_CHIPS: { order: SortOrder; label: string; icon: IconName }[] = [
+  { order: 'asc', label: 'Artan', icon: 'arrow-upward' },
+  { order: 'desc', label: 'Azalan', icon: 'arrow-downward' },
+];
+
 function SortChip({
   label,
   icon,
@@ -77,20 +82,16 @@ export const ChapterControls = memo(function ChapterControls({
       />
       <View style={styles.sortRow}>
         <Text style={[styles.sortLabel, { color: theme.getText() }]}>Sıralama:</Text>
-        <SortChip
-          label="Artan"
-          icon="arrow-upward"
-          isSelected={sortOrder === 'asc'}
-          onPress={() => onSortOrderChange('asc')}
-          testID="sort-asc"
-        />
-        <SortChip
-          label="Azalan"
-          icon="arrow-downward"
-          isSelected={sortOrder === 'desc'}
-          onPress={() => onSortOrderChange('desc')}
-          testID="sort-desc"
-        />
+        {SORT_CHIPS.map(({ order, label, icon }) => (
+          <SortChip
+            key={order}
+            label={label}
+            icon={icon}
+            isSelected={sortOrder === order}
+            onPress={() => onSortOrderChange(order)}
+            testID={`sort-${order}`}
+          />
+        ))}
       </View>
     </PageCard>
   );
