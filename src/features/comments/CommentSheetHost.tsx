@@ -66,6 +66,8 @@ function CommentSheet({ postId }: { postId: number }) {
           if (gesture.dy > CLOSE_DISTANCE || gesture.vy > CLOSE_VELOCITY) close();
           else slideTo(0);
         },
+        // A drag that has begun keeps the sheet (a browser's text selection would end it otherwise).
+        onPanResponderTerminationRequest: () => false,
         onPanResponderTerminate: () => slideTo(0),
       }),
     [offset, close, slideTo],

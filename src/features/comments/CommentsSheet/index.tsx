@@ -114,7 +114,8 @@ export function CommentsModalContent({
 }
 
 const styles = StyleSheet.create({
-  header: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 4 },
+  // Dragging the header moves the sheet; it must not select the title as text.
+  header: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 4, userSelect: 'none' },
   handle: {
     alignSelf: 'center',
     width: 40,
