@@ -22,6 +22,21 @@ async function openSeries(page: Page, seriesId: number): Promise<void> {
   await page.getByTestId('series-loading').waitFor({ state: 'detached' });
 }
 
+/** Opens the page's comment sheet and waits until it has slid in with its thread. */
+async function openComments(page: Page): Promise<void> {
+  await page.getByTestId('comment-button').click();
+  await page.getByTestId('comments-loading').waitFor({ state: 'detached' });
+  const sheet = page.getByTestId('comment-sheet');
+  let top = Number.NaN;
+  // Settled once its position stops changing.
+  for (;;) {
+    const now = (await sheet.boundingBox())?.y ?? Number.NaN;
+    if (now === top) return;
+    top = now;
+    await page.waitForTimeout(100);
+  }
+}
+
 /** The chapter cards as they are drawn, top to bottom. */
 async function cardOrder(page: Page): Promise<string[]> {
   return page.locator('[data-testid^="chapter-"]').evaluateAll((nodes) =>
@@ -137,8 +152,7 @@ describe('the comment sheet', () => {
     journey = await startJourney('comments');
     await registerAndSignIn(journey.page, 'yorum');
     await openSeries(journey.page, THREAD_SERIES);
-    await journey.page.getByTestId('comment-button').click();
-    await journey.page.getByTestId('comments-loading').waitFor({ state: 'detached' });
+    await openComments(journey.page);
   });
   after(() => journey.close());
 
@@ -197,6 +211,22 @@ describe('the comment sheet', () => {
     assert.equal(await page.getByTestId('comment-field').inputValue(), 'Bu yazı kaybolmamalı');
     await journey.shot('failed-send-kept');
     await page.unroute('**/wp-json/manga/v1/comments/add');
+  });
+
+  it('closes when its header is dragged down, and with a tap outside it', async () => {
+    const { page } = journey;
+    const sheet = page.getByTestId('comment-sheet');
+    const header = await page.getByTestId('comments-title').boundingBox();
+    assert.ok(header);
+    await page.mouse.move(header.x + 10, header.y + 5);
+    await page.mouse.down();
+    for (let dy = 20; dy <= 300; dy += 20) await page.mouse.move(header.x + 10, header.y + 5 + dy);
+    await page.mouse.up();
+    await sheet.waitFor({ state: 'detached' });
+    await openComments(page);
+    await page.getByTestId('comments-backdrop').click({ position: { x: 200, y: 60 } });
+    await sheet.waitFor({ state: 'detached' });
+    await openComments(page);
   });
 
   it("closes with the browser's Back button, together with the page it was opened on", async () => {
