@@ -1,6 +1,7 @@
 import { config } from '@/config';
+import { prefs } from '@/platform/storage/prefs';
 import { ApiService } from '@/services/apiService';
-import { CoinService } from '@/services/coinService';
+import { CHAPTER_PRICES_KEY, CoinService, PRICE_CACHE_LIMIT } from '@/services/coinService';
 
 import { signInAsReader } from './demoSite';
 import type { Ratio } from './measure';
@@ -10,6 +11,28 @@ import { startDemoServer } from '../scripts/demoServer';
 
 const RUNS = 7;
 const LATENCY_MS = 25;
+const STORED_PRICES = 10_000;
+const PRICE_RUNS = 31;
+/** Cached lookups take microseconds: each timed run makes this many, and the time is per lookup. */
+const LOOKUPS_PER_RUN = 1_000;
+
+const median = (times: number[]): number => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+
+/** Per cached lookup of one chapter, in milliseconds. */
+async function cachedLookupMs(chapterId: number): Promise<number> {
+  const runMs = await medianMs(1, async () => {
+    for (let lookup = 0; lookup < LOOKUPS_PER_RUN; lookup += 1) await CoinService.getChapterPrice(chapterId);
+  });
+  return runMs / LOOKUPS_PER_RUN;
+}
+
+/** What a device that has priced `count` chapters keeps, in the stored format. */
+function storedPriceCache(count: number): string {
+  const answers: Record<string, unknown> = {};
+  for (let id = 1; id <= count; id += 1)
+    answers[String(5_000_000 + id)] = { success: true, price: id % 4 === 0 ? 0 : 5, is_purchased: false };
+  return JSON.stringify(answers);
+}
 
 async function chapterIdsOfSomeSeries(url: string, count: number): Promise<number[]> {
   const covers = (await (await fetch(`${url}/wp-json/orvane/v1/kapaklar`)).json()) as Record<
@@ -70,6 +93,61 @@ describe('client benchmarks', () => {
       detail: `cold ${coldMs.toFixed(1)} ms, cached ${warmMs.toFixed(2)} ms`,
     });
     expect(coldMs).toBeGreaterThan(warmMs);
+  });
+
+  it(`price cache at ${STORED_PRICES} stored answers: cached and uncached lookups against an empty cache`, async () => {
+    Object.assign(config, { serverUrl: large.url });
+    await signInAsReader(large.url);
+    const someIds = await chapterIdsOfSomeSeries(large.url, RUNS);
+    const ids = Array.from({ length: PRICE_RUNS }, (_, run) => someIds[run % someIds.length]);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+    const stored = storedPriceCache(STORED_PRICES);
+    type Sample = 'emptyUncached' | 'emptyCached' | 'fullUncached' | 'fullCached' | 'firstRead';
+    const samples: Record<Sample, number[]> = {
+      emptyUncached: [],
+      emptyCached: [],
+      fullUncached: [],
+      fullCached: [],
+      firstRead: [],
+    };
+    // Turn about, so a drift of the machine or the server weighs on both sides alike.
+    for (const id of ids) {
+      // The first lookup on an empty cache: reads the (absent) stored cache, asks, stores one answer.
+      await prefs.remove(CHAPTER_PRICES_KEY);
+      await CoinService.reloadStoredData();
+      await settle();
+      samples.emptyUncached.push(await medianMs(1, () => CoinService.getChapterPrice(id)));
+      samples.emptyCached.push(await cachedLookupMs(id));
+
+      await prefs.setString(CHAPTER_PRICES_KEY, stored);
+      await CoinService.reloadStoredData();
+      samples.firstRead.push(await medianMs(1, () => CoinService.getChapterPrice(5_000_000 + STORED_PRICES)));
+      await settle();
+      samples.fullUncached.push(await medianMs(1, () => CoinService.getChapterPrice(id, true)));
+      samples.fullCached.push(await cachedLookupMs(id));
+    }
+    const [emptyUncachedMs, emptyCachedMs, fullUncachedMs, fullCachedMs, firstReadMs] = (
+      ['emptyUncached', 'emptyCached', 'fullUncached', 'fullCached', 'firstRead'] as const
+    ).map((sample) => median(samples[sample]));
+    const kept = Object.keys(JSON.parse((await prefs.getString(CHAPTER_PRICES_KEY)) ?? '{}')).length;
+    expect(kept).toBe(PRICE_CACHE_LIMIT);
+
+    ratios.push(
+      {
+        name: `price cache, ${STORED_PRICES} stored`,
+        compares: 'cached lookup / cached lookup on an empty cache',
+        ratio: fullCachedMs / emptyCachedMs,
+        detail: `${(fullCachedMs * 1000).toFixed(1)} µs against ${(emptyCachedMs * 1000).toFixed(1)} µs`,
+      },
+      {
+        name: `price cache, ${STORED_PRICES} stored`,
+        compares: 'uncached lookup / first lookup on an empty cache',
+        ratio: fullUncachedMs / emptyUncachedMs,
+        detail:
+          `${fullUncachedMs.toFixed(2)} ms against ${emptyUncachedMs.toFixed(2)} ms; ${kept} answers kept; ` +
+          `reading the ${STORED_PRICES} stored once after start ${firstReadMs.toFixed(1)} ms`,
+      },
+    );
   });
 
   it(`ten independent requests with ${LATENCY_MS} ms latency: one after another against all at once`, async () => {

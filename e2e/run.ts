@@ -50,6 +50,8 @@ async function main(): Promise<number> {
       CORS_ORIGINS: appUrl,
       // Balances in the journeys must move only by what the journey does.
       COIN_AUTO_APPROVE_SECONDS: 'off',
+      // Journeys that spend coins or change data register members of their own, all from this address.
+      ACCOUNT_REQUESTS_MAX: '1000',
     },
   });
   const site = await serveStatic(exportDir, appPort);
@@ -68,6 +70,8 @@ async function main(): Promise<number> {
           ...process.env,
           E2E_CHROMIUM: chromiumPath,
           E2E_APP_URL: appUrl,
+          E2E_SERVER_URL: serverUrl,
+          E2E_SERVER_DATA_DIR: server.dataDir,
         },
       },
     );

@@ -36,6 +36,8 @@ async function waitUntilUp(url: string, child: ChildProcess, timeoutMs: number):
 
 export interface DemoServer {
   url: string;
+  /** The server's data folder, for its command line (`npm run server -- approve ID`). */
+  dataDir: string;
   stop(): void;
 }
 
@@ -68,5 +70,5 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     stop();
     throw error;
   }
-  return { url, stop };
+  return { url, dataDir, stop };
 }

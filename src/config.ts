@@ -6,9 +6,19 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** A positive whole number of milliseconds; anything else takes the default. */
+function durationSetting(value: string | undefined, fallbackMs: number): number {
+  const text = setting(value, '');
+  return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : fallbackMs;
+}
+
 export const config = {
   /** Scheme and host of the site, no trailing slash. Default: the embedded demo server. */
   serverUrl: setting(process.env.EXPO_PUBLIC_SERVER_URL, 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+  /** Time limit of a server request, answer included; one that takes longer fails like a lost connection. */
+  requestTimeoutMs: durationSetting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20_000),
+  /** Time limit of an upload (the avatar image), which may be large on a slow mobile link. */
+  uploadTimeoutMs: durationSetting(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 120_000),
   unityGameId: setting(process.env.EXPO_PUBLIC_UNITY_GAME_ID, '5000000'),
   connectivityProbeUrl: setting(process.env.EXPO_PUBLIC_CONNECTIVITY_PROBE_URL, 'https://www.wikipedia.org/'),
   adScriptProbeUrl: setting(

@@ -1,6 +1,6 @@
-/** Signing in through the app's own screens, as a user does. */
 import type { Page } from 'playwright-core';
 
+/** Signs in on the login screen and waits for the shell. */
 export async function signIn(page: Page, username: string, password: string): Promise<void> {
   await page.getByTestId('login-username').fill(username);
   await page.getByTestId('login-password').fill(password);
@@ -8,27 +8,31 @@ export async function signIn(page: Page, username: string, password: string): Pr
   await page.getByTestId('main-app-bar').waitFor();
 }
 
-/**
- * A fresh account with a unique name, registered and signed in through the app: journeys that
- * spend coins or change data never touch what another journey sees.
- */
-export async function registerAndSignIn(page: Page, prefix: string): Promise<string> {
-  const username = `${prefix}${Date.now().toString(36)}`;
-  const password = 'parola123';
-  await page.getByTestId('login-register').click();
-  await page.getByTestId('register-username').fill(username);
-  await page.getByTestId('register-email').fill(`${username}@ornek.com`);
-  await page.getByTestId('register-password').fill(password);
-  await page.getByTestId('register-password-confirm').fill(password);
-  await page.getByTestId('register-submit').click();
-  await page.getByTestId('message-bar-success').waitFor();
-  await signIn(page, username, password);
-  return username;
-}
-
 /** Five coins from one rewarded video watched to the end; resolves once the bar shows `balance`. */
 export async function watchRewardedVideo(page: Page, balance: number): Promise<void> {
   await page.getByTestId('free-coin-button').click();
   await page.getByTestId('dev-ad-finish').click();
   await page.getByTestId('coin-balance').getByText(String(balance), { exact: true }).waitFor();
+}
+
+/** The fifth tab, "Ayarlar", with its own title bar. */
+export async function openProfileTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('profile-app-bar').waitFor();
+}
+
+/** The CSS background of an element: its gradient, or its colour. */
+export function backgroundOf(page: Page, testID: string): Promise<string> {
+  return page.getByTestId(testID).evaluate((element) => {
+    const style = getComputedStyle(element);
+    return style.backgroundImage !== 'none' ? style.backgroundImage : style.backgroundColor;
+  });
+}
+
+/** Waits until the element with this test id reads exactly `text`. */
+export function waitForText(page: Page, testID: string, text: string): Promise<void> {
+  return page
+    .getByTestId(testID)
+    .and(page.getByText(text, { exact: true }))
+    .waitFor();
 }

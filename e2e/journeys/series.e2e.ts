@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness/browser';
 import { env, startJourney } from '../harness/browser';
-import { registerAndSignIn, signIn, watchRewardedVideo } from '../harness/session';
+import { registerMember } from '../harness/demoSite';
+import { signIn, watchRewardedVideo } from '../harness/session';
 
 // The showcase series of every seed (server/README.md): free chapters 1001–1014 with 12.5 as 1013,
 // 1015 priced 5 coins, 1017 VIP-only.
@@ -52,7 +53,8 @@ describe('the series page as a new reader meets it', () => {
   let journey: Journey;
   before(async () => {
     journey = await startJourney('series');
-    await registerAndSignIn(journey.page, 'seri');
+    const { username, password } = await registerMember('seri');
+    await signIn(journey.page, username, password);
     await watchRewardedVideo(journey.page, 5);
   });
   after(() => journey.close());
@@ -150,7 +152,8 @@ describe('the comment sheet', () => {
   let journey: Journey;
   before(async () => {
     journey = await startJourney('comments');
-    await registerAndSignIn(journey.page, 'yorum');
+    const { username, password } = await registerMember('yorum');
+    await signIn(journey.page, username, password);
     await openSeries(journey.page, THREAD_SERIES);
     await openComments(journey.page);
   });

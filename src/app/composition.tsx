@@ -1,24 +1,33 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { appearanceRoutes } from '@/features/appearance/routes';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { authRoutes } from '@/features/auth/routes';
+import { CoinPurchaseSection } from '@/features/coins/CoinPurchaseSection';
+import { infoRoutes } from '@/features/info/routes';
+import type { WalletSections } from '@/features/profile/ProfileScreen';
+import { ProfileScreen } from '@/features/profile/ProfileScreen';
 import { seriesRoutes } from '@/features/series/routes';
 import { MainNavigationScreen } from '@/features/shell/MainNavigationScreen';
 import type { ShellTabScreens } from '@/features/shell/tabs';
 import type { GateDestinations } from '@/features/startup/AppVersionWrapper';
 import { AppVersionWrapper } from '@/features/startup/AppVersionWrapper';
 import { startupRoutes } from '@/features/startup/routes';
+import { VIPMembershipSection } from '@/features/vip/VIPMembershipSection';
 import type { FeatureRoutes, RootStackParamList } from '@/ui/navigation';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 
-// The tabs whose features are not built yet.
+// The profile tab's wallet dialogs hold these two features' sections.
+const walletSections: WalletSections = { CoinShop: CoinPurchaseSection, VIPMembership: VIPMembershipSection };
+
+// The placeholders stand for the tabs whose features are not built yet.
 const tabScreens: ShellTabScreens = {
   home: () => <PlaceholderScreen title="Ana Sayfa" testID="SeriesScreen" />,
   genres: () => <PlaceholderScreen title="Seriler" testID="GenresScreen" />,
   favorites: () => <PlaceholderScreen title="Favoriler" testID="FavoritesScreen" />,
   history: () => <PlaceholderScreen title="Geçmiş" testID="HistoryScreen" />,
-  profile: () => <PlaceholderScreen title="Ayarlar" testID="ProfileScreen" />,
+  profile: () => <ProfileScreen wallet={walletSections} />,
 };
 
 function MainNavigationRoute(props: NativeStackScreenProps<RootStackParamList, 'MainNavigationScreen'>) {
@@ -46,4 +55,6 @@ export const appRoutes: FeatureRoutes = {
   ...startupRoutes,
   ...authRoutes,
   ...seriesRoutes,
+  ...appearanceRoutes,
+  ...infoRoutes,
 };

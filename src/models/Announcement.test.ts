@@ -41,7 +41,14 @@ describe('Announcement.fromJson', () => {
     );
   });
 
-  it.each([[{ id: '2' }], [{ created_at: 1700000000 }], [{ url: {} }]])('fails on %p', (json) => {
+  it.each([
+    ['2', 2],
+    ['duyuru', 0],
+  ])('reads the text id %p as %p', (id, expected) => {
+    expect(Announcement.fromJson({ id }).id).toBe(expected);
+  });
+
+  it.each([[{ id: 2.5 }], [{ created_at: 1700000000 }], [{ url: {} }]])('fails on %p', (json) => {
     expect(() => Announcement.fromJson(json)).toThrow(Error);
   });
 

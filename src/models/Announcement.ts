@@ -1,4 +1,4 @@
-import { asJsonObject, readInteger, readOptionalText, readText } from '@/lib/jsonReaders';
+import { asJsonObject, readIntegerOrNumericText, readOptionalText, readText } from '@/lib/jsonReaders';
 
 export interface AnnouncementFields {
   id: number;
@@ -34,7 +34,7 @@ export class Announcement {
   static fromJson(json: unknown): Announcement {
     const obj = asJsonObject(json, 'Announcement');
     return new Announcement({
-      id: readInteger(obj, 'id', 0),
+      id: readIntegerOrNumericText(obj, 'id'),
       title: readText(obj, 'title', ''),
       description: readText(obj, 'description', ''),
       imageUrl: readOptionalText(obj, 'image_url'),

@@ -102,9 +102,12 @@ describe('BlogPost.fromJson', () => {
     });
   });
 
+  it('reads a numeric text id like a number', () => {
+    expect(BlogPost.fromJson({ ...plainPost, id: '9' })).toEqual(BlogPost.fromJson({ ...plainPost, id: 9 }));
+  });
+
   it.each([
     [{ ...plainPost, id: 'x9', content: { rendered: [] } }, 0, '2025-01-02T10:00:00'],
-    [{ ...plainPost, id: '9' }, 9, '2025-01-02T10:00:00'],
     [{ ...plainPost, date: 20250102 }, 3, ''],
   ])('recovers from malformed members of %p', (json, id, date) => {
     expect(BlogPost.fromJson(json)).toEqual(

@@ -1,7 +1,7 @@
 import {
   asJsonObject,
   isJsonObject,
-  readInteger,
+  readIntegerOrNumericText,
   readLenientInteger,
   readText,
   textForm,
@@ -63,7 +63,7 @@ export class BlogPost {
     const embedded = post._embedded;
     return new BlogPost({
       author: getAuthorName(embedded, post),
-      id: readInteger(post, 'id', 0),
+      id: readIntegerOrNumericText(post, 'id'),
       title: renderedText(post.title),
       content: renderedText(post.content),
       excerpt: renderedText(post.excerpt),

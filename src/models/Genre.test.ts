@@ -7,6 +7,8 @@ import { Genre } from './Genre';
 describe('Genre', () => {
   it.each([
     [{ id: 4, name: 'Aksiyon' }, 4, 'Aksiyon'],
+    [{ id: '4', name: 'Aksiyon' }, 4, 'Aksiyon'],
+    [{ id: 'dram' }, 0, ''],
     [{}, 0, ''],
   ])('reads %p', (json, id, name) => {
     const genre = Genre.fromJson(json);
@@ -14,7 +16,7 @@ describe('Genre', () => {
     expect(genre.toJson()).toEqual({ id, name });
   });
 
-  it.each([[{ id: '4' }], [{ name: 1 }]])('fails on %p', (json) => {
+  it.each([[{ id: 4.5 }], [{ id: true }], [{ name: 1 }]])('fails on %p', (json) => {
     expect(() => Genre.fromJson(json)).toThrow(Error);
   });
 

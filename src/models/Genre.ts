@@ -1,4 +1,4 @@
-import { asJsonObject, readInteger, readText, type JsonObject } from '@/lib/jsonReaders';
+import { asJsonObject, readIntegerOrNumericText, readText, type JsonObject } from '@/lib/jsonReaders';
 
 export interface GenreFields {
   id: number;
@@ -16,7 +16,7 @@ export class Genre {
 
   static fromJson(json: unknown): Genre {
     const obj = asJsonObject(json, 'Genre');
-    return new Genre({ id: readInteger(obj, 'id', 0), name: readText(obj, 'name', '') });
+    return new Genre({ id: readIntegerOrNumericText(obj, 'id'), name: readText(obj, 'name', '') });
   }
 
   toJson(): JsonObject {

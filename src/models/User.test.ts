@@ -19,9 +19,13 @@ describe('User', () => {
     });
   });
 
+  it('reads a numeric text id like a number', () => {
+    expect(User.fromJson({ ...stored, id: '7' })).toEqual(User.fromJson(stored));
+  });
+
   it.each([
     [{ ...stored, id: undefined }],
-    [{ ...stored, id: '7' }],
+    [{ ...stored, id: 'yedi' }],
     [{ ...stored, email: undefined }],
     [{ ...stored, displayName: null }],
     [{ ...stored, isVIP: 'true' }],

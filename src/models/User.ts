@@ -1,7 +1,7 @@
 import {
   asJsonObject,
   readBoolean,
-  readInteger,
+  readIntegerFromText,
   readOptionalText,
   readText,
   type JsonObject,
@@ -50,7 +50,7 @@ export class User {
   static fromJson(json: unknown): User {
     const obj = asJsonObject(json, 'User');
     return new User({
-      id: readInteger(obj, 'id'),
+      id: readIntegerFromText(obj, 'id'),
       username: readText(obj, 'username'),
       email: readText(obj, 'email'),
       displayName: readText(obj, 'displayName'),

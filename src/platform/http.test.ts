@@ -1,5 +1,7 @@
+import { config } from '@/config';
 import { setupScriptedServer } from '@/test/scriptedServer';
 
+import type { HttpRequest } from './http';
 import { HttpTimeoutError, send } from './http';
 
 const server = setupScriptedServer();
@@ -53,6 +55,39 @@ describe('http adapter over the wire', () => {
     await expect(send({ method: 'GET', path: '/slow', timeoutMs: 50 })).rejects.toBeInstanceOf(
       HttpTimeoutError,
     );
+  });
+
+  describe('without a time limit of its own', () => {
+    const { requestTimeoutMs, uploadTimeoutMs } = config;
+    // Wide margins: the limits must hold on a loaded machine too.
+    beforeEach(() => Object.assign(config, { requestTimeoutMs: 300, uploadTimeoutMs: 1500 }));
+    afterAll(() => Object.assign(config, { requestTimeoutMs, uploadTimeoutMs }));
+
+    const upload = (): HttpRequest => {
+      const form = new FormData();
+      form.append('profile_image', new Blob([Buffer.from('png')]), 'a.png');
+      return { method: 'POST', path: '/slow', body: { kind: 'multipart', form } };
+    };
+
+    const get = (): HttpRequest => ({ method: 'GET', path: '/slow' });
+
+    it.each<[string, number, boolean, () => HttpRequest]>([
+      ['a request', 1000, false, get],
+      ['a request', 0, true, get],
+      ['an upload', 700, true, upload],
+      ['an upload', 2500, false, upload],
+    ])('%s answered after %p ms: answered in time %p', async (_case, delayMs, answered, request) => {
+      server.on('GET', '/slow', { delayMs, json: {} });
+      server.on('POST', '/slow', { delayMs, json: {} });
+      const outcome = send(request());
+      if (answered) await expect(outcome).resolves.toMatchObject({ status: 200 });
+      else await expect(outcome).rejects.toBeInstanceOf(HttpTimeoutError);
+    });
+
+    it('counts the time until the whole answer is read', async () => {
+      server.on('GET', '/trickle', { json: {}, delayMs: 0, bodyDelayMs: 1000 });
+      await expect(send({ method: 'GET', path: '/trickle' })).rejects.toBeInstanceOf(HttpTimeoutError);
+    });
   });
 
   it('reads an answer of several chunks whole (a full catalogue is megabytes)', async () => {

@@ -1,5 +1,7 @@
 import { config } from '@/config';
 
+import { serverReachability } from './reachability';
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export type HttpBody =
@@ -15,7 +17,10 @@ export interface HttpRequest {
   query?: Record<string, string | number | boolean>;
   headers?: Record<string, string>;
   body?: HttpBody;
-  /** Abort after this many milliseconds; the abort fails the call like any network error. */
+  /**
+   * Abort after this many milliseconds; the abort fails the call like any network error. Without
+   * it the configured limit applies (a longer one for uploads), so no call waits for ever.
+   */
   timeoutMs?: number;
 }
 
@@ -31,8 +36,10 @@ export class HttpTimeoutError extends Error {
   }
 }
 
+const isAbsolute = (path: string): boolean => /^https?:\/\//i.test(path);
+
 export function buildUrl(path: string, query?: HttpRequest['query']): string {
-  const base = /^https?:\/\//i.test(path) ? path : `${config.serverUrl}${path}`;
+  const base = isAbsolute(path) ? path : `${config.serverUrl}${path}`;
   if (!query) return base;
   const params = new URLSearchParams();
   for (const [name, value] of Object.entries(query)) params.append(name, String(value));
@@ -56,19 +63,41 @@ function encodeBody(body: HttpBody | undefined, headers: Record<string, string>)
   }
 }
 
-/** Sends one request and reads the whole answer as text. Network failures and time-outs throw. */
+function timeLimitOf(request: HttpRequest): number {
+  if (request.timeoutMs !== undefined) return request.timeoutMs;
+  return request.body?.kind === 'multipart' ? config.uploadTimeoutMs : config.requestTimeoutMs;
+}
+
+/**
+ * Sends one request and reads the whole answer as text. Network failures and time-outs throw; the
+ * time limit covers the answer's body too, so a transfer that stalls half-way also ends.
+ */
 export async function send(request: HttpRequest): Promise<HttpResponse> {
   const url = buildUrl(request.path, request.query);
   const headers = { ...request.headers };
   const payload = encodeBody(request.body, headers);
-  const signal = request.timeoutMs !== undefined ? AbortSignal.timeout(request.timeoutMs) : undefined;
+  const limitMs = timeLimitOf(request);
+  // Outside addresses (the ad-blocker probes) say nothing about the server.
+  const reachability = isAbsolute(request.path) ? null : serverReachability;
+  // A timer rather than AbortSignal.timeout: React Native's AbortSignal has no timeout().
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), limitMs);
   try {
-    const response = await fetch(url, { method: request.method, headers, body: payload, signal });
-    return { status: response.status, text: await response.text() };
+    const response = await fetch(url, {
+      method: request.method,
+      headers,
+      body: payload,
+      signal: controller.signal,
+    });
+    const text = await response.text();
+    reachability?.reached();
+    return { status: response.status, text };
   } catch (error) {
-    if (signal?.aborted && request.timeoutMs !== undefined)
-      throw new HttpTimeoutError(url, request.timeoutMs);
+    reachability?.failed();
+    if (controller.signal.aborted) throw new HttpTimeoutError(url, limitMs);
     throw error;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -246,6 +246,15 @@ const neutralCases: NeutralCase[] = [
     onStatus: 0,
     failureLog: 'Error getting user coins: ',
   },
+  {
+    // A balance the server did not give is unknown, never 0.
+    name: 'getUserCoinBalance',
+    run: () => ApiService.getUserCoinBalance(),
+    method: 'GET',
+    path: `${M}/coins/balance`,
+    onStatus: null,
+    failureLog: 'Error getting user coins: ',
+  },
   ...(
     [
       ['getPaymentOptions', 'coins/payment-options', 'options', 'payment options'],

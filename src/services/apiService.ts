@@ -4,6 +4,7 @@ import {
   filterRestrictedSeries,
   getFilteredContentSetting,
   saveFilteredContentSetting,
+  storeFilteredContentSetting,
 } from './api/contentFilter';
 import * as notifications from './api/notifications';
 import { getHeaders } from './api/request';
@@ -14,6 +15,7 @@ export const ApiService = {
   getHeaders,
   getFilteredContentSetting,
   saveFilteredContentSetting,
+  storeFilteredContentSetting,
   filterRestrictedSeries,
   ...catalogue,
   ...userData,

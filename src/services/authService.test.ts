@@ -162,6 +162,54 @@ describe('AuthService.login', () => {
   });
 });
 
+describe('AuthService keeps no token it cannot stand behind', () => {
+  /** The store's next call of `method` fails. */
+  const failing = (store: object, method: string) =>
+    jest
+      .spyOn(store as Record<string, () => Promise<void>>, method)
+      .mockRejectedValueOnce(new Error('store failed'));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the token cannot be stored', 5, () => failing(secureStore, 'set')],
+    ['the record cannot be stored', 5, () => failing(AsyncStorage, 'setItem')],
+    ['the answer holds a user id that is not a number', 'abc', () => {}],
+  ])('a login fails and leaves no token behind when %s', async (_case, userId, arrange) => {
+    server.on('POST', TOKEN_ROUTE, { json: { token: 'jwt-abc', user_id: userId, user_role: 'editor' } });
+    arrange();
+    expect(await AuthService.login('ayse', 'pw')).toMatchObject({ success: false });
+    expect([await secureStore.get('jwt_token'), await prefs.getString('user_data')]).toEqual([null, null]);
+  });
+
+  it('a token without a record is removed whatever users/me answers', async () => {
+    for (const reply of [{ json: { id: 5 } }, { status: 401, json: {} }]) {
+      await AuthService.setToken('tk');
+      server.on('GET', USERS_ME, reply);
+      expect(userOf(await AuthService.validateToken())).toBeUndefined();
+      expect(await secureStore.get('jwt_token')).toBeNull();
+    }
+  });
+
+  it.each([
+    ['the token', secureStore, 'remove', 'user_data'],
+    ['the record', AsyncStorage, 'removeItem', 'jwt_token'],
+  ] as const)(
+    'clearing the sign-in still removes the rest when removing %s fails, and reports it',
+    async (_case, store, method, removedKey) => {
+      await storeSignIn(testUser(), 'tk');
+      failing(store, method);
+      expect(await AuthService.clearAuthData()).toBe(false);
+      const left =
+        removedKey === 'jwt_token' ? await secureStore.get('jwt_token') : await prefs.getString('user_data');
+      expect(left).toBeNull();
+      expect(logLines.filter((line) => line.startsWith('Error clearing auth data: '))).toHaveLength(1);
+      failing(store, method);
+      expect(await AuthService.logout()).toMatchObject({ success: false });
+      expect(await AuthService.logout()).toEqual({ success: true });
+    },
+  );
+});
+
 describe('AuthService stored record', () => {
   it('a VIP record with role subscriber is rewritten with role "vp" when first read', async () => {
     await AuthService.setUserData(testUser({ isVIP: true }));

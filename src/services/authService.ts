@@ -25,6 +25,11 @@ import {
 
 const NOT_AUTHENTICATED = 'Not authenticated';
 
+/** The device refused to keep the sign-in (token or record), so the sign-in cannot stand. */
+class SignInNotStoredError extends Error {
+  override name = 'SignInNotStoredError';
+}
+
 /** A refused or failed operation; `message` says why when there is anything to say. */
 export interface AuthFailure {
   success: false;
@@ -72,7 +77,7 @@ function postForm(path: string, fields: Record<string, string>): Promise<HttpRes
 
 /**
  * The start-up check. A stored user record signs the user in without asking the server; a token
- * without a record is only checked, and never signs anyone in by itself.
+ * without a record is only checked, and never signs anyone in by itself, so it is removed.
  */
 async function validateToken(): Promise<AuthResult> {
   try {
@@ -85,6 +90,7 @@ async function validateToken(): Promise<AuthResult> {
       path: '/wp-json/wp/v2/users/me',
       headers: bearerHeader(token),
     });
+    await clearAuthData();
     return response.status === 200 ? { success: true } : { success: false };
   } catch (error) {
     log('Token validation error: ', error);
@@ -131,6 +137,7 @@ export function loginMessageFor(serverMessage: string | null): string {
 
 /** The text shown when a sign-in could not reach a usable answer. */
 export function loginFailureMessage(error: unknown, fallback = 'Bağlantı hatası oluştu.'): string {
+  if (error instanceof SignInNotStoredError) return 'Giriş yapılamadı.';
   if (error instanceof HttpTimeoutError) return 'Bağlantı zaman aşımına uğradı.';
   if (error instanceof SyntaxError) return 'Sunucu yanıtı hatalı.';
   // fetch reports an unreachable or dropped connection as a TypeError, worded per platform.
@@ -204,26 +211,30 @@ async function signedInUser(answer: JsonObject, token: string, typedUsername: st
 }
 
 async function login(username: string, password: string): Promise<LoginResult> {
+  let tokenWritten = false;
   try {
     const response = await postForm('/wp-json/jwt-auth/v1/token', { username, password });
     const body = parseJson(response);
     const token = textMemberOf(body, 'token');
     if (response.status === 200 && isJsonObject(body) && nonEmpty(token)) {
-      await setToken(token);
+      tokenWritten = true;
+      if (!(await setToken(token))) throw new SignInNotStoredError('token not stored');
       const user = await signedInUser(body, token, username);
-      await setUserData(user);
+      if (!(await setUserData(user))) throw new SignInNotStoredError('user record not stored');
       return { success: true, userData: user };
     }
     return { success: false, message: loginMessageFor(textMemberOf(body, 'message')) };
   } catch (error) {
+    // A sign-in that did not finish keeps no token (a failed write may have left part of one).
+    if (tokenWritten) await clearAuthData();
     // Nothing is logged: the failure may carry the typed credentials.
     return { success: false, message: loginFailureMessage(error) };
   }
 }
 
+/** Succeeds only when the token and the record are gone. */
 async function logout(): Promise<AuthResult> {
-  await clearAuthData();
-  return { success: true };
+  return (await clearAuthData()) ? { success: true } : { success: false, message: 'Çıkış yapılamadı.' };
 }
 
 async function getUserIdByUsername(username: string): Promise<UserIdLookup | null> {
@@ -293,7 +304,10 @@ async function updateUserProfile(fields: ProfileFields): Promise<AuthResult> {
     const body = parseJson(response);
     const message = textMemberOf(body, 'message');
     if (response.status !== 200) return { success: false, message: message ?? 'Profile update failed' };
-    const stored = memberOf(body, 'success') === true ? await getUserData() : null;
+    // The answer belongs to the sign-in that sent it: after a logout or another sign-in the stored
+    // record is gone or someone else's, and must not take these names.
+    const sameSignIn = (await getToken()) === token;
+    const stored = memberOf(body, 'success') === true && sameSignIn ? await getUserData() : null;
     if (!stored) return resultOf(memberOf(body, 'success') === true, message ?? 'Profile update failed');
     const updated = stored.copyWith({ username: fields.username, displayName: fields.displayName });
     await setUserData(updated);

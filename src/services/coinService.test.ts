@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import { prefs } from '@/platform/storage/prefs';
 import { AuthService } from '@/services/authService';
 import { setupScriptedServer } from '@/test/scriptedServer';
+import { clearStoredData } from '@/test/storedSignIn';
 
 import { CoinService } from './coinService';
 
@@ -17,17 +18,11 @@ async function storedJson(key: string): Promise<unknown> {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await clearStoredData();
   await AuthService.setToken('tok-1');
 });
 
 describe('CoinService prices', () => {
-  it('without a token answers the neutral price and sends nothing', async () => {
-    await AuthService.clearAuthData();
-    expect(await CoinService.getChapterPrice(7)).toEqual({ success: false, price: 0, is_purchased: false });
-    expect(server.requests).toHaveLength(0);
-  });
-
   it('caches the whole answer, sends only the bearer header, and keeps the free list in step', async () => {
     server.on('GET', PRICE(7), { json: { success: true, price: 5, is_purchased: false } });
     server.on('GET', PRICE(8), { json: { success: true } });
@@ -46,13 +41,52 @@ describe('CoinService prices', () => {
   });
 
   it.each([
+    ['no stored token (nothing is sent)', null],
     ['status 500', { status: 500, json: { price: 9 } }],
     ['a body that is not JSON', { body: 'not json' }],
+    ['an answer that is not an object', { json: [0] }],
     ['a dropped connection', { drop: true }],
-  ])('answers the neutral price on %s', async (_case, reply) => {
-    server.on('GET', PRICE(3), reply);
-    expect(await CoinService.getChapterPrice(3)).toEqual({ success: false, price: 0, is_purchased: false });
-    expect(await storedJson('chapter_prices')).toBeNull();
+  ])(
+    'a lookup that gets no price (%s) is unknown: nothing cached, nothing marked free',
+    async (_case, reply) => {
+      if (reply) server.on('GET', PRICE(3), reply);
+      else await AuthService.clearAuthData();
+      await prefs.setString('free_chapters', '[9]');
+      expect(await CoinService.getChapterPrice(3)).toBeNull();
+      await CoinService.whenStored();
+      expect(await storedJson('chapter_prices')).toBeNull();
+      expect(await storedJson('free_chapters')).toEqual([9]);
+      expect(server.requests).toHaveLength(reply ? 1 : 0);
+    },
+  );
+
+  it('reads the stored prices and lists once, then answers from memory', async () => {
+    await prefs.setString('chapter_prices', JSON.stringify({ '1': { price: 4 }, '2': { price: 0 } }));
+    await prefs.setString('free_chapters', '[2]');
+    const reads = jest.mocked(AsyncStorage.getItem);
+    reads.mockClear();
+    for (let round = 0; round < 5; round++) {
+      expect(await CoinService.getChapterPrice(1)).toEqual({ price: 4 });
+      expect(await CoinService.isChapterFree(1)).toBe(false);
+      expect(await CoinService.getFreeChapters()).toEqual([2]);
+    }
+    const keysRead = reads.mock.calls.map(([key]) => key).filter((key) => key !== 'jwt_token');
+    expect(keysRead.sort()).toEqual(['chapter_prices', 'free_chapters']);
+  });
+
+  it('keeps the newest 5 000 prices, in the stored format', async () => {
+    const stored = Object.fromEntries(
+      Array.from({ length: 5_002 }, (_, index) => [String(index + 1), { success: true, price: 1 }]),
+    );
+    await prefs.setString('chapter_prices', JSON.stringify(stored));
+    server.on('GET', PRICE(9_000), { json: { success: true, price: 3, is_purchased: false } });
+    await CoinService.getChapterPrice(9_000);
+    await CoinService.whenStored();
+    const cache = (await storedJson('chapter_prices')) as Record<string, unknown>;
+    expect(Object.keys(cache)).toHaveLength(5_000);
+    expect(cache['9000']).toEqual({ success: true, price: 3, is_purchased: false });
+    expect(['1', '2', '3'].filter((id) => id in cache)).toEqual([]);
+    expect(cache['4']).toEqual({ success: true, price: 1 });
   });
 
   it('a stored free chapter is re-priced in the background and dropped when it costs coins now', async () => {
@@ -133,7 +167,7 @@ describe('CoinService stored lists', () => {
     const change = fc.record({ add: fc.boolean(), id: fc.integer({ min: 1, max: 6 }) });
     await fc.assert(
       fc.asyncProperty(fc.array(change, { maxLength: 12 }), async (changes) => {
-        await prefs.remove('free_chapters');
+        await CoinService.clearFreeChaptersCache();
         await Promise.all(
           changes.map(({ add, id }) =>
             add ? CoinService.addToFreeChapters(id) : CoinService.removeFromFreeChapters(id),
@@ -145,6 +179,8 @@ describe('CoinService stored lists', () => {
           if (!add) expected = expected.filter((x) => x !== id);
         }
         expect(await CoinService.getFreeChapters()).toEqual(expected);
+        await CoinService.whenStored();
+        expect((await storedJson('free_chapters')) ?? []).toEqual(expected);
       }),
       { numRuns: 40 },
     );
@@ -172,11 +208,13 @@ describe('CoinService stored lists', () => {
     expect(await storedJson('chapter_prices')).toBeNull();
   });
 
-  it('reads the balance with the bearer header; anything but an integer gives 0', async () => {
+  it('reads the balance with the bearer header; a failed request gives no balance, not 0', async () => {
     server.on('GET', '/wp-json/manga/v1/coins/balance', { json: { balance: 12 } });
     expect(await CoinService.getUserCoins()).toBe(12);
     expect(server.requests[0].headers.authorization).toBe('Bearer tok-1');
-    server.on('GET', '/wp-json/manga/v1/coins/balance', { json: { balance: 'x' } });
-    expect(await CoinService.getUserCoins()).toBe(0);
+    for (const failure of [{ json: { balance: 'x' } }, { status: 500, json: {} }, { drop: true }]) {
+      server.on('GET', '/wp-json/manga/v1/coins/balance', failure);
+      expect(await CoinService.getUserCoins()).toBeNull();
+    }
   });
 });

@@ -2,9 +2,10 @@ import { isJsonObject, type JsonObject } from '@/lib/jsonReaders';
 import { KeyedQueue } from '@/lib/KeyedQueue';
 import { parseJson, send } from '@/platform/http';
 import { log } from '@/platform/log';
-import { prefs } from '@/platform/storage/prefs';
 import { idSegment } from '@/services/api/request';
 import { bearerHeader, getToken } from '@/services/credentials';
+import type { TextCodec } from '@/services/storedValue';
+import { StoredValue } from '@/services/storedValue';
 
 export const FREE_CHAPTERS_KEY = 'free_chapters';
 export const PURCHASED_CHAPTERS_KEY = 'purchased_chapters';
@@ -16,7 +17,8 @@ export type PriceAnswer = JsonObject;
 /** The server's answer to a purchase, or `success` false with `error` and `message`. */
 export type PurchaseResult = JsonObject & { success?: unknown; message?: unknown };
 
-const neutralPrice = (): PriceAnswer => ({ success: false, price: 0, is_purchased: false });
+/** How many price answers the device keeps; the oldest go first. */
+export const PRICE_CACHE_LIMIT = 5_000;
 
 const purchaseFailure = (error: string, message: string): PurchaseResult => ({
   success: false,
@@ -32,52 +34,98 @@ export function priceMember(answer: PriceAnswer): unknown {
   return answer.price ?? 0;
 }
 
-async function readIdList(key: string): Promise<number[]> {
-  const text = await prefs.getString(key);
-  if (text === null) return [];
-  const value: unknown = JSON.parse(text);
-  if (!Array.isArray(value)) throw new TypeError(`${key} is not a list`);
-  return value.filter((id): id is number => Number.isSafeInteger(id));
+const idListCodec = (key: string): TextCodec<readonly number[]> => ({
+  decode(text) {
+    if (text === null) return [];
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) throw new TypeError(`${key} is not a list`);
+    return value.filter((id): id is number => Number.isSafeInteger(id));
+  },
+  encode: (ids) => JSON.stringify(ids),
+  empty: () => [],
+});
+
+/** One cached answer with its member text in the stored object, so a write only joins texts. */
+interface CachedPrice {
+  answer: PriceAnswer;
+  member: string;
 }
 
-/** Applies one change to a stored id list and writes it back only when the list changed. */
-function changeIdList(key: string, change: (ids: number[]) => number[] | null): Promise<void> {
-  return storageQueue.run(key, async () => {
-    const next = change(await readIdList(key));
-    if (next !== null) await prefs.setString(key, JSON.stringify(next));
-  });
+/**
+ * The cached answers by chapter id (decimal text), oldest first. The stored JSON object does not
+ * keep the order of numeric members, so a cache read back counts lower chapter ids as older,
+ * which they are: the site numbers chapters as they are published.
+ */
+type PriceCache = Map<string, CachedPrice>;
+
+const cachedPriceOf = (id: string, answer: PriceAnswer): CachedPrice => ({
+  answer,
+  member: `${JSON.stringify(id)}:${JSON.stringify(answer)}`,
+});
+
+function keepNewest(cache: PriceCache): PriceCache {
+  for (const id of cache.keys()) {
+    if (cache.size <= PRICE_CACHE_LIMIT) break;
+    cache.delete(id);
+  }
+  return cache;
 }
 
-const adding = (chapterId: number) => (ids: number[]) =>
+const priceCacheCodec: TextCodec<PriceCache> = {
+  decode(text) {
+    const value: unknown = text === null ? null : JSON.parse(text);
+    const cache: PriceCache = new Map();
+    if (!isJsonObject(value)) return cache;
+    const answers = Object.entries(value).filter((entry): entry is [string, PriceAnswer] =>
+      isJsonObject(entry[1]),
+    );
+    for (const [id, answer] of answers.slice(-PRICE_CACHE_LIMIT)) cache.set(id, cachedPriceOf(id, answer));
+    return cache;
+  },
+  encode(cache) {
+    let text = '';
+    for (const { member } of cache.values()) text += text === '' ? member : `,${member}`;
+    return `{${text}}`;
+  },
+  empty: () => new Map(),
+};
+
+const freeChapters = new StoredValue(FREE_CHAPTERS_KEY, idListCodec(FREE_CHAPTERS_KEY), storageQueue);
+const purchasedChapters = new StoredValue(
+  PURCHASED_CHAPTERS_KEY,
+  idListCodec(PURCHASED_CHAPTERS_KEY),
+  storageQueue,
+);
+const chapterPrices = new StoredValue(CHAPTER_PRICES_KEY, priceCacheCodec, storageQueue);
+
+const adding = (chapterId: number) => (ids: readonly number[]) =>
   ids.includes(chapterId) ? null : [...ids, chapterId];
 
-const removing = (chapterId: number) => (ids: number[]) =>
+const removing = (chapterId: number) => (ids: readonly number[]) =>
   ids.includes(chapterId) ? ids.filter((id) => id !== chapterId) : null;
 
-async function readPriceCache(): Promise<JsonObject> {
-  const text = await prefs.getString(CHAPTER_PRICES_KEY);
-  if (text === null) return {};
-  const value: unknown = JSON.parse(text);
-  return isJsonObject(value) ? value : {};
-}
+const caching = (chapterId: number, answer: PriceAnswer) => (cache: PriceCache) => {
+  const id = String(chapterId);
+  // Re-inserted, so a chapter priced again counts as the newest.
+  cache.delete(id);
+  cache.set(id, cachedPriceOf(id, answer));
+  return keepNewest(cache);
+};
 
-function changePriceCache(change: (cache: JsonObject) => JsonObject): Promise<void> {
-  return storageQueue.run(CHAPTER_PRICES_KEY, async () => {
-    await prefs.setString(CHAPTER_PRICES_KEY, JSON.stringify(change(await readPriceCache())));
-  });
-}
+const forgetting = (chapterId: number) => (cache: PriceCache) =>
+  cache.delete(String(chapterId)) ? cache : null;
 
 async function cachedPrice(chapterId: number): Promise<PriceAnswer | null> {
   try {
-    const cached = (await readPriceCache())[String(chapterId)];
-    return isJsonObject(cached) ? cached : null;
+    return (await chapterPrices.read()).get(String(chapterId))?.answer ?? null;
   } catch (error) {
     log('Error getting cached chapter price: ', error);
     return null;
   }
 }
 
-async function getUserCoins(): Promise<number> {
+/** The balance; null when the server could not tell it (a failure is no balance of 0). */
+async function getUserCoins(): Promise<number | null> {
   try {
     const token = await getToken();
     if (!token) return 0;
@@ -86,7 +134,7 @@ async function getUserCoins(): Promise<number> {
       path: '/wp-json/manga/v1/coins/balance',
       headers: bearerHeader(token),
     });
-    if (response.status !== 200) return 0;
+    if (response.status !== 200) return null;
     const body = parseJson(response);
     const balance = isJsonObject(body) ? (body.balance ?? 0) : 0;
     if (typeof balance !== 'number' || !Number.isSafeInteger(balance))
@@ -94,14 +142,19 @@ async function getUserCoins(): Promise<number> {
     return balance;
   } catch (error) {
     log('Error getting user coins: ', error);
-    return 0;
+    return null;
   }
 }
 
-async function getChapterPrice(chapterId: number, bypassCache = false): Promise<PriceAnswer> {
+/**
+ * The chapter's price answer, from the device cache unless `bypassCache`. Null when no price came
+ * from the server (no token, a status other than 200, an unreadable answer, no connection): such a
+ * price is unknown, never free, so nothing is cached or marked free for it.
+ */
+async function getChapterPrice(chapterId: number, bypassCache = false): Promise<PriceAnswer | null> {
   try {
     const token = await getToken();
-    if (!token) return neutralPrice();
+    if (!token) return null;
     if (!bypassCache) {
       const cached = await cachedPrice(chapterId);
       if (cached) return cached;
@@ -111,11 +164,11 @@ async function getChapterPrice(chapterId: number, bypassCache = false): Promise<
       path: `/wp-json/manga/v1/coins/chapter-price/${idSegment(chapterId)}`,
       headers: bearerHeader(token),
     });
-    if (response.status !== 200) return neutralPrice();
+    if (response.status !== 200) return null;
     const body = parseJson(response);
     if (!isJsonObject(body)) throw new TypeError('price answer is not an object');
     try {
-      await changePriceCache((cache) => ({ ...cache, [String(chapterId)]: body }));
+      await chapterPrices.change(caching(chapterId, body));
     } catch (error) {
       log('Error caching chapter price: ', error);
     }
@@ -124,7 +177,7 @@ async function getChapterPrice(chapterId: number, bypassCache = false): Promise<
     return body;
   } catch (error) {
     log('Error getting chapter price: ', error);
-    return neutralPrice();
+    return null;
   }
 }
 
@@ -164,18 +217,18 @@ export function networkPurchaseFailure(): PurchaseResult {
   return purchaseFailure('purchase_failed', 'Failed to purchase chapter: Network error');
 }
 
-async function getFreeChapters(): Promise<number[]> {
+async function getFreeChapters(): Promise<readonly number[]> {
   try {
-    return await readIdList(FREE_CHAPTERS_KEY);
+    return await freeChapters.read();
   } catch (error) {
     log('Error getting free chapters: ', error);
     return [];
   }
 }
 
-async function getPurchasedChapters(): Promise<number[]> {
+async function getPurchasedChapters(): Promise<readonly number[]> {
   try {
-    return await readIdList(PURCHASED_CHAPTERS_KEY);
+    return await purchasedChapters.read();
   } catch (error) {
     log('Error getting purchased chapters: ', error);
     return [];
@@ -184,7 +237,7 @@ async function getPurchasedChapters(): Promise<number[]> {
 
 async function addToFreeChapters(chapterId: number): Promise<void> {
   try {
-    await changeIdList(FREE_CHAPTERS_KEY, adding(chapterId));
+    await freeChapters.change(adding(chapterId));
   } catch (error) {
     log('Error adding to free chapters: ', error);
   }
@@ -192,7 +245,7 @@ async function addToFreeChapters(chapterId: number): Promise<void> {
 
 async function removeFromFreeChapters(chapterId: number): Promise<void> {
   try {
-    await changeIdList(FREE_CHAPTERS_KEY, removing(chapterId));
+    await freeChapters.change(removing(chapterId));
   } catch (error) {
     log('Error removing from free chapters: ', error);
   }
@@ -200,7 +253,7 @@ async function removeFromFreeChapters(chapterId: number): Promise<void> {
 
 async function addToPurchasedChapters(chapterId: number): Promise<void> {
   try {
-    await changeIdList(PURCHASED_CHAPTERS_KEY, adding(chapterId));
+    await purchasedChapters.change(adding(chapterId));
   } catch (error) {
     log('Error adding to purchased chapters: ', error);
   }
@@ -214,7 +267,7 @@ async function isChapterFree(chapterId: number): Promise<boolean> {
   const listed = (await getFreeChapters()).includes(chapterId);
   if (listed) {
     void getChapterPrice(chapterId, true).then(async (answer) => {
-      const price = priceMember(answer);
+      const price = answer === null ? null : priceMember(answer);
       if (typeof price === 'number' && price > 0) await removeFromFreeChapters(chapterId);
     });
   }
@@ -223,7 +276,7 @@ async function isChapterFree(chapterId: number): Promise<boolean> {
 
 async function clearFreeChaptersCache(): Promise<void> {
   try {
-    await storageQueue.run(FREE_CHAPTERS_KEY, () => prefs.remove(FREE_CHAPTERS_KEY));
+    await freeChapters.remove();
   } catch (error) {
     log('Error clearing free chapters cache: ', error);
   }
@@ -233,11 +286,8 @@ async function clearFreeChaptersCache(): Promise<void> {
 async function clearChapterPriceCache(options: { chapterId?: number } = {}): Promise<void> {
   const { chapterId } = options;
   try {
-    if (chapterId === undefined) {
-      await storageQueue.run(CHAPTER_PRICES_KEY, () => prefs.remove(CHAPTER_PRICES_KEY));
-    } else {
-      await changePriceCache(({ [String(chapterId)]: _dropped, ...rest }) => rest);
-    }
+    if (chapterId === undefined) await chapterPrices.remove();
+    else await chapterPrices.change(forgetting(chapterId));
   } catch (error) {
     log('Error clearing chapter price cache: ', error);
   }
@@ -246,6 +296,15 @@ async function clearChapterPriceCache(options: { chapterId?: number } = {}): Pro
 /** Waits until every queued change of the stored lists and the price cache has been written. */
 function whenStored(): Promise<void> {
   return storageQueue.idle();
+}
+
+/**
+ * Forgets the lists and prices read into memory, so the next use reads the store again. The service
+ * owns these keys; only a store changed behind its back (a test's fresh installation) needs this.
+ */
+async function reloadStoredData(): Promise<void> {
+  await whenStored();
+  for (const stored of [freeChapters, purchasedChapters, chapterPrices]) stored.forget();
 }
 
 /** Coin balance, chapter prices and purchases, and the chapter lists kept on this device. */
@@ -262,4 +321,5 @@ export const CoinService = {
   clearFreeChaptersCache,
   clearChapterPriceCache,
   whenStored,
+  reloadStoredData,
 };

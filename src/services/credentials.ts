@@ -28,11 +28,14 @@ export async function getToken(): Promise<string | null> {
   }
 }
 
-export async function setToken(token: string): Promise<void> {
+/** False (and a log line) when the credential store refused the token. */
+export async function setToken(token: string): Promise<boolean> {
   try {
     await secureStore.set(TOKEN_KEY, token);
+    return true;
   } catch (error) {
     log('Error saving token: ', error);
+    return false;
   }
 }
 
@@ -54,19 +57,32 @@ export async function getUserData(): Promise<User | null> {
   }
 }
 
-export async function setUserData(user: User): Promise<void> {
+/** False (and a log line) when the record could not be stored. */
+export async function setUserData(user: User): Promise<boolean> {
   try {
     await prefs.setString(USER_DATA_KEY, JSON.stringify(user.toJson()));
+    return true;
   } catch (error) {
     log('❌ [ERROR] Error saving user data: ', error);
+    return false;
   }
 }
 
-export async function clearAuthData(): Promise<void> {
+async function removed(remove: () => Promise<void>): Promise<boolean> {
   try {
-    await secureStore.remove(TOKEN_KEY);
-    await prefs.remove(USER_DATA_KEY);
+    await remove();
+    return true;
   } catch (error) {
     log('Error clearing auth data: ', error);
+    return false;
   }
+}
+
+/** Removes the token and the record; a failed removal does not stop the other. True when both went. */
+export async function clearAuthData(): Promise<boolean> {
+  const [token, record] = await Promise.all([
+    removed(() => secureStore.remove(TOKEN_KEY)),
+    removed(() => prefs.remove(USER_DATA_KEY)),
+  ]);
+  return token && record;
 }

@@ -197,7 +197,7 @@ describe('rewarded flow', () => {
   });
 
   it('asks no reward for a skipped video and lets a new flow start at once', async () => {
-    const { service } = await watch('skip');
+    const { sdk, service } = await watch('skip');
     expect(currentMessage()).toEqual({
       text: 'Ödül kazanmak için reklamı sonuna kadar izlemelisiniz.',
       kind: 'error',
@@ -205,6 +205,8 @@ describe('rewarded flow', () => {
     expect(server.requests).toHaveLength(0);
     expect(service.isShowingAd).toBe(false);
     await expect(service.showRewardedAd(shown, jest.fn())).resolves.toBe(true);
+    await waitFor(() => expect(sdk.playing).not.toBeNull());
+    sdk.skip();
   });
 
   it('reports a failed show', async () => {
@@ -239,13 +241,81 @@ describe('rewarded flow', () => {
   });
 
   it('refuses a second flow while one runs, and any flow for a screen that is gone', async () => {
-    const { service } = await initialised();
+    const { sdk, service } = await initialised();
     await expect(service.showRewardedAd({ isMounted: () => false }, jest.fn())).resolves.toBe(false);
     expect(service.isShowingAd).toBe(false);
     await expect(service.showRewardedAd(shown, jest.fn())).resolves.toBe(true);
     await expect(service.showRewardedAd(shown, jest.fn())).resolves.toBe(false);
     await expect(service.showInterstitialAd(shown)).resolves.toBe(false);
+    // Ended, so no safety timer outlives the test.
+    await waitFor(() => expect(sdk.playing).not.toBeNull());
+    sdk.skip();
   });
+
+  describe('when the SDK never calls back', () => {
+    beforeEach(() => jest.useFakeTimers());
+
+    async function initialisedWithFakeTimers(
+      behaviour: NonNullable<ConstructorParameters<typeof DevAdsSdk>[0]>,
+    ) {
+      const setup = setUp();
+      await setup.service.initialize(false);
+      await jest.runOnlyPendingTimersAsync();
+      setup.sdk.configure(behaviour);
+      return setup;
+    }
+
+    it.each([
+      [
+        'the load',
+        { loadDelayMs: INTERSTITIAL_SAFETY_MS + 5_000 },
+        'Reklam yüklenemedi. Lütfen daha sonra tekrar deneyin.',
+      ],
+      ['the show', { show: 'silent' }, 'Reklam gösterilirken bir sorun oluştu.'],
+    ] as const)(
+      'ends the flow after the safety limit when %s does not report',
+      async (_case, behaviour, text) => {
+        const { sdk, service } = await initialisedWithFakeTimers(behaviour);
+        const ended = jest.fn();
+        const stopListening = service.onAdFlowEnd(ended);
+        await expect(service.showRewardedAd(shown, jest.fn())).resolves.toBe(true);
+        await jest.advanceTimersByTimeAsync(INTERSTITIAL_SAFETY_MS - 1);
+        expect(service.isShowingAd).toBe(true);
+        await jest.advanceTimersByTimeAsync(1);
+        expect([service.isShowingAd, adLayers.shown, currentMessage()]).toEqual([
+          false,
+          [],
+          { text, kind: 'error' },
+        ]);
+        expect(ended).toHaveBeenCalledTimes(1);
+        stopListening();
+        // A late callback of the abandoned flow starts nothing.
+        await jest.advanceTimersByTimeAsync(6_000);
+        expect([sdk.playing, service.isShowingAd]).toEqual([null, false]);
+      },
+    );
+
+    it('keeps a video that has started, however long it plays', async () => {
+      const { sdk, service } = await initialisedWithFakeTimers({});
+      await service.showRewardedAd(shown, jest.fn());
+      await jest.advanceTimersByTimeAsync(INTERSTITIAL_SAFETY_MS * 2);
+      expect([service.isShowingAd, sdk.playing !== null]).toEqual([true, true]);
+    });
+  });
+
+  it.each(['skip', 'fail', 'finish'] as const)(
+    'tells its listeners when a flow ends (%s), once it is free for the next',
+    async (end) => {
+      const { sdk, service } = await initialised();
+      const ended = jest.fn(() => expect(service.isShowingAd).toBe(false));
+      service.onAdFlowEnd(ended);
+      await service.showRewardedAd(shown, jest.fn());
+      await waitFor(() => expect(sdk.playing).not.toBeNull());
+      expect(ended).not.toHaveBeenCalled();
+      sdk[end]();
+      await waitFor(() => expect(ended).toHaveBeenCalledTimes(1));
+    },
+  );
 
   it('shows nothing to a screen closed while the dialog was up', async () => {
     let mounted = true;
@@ -341,6 +411,17 @@ describe('interstitial flow', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(setup.sdk.playing).not.toBeNull();
     expect(adLayers.isShown('interstitial-overlay')).toBe(false);
+  });
+
+  it('frees the service after 45 seconds when the placement never reports back', async () => {
+    const setup = await initialisedWithFakeTimers();
+    setup.sdk.configure({ load: 'silent' });
+    expect(await start(setup)).toBe(true);
+    await jest.advanceTimersByTimeAsync(INTERSTITIAL_SAFETY_MS);
+    expect(setup.service.isShowingAd).toBe(false);
+    expect(messageBar.current).toBeNull();
+    setup.sdk.configure({ load: 'complete' });
+    expect(await start(setup)).toBe(true);
   });
 
   it('ends silently when the placement does not load', async () => {

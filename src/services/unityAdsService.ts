@@ -14,11 +14,17 @@ export const INTERSTITIAL_PLACEMENT = 'Interstitial_Android';
 export const LAST_REWARD_DATE_KEY = 'last_reward_date';
 export const REWARDS_CLAIMED_TODAY_KEY = 'rewards_claimed_today';
 export const MAX_REWARDS_PER_DAY = 20;
+/**
+ * How long a flow may wait for the SDK: an interstitial from its start, a rewarded video until it
+ * starts playing. A flow the SDK leaves without an answer ends then like a failed one.
+ */
 export const INTERSTITIAL_SAFETY_MS = 45_000;
 const AD_REWARD_PATH = '/wp-json/manga/v1/ads/unity-reward';
 const LOADING_DIALOG = 'rewarded-loading-dialog' as const;
 const INTERSTITIAL_OVERLAY = 'interstitial-overlay' as const;
 const MINUTE_MS = 60_000;
+const REWARDED_LOAD_FAILED = 'Reklam yüklenemedi. Lütfen daha sonra tekrar deneyin.';
+const REWARDED_SHOW_FAILED = 'Reklam gösterilirken bir sorun oluştu.';
 
 /** The calling screen, as far as the service needs it: whether it is still shown. */
 export interface AdScreenContext {
@@ -64,7 +70,9 @@ function showError(context: AdScreenContext, text: string): void {
 
 /**
  * Rewarded and interstitial videos. One process-wide instance (`UnityAdsService`); VIP members see
- * no ads, and `isShowingAd` keeps the two kinds of video from overlapping.
+ * no ads, and `isShowingAd` keeps the two kinds of video from overlapping. Each flow has a number:
+ * a callback of a flow that has ended (by the safety limit, say) finds another number current and
+ * leaves the flags, layers and messages of the next flow alone.
  */
 export function createUnityAdsService({ sdk, gameId, now, afterNextFrame }: UnityAdsDependencies) {
   let isInitialized = false;
@@ -73,6 +81,46 @@ export function createUnityAdsService({ sdk, gameId, now, afterNextFrame }: Unit
   let isShowingAd = false;
   let lastInterstitialTime: Date | null = null;
   let safetyTimer: ReturnType<typeof setTimeout> | null = null;
+  let currentFlow = 0;
+  const flowEndListeners = new Set<() => void>();
+
+  const isRunning = (flow: number) => isShowingAd && flow === currentFlow;
+
+  function startFlow(): number {
+    isShowingAd = true;
+    currentFlow += 1;
+    return currentFlow;
+  }
+
+  /** Ends the flow when it is still the running one; false for a flow that had already ended. */
+  function endFlow(flow: number): boolean {
+    if (!isRunning(flow)) return false;
+    isShowingAd = false;
+    stopSafetyTimer();
+    for (const listener of [...flowEndListeners]) listener();
+    return true;
+  }
+
+  function startSafetyTimer(onExpired: () => void): void {
+    stopSafetyTimer();
+    safetyTimer = setTimeout(() => {
+      safetyTimer = null;
+      onExpired();
+    }, INTERSTITIAL_SAFETY_MS);
+  }
+
+  function stopSafetyTimer(): void {
+    if (safetyTimer !== null) clearTimeout(safetyTimer);
+    safetyTimer = null;
+  }
+
+  /** Calls `listener` whenever a flow ends, so a screen can offer the next video; returns the unsubscribe. */
+  function onAdFlowEnd(listener: () => void): () => void {
+    flowEndListeners.add(listener);
+    return () => {
+      flowEndListeners.delete(listener);
+    };
+  }
 
   const loadLogger = (label: string): AdsLoadListener => ({
     onComplete: (placementId) => log(`${label} ad loaded: `, placementId),
@@ -196,20 +244,17 @@ export function createUnityAdsService({ sdk, gameId, now, afterNextFrame }: Unit
       .catch((error: unknown) => log('Error preloading rewarded ad: ', error));
   }
 
-  function endRewardedFlow(context: AdScreenContext): void {
-    if (context.isMounted()) {
-      afterNextFrame(() => {
-        isShowingAd = false;
-      });
-    } else {
-      isShowingAd = false;
-    }
+  function endRewardedFlow(context: AdScreenContext, flow: number): void {
+    if (context.isMounted()) afterNextFrame(() => endFlow(flow));
+    else endFlow(flow);
     preloadRewarded();
   }
 
+  /** A video watched to the end is credited even when its flow had already been given up. */
   async function creditReward(
     context: AdScreenContext,
     onRewardEarned: (newBalance: number) => void,
+    flow: number,
   ): Promise<void> {
     try {
       const result = await sendAdReward();
@@ -226,33 +271,42 @@ export function createUnityAdsService({ sdk, gameId, now, afterNextFrame }: Unit
       log('Error processing reward: ', error);
       showError(context, 'Ödül işlenirken bir hata oluştu.');
     }
-    endRewardedFlow(context);
+    endRewardedFlow(context, flow);
+  }
+
+  /** The loading dialog belongs to the running flow; a late callback of an ended one leaves it. */
+  function closeRewardedDialog(flow: number, closingErrorPrefix: string): void {
+    if (isRunning(flow)) closeLoadingDialog(closingErrorPrefix);
   }
 
   function rewardedShowListener(
     context: AdScreenContext,
     onRewardEarned: (newBalance: number) => void,
+    flow: number,
   ): AdsShowListener {
     const endWithError = (text: string) => {
-      isShowingAd = false;
-      showError(context, text);
+      if (endFlow(flow)) showError(context, text);
     };
     return {
-      onStart: () => log('Rewarded ad started'),
+      onStart: () => {
+        log('Rewarded ad started');
+        // Playing now: the video lasts as long as it lasts.
+        if (isRunning(flow)) stopSafetyTimer();
+      },
       onFailed: (_placementId, error, message) => {
         log('Rewarded ad failed: ', error, ' - ', message);
-        closeLoadingDialog('Dialog kapatma hatası (onFailed): ');
-        endWithError('Reklam gösterilirken bir sorun oluştu.');
+        closeRewardedDialog(flow, 'Dialog kapatma hatası (onFailed): ');
+        endWithError(REWARDED_SHOW_FAILED);
       },
       onSkipped: () => {
         log('Rewarded ad skipped');
-        closeLoadingDialog('Dialog kapatma hatası (skipped): ');
+        closeRewardedDialog(flow, 'Dialog kapatma hatası (skipped): ');
         endWithError('Ödül kazanmak için reklamı sonuna kadar izlemelisiniz.');
       },
       onComplete: () => {
         log('Rewarded ad completed');
-        closeLoadingDialog('Dialog kapatma hatası (onComplete): ');
-        void creditReward(context, onRewardEarned);
+        closeRewardedDialog(flow, 'Dialog kapatma hatası (onComplete): ');
+        void creditReward(context, onRewardEarned, flow);
       },
     };
   }
@@ -262,23 +316,31 @@ export function createUnityAdsService({ sdk, gameId, now, afterNextFrame }: Unit
     onRewardEarned: (newBalance: number) => void,
   ): Promise<boolean> {
     if ((adsDisabled && !isVIP) || isShowingAd) return false;
-    isShowingAd = true;
+    const flow = startFlow();
     if (!context.isMounted()) {
-      isShowingAd = false;
+      endFlow(flow);
       return false;
     }
-    const showListener = rewardedShowListener(context, onRewardEarned);
+    const showListener = rewardedShowListener(context, onRewardEarned, flow);
+    let failureText = REWARDED_LOAD_FAILED;
+    startSafetyTimer(() => {
+      log('Rewarded ad timed out: no answer from the SDK within ', INTERSTITIAL_SAFETY_MS, ' ms');
+      closeRewardedDialog(flow, 'Dialog kapatma hatası (timeout): ');
+      if (endFlow(flow)) showError(context, failureText);
+    });
     try {
       adLayers.show(LOADING_DIALOG);
       await sdk.load(REWARDED_PLACEMENT, {
         onFailed: (_placementId, error, message) => {
           log('Rewarded ad load failed: ', error, ' - ', message);
-          closeLoadingDialog('Dialog kapatma hatası (load failed): ');
-          isShowingAd = false;
-          showError(context, 'Reklam yüklenemedi. Lütfen daha sonra tekrar deneyin.');
+          closeRewardedDialog(flow, 'Dialog kapatma hatası (load failed): ');
+          if (endFlow(flow)) showError(context, REWARDED_LOAD_FAILED);
         },
         onComplete: (placementId) => {
-          closeLoadingDialog('Dialog kapatma hatası: ');
+          // Given up already: the user was told, so no video appears out of nowhere.
+          if (!isRunning(flow)) return;
+          closeRewardedDialog(flow, 'Dialog kapatma hatası: ');
+          failureText = REWARDED_SHOW_FAILED;
           // A refused show call ends the flow like a failed show, so the service never stays busy.
           sdk.show(placementId, {}, showListener).catch((error: unknown) => {
             showListener.onFailed(placementId, 'SHOW_CALL_FAILED', String(error));
@@ -289,7 +351,7 @@ export function createUnityAdsService({ sdk, gameId, now, afterNextFrame }: Unit
     } catch (error) {
       log('Error showing rewarded ad: ', error);
       closeLoadingDialog('Dialog kapatma hatası: ');
-      isShowingAd = false;
+      endFlow(flow);
       showError(context, 'Reklam sistemi ile ilgili bir sorun oluştu.');
       return false;
     }
@@ -299,16 +361,10 @@ export function createUnityAdsService({ sdk, gameId, now, afterNextFrame }: Unit
     adLayers.remove(INTERSTITIAL_OVERLAY);
   }
 
-  function stopSafetyTimer(): void {
-    if (safetyTimer !== null) clearTimeout(safetyTimer);
-    safetyTimer = null;
-  }
-
-  function endInterstitialFlow(): void {
-    removeOverlay();
-    isShowingAd = false;
-    // A finished flow's timer must not end a later flow that started within its 45 seconds.
-    stopSafetyTimer();
+  /** The overlay belongs to the running flow; an ended flow's callback leaves the next one's alone. */
+  function endInterstitialFlow(flow: number): void {
+    if (isRunning(flow)) removeOverlay();
+    endFlow(flow);
   }
 
   function preloadInterstitial(): void {
@@ -322,16 +378,21 @@ export function createUnityAdsService({ sdk, gameId, now, afterNextFrame }: Unit
       .catch((error: unknown) => log('Error preloading interstitial ad: ', error));
   }
 
-  function interstitialShowListener(context: AdScreenContext, startedAt: Date): AdsShowListener {
+  function interstitialShowListener(
+    context: AdScreenContext,
+    startedAt: Date,
+    flow: number,
+  ): AdsShowListener {
     const shownToTheEnd = () => {
-      endInterstitialFlow();
-      lastInterstitialTime = startedAt;
+      endInterstitialFlow(flow);
+      // Also after the safety limit, unless another flow has begun: the video was seen.
+      if (flow === currentFlow) lastInterstitialTime = startedAt;
       preloadInterstitial();
     };
     return {
       onStart: () => {
         log('Interstitial ad started');
-        if (context.isMounted()) adLayers.show(INTERSTITIAL_OVERLAY);
+        if (isRunning(flow) && context.isMounted()) adLayers.show(INTERSTITIAL_OVERLAY);
       },
       onComplete: () => {
         log('Interstitial ad completed');
@@ -343,7 +404,7 @@ export function createUnityAdsService({ sdk, gameId, now, afterNextFrame }: Unit
       },
       onFailed: (_placementId, error, message) => {
         log('Interstitial ad failed: ', error, ' - ', message);
-        endInterstitialFlow();
+        endInterstitialFlow(flow);
       },
     };
   }
@@ -355,32 +416,27 @@ export function createUnityAdsService({ sdk, gameId, now, afterNextFrame }: Unit
       const wholeMinutes = Math.floor((startedAt.getTime() - lastInterstitialTime.getTime()) / MINUTE_MS);
       if (wholeMinutes <= 1) return false;
     }
-    const showListener = interstitialShowListener(context, startedAt);
+    const flow = startFlow();
+    const showListener = interstitialShowListener(context, startedAt, flow);
+    // Whether the SDK never answers or the video never ends, the overlay and the flag go.
+    startSafetyTimer(() => endInterstitialFlow(flow));
     try {
-      isShowingAd = true;
       await sdk.load(INTERSTITIAL_PLACEMENT, {
         onFailed: (_placementId, error, message) => {
           log('Interstitial ad load failed: ', error, ' - ', message);
-          isShowingAd = false;
-          stopSafetyTimer();
+          endFlow(flow);
         },
         onComplete: (placementId) => {
+          if (!isRunning(flow)) return;
           sdk.show(placementId, {}, showListener).catch((error: unknown) => {
             showListener.onFailed(placementId, 'SHOW_CALL_FAILED', String(error));
           });
         },
       });
-      stopSafetyTimer();
-      safetyTimer = setTimeout(() => {
-        safetyTimer = null;
-        if (!adLayers.isShown(INTERSTITIAL_OVERLAY)) return;
-        removeOverlay();
-        isShowingAd = false;
-      }, INTERSTITIAL_SAFETY_MS);
       return true;
     } catch (error) {
       log('Error showing interstitial ad: ', error);
-      endInterstitialFlow();
+      endInterstitialFlow(flow);
       return false;
     }
   }
@@ -392,6 +448,7 @@ export function createUnityAdsService({ sdk, gameId, now, afterNextFrame }: Unit
     updateRewardsCount,
     showRewardedAd,
     showInterstitialAd,
+    onAdFlowEnd,
     get isInitialized(): boolean {
       return isInitialized;
     },

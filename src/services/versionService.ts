@@ -85,7 +85,7 @@ async function checkUpdateRequired(screen: VersionCheckScreen): Promise<boolean>
 }
 
 /** An update address may also be the platform's app-store address. */
-const STORE_SCHEMES = ['market:'];
+export const STORE_SCHEMES: readonly string[] = ['market:'];
 
 /** Opens the store or download address; an empty address does nothing. */
 async function launchUpdateUrl(url: string): Promise<void> {

@@ -60,19 +60,19 @@ describe('AuthProvider start-up check', () => {
   });
 
   it.each([
-    ['200', { json: { id: 5 } }, 'tk'],
-    ['401', { status: 401, json: {} }, 'tk'],
-    ['a dropped connection', { drop: true }, null],
+    ['200', { json: { id: 5 } }],
+    ['401', { status: 401, json: {} }],
+    ['a dropped connection', { drop: true }],
   ])(
-    'with a token but no record asks users/me once and ends signed out (answer %s)',
-    async (_case, reply, tokenAfter) => {
+    'with a token but no record asks users/me once, ends signed out and removes the token (answer %s)',
+    async (_case, reply) => {
       await AuthService.setToken('tk');
       server.on('GET', USERS_ME, reply);
       const { auth, states } = started();
       await auth.ready;
       expect(states).toEqual(['Checking', 'Signed out']);
       expect(server.requests.map((r) => r.path)).toEqual([USERS_ME]);
-      expect(await secureStore.get('jwt_token')).toBe(tokenAfter);
+      expect(await secureStore.get('jwt_token')).toBeNull();
     },
   );
 });
@@ -97,6 +97,22 @@ describe('AuthProvider.login and logout', () => {
     server.on('POST', '/wp-json/jwt-auth/v1/token', { status: 403, json: { message: 'incorrect_password' } });
     expect(await auth.login('ayse', 'bad')).toEqual({ success: false, message: 'incorrect_password' });
     expect([auth.isAuthenticated, auth.userData, auth.isLoading]).toEqual([false, null, false]);
+  });
+
+  it('a logout whose token removal fails keeps the user signed in and says so', async () => {
+    const auth = await signedIn();
+    jest.spyOn(secureStore, 'remove').mockRejectedValueOnce(new Error('keystore locked'));
+    expect(await auth.logout()).toEqual({ success: false, message: 'Çıkış yapılamadı.' });
+    expect(auth.isAuthenticated).toBe(true);
+    expect(await auth.logout()).toEqual({ success: true });
+    expect([auth.isAuthenticated, await secureStore.get('jwt_token')]).toEqual([false, null]);
+  });
+
+  it("a VIP member's logout turns ads back on at once", async () => {
+    const auth = await signedIn(testUser({ isVIP: true }));
+    UnityAdsService.setVipStatus(true);
+    await auth.logout();
+    expect([UnityAdsService.isVIP, UnityAdsService.adsDisabled]).toEqual([false, false]);
   });
 
   it('logout removes token and record but leaves the device chapter lists', async () => {
@@ -137,6 +153,22 @@ describe('AuthProvider refreshes', () => {
     expect((await AuthService.getUserData())?.avatar).toBe('https://x/5.png');
   });
 
+  it('an avatar refresh that finds the same picture stores it but notifies nobody', async () => {
+    const auth = await signedIn(testUser({ avatar: 'https://x/5.png' }));
+    server.on('GET', '/wp-json/manga/v1/user/avatar/5', {
+      json: { success: true, avatar_url: 'https://x/5.png' },
+    });
+    const listener = jest.fn();
+    auth.addListener(listener);
+    await auth.refreshUserAvatar();
+    expect(listener).not.toHaveBeenCalled();
+    server.on('GET', '/wp-json/manga/v1/user/avatar/5', {
+      json: { success: true, avatar_url: 'https://x/6.png' },
+    });
+    await auth.refreshUserAvatar();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it('without an id the avatar refresh takes id and avatar from the username lookup', async () => {
     const auth = await signedIn(testUser({ id: 0 }));
     server.on('POST', '/wp-json/manga/v1/user/get-id-by-username', {
@@ -173,6 +205,36 @@ describe('AuthProvider refreshes', () => {
     await refreshes;
     expect([auth.isAuthenticated, auth.userData]).toEqual([false, null]);
     expect(await prefs.getString('user_data')).toBeNull();
+  });
+
+  async function signInAsAnotherUser(auth: AuthProvider): Promise<void> {
+    server.on('POST', '/wp-json/jwt-auth/v1/token', {
+      json: { token: 'tk2', user_id: 8, user_role: 'editor', user_nicename: 'mert' },
+    });
+    await auth.login('mert', 'pw');
+  }
+
+  it.each([
+    ['logout', async () => {}],
+    ['another sign-in', signInAsAnotherUser],
+  ])('a profile answer arriving after %s changes nothing and stores nothing', async (_case, afterLogout) => {
+    const auth = await signedIn();
+    server.on('POST', '/wp-json/manga/v1/user/update-profile', { json: { success: true }, delayMs: 100 });
+    server.on('POST', '/wp-json/manga/v1/user/update-avatar', {
+      json: { success: true, avatar_url: 'https://x/new.png' },
+      delayMs: 100,
+    });
+    server.on('GET', '/img/p.png', { body: 'png' });
+    const updates = Promise.all([
+      auth.updateProfile({ displayName: 'Yeni Ad', username: 'yeni' }),
+      auth.updateProfileImage(`${server.url}/img/p.png`),
+    ]);
+    await auth.logout();
+    await afterLogout(auth);
+    const [record, stored] = [auth.userData, await prefs.getString('user_data')];
+    await updates;
+    expect(auth.userData).toBe(record);
+    expect(await prefs.getString('user_data')).toBe(stored);
   });
 
   it('a new profile image is shown at once but stored only by the avatar refresh', async () => {

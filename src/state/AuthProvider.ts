@@ -85,11 +85,17 @@ export class AuthProvider extends Observable {
     }
   }
 
-  /** Removes the token and the record; the device's chapter lists stay. */
-  async logout(): Promise<void> {
-    await AuthService.logout();
+  /**
+   * Removes the token and the record; the device's chapter lists stay. Ads apply again at once. When
+   * the credentials could not be removed the user stays signed in and may try again.
+   */
+  async logout(): Promise<AuthResult> {
+    const result = await AuthService.logout();
+    if (!result.success) return result;
     this.signOut();
+    UnityAdsService.setVipStatus(false);
     this.notifyListeners();
+    return result;
   }
 
   async refreshVIPStatus(): Promise<void> {
@@ -144,15 +150,24 @@ export class AuthProvider extends Observable {
     }
   }
 
+  /**
+   * Stores the refreshed record, and notifies only when it differs from the one held: every
+   * notification rebuilds the coin state (a new balance request), and the profile tab refreshes on
+   * each opening.
+   */
   private async storeUser(user: User): Promise<void> {
+    const changed = this.user?.avatar !== user.avatar || this.user?.id !== user.id;
     this.user = user;
     await AuthService.setUserData(user);
-    this.notifyListeners();
+    if (changed) this.notifyListeners();
   }
 
+  /** An answer that arrives after a logout or another sign-in changes nothing here. */
   async updateProfile(fields: ProfileFields): Promise<AuthResult> {
+    const session = this.session;
     try {
       const result = await AuthService.updateUserProfile(fields);
+      if (this.session !== session) return result;
       if (result.success === true && result.userData) this.user = result.userData;
       this.notifyListeners();
       return result;
@@ -164,8 +179,10 @@ export class AuthProvider extends Observable {
 
   /** Shows the new avatar at once; the profile tab's avatar refresh then stores it. */
   async updateProfileImage(imagePath: string): Promise<AuthResult> {
+    const session = this.session;
     try {
       const result = await AuthService.uploadProfileImage(imagePath);
+      if (this.session !== session) return result;
       if (result.success === true && result.avatarUrl !== undefined && this.user) {
         this.user = this.user.copyWith({ avatar: result.avatarUrl });
       }

@@ -1,3 +1,6 @@
+import { AppState } from 'react-native';
+
+import { send } from '@/platform/http';
 import { prefs } from '@/platform/storage/prefs';
 import { CoinService } from '@/services/coinService';
 import { setupScriptedServer } from '@/test/scriptedServer';
@@ -5,11 +8,18 @@ import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 
 import { AuthProvider } from './AuthProvider';
 import { CoinProvider } from './CoinProvider';
+import { SharedState } from './SharedState';
 
 const server = setupScriptedServer();
 const BALANCE = '/wp-json/manga/v1/coins/balance';
 const PRICE = (id: number) => `/wp-json/manga/v1/coins/chapter-price/${id}`;
 const PURCHASE = '/wp-json/manga/v1/coins/purchase';
+
+/** Coin states of the running test; disposed after it, so none reacts to a later test's requests. */
+const live: { dispose(): void }[] = [];
+afterEach(() => {
+  for (const state of live.splice(0)) state.dispose();
+});
 
 /** A signed-in coin state with the given balance, after its start-up loads. */
 async function signedInCoins({ balance = 0, isVIP = false } = {}): Promise<CoinProvider> {
@@ -19,6 +29,7 @@ async function signedInCoins({ balance = 0, isVIP = false } = {}): Promise<CoinP
   const auth = new AuthProvider();
   await auth.ready;
   const coins = new CoinProvider(auth);
+  live.push(coins);
   await coins.ready;
   server.requests.length = 0;
   return coins;
@@ -94,21 +105,96 @@ describe('CoinProvider.checkChapterAccess', () => {
     expect(server.requests.map((request) => request.path)).toEqual(Array(priceRequests).fill(PRICE(7)));
   });
 
-  it('without a token every chapter reads free and joins the free list; a later priced answer removes it', async () => {
-    const signedOut = new CoinProvider(null);
-    expect(await signedOut.checkChapterAccess(7)).toEqual({ hasAccess: true, price: 0 });
-    expect(await CoinService.getFreeChapters()).toEqual([7]);
-    server.on('GET', PRICE(7), { json: { price: 5 } });
-    const coins = await signedInCoins({ balance: 9 });
-    expect(await coins.checkChapterPrice(7, { forceRefresh: true })).toBe(5);
-    expect(await CoinService.getFreeChapters()).toEqual([]);
-    expect(coins.freeChapters).toEqual([]);
-  });
+  it.each([
+    ['no stored token', null],
+    ['status 500', { status: 500, json: { price: 0 } }],
+    ['a dropped connection', { drop: true }],
+  ])(
+    'a price that could not be learned (%s) gives no access with the price unknown; a later answer decides',
+    async (_case, failure) => {
+      const coins = failure ? await signedInCoins({ balance: 9 }) : new CoinProvider(null);
+      if (failure) server.on('GET', PRICE(7), failure);
+      expect(await coins.checkChapterAccess(7)).toEqual({
+        hasAccess: false,
+        canPurchase: false,
+        price: null,
+        priceUnknown: true,
+      });
+      await CoinService.whenStored();
+      expect([coins.freeChapters, coins.chapterPrices.has(7), await CoinService.getFreeChapters()]).toEqual([
+        [],
+        false,
+        [],
+      ]);
+      server.on('GET', PRICE(7), { json: { price: 5 } });
+      const later = await signedInCoins({ balance: 9 });
+      expect(await later.checkChapterAccess(7)).toEqual({ hasAccess: false, canPurchase: true, price: 5 });
+    },
+  );
 
   it('a price that is not an integer reaches the caller', async () => {
     server.on('GET', PRICE(7), { json: { price: '5' } });
     const coins = await signedInCoins();
     await expect(coins.checkChapterAccess(7)).rejects.toThrow(TypeError);
+  });
+});
+
+describe('CoinProvider balance', () => {
+  it.each([
+    ['status 500', { status: 500, json: {} }],
+    ['a dropped connection', { drop: true }],
+  ])('a failed balance request (%s) keeps the last known balance', async (_case, failure) => {
+    const coins = await signedInCoins({ balance: 40 });
+    server.on('GET', BALANCE, failure);
+    await coins.refreshCoins();
+    expect([coins.coins, coins.isBalanceKnown]).toEqual([40, true]);
+  });
+
+  it('a balance never learned is not shown as known', async () => {
+    await storeSignIn();
+    server.on('GET', BALANCE, { drop: true });
+    const auth = new AuthProvider();
+    await auth.ready;
+    const coins = new CoinProvider(auth);
+    live.push(coins);
+    await coins.ready;
+    expect([coins.coins, coins.isBalanceKnown]).toEqual([0, false]);
+  });
+
+  it("the coin state rebuilt after a sign-in notification starts from the same user's last balance", async () => {
+    await storeSignIn();
+    server.on('GET', '/wp-json/manga/v1/vip/status', { json: { success: true, isVIP: false } });
+    server.on('GET', BALANCE, { json: { balance: 40 } });
+    const shared = new SharedState();
+    live.push(shared);
+    await shared.auth.ready;
+    await shared.coins.ready;
+    server.on('GET', BALANCE, { drop: true });
+    await shared.auth.refreshVIPStatus();
+    await shared.coins.ready;
+    expect([shared.coins.coins, shared.coins.isBalanceKnown]).toEqual([40, true]);
+  });
+
+  it('a failed balance is asked again once the server answers another request', async () => {
+    const coins = await signedInCoins({ balance: 40 });
+    server.on('GET', BALANCE, { drop: true });
+    await coins.refreshCoins();
+    server.on('GET', BALANCE, { json: { balance: 55 } });
+    server.on('GET', '/wp-json/manga/v1/chapters/3', { json: { chapters: [] } });
+    await send({ method: 'GET', path: '/wp-json/manga/v1/chapters/3' });
+    await until(() => coins.coins === 55);
+    expect(coins.coins).toBe(55);
+  });
+
+  it('coming back to the foreground refreshes the balance', async () => {
+    const coins = await signedInCoins({ balance: 40 });
+    server.on('GET', BALANCE, { json: { balance: 70 } });
+    const [, onChange] = jest.mocked(AppState.addEventListener).mock.calls.at(-1) ?? [];
+    onChange?.('background');
+    expect(server.requestsTo(BALANCE)).toHaveLength(0);
+    onChange?.('active');
+    await until(() => coins.coins === 70);
+    expect(coins.coins).toBe(70);
   });
 });
 
@@ -160,6 +246,21 @@ describe('CoinProvider.purchaseChapter', () => {
     expect(server.requestsTo(BALANCE)).toHaveLength(0);
   });
 
+  it('a second purchase of a chapter still on its way shares it, from any coin state; a later one is sent', async () => {
+    server.on('POST', PURCHASE, { json: { success: true }, delayMs: 100 });
+    const coins = await signedInCoins({ balance: 20 });
+    const rebuilt = new CoinProvider(coins.auth);
+    const results = await Promise.all([
+      coins.purchaseChapter(7),
+      coins.purchaseChapter(7),
+      rebuilt.purchaseChapter(7),
+    ]);
+    expect(results).toEqual([{ success: true }, { success: true }, { success: true }]);
+    expect(server.requestsTo(PURCHASE)).toHaveLength(1);
+    await coins.purchaseChapter(7);
+    expect(server.requestsTo(PURCHASE)).toHaveLength(2);
+  });
+
   it('a purchase while a price check stores its answer keeps both on the device', async () => {
     server.on('GET', PRICE(8), { json: { price: 0 } });
     server.on('POST', PURCHASE, { json: { success: true } });
@@ -171,7 +272,7 @@ describe('CoinProvider.purchaseChapter', () => {
     ]);
     await CoinService.whenStored();
     expect(await CoinService.getFreeChapters()).toEqual([8]);
-    expect((await CoinService.getPurchasedChapters()).sort()).toEqual([10, 9].sort());
+    expect([...(await CoinService.getPurchasedChapters())].sort()).toEqual([10, 9].sort());
   });
 });
 

@@ -1,42 +1,95 @@
 import { Observable } from '@/lib/Observable';
+import type { User } from '@/models/User';
+import { onAppForeground } from '@/platform/appState';
 import { log } from '@/platform/log';
+import { serverReachability } from '@/platform/reachability';
 import type { PurchaseResult } from '@/services/coinService';
 import { CoinService, networkPurchaseFailure, priceMember } from '@/services/coinService';
 
 import type { AuthProvider } from './AuthProvider';
 
-/** Whether a chapter may be opened, and what it costs when it may not. */
+/**
+ * Whether a chapter may be opened, and what it costs when it may not. Without access, `price` is
+ * the price in coins, or null with `priceUnknown` when the server could not be asked: the caller
+ * then shows a failure message with a retry, never a purchase at a guessed price.
+ */
 export type ChapterAccess =
   | { hasAccess: true; isVIP: true; price: 0 }
   | { hasAccess: true; isPurchased: true; price: 0 }
   | { hasAccess: true; isFree: true; price: 0 }
   | { hasAccess: true; price: 0 }
   | { hasAccess: false; canPurchase: false; price: number; insufficientCoins: true }
-  | { hasAccess: false; canPurchase: true; price: number };
+  | { hasAccess: false; canPurchase: true; price: number }
+  | { hasAccess: false; canPurchase: false; price: null; priceUnknown: true };
+
+/** The balance a coin state last learned, and whose it is. */
+export interface KnownBalance {
+  userId: number;
+  username: string;
+  coins: number;
+}
+
+/** Chapter purchases on their way, across coin states (a sign-in change replaces the coin state). */
+const purchasesInFlight = new Map<number, Promise<PurchaseResult>>();
 
 /**
  * The coin state of one sign-in state: the balance, this device's free and purchased chapter lists,
  * the prices learned during its life, and the access decision. The root replaces it on every
- * sign-in notification, so it never outlives a sign-in change.
+ * sign-in notification, so it never outlives a sign-in change; the replacement for the same user
+ * starts from the balance this one knew.
+ *
+ * The balance is never made up: a request that fails keeps the last known one, and it is asked
+ * again when the application returns to the foreground and when a request reaches the server
+ * after one that could not.
  */
 export class CoinProvider extends Observable {
   private balance = 0;
+  private balanceKnown = false;
   private purchased: readonly number[] = [];
   private free: readonly number[] = [];
   private readonly prices = new Map<number, number>();
+  private readonly stopWatching: (() => void)[] = [];
+  /** The user signed in when this state was built: the balance is theirs. */
+  private readonly owner: User | null;
 
   /** Settles when the start-up loads (balance and lists, only when signed in) have finished. */
   readonly ready: Promise<void>;
 
-  constructor(readonly auth: AuthProvider | null) {
+  constructor(
+    readonly auth: AuthProvider | null,
+    lastKnown: KnownBalance | null = null,
+  ) {
     super();
+    const user = this.isSignedIn ? (auth?.userData ?? null) : null;
+    this.owner = user;
+    if (user && lastKnown && lastKnown.userId === user.id && lastKnown.username === user.username) {
+      this.balance = lastKnown.coins;
+      this.balanceKnown = true;
+    }
+    if (this.isSignedIn) {
+      const reload = () => void this.loadCoins();
+      this.stopWatching.push(onAppForeground(reload), serverReachability.onReachedAgain(reload));
+    }
     this.ready = this.isSignedIn
       ? Promise.all([this.loadCoins(), this.loadPurchasedChapters(), this.loadFreeChapters()]).then(() => {})
       : Promise.resolve();
   }
 
+  /** The last balance learned; 0 until one is (see `isBalanceKnown`). */
   get coins(): number {
     return this.balance;
+  }
+
+  get isBalanceKnown(): boolean {
+    return this.balanceKnown;
+  }
+
+  /** What a replacement coin state for the same user starts from; null until a balance is learned. */
+  get knownBalance(): KnownBalance | null {
+    const owner = this.owner;
+    return this.balanceKnown && owner
+      ? { userId: owner.id, username: owner.username, coins: this.balance }
+      : null;
   }
 
   get purchasedChapters(): readonly number[] {
@@ -59,10 +112,10 @@ export class CoinProvider extends Observable {
     if (!this.isSignedIn) return;
     try {
       const coins = await CoinService.getUserCoins();
-      if (coins !== this.balance) {
-        this.balance = coins;
-        this.notifyListeners();
-      }
+      if (coins === null || (this.balanceKnown && coins === this.balance)) return;
+      this.balance = coins;
+      this.balanceKnown = true;
+      this.notifyListeners();
     } catch (error) {
       log('Error loading coins: ', error);
     }
@@ -90,14 +143,19 @@ export class CoinProvider extends Observable {
     return this.loadCoins();
   }
 
-  /** The chapter's price in coins; a price learned earlier in this state's life is reused. */
-  async checkChapterPrice(chapterId: number, { forceRefresh = false } = {}): Promise<number> {
+  /**
+   * The chapter's price in coins; a price learned earlier in this state's life is reused. Null when
+   * the server could not be asked: such a price is not remembered, so the next call asks again.
+   */
+  async checkChapterPrice(chapterId: number, { forceRefresh = false } = {}): Promise<number | null> {
     if (forceRefresh) this.prices.delete(chapterId);
     else {
       const known = this.prices.get(chapterId);
       if (known !== undefined) return known;
     }
-    const price = priceMember(await CoinService.getChapterPrice(chapterId, forceRefresh));
+    const answer = await CoinService.getChapterPrice(chapterId, forceRefresh);
+    if (answer === null) return null;
+    const price = priceMember(answer);
     if (typeof price !== 'number' || !Number.isSafeInteger(price)) {
       throw new TypeError(`Price of chapter ${chapterId} is not an integer`);
     }
@@ -107,17 +165,24 @@ export class CoinProvider extends Observable {
     return price;
   }
 
-  /** The first rule that applies decides: VIP, bought here, known free, then the price. */
+  /**
+   * The first rule that applies decides: VIP, bought here, known free, then the price. A balance
+   * never learned is asked for first; if it still cannot be, the purchase is offered and the server,
+   * which decides purchases anyway, refuses one the balance cannot cover.
+   */
   async checkChapterAccess(chapterId: number): Promise<ChapterAccess> {
     if (this.auth?.userData?.isVIP === true) return { hasAccess: true, isVIP: true, price: 0 };
     if (this.isChapterPurchased(chapterId)) return { hasAccess: true, isPurchased: true, price: 0 };
     if (await this.isChapterFree(chapterId)) return { hasAccess: true, isFree: true, price: 0 };
     const price = await this.checkChapterPrice(chapterId);
+    if (price === null) return { hasAccess: false, canPurchase: false, price: null, priceUnknown: true };
     if (price === 0) {
       await this.addToFreeChapters(chapterId);
       return { hasAccess: true, price: 0 };
     }
-    if (this.balance < price) return { hasAccess: false, canPurchase: false, price, insufficientCoins: true };
+    if (!this.balanceKnown) await this.loadCoins();
+    if (this.balanceKnown && this.balance < price)
+      return { hasAccess: false, canPurchase: false, price, insufficientCoins: true };
     return { hasAccess: false, canPurchase: true, price };
   }
 
@@ -135,7 +200,19 @@ export class CoinProvider extends Observable {
     return free;
   }
 
-  async purchaseChapter(chapterId: number): Promise<PurchaseResult> {
+  /**
+   * Buys the chapter. A second call for a chapter whose purchase is still on its way (a double tap,
+   * or the same chapter bought from two screens) shares that purchase instead of sending another.
+   */
+  purchaseChapter(chapterId: number): Promise<PurchaseResult> {
+    const running = purchasesInFlight.get(chapterId);
+    if (running) return running;
+    const purchase = this.sendPurchase(chapterId).finally(() => purchasesInFlight.delete(chapterId));
+    purchasesInFlight.set(chapterId, purchase);
+    return purchase;
+  }
+
+  private async sendPurchase(chapterId: number): Promise<PurchaseResult> {
     let result: PurchaseResult;
     try {
       result = await CoinService.purchaseChapter(chapterId);
@@ -184,5 +261,10 @@ export class CoinProvider extends Observable {
     this.prices.clear();
     await this.loadFreeChapters();
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    for (const stop of this.stopWatching.splice(0)) stop();
+    super.dispose();
   }
 }

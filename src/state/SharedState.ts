@@ -1,6 +1,7 @@
 import { Observable } from '@/lib/Observable';
 
 import { AuthProvider } from './AuthProvider';
+import type { KnownBalance } from './CoinProvider';
 import { CoinProvider } from './CoinProvider';
 import { NotificationProvider } from './NotificationProvider';
 import { ThemeProvider } from './ThemeProvider';
@@ -8,14 +9,14 @@ import { ThemeProvider } from './ThemeProvider';
 export interface SharedStateFactories {
   theme: () => ThemeProvider;
   auth: () => AuthProvider;
-  coins: (auth: AuthProvider) => CoinProvider;
+  coins: (auth: AuthProvider, lastKnown: KnownBalance | null) => CoinProvider;
   notifications: () => NotificationProvider;
 }
 
 const defaultFactories: SharedStateFactories = {
   theme: () => new ThemeProvider(),
   auth: () => new AuthProvider(),
-  coins: (auth) => new CoinProvider(auth),
+  coins: (auth, lastKnown) => new CoinProvider(auth, lastKnown),
   notifications: () => new NotificationProvider(),
 };
 
@@ -49,7 +50,7 @@ export class SharedState extends Observable {
   get coins(): CoinProvider {
     if (!this.coinState) {
       const auth = this.auth;
-      this.coinState = this.factories.coins(auth);
+      this.coinState = this.factories.coins(auth, null);
       auth.addListener(this.rebuildCoins);
     }
     return this.coinState;
@@ -62,8 +63,9 @@ export class SharedState extends Observable {
 
   private rebuildCoins = (): void => {
     if (this.isDisposed || !this.authState) return;
+    const lastKnown = this.coinState?.knownBalance ?? null;
     this.coinState?.dispose();
-    this.coinState = this.factories.coins(this.authState);
+    this.coinState = this.factories.coins(this.authState, lastKnown);
     this.notifyListeners();
   };
 

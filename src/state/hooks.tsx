@@ -5,12 +5,28 @@ import { useObservable } from '@/lib/useObservable';
 
 import type { AuthProvider } from './AuthProvider';
 import type { CoinProvider } from './CoinProvider';
-import type { NotificationProvider } from './NotificationProvider';
+import { NotificationProvider } from './NotificationProvider';
 import { SharedState } from './SharedState';
 import type { ThemeProvider } from './ThemeProvider';
 
 const SharedStateContext = createContext<SharedState | null>(null);
-const NotificationOverrideContext = createContext<NotificationProvider | null>(null);
+
+/** A notification state that comes into being on its first read and ends with its scope. */
+class LazyNotificationState {
+  private state: NotificationProvider | null = null;
+
+  get(): NotificationProvider {
+    this.state ??= new NotificationProvider();
+    return this.state;
+  }
+
+  dispose(): void {
+    this.state?.dispose();
+    this.state = null;
+  }
+}
+
+const NotificationOverrideContext = createContext<LazyNotificationState | null>(null);
 
 /** Places the root's shared objects above its children and disposes them when it goes away. */
 export function SharedStateRoot({ children, state }: { children: ReactNode; state?: SharedState }) {
@@ -19,10 +35,16 @@ export function SharedStateRoot({ children, state }: { children: ReactNode; stat
   return <SharedStateContext.Provider value={shared}>{children}</SharedStateContext.Provider>;
 }
 
-/** Gives the subtree a notification state of its own in place of the root's (the main shell does). */
-export function NotificationScope({ children, state }: { children: ReactNode; state: NotificationProvider }) {
+/**
+ * Gives the subtree a notification state of its own in place of the root's (the main shell does). It
+ * is created the first time the subtree reads it, so its refresh timer runs only once something shows
+ * it, and disposed with the scope.
+ */
+export function NotificationScope({ children }: { children: ReactNode }) {
+  const [scoped] = useState(() => new LazyNotificationState());
+  useEffect(() => () => scoped.dispose(), [scoped]);
   return (
-    <NotificationOverrideContext.Provider value={state}>{children}</NotificationOverrideContext.Provider>
+    <NotificationOverrideContext.Provider value={scoped}>{children}</NotificationOverrideContext.Provider>
   );
 }
 
@@ -49,7 +71,7 @@ export function useCoins(): CoinProvider {
 
 /** The nearest notification state: the shell's own inside the shell, the root's elsewhere. */
 export function useNotifications(): NotificationProvider {
-  const override = useContext(NotificationOverrideContext);
+  const scoped = useContext(NotificationOverrideContext);
   const shared = useSharedState();
-  return useObservable(override ?? shared.notifications);
+  return useObservable(scoped ? scoped.get() : shared.notifications);
 }

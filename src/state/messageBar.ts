@@ -1,6 +1,6 @@
 import { Observable } from '@/lib/Observable';
 
-export type MessageKind = 'success' | 'error' | 'info';
+export type MessageKind = 'success' | 'warning' | 'error' | 'info';
 
 /** A button on the bar, such as "Yeniden Dene" after a failure that can be retried. */
 export interface MessageAction {

@@ -28,6 +28,8 @@ export interface Reply {
   body?: string | Buffer;
   headers?: Record<string, string>;
   delayMs?: number;
+  /** Send the status and headers at once and the body only this much later (a stalled transfer). */
+  bodyDelayMs?: number;
   /** Destroy the socket without answering (a dropped connection). */
   drop?: boolean;
 }
@@ -112,6 +114,11 @@ export class ScriptedServer {
       'Content-Type': 'application/json; charset=utf-8',
       ...reply.headers,
     });
+    if (reply.bodyDelayMs) {
+      res.flushHeaders();
+      await new Promise((resolve) => setTimeout(resolve, reply.bodyDelayMs));
+      if (res.destroyed) return;
+    }
     res.end(payload);
   }
 }

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { UserFields } from '@/models/User';
 import { User } from '@/models/User';
 import { AuthService } from '@/services/authService';
+import { CoinService } from '@/services/coinService';
 
 /** The member the tests sign in as; `fields` replace single values. */
 export function testUser(fields: Partial<UserFields> = {}): User {
@@ -27,6 +28,7 @@ export async function storeSignIn(user: User = testUser(), token = 'tok-1'): Pro
 
 /** Forgets every stored preference and the token, as on a fresh installation. */
 export async function clearStoredData(): Promise<void> {
+  await CoinService.reloadStoredData();
   await AsyncStorage.clear();
   await AuthService.clearAuthData();
 }

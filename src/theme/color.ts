@@ -15,8 +15,9 @@ export function withOpacity(argb: Argb, opacity: number): string {
   return toCss(((alpha << 24) | (argb & 0xffffff)) >>> 0);
 }
 
-/** A colour given as #RRGGBB (or #RRGGBBAA) text at another opacity, for tints of theme colours. */
-export function tint(css: string, opacity: number): string {
-  const rgb = Number.parseInt(css.slice(1, 7), 16);
-  return withOpacity(Number.isNaN(rgb) ? 0 : rgb, opacity);
+/** A colour as the accessors give it ("#RRGGBB" or "#RRGGBBAA") at another opacity (0..1). */
+export function fadeCss(css: string, opacity: number): string {
+  const match = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(css);
+  if (!match) return css;
+  return withOpacity(parseInt(match[1], 16), opacity);
 }

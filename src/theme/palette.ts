@@ -26,13 +26,70 @@ export const palette = {
   videoBackground: toCss(argb.black),
   videoText: toCss(argb.white),
   videoTextDim: toCss(0xb3ffffff),
+  /**
+   * The error box of the account forms: dark red on a pale red fill of its own, so the message reads
+   * alike on every theme, light or dark.
+   */
+  errorBoxText: toCss(0xffb71c1c),
+  errorBoxFill: toCss(0xffffebee),
+  errorBoxBorder: toCss(0xffef9a9a),
   /** From clear to dark under the title of a cover. */
   coverShade: [toCss(0x00000000), toCss(0xd9000000)],
+  /** Sign-out and other actions that end something. */
+  danger: toCss(0xffe53935),
+  aboutLogoDark: [toCss(0xff8a2387), toCss(0xffe94057), toCss(0xfff27121)],
+  aboutLogoLight: [toCss(0xfff5576c), toCss(0xfff093fb)],
+  /** From 30 % to 70 % black over the cover behind a series header. */
+  seriesHeaderShade: [toCss(0x4d000000), toCss(0xb3000000)],
+  /** Chips and buttons laid over a cover picture. */
+  overCover: toCss(0xb3000000),
+} as const;
+
+/**
+ * Material hues that keep their meaning in every theme: the theme swatches, the feedback types, the
+ * amber of VIP membership and the orange of a pending request.
+ */
+export const hues = {
+  blue: toCss(0xff2196f3),
+  indigo: toCss(0xff3f51b5),
+  pink: toCss(0xffe91e63),
+  pink700: toCss(0xffc2185b),
+  red: toCss(0xfff44336),
+  red900: toCss(0xffb71c1c),
+  green: toCss(0xff4caf50),
+  green800: toCss(0xff2e7d32),
+  purple: toCss(0xff9c27b0),
+  deepPurple: toCss(0xff673ab7),
+  orange: toCss(0xffff9800),
+  deepOrange: toCss(0xffff5722),
+  teal: toCss(0xff009688),
+  teal800: toCss(0xff00695c),
+  amber: toCss(0xffffc107),
+  amber800: toCss(0xffff8f00),
+  brown: toCss(0xff795548),
+  brown800: toCss(0xff4e342e),
+  cyan: toCss(0xff00bcd4),
+  cyan700: toCss(0xff0097a7),
+  // Roles of comment authors and VIP, in their material shades.
+  red700: toCss(0xffd32f2f),
+  purple700: toCss(0xff7b1fa2),
+  purple400: toCss(0xffab47bc),
+  purple300: toCss(0xffba68c8),
+  green700: toCss(0xff388e3c),
+  orange800: toCss(0xffef6c00),
+  teal700: toCss(0xff00796b),
+  deepPurple700: toCss(0xff512da8),
+  goldenrod: toCss(0xffdaa520),
+  grey300: toCss(0xffe0e0e0),
+  grey500: toCss(0xff9e9e9e),
+  grey600: toCss(0xff757575),
+  grey800: toCss(0xff424242),
 } as const;
 
 /** Message-bar colours. */
 export const statusColors = {
   success: toCss(0xff43a047),
+  warning: toCss(0xfffb8c00),
   error: toCss(0xffe53935),
   info: toCss(0xff323232),
   onStatus: toCss(argb.white),

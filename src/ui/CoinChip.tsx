@@ -10,12 +10,19 @@ export function coinText(amount: number): string {
   return `${amount} Coin`;
 }
 
-/** A coin amount on a coloured bar: an amber coin, the number in bold white, and a "VIP" tag for members. */
-export function CoinBalanceChip({ amount, isVIP = false }: { amount: number; isVIP?: boolean }) {
+/**
+ * A coin amount on a coloured bar: an amber coin, the number in bold white, and a "VIP" tag for
+ * members. A balance not known (null) shows a dash, never a 0 the user does not have.
+ */
+export function CoinBalanceChip({ amount, isVIP = false }: { amount: number | null; isVIP?: boolean }) {
   return (
-    <View style={styles.row} testID="coin-balance" accessibilityLabel={coinText(amount)}>
+    <View
+      style={styles.row}
+      testID="coin-balance"
+      accessibilityLabel={amount === null ? 'Coin bakiyesi bilinmiyor' : coinText(amount)}
+    >
       <MaterialIcons name="monetization-on" size={20} color={palette.coinAmber} />
-      <Text style={styles.amount}>{amount}</Text>
+      <Text style={styles.amount}>{amount ?? '—'}</Text>
       {isVIP ? (
         <View style={styles.vipTag}>
           <Text style={styles.vipText}>VIP</Text>

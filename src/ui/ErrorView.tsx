@@ -4,22 +4,27 @@ import { Button, Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
 
-/** A load that failed: the error icon, the message and a retry button. */
+/**
+ * A load that failed: the error icon, the message and a retry button. `compact` fits it into a card
+ * or dialog instead of filling the screen.
+ */
 export function ErrorView({
   message,
   onRetry,
   retryLabel = 'Yeniden Dene',
+  compact = false,
   testID = 'error-view',
 }: {
   message: string;
   onRetry: () => void;
   retryLabel?: string;
+  compact?: boolean;
   testID?: string;
 }) {
   const theme = useTheme();
   return (
-    <View style={styles.centered} testID={testID} accessibilityRole="alert">
-      <MaterialIcons name="error-outline" size={64} color={theme.getError()} />
+    <View style={compact ? styles.compact : styles.centered} testID={testID} accessibilityRole="alert">
+      <MaterialIcons name="error-outline" size={compact ? 40 : 64} color={theme.getError()} />
       <Text variant="titleMedium" style={[styles.text, { color: theme.getText() }]}>
         {message}
       </Text>
@@ -38,5 +43,6 @@ export function ErrorView({
 
 const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  compact: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 8, gap: 12 },
   text: { textAlign: 'center' },
 });

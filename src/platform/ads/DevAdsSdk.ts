@@ -12,7 +12,10 @@ import type {
 /** How the simulated network and player behave; tests and developers change it with `configure`. */
 export interface DevAdsBehaviour {
   initialize: 'complete' | 'fail';
-  load: 'complete' | 'fail';
+  /** 'silent' never reports back, as an SDK that has lost its connection may. */
+  load: 'complete' | 'fail' | 'silent';
+  /** 'silent' takes the show call and never starts the video nor reports anything. */
+  show: 'play' | 'silent';
   /** Simulated download time of a placement. */
   loadDelayMs: number;
   /** Length of a simulated video; it completes by itself when the countdown ends. */
@@ -27,6 +30,7 @@ export interface DevVideo {
 const DEFAULT_BEHAVIOUR: DevAdsBehaviour = {
   initialize: 'complete',
   load: 'complete',
+  show: 'play',
   loadDelayMs: 600,
   videoSeconds: 15,
 };
@@ -76,6 +80,7 @@ export class DevAdsSdk extends Observable implements AdsSdk {
   }
 
   async load(placementId: string, listener: AdsLoadListener): Promise<void> {
+    if (this.behaviour.load === 'silent') return;
     setTimeout(() => {
       if (!this.initialized) {
         listener.onFailed(placementId, 'INITIALIZE_FAILED', 'SDK not initialised');
@@ -89,6 +94,7 @@ export class DevAdsSdk extends Observable implements AdsSdk {
   }
 
   async show(placementId: string, _options: AdsShowOptions, listener: AdsShowListener): Promise<void> {
+    if (this.behaviour.show === 'silent') return;
     setTimeout(() => {
       if (this.isDisposed) return;
       if (this.video) {

@@ -193,4 +193,12 @@ describe('filter setting store', () => {
     read.mockRestore();
     write.mockRestore();
   });
+
+  it('reports a failed save to a caller that must tell the user', async () => {
+    const write = jest.spyOn(prefs, 'setBool').mockRejectedValueOnce(new Error('full'));
+    await expect(ApiService.storeFilteredContentSetting(false)).rejects.toThrow('full');
+    await expect(ApiService.storeFilteredContentSetting(false)).resolves.toBeUndefined();
+    await expect(ApiService.getFilteredContentSetting()).resolves.toBe(false);
+    write.mockRestore();
+  });
 });

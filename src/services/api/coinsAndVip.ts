@@ -50,12 +50,17 @@ function purchase(
   });
 }
 
-export function getUserCoins(): Promise<number> {
-  return callApi({
+/** The balance, or null when the server gave none (a bad status, a malformed answer, no connection). */
+export function getUserCoinBalance(): Promise<number | null> {
+  return callApi<number | null>({
     request: get(`${COINS}/balance`),
     onSuccess: decoded((body) => readInteger(asJsonObject(body, 'balance answer'), 'balance', 0)),
-    ...neutralOn('Error getting user coins: ', () => 0),
+    ...neutralOn('Error getting user coins: ', () => null),
   });
+}
+
+export async function getUserCoins(): Promise<number> {
+  return (await getUserCoinBalance()) ?? 0;
 }
 
 export function getPaymentOptions(): Promise<JsonObject> {

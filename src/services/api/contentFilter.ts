@@ -14,9 +14,14 @@ export async function getFilteredContentSetting(): Promise<boolean> {
   }
 }
 
+/** Stores the filter setting; a failed write fails, so a screen can tell the user it was not kept. */
+export async function storeFilteredContentSetting(enabled: boolean): Promise<void> {
+  await prefs.setBool(FILTERED_CONTENT_KEY, enabled);
+}
+
 export async function saveFilteredContentSetting(enabled: boolean): Promise<void> {
   try {
-    await prefs.setBool(FILTERED_CONTENT_KEY, enabled);
+    await storeFilteredContentSetting(enabled);
   } catch (error) {
     log('Error saving filtered content setting: ', error);
   }

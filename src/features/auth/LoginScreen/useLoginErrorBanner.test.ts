@@ -85,6 +85,23 @@ describe('sign-in error banner', () => {
     expect(result.current.error.message).toBe('Şifre gerekli.');
   });
 
+  it("a new attempt cancels the last error's timer, so it cannot hide the attempt's local message early", () => {
+    const { result } = renderHook(() => useLoginErrorBanner());
+    act(() => result.current.showError('Şifre hatalı.', false, true));
+    act(() => jest.advanceTimersByTime(4000));
+    // The sign-in button clears the banner, then finds the username empty.
+    act(() => result.current.setBanner());
+    act(() =>
+      result.current.setBanner({
+        message: 'Kullanıcı adı gerekli.',
+        isUsernameError: true,
+        isPasswordError: false,
+      }),
+    );
+    act(() => jest.advanceTimersByTime(2000));
+    expect(result.current.error.message).toBe('Kullanıcı adı gerekli.');
+  });
+
   it('cancels its timer when the screen goes away', () => {
     const { result, unmount } = renderHook(() => useLoginErrorBanner());
     act(() => result.current.showError('Şifre hatalı.'));

@@ -30,8 +30,17 @@ export function useLoginErrorBanner() {
     };
   }, [cancelTimer]);
 
-  /** Replaces the banner and marks without touching a running auto-hide timer. */
-  const setBanner = useCallback((next: LoginError = NO_ERROR) => setError({ ...next }), []);
+  /**
+   * Replaces the banner and marks with a message that stays (a sign-in attempt starts with the empty
+   * one). An earlier error's auto-hide timer is cancelled, so it cannot hide this message early.
+   */
+  const setBanner = useCallback(
+    (next: LoginError = NO_ERROR) => {
+      cancelTimer();
+      setError({ ...next });
+    },
+    [cancelTimer],
+  );
 
   const showError = useCallback(
     (message: string, isUsernameError = false, isPasswordError = false) => {

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { Comment } from '@/models/Comment';
 import { useTheme } from '@/state/hooks';
-import { material } from '@/theme/materialColors';
+import { hues } from '@/theme/palette';
 import { CoverImage } from '@/ui/CoverImage';
 
 import type { ThreadRow } from './commentTree';
@@ -62,7 +62,7 @@ function ActionRow({ comment, actions }: { comment: Comment; actions: CommentAct
         <MaterialIcons
           name={comment.isLiked ? 'favorite' : 'favorite-border'}
           size={18}
-          color={comment.isLiked ? material.red500 : theme.getTextSecondary()}
+          color={comment.isLiked ? hues.red : theme.getTextSecondary()}
         />
         <Text style={[styles.actionText, { color: theme.getTextSecondary() }]} testID="like-count">
           {comment.likesCount}
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
   },
-  avatar: { backgroundColor: material.grey300 },
+  avatar: { backgroundColor: hues.grey300 },
   body: { flex: 1, gap: 3 },
   nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
   name: { fontWeight: 'bold', fontSize: 15 },

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
-import { material } from '@/theme/materialColors';
+import { hues, palette } from '@/theme/palette';
 
 import { roleBadgeOf } from './roles';
 import { ShimmerEffect } from './ShimmerEffect';
@@ -20,14 +20,14 @@ type BadgeSize = keyof typeof SIZES;
 function VipBadge({ size }: { size: BadgeSize }) {
   const { paddingHorizontal, fontSize, iconSize } = SIZES[size];
   return (
-    <ShimmerEffect baseColor={material.purple700} highlightColor={material.purple300}>
+    <ShimmerEffect baseColor={hues.purple700} highlightColor={hues.purple300}>
       <LinearGradient
-        colors={[material.purple700, material.purple400]}
+        colors={[hues.purple700, hues.purple400]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.badge, styles.vipShadow, { paddingHorizontal }]}
       >
-        <MaterialIcons name="diamond" size={iconSize} color={material.white} />
+        <MaterialIcons name="diamond" size={iconSize} color={palette.onGradient} />
         <Text style={[styles.text, { fontSize }]}>VİP Üye</Text>
       </LinearGradient>
     </ShimmerEffect>
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
   slot: { marginLeft: 4 },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 2, borderRadius: 4, paddingVertical: 1 },
   vipShadow: { boxShadow: '0px 1px 3px rgba(123, 31, 162, 0.35)' },
-  text: { color: material.white, fontWeight: 'bold' },
+  text: { color: palette.onGradient, fontWeight: 'bold' },
 });

@@ -5,7 +5,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/lib/animationDriver';
-import { tint } from '@/theme/color';
+import { fadeCss } from '@/theme/color';
 
 const CYCLE_MS = 1500;
 
@@ -61,7 +61,7 @@ export function ShimmerEffect({
       {children}
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
         <LinearGradient
-          colors={[tint(baseColor, 0), tint(highlightColor, 0.7), tint(baseColor, 0)]}
+          colors={[fadeCss(baseColor, 0), fadeCss(highlightColor, 0.7), fadeCss(baseColor, 0)]}
           locations={[0, 0.5, 1]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}

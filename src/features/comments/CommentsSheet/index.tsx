@@ -6,8 +6,7 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
-import { tint } from '@/theme/color';
-import { material } from '@/theme/materialColors';
+import { fadeCss } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { EmptyView } from '@/ui/EmptyView';
 import { ErrorView } from '@/ui/ErrorView';
@@ -122,7 +121,7 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     marginTop: 8,
-    backgroundColor: tint(material.white, 0.6),
+    backgroundColor: fadeCss(palette.onGradient, 0.6),
   },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 16, paddingRight: 4 },
   title: { flex: 1, color: palette.onGradient, fontSize: 18, fontWeight: 'bold' },

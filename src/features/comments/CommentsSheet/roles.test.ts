@@ -1,28 +1,28 @@
-import { material } from '@/theme/materialColors';
+import { hues, palette } from '@/theme/palette';
 
 import { replyQuote } from './CommentInput';
 import { getUsernameColorByRole, roleBadgeOf } from './roles';
 
 describe('role colours and badges', () => {
   it.each([
-    ['administrator', material.red500, { kind: 'plain', text: 'Admin', color: material.red700 }],
-    ['vp', material.goldenrod, { kind: 'vip' }],
-    ['evirmen', material.green700, { kind: 'plain', text: 'Çevirmen', color: material.green500 }],
-    ['editr', material.orange800, { kind: 'plain', text: 'Editör', color: material.orange500 }],
-    ['temizleyici', material.teal700, { kind: 'plain', text: 'Temizleyici', color: material.teal500 }],
-    ['redaktr', material.deepPurple700, { kind: 'plain', text: 'Redaktör', color: material.deepPurple500 }],
-    ['VP', material.grey500, { kind: 'plain', text: 'Üye', color: material.grey500 }],
-    ['subscriber', material.grey500, { kind: 'plain', text: 'Üye', color: material.grey500 }],
-    [null, material.grey500, null],
+    ['administrator', hues.red, { kind: 'plain', text: 'Admin', color: hues.red700 }],
+    ['vp', hues.goldenrod, { kind: 'vip' }],
+    ['evirmen', hues.green700, { kind: 'plain', text: 'Çevirmen', color: hues.green }],
+    ['editr', hues.orange800, { kind: 'plain', text: 'Editör', color: hues.orange }],
+    ['temizleyici', hues.teal700, { kind: 'plain', text: 'Temizleyici', color: hues.teal }],
+    ['redaktr', hues.deepPurple700, { kind: 'plain', text: 'Redaktör', color: hues.deepPurple }],
+    ['VP', hues.grey500, { kind: 'plain', text: 'Üye', color: hues.grey500 }],
+    ['subscriber', hues.grey500, { kind: 'plain', text: 'Üye', color: hues.grey500 }],
+    [null, hues.grey500, null],
   ])('%p on a light theme: name %p, badge %p', (role, nameColor, badge) => {
     expect(getUsernameColorByRole(role, false)).toBe(nameColor);
     expect(roleBadgeOf(role, false)).toEqual(badge);
   });
 
   it('draws unknown and missing roles white on dark themes, with the darker member badge', () => {
-    expect(getUsernameColorByRole(null, true)).toBe(material.white);
-    expect(getUsernameColorByRole('toString', true)).toBe(material.white);
-    expect(roleBadgeOf('toString', true)).toEqual({ kind: 'plain', text: 'Üye', color: material.grey600 });
+    expect(getUsernameColorByRole(null, true)).toBe(palette.onGradient);
+    expect(getUsernameColorByRole('toString', true)).toBe(palette.onGradient);
+    expect(roleBadgeOf('toString', true)).toEqual({ kind: 'plain', text: 'Üye', color: hues.grey600 });
   });
 });
 

@@ -1,4 +1,4 @@
-import { material } from '@/theme/materialColors';
+import { hues, palette } from '@/theme/palette';
 
 /** The role of a VIP member, as the server sends it. */
 export const VIP_ROLE = 'vp';
@@ -11,15 +11,12 @@ interface RoleStyle {
 
 // Matched exactly, letter case included: "VP" is not the VIP role.
 const ROLES = new Map<string, RoleStyle>([
-  ['administrator', { nameColor: material.red500, badgeText: 'Admin', badgeColor: material.red700 }],
-  [VIP_ROLE, { nameColor: material.goldenrod, badgeText: 'VİP Üye', badgeColor: material.purple700 }],
-  ['evirmen', { nameColor: material.green700, badgeText: 'Çevirmen', badgeColor: material.green500 }],
-  ['editr', { nameColor: material.orange800, badgeText: 'Editör', badgeColor: material.orange500 }],
-  ['temizleyici', { nameColor: material.teal700, badgeText: 'Temizleyici', badgeColor: material.teal500 }],
-  [
-    'redaktr',
-    { nameColor: material.deepPurple700, badgeText: 'Redaktör', badgeColor: material.deepPurple500 },
-  ],
+  ['administrator', { nameColor: hues.red, badgeText: 'Admin', badgeColor: hues.red700 }],
+  [VIP_ROLE, { nameColor: hues.goldenrod, badgeText: 'VİP Üye', badgeColor: hues.purple700 }],
+  ['evirmen', { nameColor: hues.green700, badgeText: 'Çevirmen', badgeColor: hues.green }],
+  ['editr', { nameColor: hues.orange800, badgeText: 'Editör', badgeColor: hues.orange }],
+  ['temizleyici', { nameColor: hues.teal700, badgeText: 'Temizleyici', badgeColor: hues.teal }],
+  ['redaktr', { nameColor: hues.deepPurple700, badgeText: 'Redaktör', badgeColor: hues.deepPurple }],
 ]);
 
 function knownRole(role: string | null): RoleStyle | null {
@@ -27,7 +24,7 @@ function knownRole(role: string | null): RoleStyle | null {
 }
 
 export function getUsernameColorByRole(role: string | null, isDark: boolean): string {
-  return knownRole(role)?.nameColor ?? (isDark ? material.white : material.grey500);
+  return knownRole(role)?.nameColor ?? (isDark ? palette.onGradient : hues.grey500);
 }
 
 export type RoleBadgeSpec = { kind: 'vip' } | { kind: 'plain'; text: string; color: string };
@@ -38,5 +35,5 @@ export function roleBadgeOf(role: string | null, isDark: boolean): RoleBadgeSpec
   if (role === VIP_ROLE) return { kind: 'vip' };
   const known = knownRole(role);
   if (known) return { kind: 'plain', text: known.badgeText, color: known.badgeColor };
-  return { kind: 'plain', text: 'Üye', color: isDark ? material.grey600 : material.grey500 };
+  return { kind: 'plain', text: 'Üye', color: isDark ? hues.grey600 : hues.grey500 };
 }

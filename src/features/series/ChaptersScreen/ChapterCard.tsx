@@ -5,9 +5,8 @@ import { Text } from 'react-native-paper';
 
 import type { Chapter } from '@/models/Chapter';
 import { useTheme } from '@/state/hooks';
-import { tint } from '@/theme/color';
-import { material } from '@/theme/materialColors';
-import { palette } from '@/theme/palette';
+import { fadeCss } from '@/theme/color';
+import { hues, palette } from '@/theme/palette';
 import { Pill } from '@/ui/Pill';
 
 import type { ChapterAccessView } from './ChapterAccessStore';
@@ -32,15 +31,15 @@ export function accessBadge(chapter: Chapter, access: ChapterAccessView, isVipUs
 function BadgeView({ badge }: { badge: AccessBadge }) {
   switch (badge) {
     case 'vip-user':
-      return <BadgeIcon name="shield" color={material.purple500} label="VIP erişim" />;
+      return <BadgeIcon name="shield" color={hues.purple} label="VIP erişim" />;
     case 'free':
-      return <BadgeIcon name="lock-open" color={material.green500} label="Ücretsiz" />;
+      return <BadgeIcon name="lock-open" color={hues.green} label="Ücretsiz" />;
     case 'vip':
-      return <Pill text="VIP" icon="shield" color={material.purple500} outlined testID="badge-vip" />;
+      return <Pill text="VIP" icon="shield" color={hues.purple} outlined testID="badge-vip" />;
     case 'price-unknown':
-      return <BadgeIcon name="lock-clock" color={material.grey500} label="Fiyat alınamadı" />;
+      return <BadgeIcon name="lock-clock" color={hues.grey500} label="Fiyat alınamadı" />;
     case 'locked':
-      return <BadgeIcon name="lock" color={material.red500} label="Kilitli" />;
+      return <BadgeIcon name="lock" color={hues.red} label="Kilitli" />;
     case 'purchased':
       return null;
   }
@@ -97,7 +96,7 @@ export const ChapterCard = memo(function ChapterCard({
     >
       {marked ? (
         <View
-          style={[StyleSheet.absoluteFill, { backgroundColor: tint(success, isLastRead ? 0.1 : 0.05) }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: fadeCss(success, isLastRead ? 0.1 : 0.05) }]}
           pointerEvents="none"
         />
       ) : null}
@@ -105,14 +104,18 @@ export const ChapterCard = memo(function ChapterCard({
         style={[
           styles.circle,
           {
-            backgroundColor: isLastRead ? success : isRead ? tint(success, 0.2) : tint(material.grey500, 0.2),
+            backgroundColor: isLastRead
+              ? success
+              : isRead
+                ? fadeCss(success, 0.2)
+                : fadeCss(hues.grey500, 0.2),
           },
         ]}
       >
         <MaterialIcons
           name={isLastRead ? 'play-arrow' : isRead ? 'check' : 'radio-button-unchecked'}
           size={18}
-          color={isLastRead ? palette.onGradient : isRead ? success : material.grey500}
+          color={isLastRead ? palette.onGradient : isRead ? success : hues.grey500}
         />
       </View>
       <View style={styles.body}>

@@ -12,7 +12,7 @@ export const PRICE_LOOKUPS_IN_FLIGHT = 5;
 async function lookUpPrice(store: ChapterAccessStore, chapterId: number): Promise<void> {
   try {
     const answer = await CoinService.getChapterPrice(chapterId, true);
-    if (answer.is_purchased === true) store.markPurchased(chapterId);
+    if (answer?.is_purchased === true) store.markPurchased(chapterId);
     const price = knownPrice(answer);
     if (price === null) throw new Error('no price in the answer');
     store.setPrice(chapterId, price);

@@ -1,4 +1,4 @@
-import { material } from '@/theme/materialColors';
+import { hues, palette } from '@/theme/palette';
 
 import { HeaderButton } from './HeaderButton';
 
@@ -23,7 +23,7 @@ export function FavoriteButton({
         icon="sync"
         label="Tekrar Dene"
         accessibilityLabel="Favori durumu alınamadı, tekrar dene"
-        color={material.black70}
+        color={palette.overCover}
         onPress={onCheckAgain}
         isBusy={isBusy}
         testID="favorite-button"
@@ -34,7 +34,7 @@ export function FavoriteButton({
     <HeaderButton
       icon={isFavorite ? 'favorite' : 'favorite-border'}
       label={isFavorite ? 'Favori Çıkar' : 'Favori Ekle'}
-      color={isFavorite ? material.red500 : material.black70}
+      color={isFavorite ? hues.red : palette.overCover}
       onPress={onToggle}
       isBusy={isBusy}
       testID="favorite-button"

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { material } from '@/theme/materialColors';
+import { palette } from '@/theme/palette';
 import type { IconName } from '@/ui/icons';
 
 /** A filled button of the series header: white icon and label on `color`, a spinner while busy. */
@@ -34,10 +34,10 @@ export function HeaderButton({
       style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
     >
       {isBusy ? (
-        <ActivityIndicator size={16} color={material.white} testID={`${testID}-progress`} />
+        <ActivityIndicator size={16} color={palette.onGradient} testID={`${testID}-progress`} />
       ) : (
         <>
-          <MaterialIcons name={icon} size={16} color={material.white} />
+          <MaterialIcons name={icon} size={16} color={palette.onGradient} />
           <Text style={styles.label} numberOfLines={2}>
             {label}
           </Text>
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   pressed: { opacity: 0.85 },
-  label: { color: material.white, fontWeight: 'bold', fontSize: 12, flexShrink: 1, textAlign: 'center' },
+  label: { color: palette.onGradient, fontWeight: 'bold', fontSize: 12, flexShrink: 1, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
-import { tint } from '@/theme/color';
+import { fadeCss } from '@/theme/color';
 
 import type { ReadingProgress } from './chapterList';
 import { PageCard } from './PageCard';
@@ -27,7 +27,7 @@ export const ReadingProgressCard = memo(function ReadingProgressCard({
           : `${progress.read} / ${progress.total} bölüm okundu (${progress.percent}%)`}
       </Text>
       <View
-        style={[styles.track, { backgroundColor: tint(success, 0.2) }]}
+        style={[styles.track, { backgroundColor: fadeCss(success, 0.2) }]}
         accessibilityRole="progressbar"
         accessibilityValue={{ min: 0, max: 100, now: progress.percent }}
       >

@@ -6,13 +6,11 @@ import { Text } from 'react-native-paper';
 
 import type { Genre } from '@/models/Genre';
 import { useTheme } from '@/state/hooks';
-import { material } from '@/theme/materialColors';
+import { hues, palette } from '@/theme/palette';
 import { CoverImage } from '@/ui/CoverImage';
 
 import { FavoriteButton } from './FavoriteButton';
 import { HeaderButton } from './HeaderButton';
-
-const SHADE = [material.black30, material.black70] as const;
 
 export interface SeriesHeaderProps {
   title: string | null;
@@ -79,7 +77,7 @@ export const SeriesHeader = memo(function SeriesHeader({
           />
         ) : null}
       </Animated.View>
-      <LinearGradient colors={SHADE} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={palette.seriesHeaderShade} style={StyleSheet.absoluteFill} />
       <View style={[styles.content, { paddingTop: topInset }]}>
         <CoverImage url={coverImage} style={styles.thumbnail} testID="series-cover" />
         <View style={styles.details}>
@@ -105,7 +103,7 @@ export const SeriesHeader = memo(function SeriesHeader({
             <HeaderButton
               icon="menu-book"
               label="İlk Bölüm"
-              color={material.black70}
+              color={palette.overCover}
               onPress={onFirstChapter}
               testID="first-chapter-button"
             />
@@ -129,7 +127,7 @@ export const SeriesHeader = memo(function SeriesHeader({
 
 const styles = StyleSheet.create({
   root: { overflow: 'hidden' },
-  backdrop: { backgroundColor: material.grey500 },
+  backdrop: { backgroundColor: hues.grey500 },
   content: {
     flex: 1,
     flexDirection: 'row',
@@ -145,16 +143,16 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.5)',
   },
   details: { flex: 1, gap: 8 },
-  title: { color: material.white, fontWeight: 'bold', fontSize: 18 },
+  title: { color: palette.onGradient, fontWeight: 'bold', fontSize: 18 },
   genres: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   genre: {
-    backgroundColor: material.black70,
-    borderColor: material.grey800,
+    backgroundColor: palette.overCover,
+    borderColor: hues.grey800,
     borderWidth: 1,
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  genreText: { color: material.white, fontSize: 12 },
+  genreText: { color: palette.onGradient, fontSize: 12 },
   actions: { flexDirection: 'row', gap: 8 },
 });

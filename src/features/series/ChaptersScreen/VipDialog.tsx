@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
-import { material } from '@/theme/materialColors';
+import { hues } from '@/theme/palette';
 
 /** The chapter is for VIP members only. */
 export function VipDialog({ onDismiss }: { onDismiss: () => void }) {
@@ -17,7 +17,7 @@ export function VipDialog({ onDismiss }: { onDismiss: () => void }) {
         testID="vip-dialog"
       >
         <View style={styles.titleRow}>
-          <MaterialIcons name="shield" size={24} color={material.purple500} />
+          <MaterialIcons name="shield" size={24} color={hues.purple} />
           <Text style={[styles.title, { color: theme.getText() }]} accessibilityRole="header">
             VIP Üyelik Gerekli
           </Text>

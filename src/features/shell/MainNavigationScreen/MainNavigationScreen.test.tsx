@@ -125,6 +125,24 @@ describe('MainNavigationScreen', () => {
     expect(screen.queryByTestId('free-coin-button')).toBeNull();
   });
 
+  it('asks for the balance again when the tab changes, and never shows a balance it could not read as 0', async () => {
+    await storeSignIn();
+    server.on('GET', BALANCE_PATH, { drop: true });
+    await renderShell();
+    const balance = () => within(screen.getByTestId('coin-balance'));
+    await waitFor(() => expect(server.requestsTo(BALANCE_PATH)).toHaveLength(1));
+    expect(balance().queryByText('0')).toBeNull();
+    expect(screen.getByLabelText('Coin bakiyesi bilinmiyor')).toBeOnTheScreen();
+
+    server.on('GET', BALANCE_PATH, { json: { balance: 25 } });
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await waitFor(() => expect(balance().getByText('25')).toBeOnTheScreen());
+    server.on('GET', BALANCE_PATH, { drop: true });
+    fireEvent.press(screen.getByTestId('tab-2'));
+    await waitFor(() => expect(server.requestsTo(BALANCE_PATH)).toHaveLength(3));
+    expect(balance().getByText('25')).toBeOnTheScreen();
+  });
+
   it.each([
     [0, null],
     [7, '7'],
@@ -154,6 +172,20 @@ describe('MainNavigationScreen', () => {
     expect(messageBar.current?.text).toBe('Reklam sistemi ile ilgili bir sorun oluştu.');
   });
 
+  it.each([
+    ['skipped', 'dev-ad-skip'],
+    ['failed', 'dev-ad-fail'],
+  ])('brings the free-coin button back after a %s video', async (_case, control) => {
+    await storeSignIn();
+    await UnityAdsService.initialize(false);
+    await waitFor(() => expect(UnityAdsService.isInitialized).toBe(true));
+    await renderShell();
+    fireEvent.press(await screen.findByTestId('free-coin-button'));
+    expect(screen.queryByTestId('free-coin-button')).toBeNull();
+    fireEvent.press(await screen.findByTestId(control));
+    expect(await screen.findByTestId('free-coin-button')).toBeOnTheScreen();
+  });
+
   it('credits a watched video and shows the new balance', async () => {
     await storeSignIn();
     await UnityAdsService.initialize(false);
@@ -172,6 +204,18 @@ describe('MainNavigationScreen', () => {
     expect(screen.queryByTestId('dev-ad-player')).toBeNull();
     expect(await screen.findByTestId('free-coin-button')).toBeOnTheScreen();
     expect(await prefs.getInt('rewards_claimed_today')).toBe(1);
+  });
+
+  it('creates its own notification state when its content first reads it, not when it opens', async () => {
+    const created = jest.spyOn(NotificationProvider.prototype, 'refreshNotifications');
+    try {
+      await renderShell(4);
+      expect(created).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByTestId('tab-0'));
+      expect(created).toHaveBeenCalledTimes(1);
+    } finally {
+      created.mockRestore();
+    }
   });
 
   it('disposes its own notification state with it', async () => {

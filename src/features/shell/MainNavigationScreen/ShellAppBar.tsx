@@ -28,7 +28,9 @@ export function ShellAppBar({
           {isSignedIn && !isVIP && isRewardAvailable ? <FreeCoinButton onPress={onFreeCoins} /> : null}
           <NotificationBadge />
           <SearchAction />
-          {isSignedIn ? <CoinBalanceChip amount={coins.coins} isVIP={isVIP} /> : null}
+          {isSignedIn ? (
+            <CoinBalanceChip amount={coins.isBalanceKnown ? coins.coins : null} isVIP={isVIP} />
+          ) : null}
         </>
       }
     />

@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RefObject } from 'react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AdScreenContext } from '@/services/unityAdsService';
 import { UnityAdsService } from '@/services/unityAdsService';
 import { NotificationScope, useSharedState, useTheme } from '@/state/hooks';
-import { NotificationProvider } from '@/state/NotificationProvider';
 import type { RootStackParamList } from '@/ui/navigation';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -24,17 +24,24 @@ export type MainNavigationScreenProps = ({ initialIndex?: number } | RouteProps)
 /**
  * The signed-in user's shell: five tabs with a bottom bar, the application bar on the first four.
  * Only the selected tab's screen exists, so coming back to a tab loads it again. The shell has a
- * notification state of its own, disposed with it.
+ * notification state of its own, created when its content first reads it and disposed with it.
  */
 export function MainNavigationScreen(props: MainNavigationScreenProps) {
   const initialIndex = 'route' in props ? props.route.params?.initialIndex : props.initialIndex;
-  const [notifications] = useState(() => new NotificationProvider());
-  useEffect(() => () => notifications.dispose(), [notifications]);
   return (
-    <NotificationScope state={notifications}>
+    <NotificationScope>
       <MainNavigationShell initialIndex={clampTabIndex(initialIndex)} tabScreens={props.tabScreens} />
     </NotificationScope>
   );
+}
+
+/** Asks whether a rewarded video may be offered now and, while the shell is shown, says so. */
+async function showFreeCoinsWhenAvailable(
+  mounted: RefObject<boolean>,
+  setIsRewardAvailable: (available: boolean) => void,
+): Promise<void> {
+  const available = await UnityAdsService.hasAvailableRewards();
+  if (mounted.current) setIsRewardAvailable(available);
 }
 
 function MainNavigationShell({
@@ -50,15 +57,13 @@ function MainNavigationShell({
   const [selectedIndex, setSelectedIndex] = useState(initialIndex);
   const [isRewardAvailable, setIsRewardAvailable] = useState(false);
 
-  const checkRewardAvailability = async () => {
-    const available = await UnityAdsService.hasAvailableRewards();
-    if (mounted.current) setIsRewardAvailable(available);
-  };
+  const checkRewardAvailability = () => showFreeCoinsWhenAvailable(mounted, setIsRewardAvailable);
 
   useEffect(() => {
-    void UnityAdsService.hasAvailableRewards().then((available) => {
-      if (mounted.current) setIsRewardAvailable(available);
-    });
+    const check = () => void showFreeCoinsWhenAvailable(mounted, setIsRewardAvailable);
+    check();
+    // However a video ends (skipped, failed, given up), the button comes back when another may be offered.
+    return UnityAdsService.onAdFlowEnd(check);
   }, [mounted]);
 
   const showRewardedAd = async () => {
@@ -74,6 +79,13 @@ function MainNavigationShell({
     if (!started) await checkRewardAvailability();
   };
 
+  const selectTab = (index: number) => {
+    if (index === selectedIndex) return;
+    setSelectedIndex(index);
+    // A tab change is a natural moment to catch up with coins earned or spent elsewhere.
+    void shared.coins.refreshCoins();
+  };
+
   const tab = TABS[selectedIndex];
   const TabScreen = tabScreens[tab.key];
   return (
@@ -84,7 +96,7 @@ function MainNavigationShell({
       <View style={styles.body}>
         <TabScreen key={selectedIndex} />
       </View>
-      <BottomTabBar selectedIndex={selectedIndex} onItemTapped={setSelectedIndex} />
+      <BottomTabBar selectedIndex={selectedIndex} onItemTapped={selectTab} />
     </View>
   );
 }

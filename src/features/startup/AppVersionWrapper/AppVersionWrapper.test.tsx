@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { gateDestinations } from '@/app/composition';
 import { config } from '@/config';
@@ -51,7 +52,13 @@ describe('AppVersionWrapper', () => {
     await renderGate();
     for (const text of ['Kovaleth', 'Manga dünyasına hoş geldiniz', SPLASH_TEXT])
       expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.getByTestId('app-logo')).toBeOnTheScreen();
+    // The icon sits clipped in its 150-point circle.
+    expect(StyleSheet.flatten(screen.getByTestId('app-logo').props.style)).toMatchObject({
+      width: 150,
+      height: 150,
+      borderRadius: 75,
+      overflow: 'hidden',
+    });
     await waitFor(() => expect(screen.getByText('Giriş Yap')).toBeOnTheScreen());
   });
 
@@ -76,13 +83,15 @@ describe('AppVersionWrapper', () => {
     expect(screen.queryByText('Giriş Yap')).toBeNull();
   });
 
-  it('does nothing on "Şimdi Güncelle" without an update address', async () => {
-    server.on('GET', VERSION_PATH, { json: { min_version: '2.0.0' } });
+  it.each([
+    ['forced', { min_version: '2.0.0' }, 'Güncelleme Gerekli'],
+    ['recommended', { current_version: '1.3.0', update_url: '' }, 'Güncelleme Mevcut'],
+  ])('offers no "Şimdi Güncelle" in the %s dialog without an update address', async (_case, json, title) => {
+    server.on('GET', VERSION_PATH, { json });
     await renderGate();
-    fireEvent.press(await screen.findByText('Şimdi Güncelle', {}, { timeout: 2000 }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(openUrl).not.toHaveBeenCalled();
-    expect(screen.getByText('Güncelleme Gerekli')).toBeOnTheScreen();
+    expect(await screen.findByText(title, {}, { timeout: 2000 })).toBeOnTheScreen();
+    expect(screen.getByText('Lütfen uygulamayı güncelleyin.')).toBeOnTheScreen();
+    expect(screen.queryByText('Şimdi Güncelle')).toBeNull();
   });
 
   it('recommends a newer version and lets the application continue underneath', async () => {

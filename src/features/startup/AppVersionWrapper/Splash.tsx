@@ -105,7 +105,7 @@ export function Splash({ fade }: { fade: Animated.Value }) {
             },
           ]}
         >
-          <AppLogo size={150} />
+          <AppLogo size={150} round />
         </Animated.View>
         <GradientTitle text={APP_TITLE} from={scheme.primary} to={scheme.secondary} />
         <Text style={[styles.subtitle, { color: theme.getTextSecondary() }]}>
@@ -134,7 +134,8 @@ const styles = StyleSheet.create({
   circle: { position: 'absolute', width: 320, height: 320, borderRadius: 160 },
   circleUpperRight: { top: -100, right: -100 },
   circleLowerLeft: { bottom: -120, left: -120 },
-  iconCircle: { width: 150, height: 150, borderRadius: 75, overflow: 'visible', marginBottom: 32 },
+  // The glow is the circle's shadow, so the circle itself does not clip; the icon is clipped round.
+  iconCircle: { width: 150, height: 150, borderRadius: 75, marginBottom: 32 },
   title: { fontSize: 40, fontWeight: 'bold', letterSpacing: 1 },
   subtitle: { fontSize: 16, marginTop: 8 },
   frostedCard: {

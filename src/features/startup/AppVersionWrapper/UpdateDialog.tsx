@@ -9,7 +9,7 @@ import { useTheme } from '@/state/hooks';
 
 /**
  * The forced dialog cannot be dismissed and stays after its button; the recommended one closes
- * before the store opens.
+ * before the store opens. Without an update address there is nothing to open, so no update button.
  */
 export function UpdateDialog({
   request,
@@ -21,6 +21,7 @@ export function UpdateDialog({
   const theme = useTheme();
   if (!request) return null;
   const forced = request.kind === 'forced';
+  const hasUpdateAddress = request.updateUrl.trim() !== '';
   const launch = () => {
     VersionService.launchUpdateUrl(request.updateUrl).catch((error: unknown) => log(error));
   };
@@ -51,16 +52,18 @@ export function UpdateDialog({
               Daha Sonra
             </Button>
           )}
-          <Button
-            mode="contained"
-            buttonColor={theme.getPrimary()}
-            onPress={() => {
-              if (!forced) onClose();
-              launch();
-            }}
-          >
-            Şimdi Güncelle
-          </Button>
+          {hasUpdateAddress ? (
+            <Button
+              mode="contained"
+              buttonColor={theme.getPrimary()}
+              onPress={() => {
+                if (!forced) onClose();
+                launch();
+              }}
+            >
+              Şimdi Güncelle
+            </Button>
+          ) : null}
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -1,0 +1,7 @@
+import type { FeatureRoutes } from '@/ui/navigation';
+
+import { ThemeSettingsScreen } from './ThemeSettingsScreen';
+
+export const appearanceRoutes: FeatureRoutes = {
+  ThemeSettingsScreen: { component: ThemeSettingsScreen, path: 'ayarlar/tema' },
+};

@@ -1,0 +1,295 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+
+import { config } from '@/config';
+import { messageBar } from '@/state/messageBar';
+import { androidBackButton } from '@/test/androidBack';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import type { ScriptedServer } from '@/test/scriptedServer';
+import { setupScriptedServer } from '@/test/scriptedServer';
+import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
+import { waitUntilGone } from '@/test/waitUntilGone';
+
+import { CoinPurchaseSection } from '.';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const server = setupScriptedServer();
+const COINS = '/wp-json/manga/v1/coins';
+
+const PACKAGES = [
+  { id: 1, name: 'Başlangıç Paketi', coins: 50, price: '24.90', description: 'İdeal.' },
+  { id: 2, name: 'Standart Paket', coins: '120', price: 100, description: '' },
+];
+const OPTIONS = [
+  {
+    id: 1,
+    name: 'Ziraat Bankası',
+    description: 'Havale / EFT',
+    instructions: 'Açıklamaya kullanıcı adınızı yazın.',
+    details: 'Alıcı: Kovaleth\nHesap: tr12 0001 0002 0003 0004 0005 00',
+  },
+  {
+    id: '4',
+    name: 'Papara',
+    description: null,
+    instructions: 'Papara ile gönderin.',
+    details: 'Papara No: 1987654321',
+  },
+];
+
+function scriptShop(target: ScriptedServer, { packages = PACKAGES, options = OPTIONS } = {}) {
+  target.on('GET', `${COINS}/packages`, { json: { success: true, packages } });
+  target.on('GET', `${COINS}/payment-options`, { json: { success: true, options } });
+}
+
+async function renderShop() {
+  await storeSignIn(testUser({ username: 'ayse' }));
+  const result = await renderWithProviders(<CoinPurchaseSection />, { route: 'SearchScreen' });
+  await screen.findByText('Coin Satın Al');
+  return result;
+}
+
+async function openPurchaseDialog(packageName = 'Başlangıç Paketi') {
+  fireEvent.press(await screen.findByText(packageName));
+  fireEvent.press(screen.getByTestId('coin-purchase-start'));
+  return screen.findByTestId('purchase-dialog');
+}
+
+const submitButton = () => screen.getByTestId('purchase-submit');
+
+beforeEach(async () => {
+  await clearStoredData();
+  jest.mocked(Clipboard.setStringAsync).mockClear();
+});
+
+describe('CoinPurchaseSection', () => {
+  it('asks for packages and payment options together and shows the packages with lira prices', async () => {
+    let optionsAsked = false;
+    server.on('GET', `${COINS}/payment-options`, () => {
+      optionsAsked = true;
+      return { json: { success: true, options: OPTIONS } };
+    });
+    // The packages answer waits until the options were asked for: asked one after the other, it never comes.
+    server.on('GET', `${COINS}/packages`, async () => {
+      for (let waited = 0; !optionsAsked && waited < 3000; waited += 20)
+        await new Promise((r) => setTimeout(r, 20));
+      return { json: { success: true, packages: PACKAGES } };
+    });
+    await renderShop();
+    expect(await screen.findByText('Başlangıç Paketi')).toBeOnTheScreen();
+    expect(optionsAsked).toBe(true);
+    expect(screen.getByText('₺24.90')).toBeOnTheScreen();
+    expect(screen.getByText('₺100.00')).toBeOnTheScreen();
+    expect(screen.getByText('120 Coin')).toBeOnTheScreen();
+    expect(screen.getByText('İdeal.')).toBeOnTheScreen();
+    // Nothing chosen yet: the purchase cannot start.
+    expect(screen.getByTestId('coin-purchase-start')).toBeDisabled();
+  });
+
+  it('says when there are no packages, and shows a failure with a retry instead when they could not be loaded', async () => {
+    scriptShop(server, { packages: [] });
+    await renderShop();
+    expect(await screen.findByText('Şu anda mevcut coin paketi bulunmamaktadır.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('coin-purchase-start')).toBeNull();
+
+    server.on('GET', `${COINS}/packages`, { status: 500, json: {} });
+    await renderShop();
+    expect(await screen.findByText('Coin paketleri yüklenirken bir hata oluştu.')).toBeOnTheScreen();
+    expect(screen.queryByText('Şu anda mevcut coin paketi bulunmamaktadır.')).toBeNull();
+    scriptShop(server);
+    fireEvent.press(screen.getByTestId('coin-shop-error-retry'));
+    expect(await screen.findByText('Standart Paket')).toBeOnTheScreen();
+  });
+
+  it('opens the payment form with the first option, its details and the IBAN exactly as written', async () => {
+    scriptShop(server);
+    await renderShop();
+    const dialog = await openPurchaseDialog();
+    expect(within(dialog).getByText('Ziraat Bankası Ödeme Bilgileri')).toBeOnTheScreen();
+    expect(within(dialog).getByTestId('iban-text')).toHaveTextContent('tr12 0001 0002 0003 0004 0005 00');
+    expect(within(dialog).getByText('ayse')).toBeOnTheScreen();
+
+    fireEvent.press(within(dialog).getByTestId('iban-box'));
+    expect(await screen.findByText('IBAN kopyalandı')).toBeOnTheScreen();
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('tr12 0001 0002 0003 0004 0005 00');
+    // It closes itself after a moment and a half.
+    await waitUntilGone(() => screen.queryByText('IBAN kopyalandı'), { timeout: 2500 });
+
+    // An option without an IBAN shows its details without the box.
+    fireEvent.press(within(dialog).getByTestId('payment-option-4'));
+    expect(within(dialog).getByText('Papara No: 1987654321')).toBeOnTheScreen();
+    expect(within(dialog).queryByTestId('iban-box')).toBeNull();
+  });
+
+  it('without payment options says so and cannot submit', async () => {
+    scriptShop(server, { options: [] });
+    await renderShop();
+    const dialog = await openPurchaseDialog();
+    expect(
+      within(dialog).getByText('Ödeme seçeneği bulunamadı. Lütfen daha sonra tekrar deneyin.'),
+    ).toBeOnTheScreen();
+    fireEvent.changeText(within(dialog).getByTestId('payment-info'), 'EFT 123');
+    expect(submitButton()).toBeDisabled();
+  });
+
+  it('does not take blanks, nor more than the site keeps, for transfer details', async () => {
+    scriptShop(server);
+    await renderShop();
+    await openPurchaseDialog();
+    fireEvent.changeText(screen.getByTestId('payment-info'), '   \n ');
+    expect(submitButton()).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('payment-info'), 'x'.repeat(1001));
+    await act(async () => fireEvent.press(submitButton()));
+    expect(messageBar.current?.text).toBe('Ödeme bilgileri en fazla 1000 karakter olabilir.');
+    expect(screen.getByTestId('payment-info').props.value).toHaveLength(1001);
+    expect(server.requestsTo(`${COINS}/purchase-package`)).toHaveLength(0);
+  });
+
+  it('sends one request however often it is tapped, and closes the form however the acceptance is dismissed', async () => {
+    const back = androidBackButton();
+    scriptShop(server);
+    server.on('POST', `${COINS}/purchase-package`, {
+      delayMs: 150,
+      json: { success: true, transaction_id: 9 },
+    });
+    server.on('GET', `${COINS}/transactions`, { json: { success: true, transactions: [] } });
+    await renderShop();
+    await openPurchaseDialog('Standart Paket');
+    fireEvent.changeText(screen.getByTestId('payment-info'), 'EFT dekont 4821');
+    fireEvent.press(submitButton());
+    fireEvent.press(submitButton());
+    // Back while the request is on its way keeps the form, so its outcome is seen.
+    act(() => void back.press());
+    expect(screen.getByTestId('purchase-dialog')).toBeOnTheScreen();
+    expect(await screen.findByText('Başarılı')).toBeOnTheScreen();
+    const sent = server.requestsTo(`${COINS}/purchase-package`);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].json).toEqual({ package_id: 2, payment_info: 'EFT dekont 4821', payment_option_id: 1 });
+
+    // A tap outside the alert: the form goes too, the history is read again and the choice is cleared.
+    fireEvent.press(screen.getByTestId('purchase-alert-backdrop'));
+    await waitUntilGone(() => screen.queryByTestId('purchase-dialog'));
+    await waitFor(() => expect(server.requestsTo(`${COINS}/transactions`)).toHaveLength(1));
+    expect(screen.getByTestId('coin-purchase-start')).toBeDisabled();
+  });
+
+  it.each([
+    [{ status: 400, json: { success: false, message: 'Ödeme bilgisi eksik.' } }, 'Ödeme bilgisi eksik.'],
+    [{ status: 400, json: {} }, 'Coin satın alma işlemi başarısız oldu'],
+    [{ status: 200, json: { success: 'evet' } }, 'Coin satın alma işlemi başarısız oldu'],
+    [{ drop: true }, 'Coin satın alma işlemi sırasında bir hata oluştu'],
+  ])('shows a refused request (%j) and keeps the form with what was typed', async (reply, message) => {
+    scriptShop(server);
+    server.on('POST', `${COINS}/purchase-package`, reply);
+    await renderShop();
+    await openPurchaseDialog();
+    fireEvent.changeText(screen.getByTestId('payment-info'), 'EFT 1');
+    fireEvent.press(submitButton());
+    expect(await screen.findByText('Hata')).toBeOnTheScreen();
+    expect(screen.getByTestId('purchase-alert-message')).toHaveTextContent(message);
+    fireEvent.press(screen.getByTestId('purchase-alert-ok'));
+    await waitUntilGone(() => screen.queryByText('Hata'));
+    expect(screen.getByTestId('payment-info').props.value).toBe('EFT 1');
+    expect(submitButton()).toBeEnabled();
+  });
+
+  describe('transaction history', () => {
+    it('lists each request with its state, money and coins', async () => {
+      scriptShop(server);
+      server.on('GET', `${COINS}/transactions`, {
+        json: {
+          success: true,
+          transactions: [
+            {
+              id: 3,
+              date: '2025-03-07T14:05:00',
+              amount: '49.9',
+              coins: 120,
+              status: 'pending',
+              reference_id: 'KVL-3',
+              package_name: 'Standart Paket',
+            },
+            {
+              id: 2,
+              date: '2025-03-01T10:00:00',
+              amount: 24.9,
+              coins: '50',
+              status: 'completed',
+              reference_id: null,
+              package_name: null,
+            },
+            { id: 1, date: 'bozuk', amount: 99.9, coins: 300, status: 'cancelled' },
+            { id: 'x' },
+          ],
+        },
+      });
+      await renderShop();
+      fireEvent.press(screen.getByTestId('coin-history-open'));
+      const dialog = await screen.findByTestId('transactions-dialog');
+      const rows = await within(dialog).findAllByTestId('transaction-row');
+      expect(rows).toHaveLength(3);
+      expect(rows[0]).toHaveTextContent(
+        /2025-03-07 14:05.*Bekliyor.*Ödeme: ₺49\.90.*120.*Paket: Standart Paket.*Ref: KVL-3/,
+      );
+      expect(rows[1]).toHaveTextContent(/Tamamlandı/);
+      expect(rows[1]).not.toHaveTextContent(/Paket:|Ref:/);
+      expect(rows[2]).toHaveTextContent(/bozuk.*Başarısız/);
+    });
+
+    it('shows a failed load as a failure with a retry, not as an empty history', async () => {
+      scriptShop(server);
+      server.on('GET', `${COINS}/transactions`, { drop: true });
+      await renderShop();
+      fireEvent.press(screen.getByTestId('coin-history-open'));
+      expect(await screen.findByText('İşlem geçmişi yüklenirken bir hata oluştu.')).toBeOnTheScreen();
+      expect(screen.queryByText('Henüz işlem geçmişiniz bulunmuyor.')).toBeNull();
+      server.on('GET', `${COINS}/transactions`, { json: { success: true, transactions: [] } });
+      fireEvent.press(screen.getByTestId('transactions-error-retry'));
+      expect(await screen.findByText('Henüz işlem geçmişiniz bulunmuyor.')).toBeOnTheScreen();
+    });
+
+    it('a history that does not answer ends with the request time limit and shows the failure', async () => {
+      const { requestTimeoutMs } = config;
+      Object.assign(config, { requestTimeoutMs: 300 });
+      try {
+        scriptShop(server);
+        server.on('GET', `${COINS}/transactions`, {
+          delayMs: 5000,
+          json: { success: true, transactions: [] },
+        });
+        await renderShop();
+        fireEvent.press(screen.getByTestId('coin-history-open'));
+        expect(await screen.findByText('İşlem geçmişi yükleniyor...')).toBeOnTheScreen();
+        expect(
+          await screen.findByText('İşlem geçmişi yüklenirken bir hata oluştu.', {}, { timeout: 2000 }),
+        ).toBeOnTheScreen();
+        expect(screen.queryByText('İşlem geçmişi yükleniyor...')).toBeNull();
+      } finally {
+        Object.assign(config, { requestTimeoutMs });
+      }
+    });
+
+    it("closed with Android's back while it loads, it stays closed when the answer comes", async () => {
+      const back = androidBackButton();
+      scriptShop(server);
+      server.on('GET', `${COINS}/transactions`, { delayMs: 200, json: { success: true, transactions: [] } });
+      await renderShop();
+      fireEvent.press(screen.getByTestId('coin-history-open'));
+      expect(await screen.findByText('İşlem geçmişi yükleniyor...')).toBeOnTheScreen();
+      // A tap outside does not close the loader.
+      fireEvent.press(screen.getByTestId('transactions-loading-backdrop'));
+      expect(screen.getByText('İşlem geçmişi yükleniyor...')).toBeOnTheScreen();
+      await act(async () => expect(back.press()).toBe(true));
+      await waitFor(() => expect(server.requestsTo(`${COINS}/transactions`)).toHaveLength(1));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect(screen.queryByTestId('transactions-dialog')).toBeNull();
+      expect(screen.queryByText('Henüz işlem geçmişiniz bulunmuyor.')).toBeNull();
+    });
+  });
+});
+
+afterEach(() => {
+  const shown = messageBar.current;
+  if (shown) messageBar.hide(shown.id);
+});

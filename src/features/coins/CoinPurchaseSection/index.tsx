@@ -1,0 +1,144 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { log } from '@/platform/log';
+import { useTheme } from '@/state/hooks';
+import { palette } from '@/theme/palette';
+import { ErrorView } from '@/ui/ErrorView';
+import { SectionCard } from '@/ui/SectionCard';
+import { SolidButton } from '@/ui/SolidButton';
+import { useMountedRef } from '@/ui/useMountedRef';
+import { useRemoteData } from '@/ui/useRemoteData';
+
+import { loadCoinShop } from '../loadCoinShop';
+import { PurchaseDialog } from '../PurchaseDialog';
+import { PackageTile } from './PackageTile';
+import type { HistoryView } from './TransactionHistory';
+import { TransactionHistory } from './TransactionHistory';
+import { useTransactionHistory } from './useTransactionHistory';
+
+/**
+ * The coin shop: packages bought by bank transfer, the payment dialog for the chosen one, and the
+ * user's transfer requests with their state.
+ */
+export function CoinPurchaseSection() {
+  const theme = useTheme();
+  const mounted = useMountedRef();
+  const shop = useRemoteData(loadCoinShop, []);
+  const history = useTransactionHistory();
+  const [selectedPackageId, setSelectedPackageId] = useState<number | null>(null);
+  const [isPurchaseDialogOpen, setIsPurchaseDialogOpen] = useState(false);
+  const [historyView, setHistoryView] = useState<HistoryView>('closed');
+
+  const packages = shop.data?.packages ?? [];
+  const selectedPackage = packages.find((item) => item.id === selectedPackageId);
+  const selectPackage = useCallback((id: number) => setSelectedPackageId(id), []);
+
+  const confirmPurchase = () => {
+    if (selectedPackageId === null) return;
+    if (!selectedPackage) {
+      log('Selected package not found: ', selectedPackageId);
+      return;
+    }
+    setIsPurchaseDialogOpen(true);
+  };
+
+  const purchaseComplete = () => {
+    void history.load();
+    setSelectedPackageId(null);
+  };
+
+  const openHistory = async () => {
+    setHistoryView('loading');
+    await history.load();
+    // Back may have closed the loader meanwhile; then the history stays closed.
+    if (mounted.current) setHistoryView((view) => (view === 'loading' ? 'open' : view));
+  };
+
+  return (
+    <SectionCard
+      icon="monetization-on"
+      iconColor={palette.coinAmber}
+      title="Coin Satın Al"
+      testID="coin-shop"
+      headerRight={
+        <Pressable
+          onPress={() => void openHistory()}
+          accessibilityRole="button"
+          style={[styles.historyChip, { borderColor: theme.getPrimary() }]}
+          testID="coin-history-open"
+        >
+          <MaterialIcons name="history" size={16} color={theme.getPrimary()} />
+          <Text style={[styles.historyText, { color: theme.getPrimary() }]}>İşlem Geçmişi</Text>
+        </Pressable>
+      }
+    >
+      <Text style={[styles.intro, { color: theme.getTextSecondary() }]}>
+        Coin satın alarak bölümlerin kilidini açabilir veya VIP üyelik satın alabilirsiniz.
+      </Text>
+      {shop.isLoading ? (
+        <ActivityIndicator color={theme.getPrimary()} style={styles.spinner} testID="coin-shop-loading" />
+      ) : shop.error !== null ? (
+        <ErrorView
+          compact
+          message="Coin paketleri yüklenirken bir hata oluştu."
+          onRetry={() => void shop.reload()}
+          testID="coin-shop-error"
+        />
+      ) : packages.length === 0 ? (
+        <Text style={[styles.empty, { color: theme.getTextSecondary() }]}>
+          Şu anda mevcut coin paketi bulunmamaktadır.
+        </Text>
+      ) : (
+        <>
+          <View style={styles.grid}>
+            {packages.map((item) => (
+              <PackageTile
+                key={item.id}
+                coinPackage={item}
+                selected={item.id === selectedPackageId}
+                onSelect={selectPackage}
+              />
+            ))}
+          </View>
+          <SolidButton
+            label="Satın Alma İşlemini Başlat"
+            icon="credit-card"
+            color={theme.getPrimary()}
+            disabled={selectedPackageId === null}
+            onPress={confirmPurchase}
+            testID="coin-purchase-start"
+          />
+        </>
+      )}
+      {isPurchaseDialogOpen && selectedPackage && shop.data ? (
+        <PurchaseDialog
+          coinPackage={selectedPackage}
+          paymentOptions={shop.data.paymentOptions}
+          onClose={() => setIsPurchaseDialogOpen(false)}
+          onPurchaseComplete={purchaseComplete}
+        />
+      ) : null}
+      <TransactionHistory view={historyView} history={history} onClose={() => setHistoryView('closed')} />
+    </SectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  historyChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  historyText: { fontSize: 12, fontWeight: '600' },
+  intro: { fontSize: 13 },
+  spinner: { marginVertical: 24 },
+  empty: { fontStyle: 'italic', textAlign: 'center', marginVertical: 16 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+});

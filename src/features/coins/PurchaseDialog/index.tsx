@@ -1,0 +1,230 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
+
+import { textMemberOf } from '@/lib/jsonReaders';
+import type { CoinPackage } from '@/models/CoinPackage';
+import type { PaymentOption } from '@/models/PaymentOption';
+import { copyText } from '@/platform/clipboard';
+import { log } from '@/platform/log';
+import { ApiService } from '@/services/apiService';
+import { useAuth, useTheme } from '@/state/hooks';
+import { showMessage } from '@/state/messageBar';
+import { palette } from '@/theme/palette';
+import type { AlertContent } from '@/ui/AlertDialog';
+import { AlertDialog } from '@/ui/AlertDialog';
+import { AppModal, DialogHeader } from '@/ui/AppModal';
+import { CancelConfirmRow } from '@/ui/CancelConfirmRow';
+import { coinText } from '@/ui/CoinChip';
+import { useAsyncAction } from '@/ui/useAsyncAction';
+import { useMountedRef } from '@/ui/useMountedRef';
+
+import { moneyText } from '../money';
+import { CopiedNotice } from './CopiedNotice';
+import { PaymentInstructions } from './PaymentInstructions';
+import { PaymentOptionTile } from './PaymentOptionTile';
+
+/** The longest transfer note the site keeps. */
+export const MAX_PAYMENT_INFO_LENGTH = 1000;
+
+const ACCEPTED: AlertContent = {
+  title: 'Başarılı',
+  message: 'Coin satın alma talebiniz alındı. Ödemeniz onaylandıktan sonra coinler hesabınıza eklenecektir.',
+};
+
+type PurchaseAlert = { accepted: true } | { accepted: false; content: AlertContent };
+
+const refused = (message: string): PurchaseAlert => ({
+  accepted: false,
+  content: { title: 'Hata', message },
+});
+
+/**
+ * The bank-transfer form for one package: the payment option, where to send the money, and the
+ * transfer details the user submits. A tap outside does not close it, so typed details are not lost.
+ */
+export function PurchaseDialog({
+  coinPackage,
+  paymentOptions,
+  onClose,
+  onPurchaseComplete,
+}: {
+  coinPackage: CoinPackage;
+  paymentOptions: readonly PaymentOption[];
+  onClose: () => void;
+  onPurchaseComplete: () => void;
+}) {
+  const theme = useTheme();
+  const username = useAuth().userData?.username ?? '';
+  const mounted = useMountedRef();
+  const [selectedOptionId, setSelectedOptionId] = useState<number | null>(paymentOptions[0]?.id ?? null);
+  const [paymentInfo, setPaymentInfo] = useState('');
+  const [alert, setAlert] = useState<PurchaseAlert | null>(null);
+  const [isCopiedShown, setIsCopiedShown] = useState(false);
+
+  const selectedOption = paymentOptions.find((option) => option.id === selectedOptionId);
+  useEffect(() => {
+    if (selectedOptionId !== null && !selectedOption)
+      log('Selected payment option not found: ', selectedOptionId);
+  }, [selectedOption, selectedOptionId]);
+
+  // Blanks alone are no transfer details.
+  const hasPaymentInfo = paymentInfo.trim() !== '';
+
+  const submit = useAsyncAction(async () => {
+    if (!selectedOption || !hasPaymentInfo) {
+      showMessage('Lütfen ödeme bilgilerini eksiksiz doldurun ve bir ödeme yöntemi seçin.', {
+        kind: 'error',
+        durationMs: 4000,
+      });
+      return;
+    }
+    if (paymentInfo.length > MAX_PAYMENT_INFO_LENGTH) {
+      showMessage(`Ödeme bilgileri en fazla ${MAX_PAYMENT_INFO_LENGTH} karakter olabilir.`, {
+        kind: 'error',
+      });
+      return;
+    }
+    try {
+      const result = await ApiService.purchaseCoinPackage(coinPackage.id, paymentInfo, selectedOption.id);
+      if (!mounted.current) return;
+      setAlert(
+        result.success === true
+          ? { accepted: true }
+          : refused(textMemberOf(result, 'message') || 'Coin satın alma işlemi başarısız oldu'),
+      );
+    } catch (error) {
+      log('Coin satın alma hatası: ', error);
+      if (mounted.current) setAlert(refused('Coin satın alma işlemi sırasında bir hata oluştu.'));
+    }
+  });
+
+  // However the acceptance is dismissed, the form goes: the request is on the server, and a second
+  // "Satın Al" would record the same transfer twice.
+  const dismissAlert = () => {
+    const accepted = alert?.accepted === true;
+    setAlert(null);
+    if (!accepted) return;
+    onClose();
+    onPurchaseComplete();
+  };
+
+  const copyIBAN = useCallback(
+    async (iban: string) => {
+      try {
+        await copyText(iban);
+        if (mounted.current) setIsCopiedShown(true);
+      } catch (error) {
+        log('Error copying IBAN: ', error);
+        showMessage('IBAN kopyalanamadı', { kind: 'error' });
+      }
+    },
+    [mounted],
+  );
+  const hideCopied = useCallback(() => setIsCopiedShown(false), []);
+
+  const isBusy = submit.isBusy || alert?.accepted === true;
+  return (
+    <AppModal
+      visible
+      onDismiss={onClose}
+      dismissable={false}
+      dismissableBackButton={!isBusy}
+      testID="purchase-dialog"
+    >
+      <DialogHeader title="Coin Satın Al" onClose={onClose} closeDisabled={isBusy} testID="purchase-close" />
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View
+          style={[styles.summary, { backgroundColor: theme.getSurface(), borderColor: theme.getBorder() }]}
+        >
+          <View style={styles.summaryText}>
+            <Text style={[styles.packageName, { color: theme.getText() }]}>{coinPackage.name}</Text>
+            <View style={styles.coins}>
+              <MaterialIcons name="monetization-on" size={18} color={palette.coinAmber} />
+              <Text style={{ color: theme.getTextSecondary() }}>{coinText(coinPackage.coins)}</Text>
+            </View>
+          </View>
+          <Text style={[styles.price, { color: theme.getPrimary() }]} testID="purchase-price">
+            {moneyText(coinPackage.price)}
+          </Text>
+        </View>
+
+        <Text style={[styles.heading, { color: theme.getText() }]}>Ödeme Yöntemi Seçin</Text>
+        {paymentOptions.length === 0 ? (
+          <View style={[styles.notice, { borderColor: theme.getError() }]}>
+            <Text style={{ color: theme.getError() }}>
+              Ödeme seçeneği bulunamadı. Lütfen daha sonra tekrar deneyin.
+            </Text>
+          </View>
+        ) : (
+          paymentOptions.map((option) => (
+            <PaymentOptionTile
+              key={option.id}
+              option={option}
+              selected={option.id === selectedOptionId}
+              onSelect={setSelectedOptionId}
+            />
+          ))
+        )}
+        {selectedOption ? (
+          <PaymentInstructions
+            option={selectedOption}
+            username={username}
+            onCopyIBAN={(iban) => void copyIBAN(iban)}
+          />
+        ) : null}
+
+        <Text style={[styles.heading, { color: theme.getText() }]}>Ödeme Bilgileriniz</Text>
+        <TextInput
+          mode="outlined"
+          multiline
+          numberOfLines={4}
+          value={paymentInfo}
+          onChangeText={setPaymentInfo}
+          placeholder="Havale/EFT numarası, dekont bilgileri, vs."
+          textColor={theme.getText()}
+          outlineColor={theme.getBorder()}
+          activeOutlineColor={theme.getPrimary()}
+          style={[styles.input, { backgroundColor: theme.getCard() }]}
+          accessibilityLabel="Ödeme Bilgileriniz"
+          testID="payment-info"
+        />
+      </ScrollView>
+      <CancelConfirmRow
+        confirmLabel="Satın Al"
+        onConfirm={() => void submit.run()}
+        onCancel={onClose}
+        confirmDisabled={!hasPaymentInfo || !selectedOption}
+        cancelDisabled={isBusy}
+        isBusy={submit.isBusy}
+        style={styles.actions}
+        testID="purchase"
+      />
+      <AlertDialog
+        alert={alert === null ? null : alert.accepted ? ACCEPTED : alert.content}
+        onDismiss={dismissAlert}
+        testID="purchase-alert"
+      />
+      {isCopiedShown ? <CopiedNotice onDone={hideCopied} /> : null}
+    </AppModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flexShrink: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 8, gap: 10 },
+  summary: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, padding: 12 },
+  summaryText: { flex: 1, gap: 4 },
+  packageName: { fontWeight: 'bold', fontSize: 16 },
+  coins: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  price: { fontWeight: 'bold', fontSize: 18 },
+  heading: { fontWeight: 'bold', fontSize: 15, marginTop: 6 },
+  notice: { borderWidth: 1, borderRadius: 12, padding: 12 },
+  input: { minHeight: 100 },
+  actions: { padding: 16 },
+});

@@ -1,0 +1,47 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { useTheme } from '@/state/hooks';
+
+export interface AlertContent {
+  title: string;
+  message: string;
+}
+
+/**
+ * A short outcome with one "Tamam" button. `onDismiss` runs however it closes: the button, a tap
+ * outside or Android's back.
+ */
+export function AlertDialog({
+  alert,
+  onDismiss,
+  testID = 'alert-dialog',
+}: {
+  alert: AlertContent | null;
+  onDismiss: () => void;
+  testID?: string;
+}) {
+  const theme = useTheme();
+  if (!alert) return null;
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onDismiss} style={{ backgroundColor: theme.getCard() }} testID={testID}>
+        <Dialog.Title style={{ color: theme.getText() }}>{alert.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={[styles.message, { color: theme.getText() }]} testID={`${testID}-message`}>
+            {alert.message}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onDismiss} textColor={theme.getPrimary()} testID={`${testID}-ok`}>
+            Tamam
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { lineHeight: 20 },
+});
