@@ -5,6 +5,7 @@ import { Comment } from '@/models/Comment';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { showMessage } from '@/state/messageBar';
+import { useAsyncAction } from '@/ui/useAsyncAction';
 import { useEventCallback } from '@/ui/useEventCallback';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -58,7 +59,6 @@ export function useCommentThread(postId: number) {
   const [status, setStatus] = useState<ThreadStatus>('loading');
   const [failure, setFailure] = useState<string | null>(null);
   const [isRefreshing, setIsRefreshing] = useState(false);
-  const [isPosting, setIsPosting] = useState(false);
   const [text, setText] = useState('');
   const [replyingTo, setReplyingTo] = useState<Comment | null>(null);
   const [expandedReplies, setExpandedReplies] = useState<ReadonlyMap<number, boolean>>(new Map());
@@ -188,19 +188,16 @@ export function useCommentThread(postId: number) {
    * The send button. Blank text sends nothing and clears the field and the reply mode. A failed
    * send keeps what the user wrote, and the reply mode with it, so a second tap sends it again.
    */
-  const send = async () => {
-    if (isPosting) return;
-    const body = text.trim();
-    if (body === '') {
-      setText('');
-      setReplyingTo(null);
-      return;
-    }
-    setIsPosting(true);
+  const sending = useAsyncAction(async (body: string) => {
     const sent = replyingTo ? await replyToComment(replyingTo, body) : await postComment(body);
-    if (!mounted.current) return;
-    if (sent) setReplyingTo(null);
-    setIsPosting(false);
+    if (sent && mounted.current) setReplyingTo(null);
+  });
+
+  const send = () => {
+    const body = text.trim();
+    if (body !== '') return sending.run(body);
+    setText('');
+    setReplyingTo(null);
   };
 
   /** One like request per comment at a time; the mark changes only once the server confirms it. */
@@ -235,7 +232,7 @@ export function useCommentThread(postId: number) {
     status,
     failure,
     isRefreshing,
-    isPosting,
+    isPosting: sending.isBusy,
     text,
     setText,
     replyingTo,
