@@ -4,7 +4,7 @@
  */
 import { spawn, spawnSync } from 'node:child_process';
 import type { SpawnOptions } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from './harness/chromium';
@@ -35,11 +35,16 @@ async function main(): Promise<number> {
   const appUrl = `http://127.0.0.1:${appPort}`;
   const exportDir = join(root, 'dist', 'e2e-web');
 
+  // The bundler's transform cache lives in the temporary folder and does not key on the inlined
+  // EXPO_PUBLIC_* values: another checkout building at the same time could leave its server address in
+  // this export. A cache folder of this checkout's own keeps the address ours.
+  const bundlerTemp = join(root, 'dist', 'e2e-tmp');
+  mkdirSync(bundlerTemp, { recursive: true });
   console.log(`Building the web export against ${serverUrl}`);
   const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', exportDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: serverUrl },
+    env: { ...process.env, TMPDIR: bundlerTemp, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: serverUrl },
   });
   if (build.status !== 0) return build.status ?? 1;
 
@@ -56,8 +61,11 @@ async function main(): Promise<number> {
   });
   const site = await serveStatic(exportDir, appPort);
   try {
+    // `npm run test:e2e -- library blog` runs only the journeys whose file names contain those words.
+    const only = process.argv.slice(2);
     const journeys = readdirSync(join(__dirname, 'journeys'))
       .filter((file) => file.endsWith('.e2e.ts'))
+      .filter((file) => only.length === 0 || only.some((word) => file.includes(word)))
       .map((file) => join(__dirname, 'journeys', file));
     // Asynchronous on purpose: this process also serves the web export while the journeys run.
     return await exitCode(

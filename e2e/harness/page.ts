@@ -20,3 +20,11 @@ export async function fieldIsMarked(page: Page, testID: string, settleMs = 1000)
     await page.waitForTimeout(100);
   }
 }
+
+/** Signs in through the login screen and waits for the shell. */
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('main-app-bar').waitFor();
+}

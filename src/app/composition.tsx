@@ -3,8 +3,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { appearanceRoutes } from '@/features/appearance/routes';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { authRoutes } from '@/features/auth/routes';
+import { blogRoutes } from '@/features/blog/routes';
 import { CoinPurchaseSection } from '@/features/coins/CoinPurchaseSection';
 import { infoRoutes } from '@/features/info/routes';
+import { FavoritesScreen } from '@/features/library/FavoritesScreen';
+import { HistoryScreen } from '@/features/library/HistoryScreen';
+import { notificationsRoutes } from '@/features/notifications/routes';
 import type { WalletSections } from '@/features/profile/ProfileScreen';
 import { ProfileScreen } from '@/features/profile/ProfileScreen';
 import { seriesRoutes } from '@/features/series/routes';
@@ -25,8 +29,8 @@ const walletSections: WalletSections = { CoinShop: CoinPurchaseSection, VIPMembe
 const tabScreens: ShellTabScreens = {
   home: () => <PlaceholderScreen title="Ana Sayfa" testID="SeriesScreen" />,
   genres: () => <PlaceholderScreen title="Seriler" testID="GenresScreen" />,
-  favorites: () => <PlaceholderScreen title="Favoriler" testID="FavoritesScreen" />,
-  history: () => <PlaceholderScreen title="Geçmiş" testID="HistoryScreen" />,
+  favorites: FavoritesScreen,
+  history: HistoryScreen,
   profile: () => <ProfileScreen wallet={walletSections} />,
 };
 
@@ -57,4 +61,6 @@ export const appRoutes: FeatureRoutes = {
   ...seriesRoutes,
   ...appearanceRoutes,
   ...infoRoutes,
+  ...notificationsRoutes,
+  ...blogRoutes,
 };

@@ -5,12 +5,25 @@ function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
+/** The fields of an ISO-8601 date-time exactly as written (month 1–12); the zone is kept apart. */
+export interface WrittenDateTime {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millis: number;
+  /** "Z", "+03:00", "-0130" ...; undefined when the text names no zone. */
+  zone: string | undefined;
+}
+
 /**
- * Parses an ISO-8601 date or date-time ("2025-03-05", "2025-03-05T10:20:30.5Z", "2025-03-05 10:20+03:00").
- * A text without a zone designator is read in `zoneless` time. Anything else, or an impossible date, gives
- * null; unlike `Date.parse`, no other formats are guessed.
+ * Reads an ISO-8601 date or date-time into the fields it writes, without any zone conversion, for
+ * texts that are shown as written (a post's site-local date). Anything else, or an impossible date,
+ * gives null.
  */
-export function parseIsoDateTime(text: string, zoneless: 'local' | 'utc' = 'local'): Date | null {
+export function readWrittenDateTime(text: string): WrittenDateTime | null {
   const match = ISO_DATE_TIME.exec(text.trim());
   if (!match) return null;
   const [year, month, day, hour = 0, minute = 0, second = 0] = match
@@ -19,7 +32,18 @@ export function parseIsoDateTime(text: string, zoneless: 'local' | 'utc' = 'loca
   const millis = Math.floor(Number(`0.${match[7] ?? '0'}`) * 1000);
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
-  const zone = match[8];
+  return { year, month, day, hour, minute, second, millis, zone: match[8] };
+}
+
+/**
+ * Parses an ISO-8601 date or date-time ("2025-03-05", "2025-03-05T10:20:30.5Z", "2025-03-05 10:20+03:00").
+ * A text without a zone designator is read in `zoneless` time. Anything else, or an impossible date, gives
+ * null; unlike `Date.parse`, no other formats are guessed.
+ */
+export function parseIsoDateTime(text: string, zoneless: 'local' | 'utc' = 'local'): Date | null {
+  const written = readWrittenDateTime(text);
+  if (!written) return null;
+  const { year, month, day, hour, minute, second, millis, zone } = written;
   if (zone === undefined) {
     if (zoneless === 'local') return new Date(year, month - 1, day, hour, minute, second, millis);
     return new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));

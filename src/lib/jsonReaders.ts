@@ -190,6 +190,11 @@ export function asObjectList(value: unknown, what: string): JsonObject[] {
   return asArray(value, what).map((item, index) => asJsonObject(item, `${what}[${index}]`));
 }
 
+/** The object elements of an array, in order; elements of any other type are left out. */
+export function objectElements(value: unknown, what: string): JsonObject[] {
+  return asArray(value, what).filter(isJsonObject);
+}
+
 /** A member of a decoded value that may not be an object at all (then undefined). */
 export function memberOf(value: unknown, name: string): unknown {
   return isJsonObject(value) ? value[name] : undefined;

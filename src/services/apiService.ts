@@ -1,3 +1,4 @@
+import * as blog from './api/blog';
 import * as catalogue from './api/catalogue';
 import * as coinsAndVip from './api/coinsAndVip';
 import {
@@ -18,6 +19,7 @@ export const ApiService = {
   storeFilteredContentSetting,
   filterRestrictedSeries,
   ...catalogue,
+  ...blog,
   ...userData,
   ...notifications,
   ...coinsAndVip,

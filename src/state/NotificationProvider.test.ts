@@ -195,18 +195,95 @@ describe('NotificationProvider marking and clearing', () => {
     ]);
   });
 
-  it('clearAllNotifications with the personal list cleared empties everything', async () => {
+  it('clearAllNotifications of both lists empties everything', async () => {
     serve();
     const { store } = await ready();
     store.markFavoriteAsViewed(7);
     server.on('POST', CLEAR, { json: { success: true } });
-    server.on('POST', CLEAR_FAVORITES, { status: 500, json: {} });
-    await store.clearAllNotifications();
+    server.on('POST', CLEAR_FAVORITES, { json: { success: true } });
+    await expect(store.clearAllNotifications()).resolves.toEqual({ favoritesCleared: true });
     expect([
       store.notifications.length,
       store.favoriteNotifications.length,
       store.unreadCount,
       store.isChapterViewed(7),
     ]).toEqual([0, 0, 0, false]);
+  });
+
+  it.each([
+    [{ status: 500, json: {} }, 'sorun oluştu.'],
+    [{ drop: true }, 'hata oluştu.'],
+  ])(
+    'clearAllNotifications with only the personal list cleared (%j) keeps the favourites and says so',
+    async (reply, ending) => {
+      serve();
+      const { store } = await ready();
+      server.on('POST', CLEAR, { json: { success: true } });
+      server.on('POST', CLEAR_FAVORITES, reply);
+      await expect(store.clearAllNotifications()).resolves.toEqual({
+        favoritesCleared: false,
+        message: `Normal bildirimler temizlendi, ancak favori bildirimleri temizlenirken ${ending}`,
+      });
+      expect([store.notifications.length, store.favoriteNotifications.length, store.unreadCount]).toEqual([
+        0, 3, 2,
+      ]);
+    },
+  );
+});
+
+describe('NotificationProvider load failures', () => {
+  it('remembers why each list failed, keeps what it showed, and forgets the failure on success', async () => {
+    serve();
+    const { store } = await ready();
+    expect([store.notificationsLoadError, store.favoritesLoadError]).toEqual([null, null]);
+    server.on('GET', LIST, { status: 500, json: {} });
+    server.on('GET', FAVORITES, { body: 'not json' });
+    await store.refreshNotifications();
+    expect(String(store.notificationsLoadError)).toMatch(/Failed to load notifications: 500/);
+    expect(String(store.favoritesLoadError)).toMatch(/SyntaxError/);
+    expect([store.notifications.length, store.favoriteNotifications.length]).toEqual([2, 3]);
+    serve();
+    await store.refreshNotifications();
+    expect([store.notificationsLoadError, store.favoritesLoadError]).toEqual([null, null]);
+  });
+
+  it('an answer without success true is a failed load with the server message', async () => {
+    serve();
+    const { store } = await ready();
+    server.on('GET', LIST, { json: { success: false, message: 'Oturum süresi doldu' } });
+    await store.refreshNotifications();
+    expect(String(store.notificationsLoadError)).toMatch(/Oturum süresi doldu/);
+  });
+
+  it('leaves out an entry it cannot read; the others keep their server positions as ids', async () => {
+    server.on('GET', LIST, {
+      json: {
+        success: true,
+        notifications: [{ type: 'like_comment' }, { type: 7 }, 'x', { type: 'reply_comment' }],
+      },
+    });
+    server.on('GET', UNREAD, { json: { unread_count: 2 } });
+    server.on('GET', FAVORITES, { json: [] });
+    const { store } = await ready();
+    expect(store.notifications.map((n) => [n.id, n.type])).toEqual([
+      [0, 'like_comment'],
+      [3, 'reply_comment'],
+    ]);
+    server.on('POST', MARK_READ, { json: { success: true } });
+    await store.markAsRead([3]);
+    expect(store.notifications.map((n) => n.read)).toEqual([false, true]);
+  });
+
+  it('markAllAsRead reports a refusal and changes nothing', async () => {
+    serve();
+    const { store } = await ready();
+    server.on('POST', MARK_READ, { status: 500, json: {} });
+    await expect(store.markAllAsRead()).resolves.toEqual({
+      success: false,
+      message: 'Bildirimler işaretlenirken bir hata oluştu.',
+    });
+    expect(store.unreadCount).toBe(4);
+    server.on('POST', MARK_READ, { json: { success: true } });
+    await expect(store.markAllAsRead()).resolves.toEqual({ success: true });
   });
 });

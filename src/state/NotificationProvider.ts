@@ -1,4 +1,5 @@
-import { parseDecimalInteger, textForm, type JsonObject } from '@/lib/jsonReaders';
+import { errorMessageText } from '@/lib/errorText';
+import { parseDecimalInteger, textForm, textMemberOf, type JsonObject } from '@/lib/jsonReaders';
 import { Observable } from '@/lib/Observable';
 import { MangaNotification } from '@/models/MangaNotification';
 import { log } from '@/platform/log';
@@ -7,6 +8,34 @@ import { ApiService } from '@/services/apiService';
 export const REFRESH_INTERVAL_MS = 60_000;
 
 const CLEAR_FAILED = 'Bildirimler temizlenirken bir sorun oluştu.';
+const MARK_FAILED = 'Bildirimler işaretlenirken bir hata oluştu.';
+const MARK_FAILED_PREFIX = 'Bildirimler işaretlenirken bir hata oluştu: ';
+
+/** What "clear all" achieved: both lists, or only the personal one (the favourites come back). */
+export type ClearOutcome = { favoritesCleared: true } | { favoritesCleared: false; message: string };
+
+/** Whether the server marked everything read, with its reason when it did not. */
+export type MarkAllOutcome = { success: true } | { success: false; message: string };
+
+/** The server's refusal of the personal list (an answer without `success` true). */
+class RefusedAnswerError extends Error {
+  override name = 'RefusedAnswerError';
+}
+
+/**
+ * The entries of the personal list, each named by its position in the server's array. One entry
+ * that cannot be read is left out (its position stays unused), not the whole list.
+ */
+function readNotifications(items: readonly unknown[]): MangaNotification[] {
+  return items.flatMap((item, position) => {
+    try {
+      return [MangaNotification.fromJson(item, position)];
+    } catch (error) {
+      log('Skipping a notification: ', error);
+      return [];
+    }
+  });
+}
 
 /** A favourite notification's chapter id; 0 when it has none. */
 export function favoriteChapterId(item: JsonObject): number {
@@ -23,6 +52,8 @@ export class NotificationProvider extends Observable {
   private favorites: readonly JsonObject[] = [];
   private readonly viewedChapterIds = new Set<number>();
   private serverUnreadCount = 0;
+  private personalError: unknown = null;
+  private favoritesError: unknown = null;
   private readonly refreshTimer: ReturnType<typeof setInterval>;
 
   /** Settles when the first refresh, started by the constructor, has finished. */
@@ -45,6 +76,16 @@ export class NotificationProvider extends Observable {
     return this.favorites;
   }
 
+  /** Why the last load of the personal list failed; null once one succeeded. */
+  get notificationsLoadError(): unknown {
+    return this.personalError;
+  }
+
+  /** Why the last load of the favourite notifications failed; null once one succeeded. */
+  get favoritesLoadError(): unknown {
+    return this.favoritesError;
+  }
+
   /** The server's count plus favourite chapters the user has not looked at in this run. */
   get unreadCount(): number {
     const unseenFavorites = this.favorites.filter((item) => {
@@ -54,25 +95,44 @@ export class NotificationProvider extends Observable {
     return this.serverUnreadCount + unseenFavorites;
   }
 
-  /** A silent refresh (the timer's) notifies at its end only when something is unread. */
+  /**
+   * A silent refresh (the timer's) notifies at its end only when something is unread. A list whose
+   * request fails keeps what it showed and remembers the failure, so screens can tell a failed load
+   * from an empty list.
+   */
   async refreshNotifications({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     if (!silent) this.notifyListeners();
     try {
-      const [answer, favorites] = await Promise.all([
-        ApiService.getNotifications(),
-        ApiService.getFavoriteNotifications(),
+      const [answer, favorites] = await Promise.allSettled([
+        ApiService.loadNotifications(),
+        ApiService.loadFavoriteNotifications(),
       ]);
-      if (answer.success === true && Array.isArray(answer.notifications)) {
-        this.personal = answer.notifications.map((item, position) =>
-          MangaNotification.fromJson(item, position),
-        );
-      }
-      this.favorites = favorites;
+      this.applyPersonalAnswer(answer);
+      if (favorites.status === 'fulfilled') {
+        this.favorites = favorites.value;
+        this.favoritesError = null;
+      } else this.favoritesError = favorites.reason;
       await this.refreshUnreadCount();
     } catch (error) {
       log('Bildirimler yenilenirken hata: ', error);
     }
     if (!silent || this.unreadCount > 0) this.notifyListeners();
+  }
+
+  private applyPersonalAnswer(answer: PromiseSettledResult<JsonObject>): void {
+    if (answer.status === 'rejected') {
+      this.personalError = answer.reason;
+      return;
+    }
+    const { success, notifications } = answer.value;
+    if (success === true && Array.isArray(notifications)) {
+      this.personal = readNotifications(notifications);
+      this.personalError = null;
+    } else {
+      this.personalError = new RefusedAnswerError(
+        textMemberOf(answer.value, 'message') ?? 'success is not true',
+      );
+    }
   }
 
   async refreshUnreadCount(): Promise<void> {
@@ -99,18 +159,15 @@ export class NotificationProvider extends Observable {
     }
   }
 
-  /** `ids` are positions in `notifications`. */
+  /** `ids` are the entries' positions in the server's list (their `id`). */
   async markAsRead(ids: readonly number[]): Promise<void> {
     try {
       const answer = await ApiService.markNotificationsAsRead({ notificationIds: [...ids] });
       if (answer.success !== true) return;
-      for (const id of ids) {
-        if (id >= this.personal.length) continue;
-        if (id < 0) throw new RangeError(`Invalid notification id: ${id}`);
-        this.personal = this.personal.map((item, position) =>
-          position === id ? item.copyWith({ read: true }) : item,
-        );
-      }
+      const marked = new Set(ids);
+      this.personal = this.personal.map((item) =>
+        marked.has(item.id) ? item.copyWith({ read: true }) : item,
+      );
       await this.refreshUnreadCount();
       this.notifyListeners();
     } catch (error) {
@@ -118,10 +175,12 @@ export class NotificationProvider extends Observable {
     }
   }
 
-  async markAllAsRead(): Promise<void> {
+  /** Reports whether the server agreed, so the screen never shows a success that did not happen. */
+  async markAllAsRead(): Promise<MarkAllOutcome> {
     try {
       const answer = await ApiService.markNotificationsAsRead({ markAll: true });
-      if (answer.success !== true) return;
+      if (answer.success !== true)
+        return { success: false, message: textMemberOf(answer, 'message') ?? MARK_FAILED };
       this.personal = this.personal.map((item) => item.copyWith({ read: true }));
       this.serverUnreadCount = 0;
       for (const item of this.favorites) {
@@ -129,23 +188,34 @@ export class NotificationProvider extends Observable {
         if (chapterId > 0) this.viewedChapterIds.add(chapterId);
       }
       this.notifyListeners();
+      return { success: true };
     } catch (error) {
       log('Tüm bildirimler okundu olarak işaretlenirken hata: ', error);
+      return { success: false, message: `${MARK_FAILED_PREFIX}${errorMessageText(error)}` };
     }
   }
 
-  /** Fails with the server's message (or a fixed one) when nothing could be cleared. */
-  async clearAllNotifications(): Promise<void> {
+  /**
+   * Fails with the server's message (or a fixed one) when nothing could be cleared. When only the
+   * personal list was cleared, the favourite notifications stay (the server still has them) and the
+   * outcome says so with the server's message.
+   */
+  async clearAllNotifications(): Promise<ClearOutcome> {
     try {
       const answer = await ApiService.clearAllNotifications();
       if (answer.success !== true) {
         throw new Error(typeof answer.message === 'string' ? answer.message : CLEAR_FAILED);
       }
       this.personal = [];
+      this.serverUnreadCount = 0;
+      if (answer.favorites_cleared === false) {
+        this.notifyListeners();
+        return { favoritesCleared: false, message: textMemberOf(answer, 'message') ?? CLEAR_FAILED };
+      }
       this.favorites = [];
       this.viewedChapterIds.clear();
-      this.serverUnreadCount = 0;
       this.notifyListeners();
+      return { favoritesCleared: true };
     } catch (error) {
       log('Bildirimler temizlenirken hata: ', error);
       throw error;

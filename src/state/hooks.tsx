@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
 import { useObservable } from '@/lib/useObservable';
 
 import type { AuthProvider } from './AuthProvider';
 import type { CoinProvider } from './CoinProvider';
+import type { NotificationSource } from './notificationHandoff';
+import { notificationHandoff } from './notificationHandoff';
 import { NotificationProvider } from './NotificationProvider';
 import { SharedState } from './SharedState';
 import type { ThemeProvider } from './ThemeProvider';
@@ -12,7 +14,7 @@ import type { ThemeProvider } from './ThemeProvider';
 const SharedStateContext = createContext<SharedState | null>(null);
 
 /** A notification state that comes into being on its first read and ends with its scope. */
-class LazyNotificationState {
+class LazyNotificationState implements NotificationSource {
   private state: NotificationProvider | null = null;
 
   get(): NotificationProvider {
@@ -26,7 +28,7 @@ class LazyNotificationState {
   }
 }
 
-const NotificationOverrideContext = createContext<LazyNotificationState | null>(null);
+const NotificationOverrideContext = createContext<NotificationSource | null>(null);
 
 /** Places the root's shared objects above its children and disposes them when it goes away. */
 export function SharedStateRoot({ children, state }: { children: ReactNode; state?: SharedState }) {
@@ -38,13 +40,41 @@ export function SharedStateRoot({ children, state }: { children: ReactNode; stat
 /**
  * Gives the subtree a notification state of its own in place of the root's (the main shell does). It
  * is created the first time the subtree reads it, so its refresh timer runs only once something shows
- * it, and disposed with the scope.
+ * it, and disposed with the scope. While the scope lives it is lent to the screens pushed over it.
  */
 export function NotificationScope({ children }: { children: ReactNode }) {
   const [scoped] = useState(() => new LazyNotificationState());
   useEffect(() => () => scoped.dispose(), [scoped]);
+  useEffect(() => notificationHandoff.lend(scoped), [scoped]);
   return (
     <NotificationOverrideContext.Provider value={scoped}>{children}</NotificationOverrideContext.Provider>
+  );
+}
+
+/**
+ * For a screen pushed over the shell: its content reads the shell's notification state (with
+ * `handed`, the one the bell handed over). Until a shell exists (a screen opened from a web address
+ * is drawn first) the screen has a store of its own that ends with it, so no second poller outlives
+ * the screen or the sign-in.
+ */
+export function ShellNotificationScope({
+  children,
+  handed = false,
+}: {
+  children: ReactNode;
+  handed?: boolean;
+}) {
+  const handoff = useObservable(notificationHandoff);
+  const [own] = useState(() => new LazyNotificationState());
+  const found = handed ? handoff.handedOrShell() : handoff.shell();
+  const store = found ?? own.get();
+  const source = useMemo<NotificationSource>(() => ({ get: () => store }), [store]);
+  useEffect(() => {
+    if (found) own.dispose();
+  }, [found, own]);
+  useEffect(() => () => own.dispose(), [own]);
+  return (
+    <NotificationOverrideContext.Provider value={source}>{children}</NotificationOverrideContext.Provider>
   );
 }
 

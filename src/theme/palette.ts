@@ -86,6 +86,18 @@ export const hues = {
   grey800: toCss(0xff424242),
 } as const;
 
+/**
+ * The colour of each kind of notification (the favourite heart shares the red). ARGB numbers, so
+ * that views derive their tints from them.
+ */
+export const kindColors = {
+  like: 0xfff44336,
+  reply: 0xff2196f3,
+  comment: 0xff4caf50,
+  book: 0xff9c27b0,
+  pink: 0xffe91e63,
+} as const satisfies Record<string, Argb>;
+
 /** Message-bar colours. */
 export const statusColors = {
   success: toCss(0xff43a047),

@@ -24,6 +24,8 @@ export const CoverCard = memo(function CoverCard({
   width = COVER_WIDTH,
   height = COVER_HEIGHT,
   shadeHeight = 70,
+  radius = 8,
+  onCoverError,
   topLeft,
   topRight,
   testID,
@@ -35,6 +37,8 @@ export const CoverCard = memo(function CoverCard({
   width?: number;
   height?: number;
   shadeHeight?: number;
+  radius?: number;
+  onCoverError?: (error: string) => void;
   topLeft?: ReactNode;
   topRight?: ReactNode;
   testID?: string;
@@ -42,12 +46,16 @@ export const CoverCard = memo(function CoverCard({
   return (
     <Pressable
       onPress={onPress}
-      style={({ pressed }) => [styles.card, { width, height }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        { width, height, borderRadius: radius },
+        pressed && styles.pressed,
+      ]}
       accessibilityRole="button"
       accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       testID={testID}
     >
-      <CoverImage url={coverUrl} style={StyleSheet.absoluteFill} />
+      <CoverImage url={coverUrl} style={StyleSheet.absoluteFill} onError={onCoverError} />
       <LinearGradient colors={palette.coverShade} style={[styles.shade, { height: shadeHeight }]} />
       <View style={styles.caption}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
@@ -66,7 +74,7 @@ export const CoverCard = memo(function CoverCard({
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 8, overflow: 'hidden' },
+  card: { overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   caption: { position: 'absolute', left: 8, right: 8, bottom: 8 },

@@ -16,11 +16,14 @@ export function CoverImage({
   url,
   style,
   failureIcon = 'image-not-supported',
+  onError,
   testID,
 }: {
   url: string | null | undefined;
   style: StyleProp<ViewStyle>;
   failureIcon?: IconName;
+  /** Told why the image could not be drawn (the screens log it). */
+  onError?: (error: string) => void;
   testID?: string;
 }) {
   const theme = useTheme();
@@ -42,7 +45,10 @@ export function CoverImage({
           contentFit="cover"
           transition={150}
           style={StyleSheet.absoluteFill}
-          onError={() => setFailedUrl(address)}
+          onError={(event) => {
+            setFailedUrl(address);
+            onError?.(event.error);
+          }}
           accessibilityIgnoresInvertColors
         />
       )}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
 
 import type { IconName } from './icons';
 
@@ -14,6 +14,7 @@ export function IconAction({
   color,
   size = 24,
   disabled = false,
+  isBusy = false,
   testID,
 }: {
   icon: IconName;
@@ -22,16 +23,25 @@ export function IconAction({
   color: string;
   size?: number;
   disabled?: boolean;
+  /** While its operation runs: a small progress circle in place of the icon, and disabled. */
+  isBusy?: boolean;
   testID?: string;
 }) {
   return (
     <Tooltip title={label}>
       <IconButton
-        icon={({ size: drawn }) => <MaterialIcons name={icon} size={drawn} color={color} />}
+        icon={({ size: drawn }) =>
+          isBusy ? (
+            <ActivityIndicator size={drawn * 0.8} color={color} />
+          ) : (
+            <MaterialIcons name={icon} size={drawn} color={color} />
+          )
+        }
         size={size}
         onPress={onPress}
-        disabled={disabled}
+        disabled={disabled || isBusy}
         accessibilityLabel={label}
+        accessibilityState={{ disabled: disabled || isBusy, busy: isBusy }}
         testID={testID}
       />
     </Tooltip>

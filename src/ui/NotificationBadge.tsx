@@ -2,32 +2,29 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useNotifications } from '@/state/hooks';
-import { showMessage } from '@/state/messageBar';
-import type { NotificationProvider } from '@/state/NotificationProvider';
+import { notificationHandoff } from '@/state/notificationHandoff';
 import { palette } from '@/theme/palette';
 
 import { IconAction } from './IconAction';
+import { useAppNavigation } from './navigation';
 
 /** The number itself below 100, otherwise "99+". */
 export function badgeText(unreadCount: number): string {
   return unreadCount < 100 ? String(unreadCount) : '99+';
 }
 
-// The notifications screen is not part of the application yet; the bell says so instead of doing nothing.
-function openNotifications(_state: NotificationProvider): void {
-  showMessage('Bildirimler yakında', { kind: 'info' });
-}
-
 /**
  * The bell of an application bar with the unread count of the nearest notification state. Pressing
- * it opens the notifications of that same state object.
+ * it opens the notifications screen on that same state object (handed over beside the route, whose
+ * parameters must stay plain values for web addresses).
  */
-export function NotificationBadge({
-  onOpen = openNotifications,
-}: {
-  onOpen?: (state: NotificationProvider) => void;
-}) {
+export function NotificationBadge() {
   const notifications = useNotifications();
+  const navigation = useAppNavigation();
+  const open = () => {
+    notificationHandoff.handOver(notifications);
+    navigation.push('NotificationScreen');
+  };
   const unread = notifications.unreadCount;
   return (
     <View>
@@ -35,7 +32,7 @@ export function NotificationBadge({
         icon="notifications"
         label="Bildirimler"
         color={palette.onGradient}
-        onPress={() => onOpen(notifications)}
+        onPress={open}
         testID="notification-bell"
       />
       {unread > 0 ? (

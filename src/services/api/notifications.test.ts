@@ -24,17 +24,27 @@ describe('getFavoriteNotifications time_ago', () => {
     expect(item.time_ago).toBe(text);
   });
 
-  it.each(['dün', '2025-02-30T10:00:00', 5])('a date_gmt of %p fails the whole answer', async (date) => {
-    server.on('GET', `${N}/favorites`, { json: [{ series_id: 1 }, { series_id: 2, date_gmt: date }] });
-    await expect(ApiService.getFavoriteNotifications()).resolves.toEqual([]);
-    expect(logs).toEqual([expect.stringMatching(/^Error getting favorite notifications: \S/)]);
-  });
+  it.each(['dün', '2025-02-30T10:00:00', 5])(
+    'an item with a date_gmt of %p is left out, not the list',
+    async (date) => {
+      server.on('GET', `${N}/favorites`, { json: [{ series_id: 1 }, { series_id: 2, date_gmt: date }] });
+      await expect(ApiService.getFavoriteNotifications()).resolves.toEqual([
+        { series_id: 1, time_ago: 'Bilinmeyen zaman' },
+      ]);
+      expect(logs).toEqual([expect.stringMatching(/^Skipping a favorite notification: \S/)]);
+    },
+  );
 });
 
 describe('clearAllNotifications', () => {
-  const ALL_CLEARED = { success: true, message: 'Tüm bildirimler başarıyla temizlendi.' };
+  const ALL_CLEARED = {
+    success: true,
+    favorites_cleared: true,
+    message: 'Tüm bildirimler başarıyla temizlendi.',
+  };
   const ONLY_FIRST = {
     success: true,
+    favorites_cleared: false,
     message: 'Normal bildirimler temizlendi, ancak favori bildirimleri temizlenirken sorun oluştu.',
   };
   const FIRST_FAILED = { success: false, message: 'Bildirimler temizlenirken bir sorun oluştu.' };
@@ -69,6 +79,7 @@ describe('clearAllNotifications', () => {
       second: { drop: true },
       result: {
         success: true,
+        favorites_cleared: false,
         message: 'Normal bildirimler temizlendi, ancak favori bildirimleri temizlenirken hata oluştu.',
       },
       logs: [expect.stringMatching(/^Favori bildirimleri temizlenirken hata: \S/)],

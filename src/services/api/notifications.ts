@@ -17,6 +17,7 @@ import {
   callApi,
   decoded,
   failedResult,
+  failingOn,
   failureMessage,
   get,
   getHeaders,
@@ -27,11 +28,22 @@ import {
 
 const NOTIFICATIONS = '/wp-json/manga/v1/notifications';
 
+const notificationsAnswer = decoded((body) => asJsonObject(body, 'notifications answer'));
+
 export function getNotifications(): Promise<JsonObject> {
   return callApi<JsonObject>({
     request: get(NOTIFICATIONS),
-    onSuccess: decoded((body) => asJsonObject(body, 'notifications answer')),
+    onSuccess: notificationsAnswer,
     ...neutralOn('Error getting notifications: ', () => failedResult({ notifications: [] })),
+  });
+}
+
+/** The same answer for the notification store, which tells a failed load from an empty list. */
+export function loadNotifications(): Promise<JsonObject> {
+  return callApi<JsonObject>({
+    request: get(NOTIFICATIONS),
+    onSuccess: notificationsAnswer,
+    ...failingOn<JsonObject>('Error getting notifications: ', 'Failed to load notifications: '),
   });
 }
 
@@ -46,9 +58,9 @@ export function getUnreadNotificationCount(): Promise<number> {
 /**
  * How long ago a favourite notification was posted. `date_gmt` is the server's GMT time, so a text
  * without a zone designator is read as UTC; reading it as local time would shift every entry by the
- * device's offset. A date that cannot be read fails the whole answer.
+ * device's offset.
  */
-function timeAgoOf(item: JsonObject, now: Date = new Date()): string {
+function timeAgoOf(item: JsonObject, now: Date): string {
   if (item.date_gmt === undefined || item.date_gmt === null) return 'Bilinmeyen zaman';
   const text = readText(item, 'date_gmt');
   const moment = parseIsoDateTime(text, 'utc');
@@ -56,16 +68,40 @@ function timeAgoOf(item: JsonObject, now: Date = new Date()): string {
   return relativeTimeText(moment, now);
 }
 
+/** Each item with its `time_ago`; an item whose date cannot be read is left out, not the whole list. */
+function withTimeAgo(items: JsonObject[]): JsonObject[] {
+  const now = new Date();
+  return items.flatMap((item) => {
+    try {
+      return [{ ...item, time_ago: timeAgoOf(item, now) }];
+    } catch (error) {
+      log('Skipping a favorite notification: ', error);
+      return [];
+    }
+  });
+}
+
+const favoriteNotificationList = decoded((body) =>
+  filterRestrictedSeries(withTimeAgo(asObjectList(body, 'favorite notifications'))),
+);
+
 export function getFavoriteNotifications(): Promise<JsonObject[]> {
   return callApi({
     request: get(`${NOTIFICATIONS}/favorites`),
-    onSuccess: decoded((body) => {
-      const now = new Date();
-      const items = asObjectList(body, 'favorite notifications');
-      for (const item of items) item.time_ago = timeAgoOf(item, now);
-      return filterRestrictedSeries(items);
-    }),
+    onSuccess: favoriteNotificationList,
     ...neutralOn('Error getting favorite notifications: ', () => []),
+  });
+}
+
+/** The same list for the notification store, which tells a failed load from an empty list. */
+export function loadFavoriteNotifications(): Promise<JsonObject[]> {
+  return callApi({
+    request: get(`${NOTIFICATIONS}/favorites`),
+    onSuccess: favoriteNotificationList,
+    ...failingOn<JsonObject[]>(
+      'Error getting favorite notifications: ',
+      'Failed to load favorite notifications: ',
+    ),
   });
 }
 
@@ -91,7 +127,10 @@ async function clearSucceeded(path: string, headers: RequestHeaders): Promise<bo
 
 const CLEAR_FAILED = 'Bildirimler temizlenirken bir sorun oluştu.';
 
-/** Clears the user's notifications, then the favourite-series notifications, and reports both. */
+/**
+ * Clears the user's notifications, then the favourite-series notifications, and reports both:
+ * `favorites_cleared` says whether the second clear succeeded too.
+ */
 export async function clearAllNotifications(): Promise<ResultObject> {
   let headers: RequestHeaders;
   let firstCleared: boolean;
@@ -110,15 +149,17 @@ export async function clearAllNotifications(): Promise<ResultObject> {
     return firstCleared
       ? {
           success: true,
+          favorites_cleared: false,
           message: 'Normal bildirimler temizlendi, ancak favori bildirimleri temizlenirken hata oluştu.',
         }
       : failedResult({ message: CLEAR_FAILED });
   }
   if (!firstCleared) return failedResult({ message: CLEAR_FAILED });
-  return {
-    success: true,
-    message: secondCleared
-      ? 'Tüm bildirimler başarıyla temizlendi.'
-      : 'Normal bildirimler temizlendi, ancak favori bildirimleri temizlenirken sorun oluştu.',
-  };
+  return secondCleared
+    ? { success: true, favorites_cleared: true, message: 'Tüm bildirimler başarıyla temizlendi.' }
+    : {
+        success: true,
+        favorites_cleared: false,
+        message: 'Normal bildirimler temizlendi, ancak favori bildirimleri temizlenirken sorun oluştu.',
+      };
 }

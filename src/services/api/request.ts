@@ -106,6 +106,14 @@ export function neutralOn<T>(
   return { onStatus: neutral, failureLog, onFailure: neutral };
 }
 
+/** A bad status (failing with `statusText` and the code) and any other failure reach the caller, logged. */
+export function failingOn<T>(
+  failureLog: string,
+  statusText: string,
+): Pick<ApiCall<T>, 'onStatus' | 'failureLog' | 'onFailure'> {
+  return { onStatus: failWithStatus(statusText), failureLog, onFailure: PROPAGATE };
+}
+
 /** A bad status becomes a failure with the text and the status code. */
 export function failWithStatus(text: string): (response: HttpResponse) => never {
   return (response) => {

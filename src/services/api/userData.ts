@@ -1,4 +1,13 @@
-import { asArray, asJsonObject, asObjectList, readBoolean, type JsonObject } from '@/lib/jsonReaders';
+import {
+  asArray,
+  asJsonObject,
+  asObjectList,
+  memberOf,
+  objectElements,
+  readBoolean,
+  textMemberOf,
+  type JsonObject,
+} from '@/lib/jsonReaders';
 import { getToken, jsonBearerHeaders } from '@/services/credentials';
 
 import { filterRestrictedSeries } from './contentFilter';
@@ -7,6 +16,7 @@ import {
   callApi,
   decoded,
   failedResult,
+  failingOn,
   failureMessage,
   failWithStatus,
   get,
@@ -24,6 +34,8 @@ const isFavoriteOf = decoded((body) =>
   readBoolean(asJsonObject(body, 'favorite answer'), 'is_favorite', false),
 );
 const filteredList = (what: string) => decoded((body) => filterRestrictedSeries(asObjectList(body, what)));
+// The tabs list what they can read: an element that is not an object (a bare id) is left out.
+const readableList = (what: string) => decoded((body) => filterRestrictedSeries(objectElements(body, what)));
 // The answer must still decode, as every successful answer does; its content is not needed.
 const accepted = decoded(() => true);
 const commentsUnavailable = () => failedResult({ comments: [] });
@@ -33,6 +45,15 @@ export function getFavorites(): Promise<JsonObject[]> {
     request: get(`${MANGA}/favorites`),
     onSuccess: filteredList('favorites'),
     ...neutralOn('Error getting favorites: ', () => []),
+  });
+}
+
+/** The favourites for the favourites tab; fails to the caller, which shows the failure. */
+export function loadFavorites(): Promise<JsonObject[]> {
+  return callApi({
+    request: get(`${MANGA}/favorites`),
+    onSuccess: readableList('favorites'),
+    ...failingOn<JsonObject[]>('Error getting favorites: ', 'Failed to load favorites: '),
   });
 }
 
@@ -71,6 +92,15 @@ export function getReadHistory(): Promise<JsonObject[]> {
   });
 }
 
+/** The reading history for the history tab; fails to the caller, which shows the failure. */
+export function loadReadHistory(): Promise<JsonObject[]> {
+  return callApi({
+    request: get(`${MANGA}/history`),
+    onSuccess: readableList('history'),
+    ...failingOn<JsonObject[]>('Error getting reading history: ', 'Failed to load reading history: '),
+  });
+}
+
 export function saveReadHistory(seriesId: number, chapterId: number, chapterName: string): Promise<boolean> {
   return callApi({
     request: post(`${MANGA}/history/save`, {
@@ -88,6 +118,18 @@ export function deleteReadHistory(seriesId: number): Promise<boolean> {
     request: post(`${MANGA}/history/delete`, { post_id: seriesId }),
     onSuccess: accepted,
     ...neutralOn('Error deleting reading history: ', () => false),
+  });
+}
+
+/** Fails with the reason when the series stays in the history (the history tab shows it). */
+export function removeReadHistory(seriesId: number): Promise<void> {
+  return callApi({
+    request: post(`${MANGA}/history/delete`, { post_id: seriesId }),
+    onSuccess: decoded((body) => {
+      if (memberOf(body, 'success') === false)
+        throw new Error(textMemberOf(body, 'message') ?? 'Failed to delete reading history');
+    }),
+    ...failingOn<void>('Error deleting reading history: ', 'Failed to delete reading history: '),
   });
 }
 

@@ -7,6 +7,7 @@ import { AdsHost } from '@/app/AdsHost';
 import { devAdsSdk } from '@/platform/ads';
 import { prefs } from '@/platform/storage/prefs';
 import { UnityAdsService } from '@/services/unityAdsService';
+import { ShellNotificationScope, useNotifications } from '@/state/hooks';
 import { messageBar } from '@/state/messageBar';
 import { NotificationProvider } from '@/state/NotificationProvider';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -204,6 +205,48 @@ describe('MainNavigationScreen', () => {
     expect(screen.queryByTestId('dev-ad-player')).toBeNull();
     expect(await screen.findByTestId('free-coin-button')).toBeOnTheScreen();
     expect(await prefs.getInt('rewards_claimed_today')).toBe(1);
+  });
+
+  it("opens the notifications screen on the bell's own notification state, and lends it to pushed screens", async () => {
+    const seen: Record<string, NotificationProvider> = {};
+    const reader = (name: string) =>
+      function StoreReader() {
+        seen[name] = useNotifications();
+        return <Text>{name}</Text>;
+      };
+    const ShellTab = reader('shell');
+    const Handed = reader('handed');
+    const Lent = reader('lent');
+    function NotificationStandIn() {
+      const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+      return (
+        <ShellNotificationScope handed>
+          <Handed />
+          <Button title="blog" onPress={() => navigation.push('BlogListScreen')} />
+        </ShellNotificationScope>
+      );
+    }
+    function PushedStandIn() {
+      return (
+        <ShellNotificationScope>
+          <Lent />
+        </ShellNotificationScope>
+      );
+    }
+    await renderWithProviders(
+      <MainNavigationScreen initialIndex={0} tabScreens={{ ...TAB_SCREENS, home: ShellTab }} />,
+      {
+        route: 'MainNavigationScreen',
+        screens: { NotificationScreen: NotificationStandIn, BlogListScreen: PushedStandIn },
+      },
+    );
+    fireEvent.press(screen.getByTestId('notification-bell'));
+    expect(await screen.findByText('handed')).toBeOnTheScreen();
+    expect(seen.handed).toBe(seen.shell);
+    fireEvent.press(screen.getByText('blog'));
+    expect(await screen.findByText('lent')).toBeOnTheScreen();
+    expect(seen.lent).toBe(seen.shell);
+    await act(() => seen.shell.ready);
   });
 
   it('creates its own notification state when its content first reads it, not when it opens', async () => {

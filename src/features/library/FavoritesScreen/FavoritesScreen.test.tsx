@@ -1,0 +1,134 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { messageBar } from '@/state/messageBar';
+import { GoBackScreen } from '@/test/GoBackScreen';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { setupScriptedServer } from '@/test/scriptedServer';
+import { clearStoredData, storeSignIn } from '@/test/storedSignIn';
+
+import { FavoritesScreen, gridColumns } from '.';
+
+const server = setupScriptedServer();
+const FAVORITES = '/wp-json/manga/v1/favorites';
+const COVERS = '/wp-json/orvane/v1/kapaklar';
+
+const catalogue = [
+  { id: 30, title: 'Gece Yolcusu', kapak_url: 'http://site/30.jpg' },
+  { id: '12', title: 'Demir Kalp', kapak_url: 'http://site/12.jpg' },
+  { id: 50, title: 'Kızıl Ay', kapak_url: 'http://site/50.jpg', post_content_filtered: '1' },
+  { id: 7, title: 'Yalnız Kurt', kapak_url: 'http://site/7.jpg' },
+];
+
+function serve(favorites: unknown, covers: unknown = catalogue) {
+  server.on('GET', FAVORITES, { json: favorites });
+  server.on('GET', COVERS, { json: covers });
+}
+
+async function renderFavorites() {
+  await renderWithProviders(<FavoritesScreen />, {
+    route: 'MainNavigationScreen',
+    probes: ['ChaptersScreen'],
+  });
+}
+
+const shownTitles = () =>
+  screen.queryAllByTestId(/^favorite-\d+$/).map((card) => card.props.accessibilityLabel);
+
+beforeEach(async () => {
+  await clearStoredData();
+  await storeSignIn();
+  const shown = messageBar.current;
+  if (shown) messageBar.hide(shown.id);
+});
+
+describe('FavoritesScreen', () => {
+  it('lists favourites in catalogue order, by id or post_id, without adult or unknown series', async () => {
+    serve([{ id: 7 }, { post_id: '12' }, { id: 0, post_id: 30 }, { id: 50 }, { id: 999 }, { id: 'x' }]);
+    await renderFavorites();
+    await waitFor(() => expect(shownTitles()).toEqual(['Demir Kalp', 'Yalnız Kurt']));
+    expect(screen.getByText('Favorilerim')).toBeOnTheScreen();
+  });
+
+  it('starts both requests together', async () => {
+    let coversAsked = false;
+    server.on('GET', FAVORITES, async () => {
+      // The favourites answer waits until the catalogue request has arrived.
+      for (let i = 0; i < 100 && !coversAsked; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+      return { json: [{ id: 7 }] };
+    });
+    server.on('GET', COVERS, () => {
+      coversAsked = true;
+      return { json: catalogue };
+    });
+    await renderFavorites();
+    await waitFor(() => expect(shownTitles()).toEqual(['Yalnız Kurt']));
+    expect(coversAsked).toBe(true);
+  });
+
+  it('opens the series page of a card', async () => {
+    serve([{ id: 30 }]);
+    await renderFavorites();
+    fireEvent.press(await screen.findByTestId('favorite-30'));
+    expect(await screen.findByText('route:ChaptersScreen {"postId":30}')).toBeOnTheScreen();
+  });
+
+  it('loads again when the user comes back from a series page', async () => {
+    serve([{ id: 30 }, { id: 7 }]);
+    await renderWithProviders(<FavoritesScreen />, {
+      route: 'MainNavigationScreen',
+      screens: { ChaptersScreen: GoBackScreen },
+    });
+    fireEvent.press(await screen.findByTestId('favorite-30'));
+    serve([{ id: 7 }]);
+    fireEvent.press(await screen.findByTestId('go-back'));
+    await waitFor(() => expect(shownTitles()).toEqual(['Yalnız Kurt']));
+    expect(server.requestsTo(FAVORITES)).toHaveLength(2);
+  });
+
+  it('shows the empty state', async () => {
+    serve([]);
+    await renderFavorites();
+    expect(await screen.findByText('Henüz favoriniz yok')).toBeOnTheScreen();
+    expect(screen.getByText('Beğendiğiniz serileri favorilere ekleyin')).toBeOnTheScreen();
+  });
+
+  it.each([
+    {
+      case: 'the catalogue',
+      favorites: { json: [{ id: 7 }] },
+      covers: { status: 500, json: {} },
+      text: 'Failed to load covers: 500',
+    },
+    {
+      case: 'the favourites',
+      favorites: { status: 500, json: {} },
+      covers: { json: catalogue },
+      text: 'Failed to load favorites: 500',
+    },
+  ])('shows a failure of $case with a retry, never an empty grid', async ({ favorites, covers, text }) => {
+    server.on('GET', FAVORITES, favorites).on('GET', COVERS, covers);
+    await renderFavorites();
+    const message = `Favoriler yüklenirken bir sorun oluştu: ${text}`;
+    expect(await screen.findByTestId('error-view')).toHaveTextContent(message, { exact: false });
+    expect(messageBar.current).toMatchObject({ text: message, kind: 'error' });
+    expect(screen.queryByText('Henüz favoriniz yok')).toBeNull();
+
+    serve([{ id: 7 }]);
+    fireEvent.press(screen.getByText('Yeniden Dene'));
+    await waitFor(() => expect(shownTitles()).toEqual(['Yalnız Kurt']));
+  });
+
+  it('asks a signed-out user to sign in instead of loading', async () => {
+    await clearStoredData();
+    await renderFavorites();
+    expect(screen.getByText('Favorilerinizi görmek için giriş yapın')).toBeOnTheScreen();
+    expect(server.requests).toEqual([]);
+  });
+
+  it.each([
+    [599, 2],
+    [600, 4],
+  ])('a screen %p points wide has %p columns', (width, columns) => {
+    expect(gridColumns(width)).toBe(columns);
+  });
+});

@@ -1,0 +1,146 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { errorMessageText } from '@/lib/errorText';
+import { log } from '@/platform/log';
+import { ApiService } from '@/services/apiService';
+import { useTheme } from '@/state/hooks';
+import { showMessage } from '@/state/messageBar';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { EmptyView } from '@/ui/EmptyView';
+import { ErrorView } from '@/ui/ErrorView';
+import { LoadingView } from '@/ui/LoadingView';
+import { useAppNavigation } from '@/ui/navigation';
+import { SectionHeader } from '@/ui/SectionHeader';
+import { useMountedRef } from '@/ui/useMountedRef';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
+import { useRemoteData } from '@/ui/useRemoteData';
+
+import { LibraryTab } from '../LibraryTab';
+import type { HistoryEntry } from '../readingHistory';
+import { loadHistoryEntries } from '../readingHistory';
+import { useReloadOnReturn } from '../useReloadOnReturn';
+import { HistoryCard } from './HistoryCard';
+
+/** The "Geçmiş" tab: one card per series read, newest first as the server orders them. */
+export function HistoryScreen() {
+  return (
+    <LibraryTab testID="HistoryScreen" signedOutText="Okuma geçmişinizi görmek için giriş yapın">
+      <HistoryContent />
+    </LibraryTab>
+  );
+}
+
+function HistoryContent() {
+  const theme = useTheme();
+  const navigation = useAppNavigation();
+  const mounted = useMountedRef();
+  const [isRemoving, setIsRemoving] = useState(false);
+  const [pendingRemoval, setPendingRemoval] = useState<HistoryEntry | null>(null);
+
+  const history = useRemoteData(async () => {
+    try {
+      return await loadHistoryEntries();
+    } catch (error) {
+      log('Error loading history: ', error);
+      throw error;
+    }
+  }, []);
+  const { reload, setData } = history;
+  useReloadOnReturn(() => void reload());
+
+  const refreshControl = usePullToRefresh(reload);
+
+  const remove = async (entry: HistoryEntry) => {
+    setPendingRemoval(null);
+    setIsRemoving(true);
+    try {
+      await ApiService.removeReadHistory(entry.seriesId);
+      if (!mounted.current) return;
+      setData((entries) => entries?.filter((item) => item.seriesId !== entry.seriesId));
+      showMessage('Seri geçmişten kaldırıldı', { kind: 'success' });
+    } catch (error) {
+      log('Error deleting history item: ', error);
+      if (mounted.current)
+        showMessage(`Seri geçmişten kaldırılırken bir sorun oluştu: ${errorMessageText(error)}`, {
+          kind: 'error',
+        });
+    } finally {
+      if (mounted.current) setIsRemoving(false);
+    }
+  };
+
+  const openSeries = useCallback(
+    (entry: HistoryEntry) => navigation.push('ChaptersScreen', { postId: entry.seriesId }),
+    [navigation],
+  );
+  const continueReading = useCallback(
+    (entry: HistoryEntry) =>
+      navigation.push('ImagesScreen', { chapterId: entry.chapterId, postId: entry.seriesId }),
+    [navigation],
+  );
+
+  // A retry after a failure shows the progress circle again; a reload over a shown list does not.
+  if (history.isLoading && (history.error || !history.data)) return <LoadingView />;
+  const header = <SectionHeader icon="history" title="Okuma Geçmişim" />;
+  if (history.error) {
+    return (
+      <>
+        {header}
+        <ErrorView
+          message={`Okuma geçmişi yüklenirken bir sorun oluştu: ${errorMessageText(history.error)}`}
+          onRetry={() => void reload()}
+        />
+      </>
+    );
+  }
+  const entries = history.data ?? [];
+  if (entries.length === 0) {
+    return (
+      <>
+        {header}
+        <EmptyView
+          icon="menu-book"
+          text="Henüz okuma geçmişiniz bulunmuyor"
+          detail="Okumaya başladığınız seriler burada görünecek"
+        />
+      </>
+    );
+  }
+  return (
+    <>
+      <FlashList
+        data={entries}
+        keyExtractor={(entry, index) => `${entry.seriesId}-${index}`}
+        ListHeaderComponent={header}
+        renderItem={({ item }) => (
+          <HistoryCard
+            entry={item}
+            onOpenSeries={openSeries}
+            onContinue={continueReading}
+            onRemove={setPendingRemoval}
+          />
+        )}
+        refreshControl={refreshControl}
+        testID="history-list"
+      />
+      {isRemoving ? (
+        // Over the list rather than in its place, so a refused removal finds the list where it was.
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.getBackground() }]}>
+          <LoadingView />
+        </View>
+      ) : null}
+      <ConfirmDialog
+        visible={pendingRemoval !== null}
+        title="Geçmişten Kaldır"
+        message={`"${pendingRemoval?.title ?? ''}" serisini geçmişten kaldırmak istediğinize emin misiniz?`}
+        confirmLabel="Kaldır"
+        destructive
+        onCancel={() => setPendingRemoval(null)}
+        onConfirm={() => pendingRemoval && void remove(pendingRemoval)}
+        testID="history-remove-dialog"
+      />
+    </>
+  );
+}

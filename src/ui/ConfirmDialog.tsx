@@ -1,0 +1,54 @@
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { useTheme } from '@/state/hooks';
+
+/**
+ * A question before an operation that cannot be undone or costs something: a title, the question,
+ * "İptal" that only closes, and the confirming button (red for a destructive one). Closing by the
+ * back button or a tap outside counts as "İptal".
+ */
+export function ConfirmDialog({
+  visible,
+  title,
+  message,
+  confirmLabel,
+  destructive = false,
+  onCancel,
+  onConfirm,
+  testID,
+}: {
+  visible: boolean;
+  title: string;
+  message: string;
+  confirmLabel: string;
+  destructive?: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+  testID: string;
+}) {
+  const theme = useTheme();
+  // Gone at once when closed: its buttons must never answer while it fades out.
+  if (!visible) return null;
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} style={{ backgroundColor: theme.getCard() }} testID={testID}>
+        <Dialog.Title style={{ color: theme.getText() }}>{title}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={{ color: theme.getText() }}>{message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel} textColor={theme.getTextSecondary()} testID={`${testID}-cancel`}>
+            İptal
+          </Button>
+          <Button
+            onPress={onConfirm}
+            textColor={destructive ? theme.getError() : theme.getPrimary()}
+            testID={`${testID}-confirm`}
+          >
+            {confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
