@@ -45,12 +45,3 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
-
-// Lists measure their window and cells through native layout, which Jest has none of: give them a
-// phone-sized window, so they draw what a phone would and no more.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
-  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }),
-}));

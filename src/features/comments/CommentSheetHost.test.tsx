@@ -9,6 +9,15 @@ import { clearStoredData, storeSignIn } from '@/test/storedSignIn';
 
 import { CommentSheetHost } from './CommentSheetHost';
 
+// The list measures its window through native layout, which Jest has none of: a phone-sized window
+// makes it draw what a phone would, so a thread of thousands of replies stays a window of rows.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }),
+}));
+
 const server = setupScriptedServer();
 const M = '/wp-json/manga/v1';
 const POST = 2905;
