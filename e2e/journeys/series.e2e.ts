@@ -119,6 +119,7 @@ describe('the series page as a new reader meets it', () => {
     await journey.shot('unlock-dialog');
     await page.getByTestId('purchase-confirm').click();
     await page.waitForURL(new RegExp(`/bolum/${PRICED}\\b`));
+    assert.equal(new URL(page.url()).searchParams.get('postId'), String(SERIES));
     await journey.shot('reader-opened');
     await page.goBack();
     await page.waitForURL(new RegExp(`/seri/${SERIES}$`));
