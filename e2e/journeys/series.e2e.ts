@@ -113,11 +113,11 @@ describe('the series page as a new reader meets it', () => {
     await page.getByTestId(`chapter-${PRICED}`).getByLabel('Kilitli').waitFor();
     await page.getByTestId(`chapter-${PRICED}`).click();
     await page
-      .getByTestId('purchase-dialog-text')
+      .getByTestId('purchase-dialog')
       .getByText('Bu bölümü okumak için 5 coin gerekiyor. Kilidi açmak istiyor musunuz?')
       .waitFor();
     await journey.shot('unlock-dialog');
-    await page.getByTestId('purchase-confirm').click();
+    await page.getByTestId('purchase-dialog-confirm').click();
     await page.waitForURL(new RegExp(`/bolum/${PRICED}\\b`));
     assert.equal(new URL(page.url()).searchParams.get('postId'), String(SERIES));
     await journey.shot('reader-opened');

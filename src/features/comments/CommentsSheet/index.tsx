@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ListRenderItemInfo } from '@shopify/flash-list';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
@@ -12,6 +12,7 @@ import { EmptyView } from '@/ui/EmptyView';
 import { ErrorView } from '@/ui/ErrorView';
 import { IconAction } from '@/ui/IconAction';
 import { LoadingView } from '@/ui/LoadingView';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { CommentInput } from './CommentInput';
 import type { CommentActions } from './CommentRow';
@@ -32,6 +33,7 @@ export function CommentsModalContent({
 }) {
   const theme = useTheme();
   const thread = useCommentThread(postId);
+  const refreshControl = usePullToRefresh(thread.refresh);
   const { toggleLike, setReplyingTo, toggleReplies } = thread;
   const actions: CommentActions = useMemo(
     () => ({ onLike: toggleLike, onReply: setReplyingTo, onToggleReplies: toggleReplies }),
@@ -62,14 +64,7 @@ export function CommentsModalContent({
         renderItem={renderItem}
         keyExtractor={(row) => row.key}
         getItemType={(row) => row.kind}
-        refreshControl={
-          <RefreshControl
-            refreshing={thread.isRefreshing}
-            onRefresh={() => void thread.refresh()}
-            colors={[theme.getPrimary()]}
-            tintColor={theme.getPrimary()}
-          />
-        }
+        refreshControl={refreshControl}
         keyboardShouldPersistTaps="handled"
         // A new comment arrives at the top: show it, rather than keep the old first row in place.
         maintainVisibleContentPosition={{ disabled: true }}

@@ -58,7 +58,6 @@ export function useCommentThread(postId: number) {
   const [comments, setComments] = useState<Comment[]>([]);
   const [status, setStatus] = useState<ThreadStatus>('loading');
   const [failure, setFailure] = useState<string | null>(null);
-  const [isRefreshing, setIsRefreshing] = useState(false);
   const [text, setText] = useState('');
   const [replyingTo, setReplyingTo] = useState<Comment | null>(null);
   const [expandedReplies, setExpandedReplies] = useState<ReadonlyMap<number, boolean>>(new Map());
@@ -116,11 +115,8 @@ export function useCommentThread(postId: number) {
     void loadComments();
   });
 
-  const refresh = useEventCallback(async () => {
-    setIsRefreshing(true);
-    await loadComments();
-    if (mounted.current) setIsRefreshing(false);
-  });
+  /** Pull-to-refresh: a failure keeps the list shown and says so. */
+  const refresh = useEventCallback(() => loadComments());
 
   const toggleReplies = useEventCallback((comment: Comment) => {
     setExpandedReplies((current) =>
@@ -231,7 +227,6 @@ export function useCommentThread(postId: number) {
     rows,
     status,
     failure,
-    isRefreshing,
     isPosting: sending.isBusy,
     text,
     setText,

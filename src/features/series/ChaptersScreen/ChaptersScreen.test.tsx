@@ -296,11 +296,12 @@ describe('opening chapters', () => {
     expect(within(screen.getByTestId('chapter-2')).getByLabelText('Kilitli')).toBeOnTheScreen();
     expect(within(screen.getByTestId('chapter-1')).getByLabelText('Ücretsiz')).toBeOnTheScreen();
     await tapChapter(2);
-    expect(await screen.findByTestId('purchase-dialog-text')).toHaveTextContent(
-      'Bu bölümü okumak için 5 coin gerekiyor. Kilidi açmak istiyor musunuz?',
-    );
-    expect(within(screen.getByTestId('purchase-dialog')).getAllByText('Kilidi Aç')).toHaveLength(2);
-    fireEvent.press(screen.getByTestId('purchase-confirm'));
+    const dialog = await screen.findByTestId('purchase-dialog');
+    expect(
+      within(dialog).getByText('Bu bölümü okumak için 5 coin gerekiyor. Kilidi açmak istiyor musunuz?'),
+    ).toBeOnTheScreen();
+    expect(within(dialog).getAllByText('Kilidi Aç')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('purchase-dialog-confirm'));
     expect(await screen.findByText(readerProbe(2))).toBeOnTheScreen();
     expect(server.requestsTo(PURCHASE)[0].json).toEqual({ chapter_id: 2 });
   });
@@ -312,7 +313,7 @@ describe('opening chapters', () => {
     await renderSeries();
     await pricesSettled([1]);
     await tapChapter(1);
-    fireEvent.press(await screen.findByTestId('purchase-confirm'));
+    fireEvent.press(await screen.findByTestId('purchase-dialog-confirm'));
     await tapChapter(1);
     expect(screen.queryByTestId('purchase-dialog')).not.toBeOnTheScreen();
     expect(await screen.findByText(readerProbe(1))).toBeOnTheScreen();
@@ -329,7 +330,7 @@ describe('opening chapters', () => {
     await renderSeries();
     await pricesSettled([1]);
     await tapChapter(1);
-    fireEvent.press(await screen.findByTestId('purchase-confirm'));
+    fireEvent.press(await screen.findByTestId('purchase-dialog-confirm'));
     await waitFor(() => expect(messageBar.current).toMatchObject({ text: 'Yetersiz coin.', kind: 'error' }));
     expect(screen.queryByTestId('probe-ImagesScreen')).not.toBeOnTheScreen();
   });
@@ -346,7 +347,9 @@ describe('opening chapters', () => {
     expect(screen.queryByTestId('probe-ImagesScreen')).not.toBeOnTheScreen();
     server.on('GET', PRICE(1), { json: { success: true, price: 10 } });
     act(() => messageBar.current?.action?.onPress());
-    expect(await screen.findByTestId('purchase-dialog-text')).toHaveTextContent(/ 10 coin gerekiyor/);
+    expect(
+      within(await screen.findByTestId('purchase-dialog')).getByText(/ 10 coin gerekiyor/),
+    ).toBeOnTheScreen();
   });
 
   it('opens a chapter the server lists as bought without asking its price', async () => {

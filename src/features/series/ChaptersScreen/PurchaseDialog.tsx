@@ -1,8 +1,5 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
-
 import type { Chapter } from '@/models/Chapter';
-import { useTheme } from '@/state/hooks';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
 
 import { useChapterAccessView } from './useChapterPrices';
 
@@ -22,40 +19,16 @@ export function PurchaseDialog({
   onCancel: () => void;
   onConfirm: () => void;
 }) {
-  const theme = useTheme();
   const shown = useChapterAccessView(chapter.chapterId).price ?? price;
   return (
-    <Portal>
-      <Dialog
-        visible
-        onDismiss={onCancel}
-        style={{ backgroundColor: theme.getCard() }}
-        testID="purchase-dialog"
-      >
-        <Dialog.Title style={{ color: theme.getText() }}>Kilidi Aç</Dialog.Title>
-        <Dialog.Content>
-          <Text style={[styles.text, { color: theme.getText() }]} testID="purchase-dialog-text">
-            {`Bu bölümü okumak için ${shown} coin gerekiyor. Kilidi açmak istiyor musunuz?`}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel} textColor={theme.getTextSecondary()} testID="purchase-cancel">
-            İptal
-          </Button>
-          <Button
-            mode="contained"
-            onPress={onConfirm}
-            buttonColor={theme.getSecondary()}
-            testID="purchase-confirm"
-          >
-            Kilidi Aç
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      visible
+      title="Kilidi Aç"
+      message={`Bu bölümü okumak için ${shown} coin gerekiyor. Kilidi açmak istiyor musunuz?`}
+      confirmLabel="Kilidi Aç"
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+      testID="purchase-dialog"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  text: { fontSize: 15, lineHeight: 22 },
-});

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ListRenderItemInfo } from '@shopify/flash-list';
 import { AnimatedFlashList } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
-import { Animated, RefreshControl, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { useAuth, useTheme } from '@/state/hooks';
 import { EmptyView } from '@/ui/EmptyView';
 import { LoadingView } from '@/ui/LoadingView';
 import { useRouteParams } from '@/ui/navigation';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { ChapterCard } from './ChapterCard';
 import { ChapterControls } from './ChapterControls';
@@ -76,6 +77,7 @@ export function ChaptersScreen() {
   });
   const continueReading = lastReadChapterId === null ? null : opening.navigateToLastReadChapter;
 
+  const refreshControl = usePullToRefresh(reload);
   const headerHeight = expandedHeaderHeight(page.genres.length);
   const onScroll = useMemo(
     () =>
@@ -180,15 +182,7 @@ export function ChaptersScreen() {
           keyboardShouldPersistTaps="handled"
           // Sorting and searching replace the list: it starts from its top, not from an old row.
           maintainVisibleContentPosition={{ disabled: true }}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={() => void reload()}
-              colors={[theme.getPrimary()]}
-              tintColor={theme.getPrimary()}
-              progressViewOffset={insets.top + TOOLBAR_HEIGHT}
-            />
-          }
+          refreshControl={refreshControl}
           testID="chapter-list"
         />
         <PinnedToolbar
