@@ -5,7 +5,10 @@ if (typeof globalThis.performance?.markResourceTiming !== 'function') {
 }
 // Expo's test setup installs web-stream polyfills; undici reads bodies through the globals, and with
 // the polyfills any body past one chunk (~64 KB) never completes. Give it Node's own streams.
+// It also installs a pure-JS TextDecoder that takes seconds over a multi-megabyte answer (and so
+// hides what the client itself costs); undici captures the global when it loads, so Node's goes first.
 const webStreams = require('node:stream/web');
+const { TextDecoder, TextEncoder } = require('node:util');
 
 for (const name of [
   'ReadableStream',
@@ -18,6 +21,7 @@ for (const name of [
 ]) {
   globalThis[name] = webStreams[name];
 }
+Object.assign(globalThis, { TextDecoder, TextEncoder });
 const undici = require('undici');
 Object.assign(globalThis, {
   fetch: undici.fetch,

@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import { prefs } from '@/platform/storage/prefs';
+import { sharedReads } from '@/services/api/readCache';
 import { ApiService } from '@/services/apiService';
 import { CHAPTER_PRICES_KEY, CoinService, PRICE_CACHE_LIMIT } from '@/services/coinService';
 
@@ -68,7 +69,11 @@ describe('client benchmarks', () => {
     const bare = () => fetch(`${large.url}/wp-json/orvane/v1/kapaklar`).then((r) => r.json());
     await bare(); // the server builds and memoises the answer once
     const bareMs = await medianMs(RUNS, bare);
-    const clientMs = await medianMs(RUNS, () => ApiService.getAllCovers());
+    // Forgetting the remembered answer each time measures a first read, not a 304.
+    const clientMs = await medianMs(RUNS, () => {
+      sharedReads.clear();
+      return ApiService.getAllCovers();
+    });
     const series = (await ApiService.getAllCovers()).length;
     expect(series).toBeGreaterThan(15_000);
     ratios.push({

@@ -59,10 +59,12 @@ describe('the series page as a new reader meets it', () => {
   });
   after(() => journey.close());
 
-  it('opens the series with its header, description and newest chapters first', async () => {
+  it('opens the series from the home page, newest chapters first', async () => {
     const { page } = journey;
-    await openSeries(page, SERIES);
-    assert.match(page.url(), new RegExp(`/seri/${SERIES}$`));
+    await page.getByTestId('top5-row').getByTestId(`series-card-${SERIES}`).click();
+    await page.waitForURL(new RegExp(`/seri/${SERIES}$`));
+    await page.getByTestId('series-loading').waitFor({ state: 'detached' });
+    await page.getByTestId('series-title').filter({ hasText: /\S/ }).waitFor();
     assert.equal((await cardOrder(page))[0], 'chapter-1017');
     await journey.shot('series-page');
   });

@@ -4,6 +4,9 @@ import { appearanceRoutes } from '@/features/appearance/routes';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { authRoutes } from '@/features/auth/routes';
 import { blogRoutes } from '@/features/blog/routes';
+import { GenresScreen } from '@/features/catalogue/GenresScreen';
+import { catalogueRoutes } from '@/features/catalogue/routes';
+import { SeriesScreen } from '@/features/catalogue/SeriesScreen';
 import { CoinPurchaseSection } from '@/features/coins/CoinPurchaseSection';
 import { infoRoutes } from '@/features/info/routes';
 import { FavoritesScreen } from '@/features/library/FavoritesScreen';
@@ -20,15 +23,13 @@ import { startupRoutes } from '@/features/startup/routes';
 import { VIPMembershipSection } from '@/features/vip/VIPMembershipSection';
 import type { FeatureRoutes, RootStackParamList } from '@/ui/navigation';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
-
 // The profile tab's wallet dialogs hold these two features' sections.
 const walletSections: WalletSections = { CoinShop: CoinPurchaseSection, VIPMembership: VIPMembershipSection };
 
-// The placeholders stand for the tabs whose features are not built yet.
+// The screens behind the shell's five tabs.
 const tabScreens: ShellTabScreens = {
-  home: () => <PlaceholderScreen title="Ana Sayfa" testID="SeriesScreen" />,
-  genres: () => <PlaceholderScreen title="Seriler" testID="GenresScreen" />,
+  home: SeriesScreen,
+  genres: GenresScreen,
   favorites: FavoritesScreen,
   history: HistoryScreen,
   profile: () => <ProfileScreen wallet={walletSections} />,
@@ -59,6 +60,7 @@ export const appRoutes: FeatureRoutes = {
   ...startupRoutes,
   ...authRoutes,
   ...seriesRoutes,
+  ...catalogueRoutes,
   ...appearanceRoutes,
   ...infoRoutes,
   ...notificationsRoutes,

@@ -32,9 +32,14 @@ export function typeName(value: unknown): string {
 
 /** The first present (non-null) member among `names`, with the name it was found under. */
 function firstPresent(obj: JsonObject, names: MemberNames): { name: string; value: unknown } | undefined {
-  for (const name of typeof names === 'string' ? [names] : names) {
-    const value = obj[name];
-    if (value !== undefined && value !== null) return { name, value };
+  // An indexed loop: catalogue answers run this for every member of tens of thousands of items.
+  if (typeof names === 'string') {
+    const value = obj[names];
+    return value === undefined || value === null ? undefined : { name: names, value };
+  }
+  for (let index = 0; index < names.length; index += 1) {
+    const value = obj[names[index]];
+    if (value !== undefined && value !== null) return { name: names[index], value };
   }
   return undefined;
 }

@@ -27,6 +27,8 @@ export interface HttpRequest {
 export interface HttpResponse {
   status: number;
   text: string;
+  /** The answer's validator, when it sent one: a later `If-None-Match` with it may be answered 304. */
+  etag?: string;
 }
 
 export class HttpTimeoutError extends Error {
@@ -91,7 +93,8 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
     });
     const text = await response.text();
     reachability?.reached();
-    return { status: response.status, text };
+    const etag = response.headers.get('ETag');
+    return { status: response.status, text, ...(etag ? { etag } : {}) };
   } catch (error) {
     reachability?.failed();
     if (controller.signal.aborted) throw new HttpTimeoutError(url, limitMs);

@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { config } from '@/config';
+import { sharedReads } from '@/services/api/readCache';
 
 /** One request as it arrived over the wire. */
 export interface RecordedRequest {
@@ -37,6 +38,12 @@ export interface Reply {
 export type Route = Reply | ((request: RecordedRequest) => Reply | Promise<Reply>);
 
 const key = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
+
+/** Answers `json` with the validator `etag`, and 304 without a body to a request that sends it back. */
+export function withValidator(json: unknown, etag: string): (request: RecordedRequest) => Reply {
+  return (request) =>
+    request.headers['if-none-match'] === etag ? { status: 304 } : { json, headers: { ETag: etag } };
+}
 
 /**
  * A small HTTP server on a loopback ephemeral port: tests script an answer per method and path and
@@ -142,7 +149,11 @@ export function setupScriptedServer(): ScriptedServer {
     await server.start();
     Object.assign(config, { serverUrl: server.url });
   });
-  beforeEach(() => server.reset());
+  beforeEach(() => {
+    server.reset();
+    // A fresh script is a different site: nothing the client remembered from the last test applies.
+    sharedReads.clear();
+  });
   afterAll(async () => {
     Object.assign(config, { serverUrl: originalUrl });
     await server.close();

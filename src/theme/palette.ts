@@ -35,14 +35,21 @@ export const palette = {
   errorBoxBorder: toCss(0xffef9a9a),
   /** From clear to dark under the title of a cover. */
   coverShade: [toCss(0x00000000), toCss(0xd9000000)],
+  /** From clear to 80 % black under the text of a banner. */
+  bannerShade: [toCss(0x00000000), toCss(0xcc000000)],
+  /** Small labels laid over a picture (the genres of a featured series, the page dots). */
+  overCover: toCss(0x80000000),
+  overCoverBorder: toCss(0x4dffffff),
+  /** A text field laid on a light theme's gradient bar. */
+  fieldOnLightBar: toCss(0xffeeeeee),
   /** Sign-out and other actions that end something. */
   danger: toCss(0xffe53935),
   aboutLogoDark: [toCss(0xff8a2387), toCss(0xffe94057), toCss(0xfff27121)],
   aboutLogoLight: [toCss(0xfff5576c), toCss(0xfff093fb)],
   /** From 30 % to 70 % black over the cover behind a series header. */
   seriesHeaderShade: [toCss(0x4d000000), toCss(0xb3000000)],
-  /** Chips and buttons laid over a cover picture. */
-  overCover: toCss(0xb3000000),
+  /** The series header's genre chips and buttons over its cover: 70 % black. */
+  overCoverDark: toCss(0xb3000000),
 } as const;
 
 /**

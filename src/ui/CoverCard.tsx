@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { memo } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -25,6 +26,7 @@ export const CoverCard = memo(function CoverCard({
   height = COVER_HEIGHT,
   shadeHeight = 70,
   radius = 8,
+  titleStyle,
   onCoverError,
   topLeft,
   topRight,
@@ -38,6 +40,7 @@ export const CoverCard = memo(function CoverCard({
   height?: number;
   shadeHeight?: number;
   radius?: number;
+  titleStyle?: StyleProp<TextStyle>;
   onCoverError?: (error: string) => void;
   topLeft?: ReactNode;
   topRight?: ReactNode;
@@ -58,7 +61,7 @@ export const CoverCard = memo(function CoverCard({
       <CoverImage url={coverUrl} style={StyleSheet.absoluteFill} onError={onCoverError} />
       <LinearGradient colors={palette.coverShade} style={[styles.shade, { height: shadeHeight }]} />
       <View style={styles.caption}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={[styles.title, titleStyle]} numberOfLines={2} ellipsizeMode="tail">
           {title}
         </Text>
         {subtitle ? (

@@ -5,17 +5,19 @@ import { Button, Text } from 'react-native-paper';
 import { useTheme } from '@/state/hooks';
 
 /**
- * A load that failed: the error icon, the message and a retry button. `compact` fits it into a card
- * or dialog instead of filling the screen.
+ * A load that failed: the error icon, the message (and an optional second line) and a retry button.
+ * `compact` fits it into a card or dialog instead of filling the screen.
  */
 export function ErrorView({
   message,
+  detail,
   onRetry,
   retryLabel = 'Yeniden Dene',
   compact = false,
   testID = 'error-view',
 }: {
   message: string;
+  detail?: string;
   onRetry: () => void;
   retryLabel?: string;
   compact?: boolean;
@@ -28,6 +30,11 @@ export function ErrorView({
       <Text variant="titleMedium" style={[styles.text, { color: theme.getText() }]}>
         {message}
       </Text>
+      {detail ? (
+        <Text variant="bodyMedium" style={[styles.text, { color: theme.getTextSecondary() }]}>
+          {detail}
+        </Text>
+      ) : null}
       <Button
         mode="contained"
         icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}

@@ -23,18 +23,21 @@ export function GradientAppBar({
   title,
   leading,
   actions,
+  colors,
   testID,
 }: {
   title?: ReactNode;
   leading?: ReactNode;
   actions?: ReactNode;
+  /** In place of the theme's gradient (a plain bar gives the same colour twice). */
+  colors?: readonly [string, string];
   testID?: string;
 }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
-      colors={appBarGradient(theme)}
+      colors={colors ?? appBarGradient(theme)}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
       style={[styles.bar, { paddingTop: insets.top }]}

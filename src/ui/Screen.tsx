@@ -16,12 +16,15 @@ import { useAppNavigation } from './navigation';
 export function Screen({
   title,
   actions,
+  barColors,
   onBack,
   children,
   testID,
 }: {
   title: ReactNode;
   actions?: ReactNode;
+  /** The bar's colours, when not the theme's gradient. */
+  barColors?: readonly [string, string];
   /** What the back arrow does; closing the screen when not given. */
   onBack?: () => void;
   children: ReactNode;
@@ -43,6 +46,7 @@ export function Screen({
           )
         }
         actions={actions}
+        colors={barColors}
       />
       <View style={styles.body}>{children}</View>
     </View>

@@ -1,17 +1,17 @@
-import { showMessage } from '@/state/messageBar';
 import { palette } from '@/theme/palette';
 
 import { IconAction } from './IconAction';
+import { useAppNavigation } from './navigation';
 
-/** The white search icon of the application bars. */
+/** The white search icon of the application bars: opens the search screen. */
 export function SearchAction() {
+  const navigation = useAppNavigation();
   return (
     <IconAction
       icon="search"
       label="Ara"
       color={palette.onGradient}
-      // The search screen is not part of the application yet.
-      onPress={() => showMessage('Arama yakında', { kind: 'info' })}
+      onPress={() => navigation.push('SearchScreen')}
       testID="search-button"
     />
   );

@@ -1,9 +1,9 @@
 import {
   asArray,
   asJsonObject,
-  asObjectList,
   isJsonObject,
   readBoolean,
+  typeName,
   type JsonObject,
 } from '@/lib/jsonReaders';
 import { Announcement } from '@/models/Announcement';
@@ -13,7 +13,13 @@ import { log } from '@/platform/log';
 import { getUserData } from '@/services/credentials';
 
 import { applyChapterAccess, mayViewFutureChapters } from './chapterAccess';
-import { filterRestrictedSeries, getFilteredContentSetting, withoutRestricted } from './contentFilter';
+import {
+  filterRestrictedSeries,
+  filterRestrictedShared,
+  getFilteredContentSetting,
+  withoutRestricted,
+} from './contentFilter';
+import { callCachedApi, sharedReads } from './readCache';
 import {
   callApi,
   decoded,
@@ -29,11 +35,32 @@ import {
 const MANGA = '/wp-json/manga/v1';
 const POSTS = '/wp-json/wp/v2/posts';
 
-/** The series catalogue. Fails on any error: the screens that load it show the failure. */
-export function getAllCovers(): Promise<JsonObject[]> {
-  return callApi({
+/**
+ * The object items of a list answer. An answer that is not a list fails; an item that is not an
+ * object is skipped with a log line, so one bad entry does not empty a whole catalogue.
+ */
+function objectItems(body: unknown, what: string): JsonObject[] {
+  const items = asArray(body, what);
+  const objects = items.filter(isJsonObject);
+  if (objects.length < items.length) {
+    const bad = items.find((item) => !isJsonObject(item));
+    log(`Skipped ${items.length - objects.length} ${what} items that are not objects, e.g. `, typeName(bad));
+  }
+  return objects;
+}
+
+/**
+ * The series catalogue. Fails on any error: the screens that load it show the failure. The list is
+ * shared by every caller, frozen, its items read-only: as long as the catalogue and the filter
+ * setting stay the same, every call gives the same list (megabytes on a large site, so it is
+ * revalidated, not downloaded again, and lookups built over it can be kept with it).
+ */
+export function getAllCovers(): Promise<readonly Readonly<JsonObject>[]> {
+  return callCachedApi({
+    cache: sharedReads,
     request: get('/wp-json/orvane/v1/kapaklar'),
-    onSuccess: decoded((body) => filterRestrictedSeries(asObjectList(body, 'covers'))),
+    decode: (body) => objectItems(body, 'covers'),
+    onSuccess: filterRestrictedShared,
     onStatus: failWithStatus('Failed to load covers: '),
     failureLog: 'Error getting all covers: ',
     onFailure: PROPAGATE,
@@ -111,27 +138,46 @@ function withoutRestrictedByGenre(seriesByGenre: JsonObject): JsonObject {
   );
 }
 
-export async function getSeriesByGenres(): Promise<JsonObject> {
+/** Like the catalogue, the answer is frozen and shared, one per filter setting. */
+export async function getSeriesByGenres(): Promise<Readonly<JsonObject>> {
   const filtered = await getFilteredContentSetting();
-  return callApi({
+  return callCachedApi<JsonObject, Readonly<JsonObject>>({
+    cache: sharedReads,
     request: get(`${MANGA}/genres-series`, { filtered: filtered ? 'true' : 'false' }),
-    onSuccess: decoded((body) => {
+    decode: (body) => {
       const answer = asJsonObject(body, 'genres answer');
       if (filtered && isJsonObject(answer.series_by_genre))
         answer.series_by_genre = withoutRestrictedByGenre(answer.series_by_genre);
       return answer;
-    }),
+    },
+    onSuccess: (answer) => answer,
     onStatus: failWithStatus('Failed to load genres: '),
     failureLog: 'Error getting series by genres: ',
     onFailure: failureMessage('Türler yüklenirken bir sorun oluştu: '),
   });
 }
 
-export function getLatestChapters({ limit = 10 }: { limit?: number } = {}): Promise<JsonObject[]> {
-  return callApi({
+function latestChaptersRequest(limit: number) {
+  return {
     request: get(`${MANGA}/latest-chapters`, { limit }),
-    onSuccess: decoded((body) => filterRestrictedSeries(asObjectList(body, 'latest chapters'))),
-    ...neutralOn(null, () => []),
+    onSuccess: decoded((body) => filterRestrictedSeries(objectItems(body, 'latest chapters'))),
+  };
+}
+
+export function getLatestChapters({ limit = 10 }: { limit?: number } = {}): Promise<JsonObject[]> {
+  return callApi({ ...latestChaptersRequest(limit), ...neutralOn(null, () => []) });
+}
+
+/**
+ * `getLatestChapters` for a screen that must tell "no chapters yet" from "could not load": a failed
+ * request fails (with "Failed to load latest chapters: " and the status for a bad one).
+ */
+export function loadLatestChapters({ limit = 10 }: { limit?: number } = {}): Promise<JsonObject[]> {
+  return callApi({
+    ...latestChaptersRequest(limit),
+    onStatus: failWithStatus('Failed to load latest chapters: '),
+    failureLog: null,
+    onFailure: PROPAGATE,
   });
 }
 

@@ -39,3 +39,22 @@ export function withoutRestricted<T>(items: readonly T[]): T[] {
 export async function filterRestrictedSeries(items: JsonObject[]): Promise<JsonObject[]> {
   return (await getFilteredContentSetting()) ? withoutRestricted(items) : items;
 }
+
+type SharedList = readonly Readonly<JsonObject>[];
+
+const unrestrictedViews = new WeakMap<SharedList, SharedList>();
+
+/**
+ * `filterRestrictedSeries` for a frozen list that many readers share (a remembered answer): its
+ * filtered copy is made once, frozen and shared too, so each reader gets the same list back.
+ */
+export async function filterRestrictedShared(items: SharedList): Promise<SharedList> {
+  if (!(await getFilteredContentSetting())) return items;
+  if (!Object.isFrozen(items)) return withoutRestricted(items);
+  let view = unrestrictedViews.get(items);
+  if (!view) {
+    view = Object.freeze(withoutRestricted(items));
+    unrestrictedViews.set(items, view);
+  }
+  return view;
+}

@@ -78,19 +78,29 @@ export interface ApiCall<T> {
   onFailure: ((error: unknown) => T) | typeof PROPAGATE;
 }
 
-/** Sends one request and turns every outcome into the operation's result. */
-export async function callApi<T>(call: ApiCall<T>): Promise<T> {
+/** What an operation does when its request fails: its log line, then its neutral result or the failure. */
+export type FailureRules<T> = Pick<ApiCall<T>, 'failureLog' | 'onFailure'>;
+
+/** Runs an operation's exchange and turns any failure into the operation's result after logging it. */
+export async function guarded<T>(rules: FailureRules<T>, exchange: () => Promise<T>): Promise<T> {
   try {
+    return await exchange();
+  } catch (error) {
+    if (typeof rules.failureLog === 'string') log(rules.failureLog, error);
+    else rules.failureLog?.(error);
+    if (rules.onFailure === PROPAGATE) throw error;
+    return rules.onFailure(error);
+  }
+}
+
+/** Sends one request and turns every outcome into the operation's result. */
+export function callApi<T>(call: ApiCall<T>): Promise<T> {
+  return guarded(call, async () => {
     const request = typeof call.request === 'function' ? call.request() : call.request;
     const response = await sendRequest(request);
     const ok = (call.okStatuses ?? [200]).includes(response.status);
     return await (ok ? call.onSuccess(response) : call.onStatus(response));
-  } catch (error) {
-    if (typeof call.failureLog === 'string') log(call.failureLog, error);
-    else call.failureLog?.(error);
-    if (call.onFailure === PROPAGATE) throw error;
-    return call.onFailure(error);
-  }
+  });
 }
 
 /** Reads the decoded body of an answer. */

@@ -56,7 +56,7 @@ function BlogList() {
     return () => pager.dispose();
   }, [pager]);
 
-  const refreshControl = usePullToRefresh(() => pager.refresh());
+  const pull = usePullToRefresh(() => pager.refresh());
 
   const open = useCallback(
     (post: BlogPost) => navigation.push('BlogDetailScreen', { postId: post.id }),
@@ -72,34 +72,37 @@ function BlogList() {
     body = <EmptyView icon="article" text="Henüz blog yazısı bulunmuyor" testID="blog-empty" />;
   else
     body = (
-      <FlashList
-        data={posts}
-        keyExtractor={(post) => String(post.id)}
-        renderItem={({ item }) => <BlogPostCard post={item} onOpen={open} />}
-        onEndReached={() => void pager.loadMore()}
-        onEndReachedThreshold={0.2}
-        contentContainerStyle={styles.list}
-        ListFooterComponent={
-          error ? (
-            <View style={styles.footer} testID="blog-page-failed">
-              <Text style={{ color: theme.getError() }}>{FAILED}</Text>
-              <Button
-                textColor={theme.getPrimary()}
-                icon={materialIcon('refresh')}
-                onPress={() => void pager.retry()}
-              >
-                Tekrar Dene
-              </Button>
-            </View>
-          ) : hasMore ? (
-            <View style={styles.footer} testID="blog-more">
-              <ActivityIndicator color={theme.getPrimary()} />
-            </View>
-          ) : null
-        }
-        refreshControl={refreshControl}
-        testID="blog-list"
-      />
+      <>
+        <FlashList
+          data={posts}
+          keyExtractor={(post) => String(post.id)}
+          renderItem={({ item }) => <BlogPostCard post={item} onOpen={open} />}
+          onEndReached={() => void pager.loadMore()}
+          onEndReachedThreshold={0.2}
+          contentContainerStyle={styles.list}
+          ListFooterComponent={
+            error ? (
+              <View style={styles.footer} testID="blog-page-failed">
+                <Text style={{ color: theme.getError() }}>{FAILED}</Text>
+                <Button
+                  textColor={theme.getPrimary()}
+                  icon={materialIcon('refresh')}
+                  onPress={() => void pager.retry()}
+                >
+                  Tekrar Dene
+                </Button>
+              </View>
+            ) : hasMore ? (
+              <View style={styles.footer} testID="blog-more">
+                <ActivityIndicator color={theme.getPrimary()} />
+              </View>
+            ) : null
+          }
+          {...pull.scrollProps}
+          testID="blog-list"
+        />
+        {pull.indicator}
+      </>
     );
 
   return (

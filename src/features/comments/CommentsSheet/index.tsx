@@ -33,7 +33,7 @@ export function CommentsModalContent({
 }) {
   const theme = useTheme();
   const thread = useCommentThread(postId);
-  const refreshControl = usePullToRefresh(thread.refresh);
+  const pull = usePullToRefresh(thread.refresh, 'comments-refresh');
   const { toggleLike, setReplyingTo, toggleReplies } = thread;
   const actions: CommentActions = useMemo(
     () => ({ onLike: toggleLike, onReply: setReplyingTo, onToggleReplies: toggleReplies }),
@@ -60,11 +60,11 @@ export function CommentsModalContent({
   else
     body = (
       <FlashList
+        {...pull.scrollProps}
         data={thread.rows}
         renderItem={renderItem}
         keyExtractor={(row) => row.key}
         getItemType={(row) => row.kind}
-        refreshControl={refreshControl}
         keyboardShouldPersistTaps="handled"
         // A new comment arrives at the top: show it, rather than keep the old first row in place.
         maintainVisibleContentPosition={{ disabled: true }}
@@ -94,7 +94,10 @@ export function CommentsModalContent({
           />
         </View>
       </View>
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        {body}
+        {thread.status === 'ready' && thread.comments.length > 0 ? pull.indicator : null}
+      </View>
       <CommentInput
         text={thread.text}
         onChangeText={thread.setText}

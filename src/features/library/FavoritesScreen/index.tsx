@@ -56,7 +56,7 @@ function FavoritesContent() {
   const { reload } = favorites;
   useReloadOnReturn(() => void reload());
 
-  const refreshControl = usePullToRefresh(reload);
+  const pull = usePullToRefresh(reload);
 
   const open = useCallback(
     (series: Series) => navigation.push('ChaptersScreen', { postId: series.id }),
@@ -85,25 +85,28 @@ function FavoritesContent() {
   const cellWidth = (width - 2 * EDGE - (columns - 1) * GAP) / columns;
   const cellHeight = cellWidth / CELL_ASPECT;
   return (
-    <FlashList
-      data={favorites.data}
-      key={columns}
-      numColumns={columns}
-      keyExtractor={(series) => String(series.id)}
-      ListHeaderComponent={
-        <View style={styles.header}>
-          <SectionHeader icon="favorite-border" title="Favorilerim" />
-        </View>
-      }
-      contentContainerStyle={styles.grid}
-      renderItem={({ item }) => (
-        <View style={styles.cell}>
-          <FavoriteCard series={item} width={cellWidth} height={cellHeight} onOpen={open} />
-        </View>
-      )}
-      refreshControl={refreshControl}
-      testID="favorites-grid"
-    />
+    <>
+      <FlashList
+        data={favorites.data}
+        key={columns}
+        numColumns={columns}
+        keyExtractor={(series) => String(series.id)}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <SectionHeader icon="favorite-border" title="Favorilerim" />
+          </View>
+        }
+        contentContainerStyle={styles.grid}
+        renderItem={({ item }) => (
+          <View style={styles.cell}>
+            <FavoriteCard series={item} width={cellWidth} height={cellHeight} onOpen={open} />
+          </View>
+        )}
+        {...pull.scrollProps}
+        testID="favorites-grid"
+      />
+      {pull.indicator}
+    </>
   );
 }
 

@@ -50,7 +50,7 @@ function HistoryContent() {
   const { reload, setData } = history;
   useReloadOnReturn(() => void reload());
 
-  const refreshControl = usePullToRefresh(reload);
+  const pull = usePullToRefresh(reload);
 
   const remove = async (entry: HistoryEntry) => {
     setPendingRemoval(null);
@@ -122,9 +122,10 @@ function HistoryContent() {
             onRemove={setPendingRemoval}
           />
         )}
-        refreshControl={refreshControl}
+        {...pull.scrollProps}
         testID="history-list"
       />
+      {pull.indicator}
       {isRemoving ? (
         // Over the list rather than in its place, so a refused removal finds the list where it was.
         <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.getBackground() }]}>

@@ -90,7 +90,7 @@ function NotificationList() {
   }, [store, mounted]);
 
   const refresh = () => refreshAndReport(store, () => mounted.current);
-  const refreshControl = usePullToRefresh(refresh);
+  const pull = usePullToRefresh(refresh);
   const retry = useAsyncAction(refresh);
 
   const markAll = useAsyncAction(async () => {
@@ -149,15 +149,18 @@ function NotificationList() {
   else if (rows.length === 0) body = <EmptyView icon="notifications-off" text="Bildirim bulunmuyor" />;
   else
     body = (
-      <FlashList
-        data={rows}
-        keyExtractor={rowKey}
-        getItemType={(row) => row.kind}
-        renderItem={renderRow}
-        contentContainerStyle={{ paddingTop: 12 }}
-        refreshControl={refreshControl}
-        testID="notification-list"
-      />
+      <>
+        <FlashList
+          data={rows}
+          keyExtractor={rowKey}
+          getItemType={(row) => row.kind}
+          renderItem={renderRow}
+          contentContainerStyle={{ paddingTop: 12 }}
+          {...pull.scrollProps}
+          testID="notification-list"
+        />
+        {pull.indicator}
+      </>
     );
 
   return (

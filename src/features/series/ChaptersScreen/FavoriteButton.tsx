@@ -23,7 +23,7 @@ export function FavoriteButton({
         icon="sync"
         label="Tekrar Dene"
         accessibilityLabel="Favori durumu alınamadı, tekrar dene"
-        color={palette.overCover}
+        color={palette.overCoverDark}
         onPress={onCheckAgain}
         isBusy={isBusy}
         testID="favorite-button"
@@ -34,7 +34,7 @@ export function FavoriteButton({
     <HeaderButton
       icon={isFavorite ? 'favorite' : 'favorite-border'}
       label={isFavorite ? 'Favori Çıkar' : 'Favori Ekle'}
-      color={isFavorite ? hues.red : palette.overCover}
+      color={isFavorite ? hues.red : palette.overCoverDark}
       onPress={onToggle}
       isBusy={isBusy}
       testID="favorite-button"

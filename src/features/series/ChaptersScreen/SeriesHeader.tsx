@@ -103,7 +103,7 @@ export const SeriesHeader = memo(function SeriesHeader({
             <HeaderButton
               icon="menu-book"
               label="İlk Bölüm"
-              color={palette.overCover}
+              color={palette.overCoverDark}
               onPress={onFirstChapter}
               testID="first-chapter-button"
             />
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   title: { color: palette.onGradient, fontWeight: 'bold', fontSize: 18 },
   genres: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   genre: {
-    backgroundColor: palette.overCover,
+    backgroundColor: palette.overCoverDark,
     borderColor: hues.grey800,
     borderWidth: 1,
     borderRadius: 12,

@@ -1,5 +1,5 @@
 import { isFlagSet, isJsonObject, type JsonObject } from '@/lib/jsonReaders';
-import { foldTurkishCase } from '@/lib/turkishCase';
+import { foldTurkish } from '@/lib/turkishFold';
 import { Chapter, compareChapterNumbers } from '@/models/Chapter';
 import { log } from '@/platform/log';
 
@@ -57,14 +57,14 @@ export function chapterDisplayName(chapter: Chapter): string {
  * chapters with the same number keep the server's order.
  */
 export function sortedChapters(chapters: readonly Chapter[], query: string, order: SortOrder): Chapter[] {
-  const needle = foldTurkishCase(query.trim());
+  const needle = foldTurkish(query.trim());
   const matching =
     needle === ''
       ? [...chapters]
       : chapters.filter(
           (chapter) =>
-            (chapter.chapterName !== null && foldTurkishCase(chapter.chapterName).includes(needle)) ||
-            foldTurkishCase(chapter.chapterSlug).includes(needle),
+            (chapter.chapterName !== null && foldTurkish(chapter.chapterName).includes(needle)) ||
+            foldTurkish(chapter.chapterSlug).includes(needle),
         );
   return matching.sort(order === 'asc' ? compareChapterNumbers : (a, b) => compareChapterNumbers(b, a));
 }

@@ -77,14 +77,17 @@ export function ChaptersScreen() {
   });
   const continueReading = lastReadChapterId === null ? null : opening.navigateToLastReadChapter;
 
-  const refreshControl = usePullToRefresh(reload);
+  const pull = usePullToRefresh(reload, 'series-refresh');
   const headerHeight = expandedHeaderHeight(page.genres.length);
+  const pullOnScroll = pull.scrollProps.onScroll;
+  // The header follows the offset on the native driver; the pull gesture hears the same events.
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: USE_NATIVE_DRIVER,
+        listener: pullOnScroll,
       }),
-    [scrollY],
+    [scrollY, pullOnScroll],
   );
 
   const renderItem = useCallback(
@@ -171,6 +174,7 @@ export function ChaptersScreen() {
     <ChapterPricesContext.Provider value={prices}>
       <View style={[styles.root, { backgroundColor: theme.getBackground() }]} testID="ChaptersScreen">
         <AnimatedFlashList
+          {...pull.scrollProps}
           data={shown}
           renderItem={renderItem}
           keyExtractor={(chapter: Chapter) => String(chapter.chapterId)}
@@ -182,9 +186,9 @@ export function ChaptersScreen() {
           keyboardShouldPersistTaps="handled"
           // Sorting and searching replace the list: it starts from its top, not from an old row.
           maintainVisibleContentPosition={{ disabled: true }}
-          refreshControl={refreshControl}
           testID="chapter-list"
         />
+        {pull.indicator}
         <PinnedToolbar
           title={page.title}
           isSolid={isLoading || opening.isBusy}

@@ -31,7 +31,7 @@ export const EMPTY_SERIES_PAGE: SeriesPage = {
   readChapterIds: [],
 };
 
-function catalogueEntry(covers: JsonObject[], seriesId: number): Series | null {
+function catalogueEntry(covers: readonly Readonly<JsonObject>[], seriesId: number): Series | null {
   for (const item of covers) {
     try {
       const series = Series.fromJson(item);

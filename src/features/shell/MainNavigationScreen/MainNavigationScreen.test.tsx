@@ -46,7 +46,7 @@ async function renderShell(initialIndex?: number) {
       <MainNavigationScreen initialIndex={initialIndex} tabScreens={TAB_SCREENS} />
       <AdsHost />
     </>,
-    { route: 'MainNavigationScreen' },
+    { route: 'MainNavigationScreen', probes: ['SearchScreen'] },
   );
   // The shell asks for reward availability and its notification state loads once at creation.
   await act(async () => {});
@@ -113,7 +113,9 @@ describe('MainNavigationScreen', () => {
     expect(screen.queryByTestId('free-coin-button')).toBeNull();
     expect(screen.queryByTestId('coin-balance')).toBeNull();
     fireEvent.press(screen.getByTestId('search-button'));
-    expect(messageBar.current?.text).toBe('Arama yakında');
+    expect(await screen.findByTestId('probe-SearchScreen')).toBeOnTheScreen();
+    // The shell stays below the search screen; let its bar settle before the test ends.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   });
 
   it('shows a VIP member the balance with the VIP tag and never the free-coin button', async () => {

@@ -1,0 +1,143 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { JsonObject } from '@/lib/jsonReaders';
+import { SeriesCatalogue } from '@/models/SeriesCatalogue';
+import { prefetchImages } from '@/platform/imagePrefetch';
+import { log } from '@/platform/log';
+import { ApiService } from '@/services/apiService';
+import { useTheme } from '@/state/hooks';
+import { withOpacity } from '@/theme/color';
+import { AppLogo } from '@/ui/AppLogo';
+import { EmptyView } from '@/ui/EmptyView';
+import { ErrorView } from '@/ui/ErrorView';
+import { ListBarActions } from '@/ui/ListBarActions';
+import { LoadingView } from '@/ui/LoadingView';
+import { Screen } from '@/ui/Screen';
+import { SectionHeader } from '@/ui/SectionHeader';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
+import { useRemoteData } from '@/ui/useRemoteData';
+
+import { latestChapterView } from '../latestChapterItem';
+import { useOpenLatestChapter } from '../useOpenSeries';
+import { LatestChapterCard } from './LatestChapterCard';
+
+const LIMIT = 50;
+
+interface LatestChapters {
+  items: readonly JsonObject[];
+  catalogue: SeriesCatalogue;
+}
+
+/** The newest chapters and the catalogue their covers come from, asked for together. */
+async function loadLatestChapters(): Promise<LatestChapters> {
+  try {
+    const [items, covers] = await Promise.all([
+      ApiService.loadLatestChapters({ limit: LIMIT }),
+      ApiService.getAllCovers(),
+    ]);
+    log('Latest chapters fetched: ', items.length);
+    return { items, catalogue: SeriesCatalogue.of(covers) };
+  } catch (error) {
+    log('Error fetching latest chapters: ', error);
+    throw error;
+  }
+}
+
+function CountBanner({ count }: { count: number }) {
+  const theme = useTheme();
+  return (
+    <View
+      style={[styles.banner, { backgroundColor: withOpacity(theme.currentTheme.colorScheme.primary, 0.1) }]}
+    >
+      <MaterialIcons name="info-outline" size={20} color={theme.getPrimary()} />
+      <Text style={{ color: theme.getText() }}>{`${count} en yeni bölüm gösteriliyor`}</Text>
+    </View>
+  );
+}
+
+/**
+ * The newest 50 chapters as a list, each leading to its series page; coming back reloads. A load
+ * that fails, the newest chapters' as much as the catalogue's, offers a retry.
+ */
+export function LatestChaptersScreen() {
+  const latest = useRemoteData(loadLatestChapters, []);
+  const { reload } = latest;
+  const refresh = useCallback(() => void reload(), [reload]);
+  const pull = usePullToRefresh(refresh, 'latest-refresh');
+  const open = useOpenLatestChapter(refresh);
+  const { data } = latest;
+  const chapters = useMemo(
+    () => (data ? data.items.map((item) => latestChapterView(item, data.catalogue)) : []),
+    [data],
+  );
+  // Fifty small covers: all of them into the cache, so scrolling never waits for one.
+  useEffect(() => prefetchImages(chapters.map((chapter) => chapter.coverUrl)), [chapters]);
+
+  let body;
+  if (latest.isLoading) body = <LoadingView />;
+  else if (latest.error !== null)
+    body = (
+      <ErrorView
+        message="En yeni bölümler yüklenemedi"
+        detail="İnternet bağlantınızı kontrol edin"
+        retryLabel="Tekrar Dene"
+        onRetry={refresh}
+      />
+    );
+  else if (chapters.length === 0)
+    body = (
+      <ScrollView {...pull.scrollProps} contentContainerStyle={styles.grow}>
+        <EmptyView
+          icon="schedule"
+          text="Henüz yayınlanmış bölüm yok"
+          detail="Yeni bölümler yayınlandığında burada görünecek"
+        />
+      </ScrollView>
+    );
+  else
+    body = (
+      <FlashList
+        {...pull.scrollProps}
+        data={chapters}
+        keyExtractor={(_chapter, index) => String(index)}
+        renderItem={({ item, index }) => (
+          <LatestChapterCard chapter={item} onOpen={open} testID={`latest-chapter-${index}`} />
+        )}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <SectionHeader icon="schedule" title="En Yeni Bölümler" />
+            <CountBanner count={chapters.length} />
+          </View>
+        }
+        testID="latest-list"
+      />
+    );
+
+  return (
+    <Screen
+      title={<AppLogo size={60} />}
+      actions={<ListBarActions bellWhenSignedOut={false} />}
+      testID="LatestChaptersScreen"
+    >
+      {body}
+      {pull.indicator}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  header: { paddingTop: 8, paddingBottom: 12, gap: 8 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    padding: 12,
+    borderRadius: 10,
+  },
+});

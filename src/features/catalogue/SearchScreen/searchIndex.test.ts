@@ -1,0 +1,38 @@
+import { SeriesCatalogue } from '@/models/SeriesCatalogue';
+
+import { SearchIndex } from './searchIndex';
+
+const index = (titles: string[]) =>
+  SearchIndex.of(SeriesCatalogue.of(titles.map((title, position) => ({ id: position + 1, title }))));
+
+describe('SearchIndex', () => {
+  it.each(['istanbul', 'İSTANBUL', 'ıstanbul', 'İstanbul', 'STANBUL GEC'])(
+    '%s finds "İstanbul Geceleri"',
+    (query) => {
+      expect(
+        index(['İstanbul Geceleri', 'Ankara'])
+          .search(query)
+          .map((s) => s.title),
+      ).toEqual(['İstanbul Geceleri']);
+    },
+  );
+
+  it.each([
+    ['abc', ['abc', 'x abc', 'xABCx']],
+    [' abc', ['x abc']],
+    ['Işık', ['IŞIK AVCISI', 'Kayıp Işık']],
+    ['zzz', []],
+  ])('%j finds %j in title order', (query, titles) => {
+    const found = index(['xABCx', 'abc', 'x abc', 'Kayıp Işık', 'IŞIK AVCISI', 'Deniz']).search(query);
+    expect(found.map((s) => s.title)).toEqual(titles);
+  });
+
+  it('orders by character codes, capitals before small letters', () => {
+    expect(index(['b', 'B', 'a', 'Ç', 'C']).series.map((s) => s.title)).toEqual(['B', 'C', 'a', 'b', 'Ç']);
+  });
+
+  it('is built once per catalogue', () => {
+    const catalogue = SeriesCatalogue.of([{ id: 1, title: 'A' }]);
+    expect(SearchIndex.of(catalogue)).toBe(SearchIndex.of(catalogue));
+  });
+});

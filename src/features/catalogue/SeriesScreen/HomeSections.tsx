@@ -1,0 +1,124 @@
+import { memo } from 'react';
+
+import type { IconName } from '@/ui/icons';
+import type { SectionAction } from '@/ui/SectionHeader';
+import { SectionHeader } from '@/ui/SectionHeader';
+
+import { AdultBadge, RankBadge } from '../CornerBadges';
+import { AnnouncementCarousel } from './AnnouncementCarousel';
+import { BlogStrip } from './BlogStrip';
+import { FeaturedCarousel } from './FeaturedCarousel';
+import type { HomeCatalogue } from './homeCatalogue';
+import { LatestChaptersRow } from './LatestChaptersRow';
+import { SeriesRow } from './SeriesRow';
+import type { Featured } from './useFeatured';
+
+const ALL_SERIES_SHOWN = 6;
+
+const showAll = (onPress: () => void, testID: string, icon: IconName = 'visibility'): SectionAction => ({
+  label: 'Tümünü Göster',
+  icon,
+  onPress,
+  testID,
+});
+
+/** Where the home page's cards and buttons lead. */
+export interface HomeActions {
+  openSeries: (postId: number) => void;
+  openLatestChapter: (postId: number | null) => void;
+  showLatest: () => void;
+  showAdult: () => void;
+  showAllSeries: () => void;
+  showBlog: () => void;
+  openPost: (postId: number) => void;
+  openAnnouncementLink: (url: string) => void;
+}
+
+/** The sections of the home page, top to bottom; each appears under the conditions it has. */
+export const HomeSections = memo(function HomeSections({
+  data,
+  featured,
+  isSignedIn,
+  actions,
+}: {
+  data: HomeCatalogue;
+  featured: Featured;
+  isSignedIn: boolean;
+  actions: HomeActions;
+}) {
+  const showAdultRow = !data.isFilterEnabled && data.adultSeries.length > 0 && isSignedIn;
+  const adultMark = data.isFilterEnabled
+    ? undefined
+    : (series: { isAdult: boolean }) => (series.isAdult ? <AdultBadge /> : null);
+  return (
+    <>
+      {featured.series.length > 0 ? (
+        <FeaturedCarousel
+          featured={featured.series}
+          genresOf={featured.genresOf}
+          onOpen={actions.openSeries}
+        />
+      ) : null}
+      {data.blogPosts.length > 0 ? (
+        <BlogStrip posts={data.blogPosts} onOpenPost={actions.openPost} onShowAll={actions.showBlog} />
+      ) : null}
+      {data.announcements.length > 0 ? (
+        <AnnouncementCarousel announcements={data.announcements} onOpenLink={actions.openAnnouncementLink} />
+      ) : null}
+
+      <SectionHeader
+        icon="schedule"
+        title="En Yeni Bölümler"
+        action={showAll(actions.showLatest, 'latest-show-all')}
+      />
+      <LatestChaptersRow
+        items={data.latestChapters}
+        catalogue={data.catalogue}
+        onOpen={actions.openLatestChapter}
+      />
+
+      {data.editorChoiceSeries.length > 0 ? (
+        <>
+          <SectionHeader icon="star" title="Editörün Seçimi" />
+          <SeriesRow series={data.editorChoiceSeries} onOpen={actions.openSeries} testID="editor-row" />
+        </>
+      ) : null}
+
+      <SectionHeader icon="star" title="Top 5" />
+      <SeriesRow
+        series={data.top5Series}
+        onOpen={actions.openSeries}
+        topLeft={(_series, index) => <RankBadge rank={index + 1} />}
+        testID="top5-row"
+      />
+
+      {showAdultRow ? (
+        <>
+          <SectionHeader
+            icon="local-fire-department"
+            title="Yetişkin Seriler"
+            action={showAll(actions.showAdult, 'adult-show-all')}
+          />
+          <SeriesRow
+            series={data.adultSeries}
+            onOpen={actions.openSeries}
+            topRight={() => <AdultBadge />}
+            testID="adult-row"
+          />
+        </>
+      ) : null}
+
+      <SectionHeader
+        icon="grid-view"
+        title="Tüm Seriler"
+        action={showAll(actions.showAllSeries, 'all-series-show-all', 'grid-view')}
+      />
+      <SeriesRow
+        series={data.catalogue.series.slice(0, ALL_SERIES_SHOWN)}
+        onOpen={actions.openSeries}
+        topRight={adultMark}
+        testID="all-series-row"
+      />
+    </>
+  );
+});

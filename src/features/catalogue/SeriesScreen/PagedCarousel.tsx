@@ -1,0 +1,79 @@
+import { FlashList } from '@shopify/flash-list';
+import type { ReactNode } from 'react';
+import { useCallback, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { palette } from '@/theme/palette';
+
+/**
+ * A horizontally paged row, one page as wide as the screen, with page dots at its lower right
+ * when `dots` asks for them. Only the carousel redraws when the page changes, never the screen
+ * around it.
+ */
+export function PagedCarousel<T>({
+  items,
+  height,
+  keyOf,
+  renderPage,
+  dots,
+  testID,
+}: {
+  items: readonly T[];
+  height: number;
+  keyOf: (item: T, index: number) => string;
+  renderPage: (item: T, index: number) => ReactNode;
+  /** Dots of this size; none for a single page when `hideSingle`. */
+  dots?: { size: number; hideSingle?: boolean };
+  testID?: string;
+}) {
+  const { width } = useWindowDimensions();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      setCurrentIndex(Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1))),
+    [width],
+  );
+  return (
+    <View style={{ height }} testID={testID}>
+      <FlashList
+        horizontal
+        pagingEnabled
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => <View style={{ width, height }}>{renderPage(item, index)}</View>}
+        onScroll={onScroll}
+        scrollEventThrottle={64}
+        showsHorizontalScrollIndicator={false}
+      />
+      {dots && !(dots.hideSingle && items.length === 1) ? (
+        <View style={styles.cornerDots} pointerEvents="none">
+          <PageDots count={items.length} current={currentIndex} size={dots.size} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** One dot per page, the dot at `current` bright. */
+export function PageDots({ count, current, size }: { count: number; current: number; size: number }) {
+  return (
+    <View style={styles.dots} accessibilityLabel={`${current + 1} / ${count}`}>
+      {Array.from({ length: count }, (_, index) => (
+        <View
+          key={index}
+          style={[
+            { width: size, height: size, borderRadius: size / 2, backgroundColor: palette.onGradient },
+            index !== current && styles.dim,
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  cornerDots: { position: 'absolute', right: 28, bottom: 12 },
+  dim: { opacity: 0.5 },
+});

@@ -1,0 +1,67 @@
+import type { JsonObject } from '@/lib/jsonReaders';
+import { pickRandom } from '@/lib/pickRandom';
+import type { Announcement } from '@/models/Announcement';
+import type { BlogPost } from '@/models/BlogPost';
+import type { Series } from '@/models/Series';
+import { SeriesCatalogue } from '@/models/SeriesCatalogue';
+import { ApiService } from '@/services/apiService';
+
+/** Fixed series of the "Top 5" row, in display order; the server has no notion of them. */
+export const TOP5_IDS: readonly number[] = [2905, 3665, 4501, 3097, 4643];
+/** Fixed series of the "Editörün Seçimi" row, in display order. */
+export const EDITOR_CHOICE_IDS: readonly number[] = [2430, 3566, 3932, 3934, 4847];
+
+const FEATURED_COUNT = 5;
+const ADULT_ROW_SIZE = 6;
+
+export interface HomeCatalogue {
+  /** The adult-content filter as it was when the page loaded (true = adult content hidden). */
+  isFilterEnabled: boolean;
+  latestChapters: readonly JsonObject[];
+  catalogue: SeriesCatalogue;
+  announcements: readonly Announcement[];
+  blogPosts: readonly BlogPost[];
+  /** Drawn at random on every load. */
+  featured: readonly Series[];
+  top5Series: readonly Series[];
+  editorChoiceSeries: readonly Series[];
+  adultSeries: readonly Series[];
+}
+
+export const EMPTY_HOME: HomeCatalogue = {
+  isFilterEnabled: true,
+  latestChapters: [],
+  catalogue: SeriesCatalogue.empty,
+  announcements: [],
+  blogPosts: [],
+  featured: [],
+  top5Series: [],
+  editorChoiceSeries: [],
+  adultSeries: [],
+};
+
+/**
+ * Everything the home page shows, from four requests sent together (and the filter setting).
+ * Only the catalogue's failure fails the load; the others give empty lists.
+ */
+export async function loadHomeCatalogue(): Promise<HomeCatalogue> {
+  const [isFilterEnabled, latestChapters, covers, announcements, blogPosts] = await Promise.all([
+    ApiService.getFilteredContentSetting(),
+    ApiService.getLatestChapters(),
+    ApiService.getAllCovers(),
+    ApiService.getAnnouncements(),
+    ApiService.getBlogPosts(1, 5),
+  ]);
+  const catalogue = SeriesCatalogue.of(covers);
+  return {
+    isFilterEnabled,
+    latestChapters,
+    catalogue,
+    announcements,
+    blogPosts,
+    featured: pickRandom(catalogue.series, FEATURED_COUNT),
+    top5Series: catalogue.pick(TOP5_IDS),
+    editorChoiceSeries: catalogue.pick(EDITOR_CHOICE_IDS),
+    adultSeries: catalogue.firstAdult(ADULT_ROW_SIZE),
+  };
+}

@@ -1,0 +1,113 @@
+import { useCallback, useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { errorMessageText } from '@/lib/errorText';
+import { log } from '@/platform/log';
+import { openLink } from '@/services/links';
+import { useAuth, useTheme } from '@/state/hooks';
+import { showMessage } from '@/state/messageBar';
+import { LoadingView } from '@/ui/LoadingView';
+import { useAppNavigation } from '@/ui/navigation';
+import { useMountedRef } from '@/ui/useMountedRef';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
+import { useRemoteData } from '@/ui/useRemoteData';
+import { useWhenBack } from '@/ui/useWhenBack';
+
+import { useOpenLatestChapter, useOpenSeries } from '../useOpenSeries';
+import type { HomeCatalogue } from './homeCatalogue';
+import { EMPTY_HOME, loadHomeCatalogue } from './homeCatalogue';
+import type { HomeActions } from './HomeSections';
+import { HomeSections } from './HomeSections';
+import { useFeatured } from './useFeatured';
+
+const GENRES_TAB_INDEX = 1;
+
+/**
+ * The home tab: the whole front page of the catalogue from one batch of parallel requests. Every
+ * full load (start, pull-to-refresh, coming back from a series page, the latest chapters or the
+ * adult series) shows the progress indicator; a failed one keeps the page it had.
+ */
+export function SeriesScreen() {
+  const theme = useTheme();
+  const auth = useAuth();
+  const navigation = useAppNavigation();
+  const whenBack = useWhenBack();
+  const mounted = useMountedRef();
+
+  const home = useRemoteData<HomeCatalogue>(async () => {
+    try {
+      return await loadHomeCatalogue();
+    } catch (error) {
+      log('Error fetching data: ', error);
+      if (mounted.current)
+        showMessage('Veriler yüklenirken bir sorun oluştu.', { kind: 'error', durationMs: 4000 });
+      throw error;
+    }
+  }, []);
+  const { reload } = home;
+  const refresh = useCallback(() => void reload(), [reload]);
+  const pull = usePullToRefresh(refresh, 'home-refresh');
+  const openSeries = useOpenSeries(refresh);
+  const openLatestChapter = useOpenLatestChapter(refresh);
+  const data = home.data ?? EMPTY_HOME;
+  const featured = useFeatured(data.featured);
+
+  const actions = useMemo<HomeActions>(
+    () => ({
+      openSeries,
+      openLatestChapter,
+      showLatest: () => {
+        navigation.push('LatestChaptersScreen');
+        whenBack(refresh);
+      },
+      showAdult: () => {
+        navigation.push('AdultSeriesScreen');
+        whenBack(refresh);
+      },
+      showAllSeries: () =>
+        navigation.reset({
+          index: 0,
+          routes: [{ name: 'MainNavigationScreen', params: { initialIndex: GENRES_TAB_INDEX } }],
+        }),
+      showBlog: () => navigation.push('BlogListScreen'),
+      openPost: (postId: number) => navigation.push('BlogDetailScreen', { postId }),
+      openAnnouncementLink: (url: string) => {
+        openLink(url).catch((error: unknown) => {
+          if (mounted.current)
+            showMessage(`Link açılırken bir hata oluştu: ${errorMessageText(error)}`, { kind: 'error' });
+        });
+      },
+    }),
+    [openSeries, openLatestChapter, navigation, whenBack, refresh, mounted],
+  );
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.getBackground() }]} testID="SeriesScreen">
+      {home.isLoading ? (
+        <LoadingView testID="home-loading" />
+      ) : (
+        <>
+          <ScrollView
+            {...pull.scrollProps}
+            alwaysBounceVertical
+            contentContainerStyle={styles.content}
+            testID="home-scroll"
+          >
+            <HomeSections
+              data={data}
+              featured={featured}
+              isSignedIn={auth.isAuthenticated}
+              actions={actions}
+            />
+          </ScrollView>
+          {pull.indicator}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { paddingVertical: 8, gap: 4 },
+});

@@ -1,0 +1,38 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import type { Genre } from '@/models/Genre';
+import type { Series } from '@/models/Series';
+import { ApiService } from '@/services/apiService';
+
+const NO_GENRES: readonly Genre[] = [];
+
+export interface Featured {
+  /** The newest non-empty draw: an empty catalogue leaves the earlier featured series in place. */
+  series: readonly Series[];
+  genresOf: (series: Series) => readonly Genre[];
+}
+
+/**
+ * The featured series of the latest load and their genres. The genres are asked for together,
+ * each applied as it arrives and only to the series it was asked for, so a late answer for an
+ * earlier draw cannot land on another card.
+ */
+export function useFeatured(drawn: readonly Series[]): Featured {
+  const [series, setSeries] = useState(drawn);
+  const [genresById, setGenresById] = useState<ReadonlyMap<number, readonly Genre[]>>(new Map());
+  if (drawn.length > 0 && drawn !== series) setSeries(drawn);
+
+  useEffect(() => {
+    let shown = true;
+    for (const entry of series)
+      void ApiService.getSeriesGenres(entry.id).then((genres) => {
+        if (shown) setGenresById((current) => new Map(current).set(entry.id, genres));
+      });
+    return () => {
+      shown = false;
+    };
+  }, [series]);
+
+  const genresOf = useCallback((entry: Series) => genresById.get(entry.id) ?? NO_GENRES, [genresById]);
+  return { series, genresOf };
+}

@@ -1,0 +1,105 @@
+import { FlashList } from '@shopify/flash-list';
+import type { ReactElement, ReactNode } from 'react';
+import { useCallback, useState } from 'react';
+import type { LayoutChangeEvent, StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { Series } from '@/models/Series';
+
+import { CoverCard } from './CoverCard';
+import type { RefreshScrollProps } from './usePullToRefresh';
+
+const GAP = 12;
+/** Cells are 0.7 as wide as they are high. */
+const ASPECT = 0.7;
+
+export interface SeriesGridProps {
+  series: readonly Series[];
+  columns: number;
+  onOpen: (series: Series) => void;
+  /** Space around the grid. */
+  padding?: number;
+  cardRadius?: number;
+  titleStyle?: StyleProp<TextStyle>;
+  shadeHeight?: number;
+  /** A badge for the top-right corner of a cell ("+18"). */
+  badge?: (series: Series) => ReactNode;
+  onCoverError?: (series: Series, error: string) => void;
+  header?: ReactElement | null;
+  footer?: ReactElement | null;
+  /** Pull-to-refresh and scroll handlers for the list. */
+  scrollProps?: RefreshScrollProps;
+  testID?: string;
+}
+
+/**
+ * Series covers in a virtualised grid: `columns` cells per row, 12 apart both ways, each 0.7 as
+ * wide as high, the title over the bottom of the cover. Cells open their series.
+ */
+export function SeriesGrid({
+  series,
+  columns,
+  onOpen,
+  padding = 16,
+  cardRadius = 8,
+  titleStyle,
+  shadeHeight,
+  badge,
+  onCoverError,
+  header,
+  footer,
+  scrollProps,
+  testID,
+}: SeriesGridProps) {
+  // The window's width until the grid has measured its own.
+  const window = useWindowDimensions();
+  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
+  const width = measuredWidth ?? window.width;
+  const cellWidth = Math.max(0, (width - 2 * padding - (columns - 1) * GAP) / columns);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width),
+    [],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Series; index: number }) => (
+      // The list gives every column an equal share; the shift spreads the gaps between them.
+      <View style={{ marginLeft: ((index % columns) * GAP) / columns, marginBottom: GAP }}>
+        <CoverCard
+          title={item.title}
+          coverUrl={item.coverUrl}
+          width={cellWidth}
+          height={cellWidth / ASPECT}
+          radius={cardRadius}
+          titleStyle={titleStyle}
+          shadeHeight={shadeHeight}
+          topRight={badge?.(item)}
+          onPress={() => onOpen(item)}
+          onCoverError={onCoverError && ((error) => onCoverError(item, error))}
+          testID={`series-cell-${item.id}`}
+        />
+      </View>
+    ),
+    [columns, cellWidth, cardRadius, titleStyle, shadeHeight, badge, onOpen, onCoverError],
+  );
+
+  return (
+    <View style={styles.root} onLayout={onLayout} testID={testID}>
+      <FlashList
+        data={series}
+        renderItem={renderItem}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        numColumns={columns}
+        extraData={renderItem}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        contentContainerStyle={{ padding }}
+        {...scrollProps}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
