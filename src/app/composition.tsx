@@ -14,6 +14,7 @@ import { HistoryScreen } from '@/features/library/HistoryScreen';
 import { notificationsRoutes } from '@/features/notifications/routes';
 import type { WalletSections } from '@/features/profile/ProfileScreen';
 import { ProfileScreen } from '@/features/profile/ProfileScreen';
+import { seriesRoutes } from '@/features/series/routes';
 import { MainNavigationScreen } from '@/features/shell/MainNavigationScreen';
 import type { ShellTabScreens } from '@/features/shell/tabs';
 import type { GateDestinations } from '@/features/startup/AppVersionWrapper';
@@ -58,6 +59,7 @@ export const appRoutes: FeatureRoutes = {
   },
   ...startupRoutes,
   ...authRoutes,
+  ...seriesRoutes,
   ...catalogueRoutes,
   ...appearanceRoutes,
   ...infoRoutes,

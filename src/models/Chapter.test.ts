@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { setLogSink } from '@/platform/log';
 import { convertOrError, jsonInputFor } from '@/test/fixtures/jsonArbitraries';
 
-import { Chapter } from './Chapter';
+import { Chapter, chapterNumberOf, compareChapterNumbers } from './Chapter';
 
 const MEMBERS = [
   'chapter_id',
@@ -111,6 +111,34 @@ describe('Chapter.getSlugNumber', () => {
     expect(chapterWithSlug(slug).getSlugNumber()).toBe(0);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^Error parsing slug number: /);
+  });
+});
+
+describe('chapter order by number', () => {
+  it.each([
+    ['bolum-12', 12],
+    ['bolum-12.5', 12.5],
+    ['chapter-3.50', 3.5],
+    ['', 0],
+    ['1.2.3', 0],
+    ['bolum-12.', 0],
+  ])('the number of %p is %p', (slug, expected) => {
+    expect(chapterNumberOf(chapterWithSlug(slug))).toBe(expected);
+  });
+
+  it('puts a fractional chapter between its neighbours, not after 100', () => {
+    const slugs = ['bolum-100', 'bolum-13', 'bolum-12.5', 'bolum-9', 'bolum-12', 'bolum-12.10'];
+    const sorted = slugs.map(chapterWithSlug).sort(compareChapterNumbers);
+    expect(sorted.map((chapter) => chapter.chapterSlug)).toEqual([
+      'bolum-9',
+      'bolum-12',
+      'bolum-12.10',
+      'bolum-12.5',
+      'bolum-13',
+      'bolum-100',
+    ]);
+    // The slug number itself stays as it was.
+    expect(chapterWithSlug('bolum-12.5').getSlugNumber()).toBe(1205);
   });
 });
 

@@ -103,6 +103,25 @@ export class Chapter {
   }
 }
 
+const DECIMAL_NUMBER = /^\d+(\.\d+)?$/;
+
+/**
+ * The chapter's number as a decimal value, for ordering: "bolum-12.5" gives 12.5, so it falls
+ * between 12 and 13 (the slug number 1205 would put it after 100). 0 when the slug holds none.
+ */
+export function chapterNumberOf(chapter: Pick<Chapter, 'chapterSlug'>): number {
+  const rest = chapter.chapterSlug.replace(/[^0-9.]/g, '');
+  return DECIMAL_NUMBER.test(rest) ? Number(rest) : 0;
+}
+
+/** Ascending chapter order by number (integer part, then fraction); equal numbers compare equal. */
+export function compareChapterNumbers(
+  a: Pick<Chapter, 'chapterSlug'>,
+  b: Pick<Chapter, 'chapterSlug'>,
+): number {
+  return chapterNumberOf(a) - chapterNumberOf(b);
+}
+
 function parseSlugPart(text: string): number {
   if (!/^\d+$/.test(text)) throw new Error(`Invalid slug number: "${text}"`);
   const value = Number(text);

@@ -1,11 +1,16 @@
-import { StyleSheet } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
 
+import type { IconName } from './icons';
+
 export interface AlertContent {
   title: string;
   message: string;
+  /** Drawn before the title, in its own colour. */
+  icon?: { name: IconName; color: string };
 }
 
 /**
@@ -26,7 +31,16 @@ export function AlertDialog({
   return (
     <Portal>
       <Dialog visible onDismiss={onDismiss} style={{ backgroundColor: theme.getCard() }} testID={testID}>
-        <Dialog.Title style={{ color: theme.getText() }}>{alert.title}</Dialog.Title>
+        <Dialog.Title style={{ color: theme.getText() }}>
+          {alert.icon ? (
+            <View style={styles.titleRow}>
+              <MaterialIcons name={alert.icon.name} size={24} color={alert.icon.color} />
+              <Text style={[styles.title, { color: theme.getText() }]}>{alert.title}</Text>
+            </View>
+          ) : (
+            alert.title
+          )}
+        </Dialog.Title>
         <Dialog.Content>
           <Text style={[styles.message, { color: theme.getText() }]} testID={`${testID}-message`}>
             {alert.message}
@@ -44,4 +58,6 @@ export function AlertDialog({
 
 const styles = StyleSheet.create({
   message: { lineHeight: 20 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { fontSize: 22 },
 });
