@@ -1,11 +1,10 @@
 import { config } from '@/config';
 import { prefs } from '@/platform/storage/prefs';
-import { secureStore } from '@/platform/storage/secureStore';
 import { sharedReads } from '@/services/api/readCache';
 import { ApiService } from '@/services/apiService';
 import { CHAPTER_PRICES_KEY, CoinService, PRICE_CACHE_LIMIT } from '@/services/coinService';
-import { TOKEN_KEY } from '@/services/credentials';
 
+import { signInAsReader } from './demoSite';
 import type { Ratio } from './measure';
 import { medianMs, report } from './measure';
 import type { DemoServer } from '../scripts/demoServer';
@@ -17,15 +16,6 @@ const STORED_PRICES = 10_000;
 const PRICE_RUNS = 31;
 /** Cached lookups take microseconds: each timed run makes this many, and the time is per lookup. */
 const LOOKUPS_PER_RUN = 1_000;
-
-async function signIn(url: string): Promise<void> {
-  const response = await fetch(`${url}/wp-json/jwt-auth/v1/token`, {
-    method: 'POST',
-    body: new URLSearchParams({ username: 'okur', password: 'okur123' }),
-  });
-  const { token } = (await response.json()) as { token: string };
-  await secureStore.set(TOKEN_KEY, token);
-}
 
 const median = (times: number[]): number => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 
@@ -96,7 +86,7 @@ describe('client benchmarks', () => {
 
   it(`chapter price with ${LATENCY_MS} ms latency: a cold lookup against a cached one`, async () => {
     Object.assign(config, { serverUrl: slow.url });
-    await signIn(slow.url);
+    await signInAsReader(slow.url);
     const ids = await chapterIdsOfSomeSeries(slow.url, RUNS);
     let next = 0;
     const coldMs = await medianMs(RUNS, () => CoinService.getChapterPrice(ids[next++ % ids.length], true));
@@ -112,7 +102,7 @@ describe('client benchmarks', () => {
 
   it(`price cache at ${STORED_PRICES} stored answers: cached and uncached lookups against an empty cache`, async () => {
     Object.assign(config, { serverUrl: large.url });
-    await signIn(large.url);
+    await signInAsReader(large.url);
     const someIds = await chapterIdsOfSomeSeries(large.url, RUNS);
     const ids = Array.from({ length: PRICE_RUNS }, (_, run) => someIds[run % someIds.length]);
     const settle = () => new Promise((resolve) => setTimeout(resolve, 50));

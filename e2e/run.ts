@@ -44,7 +44,14 @@ async function main(): Promise<number> {
   const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', exportDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, TMPDIR: bundlerTemp, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: serverUrl },
+    env: {
+      ...process.env,
+      TMPDIR: bundlerTemp,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_SERVER_URL: serverUrl,
+      // Routes to screens not built yet open stand-ins (e2e/standIns), so journeys can follow them.
+      E2E_STAND_INS: '1',
+    },
   });
   if (build.status !== 0) return build.status ?? 1;
 

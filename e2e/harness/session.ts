@@ -8,6 +8,13 @@ export async function signIn(page: Page, username: string, password: string): Pr
   await page.getByTestId('main-app-bar').waitFor();
 }
 
+/** Five coins from one rewarded video watched to the end; resolves once the bar shows `balance`. */
+export async function watchRewardedVideo(page: Page, balance: number): Promise<void> {
+  await page.getByTestId('free-coin-button').click();
+  await page.getByTestId('dev-ad-finish').click();
+  await page.getByTestId('coin-balance').getByText(String(balance), { exact: true }).waitFor();
+}
+
 /** The fifth tab, "Ayarlar", with its own title bar. */
 export async function openProfileTab(page: Page): Promise<void> {
   await page.getByTestId('tab-4').click();

@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '@/config';
+import { CommentSheetHost } from '@/features/comments/CommentSheetHost';
 import { animateThemeChange } from '@/platform/themeTransition';
 import { SharedStateRoot, useTheme } from '@/state/hooks';
 import type { SharedState } from '@/state/SharedState';
@@ -38,6 +39,7 @@ function ThemedApp() {
           <StatusBar style={theme.isDarkMode ? 'light' : 'dark'} />
           <AppNavigator />
         </NavigationContainer>
+        <CommentSheetHost />
         <AdsHost />
         <MessageBarHost />
       </PaperProvider>

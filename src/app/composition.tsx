@@ -15,6 +15,7 @@ import { notificationsRoutes } from '@/features/notifications/routes';
 import type { WalletSections } from '@/features/profile/ProfileScreen';
 import { ProfileScreen } from '@/features/profile/ProfileScreen';
 import { readerRoutes } from '@/features/reader/routes';
+import { seriesRoutes } from '@/features/series/routes';
 import { MainNavigationScreen } from '@/features/shell/MainNavigationScreen';
 import type { ShellTabScreens } from '@/features/shell/tabs';
 import type { GateDestinations } from '@/features/startup/AppVersionWrapper';
@@ -60,6 +61,7 @@ export const appRoutes: FeatureRoutes = {
   ...startupRoutes,
   ...authRoutes,
   ...readerRoutes,
+  ...seriesRoutes,
   ...catalogueRoutes,
   ...appearanceRoutes,
   ...infoRoutes,

@@ -114,6 +114,34 @@ describe('Chapter.getSlugNumber', () => {
   });
 });
 
+describe('chapter order by number', () => {
+  it.each([
+    ['bolum-12', 12],
+    ['bolum-12.5', 12.5],
+    ['chapter-3.50', 3.5],
+    ['', 0],
+    ['1.2.3', 0],
+    ['bolum-12.', 0],
+  ])('the number of %p is %p', (slug, expected) => {
+    expect(chapterNumberOf(chapterWithSlug(slug))).toBe(expected);
+  });
+
+  it('puts a fractional chapter between its neighbours, not after 100', () => {
+    const slugs = ['bolum-100', 'bolum-13', 'bolum-12.5', 'bolum-9', 'bolum-12', 'bolum-12.10'];
+    const sorted = slugs.map(chapterWithSlug).sort(compareChapterNumbers);
+    expect(sorted.map((chapter) => chapter.chapterSlug)).toEqual([
+      'bolum-9',
+      'bolum-12',
+      'bolum-12.10',
+      'bolum-12.5',
+      'bolum-13',
+      'bolum-100',
+    ]);
+    // The slug number itself stays as it was.
+    expect(chapterWithSlug('bolum-12.5').getSlugNumber()).toBe(1205);
+  });
+});
+
 describe('Chapter.toJson', () => {
   it('fails only with an Error, and what it reads survives toJson', () => {
     fc.assert(
@@ -142,30 +170,7 @@ describe('Chapter.toJson', () => {
   });
 });
 
-describe('reading order by chapter number', () => {
-  const withSlug = (chapterSlug: string) => ({ chapterSlug });
-
-  it.each([
-    ['bolum-12', 12],
-    ['bolum-12.5', 12.5],
-    ['bolum-12.50', 12.5],
-    ['chapter-3.25', 3.25],
-    ['', 0],
-    ['1.2.3', 0],
-    ['bolum-12.', 0],
-  ])('%p reads as %p', (slug, expected) => {
-    expect(chapterNumberOf(withSlug(slug))).toBe(expected);
-  });
-
-  it('puts 12.5 between 12 and 13 and 9 before 10, keeping equal numbers in their order', () => {
-    const slugs = ['bolum-13', 'bolum-10', 'bolum-12.5', 'bolum-9', 'bolum-12', 'ozel-12'];
-    const sorted = slugs
-      .map(withSlug)
-      .sort(compareChapterNumbers)
-      .map((chapter) => chapter.chapterSlug);
-    expect(sorted).toEqual(['bolum-9', 'bolum-10', 'bolum-12', 'ozel-12', 'bolum-12.5', 'bolum-13']);
-  });
-
+describe('chapterDisplayName', () => {
   it.each([
     [{ chapterName: 'Bölüm 3: Uzun Şerit', chapterSlug: 'bolum-3' }, 'Bölüm 3: Uzun Şerit'],
     [{ chapterName: null, chapterSlug: 'bolum-12.5' }, 'Bölüm 12.5'],

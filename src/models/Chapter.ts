@@ -103,31 +103,30 @@ export class Chapter {
   }
 }
 
-function parseSlugPart(text: string): number {
-  if (!/^\d+$/.test(text)) throw new Error(`Invalid slug number: "${text}"`);
-  const value = Number(text);
-  if (!Number.isSafeInteger(value)) throw new Error(`Slug number out of range: "${text}"`);
-  return value;
-}
+const DECIMAL_NUMBER = /^\d+(\.\d+)?$/;
 
 /**
- * The chapter's number as a value: "bolum-12.5" → 12.5. Chapters are read in this order (12, 12.5,
- * 13), which the slug number above would break by putting 12.5 (1205) after 13. 0 when the slug
- * holds no readable number.
+ * The chapter's number as a decimal value, for ordering: "bolum-12.5" gives 12.5, so it falls
+ * between 12 and 13 (the slug number 1205 would put it after 100). 0 when the slug holds none.
  */
 export function chapterNumberOf(chapter: Pick<Chapter, 'chapterSlug'>): number {
-  const match = /^(\d+)(?:\.(\d+))?$/.exec(chapter.chapterSlug.replace(/[^0-9.]/g, ''));
-  if (!match) return 0;
-  const value = Number(match[2] === undefined ? match[1] : `${match[1]}.${match[2]}`);
-  return Number.isFinite(value) ? value : 0;
+  const rest = chapter.chapterSlug.replace(/[^0-9.]/g, '');
+  return DECIMAL_NUMBER.test(rest) ? Number(rest) : 0;
 }
 
-/** Ascending reading order by chapter number; equal numbers keep their order (the sort is stable). */
+/** Ascending chapter order by number (integer part, then fraction); equal numbers compare equal. */
 export function compareChapterNumbers(
   a: Pick<Chapter, 'chapterSlug'>,
   b: Pick<Chapter, 'chapterSlug'>,
 ): number {
   return chapterNumberOf(a) - chapterNumberOf(b);
+}
+
+function parseSlugPart(text: string): number {
+  if (!/^\d+$/.test(text)) throw new Error(`Invalid slug number: "${text}"`);
+  const value = Number(text);
+  if (!Number.isSafeInteger(value)) throw new Error(`Slug number out of range: "${text}"`);
+  return value;
 }
 
 /** The chapter's name, or "Bölüm " and its number when it has none ("Bölüm 12.5"). */

@@ -111,6 +111,14 @@ const neutralCases: NeutralCase[] = [
     failureLog: 'Error checking favorite: ',
   },
   {
+    name: 'getFavoriteState',
+    run: () => ApiService.getFavoriteState(5),
+    method: 'POST',
+    path: `${M}/favorite/check`,
+    onStatus: null,
+    failureLog: 'Error checking favorite: ',
+  },
+  {
     name: 'getReadHistory',
     run: () => ApiService.getReadHistory(),
     method: 'GET',
@@ -542,6 +550,15 @@ const wireCases: WireCase[] = [
     body: { post_id: 5 },
     reply: { is_favorite: true },
     result: true,
+  },
+  {
+    name: 'getFavoriteState',
+    run: () => ApiService.getFavoriteState(5),
+    method: 'POST',
+    path: `${M}/favorite/check`,
+    body: { post_id: 5 },
+    reply: { is_favorite: false },
+    result: false,
   },
   {
     name: 'toggleFavorite',

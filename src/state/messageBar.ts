@@ -2,11 +2,24 @@ import { Observable } from '@/lib/Observable';
 
 export type MessageKind = 'success' | 'warning' | 'error' | 'info';
 
+/** A button on the bar, such as "Yeniden Dene" after a failure that can be retried. */
+export interface MessageAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface MessageOptions {
+  kind?: MessageKind;
+  durationMs?: number;
+  action?: MessageAction;
+}
+
 export interface Message {
   id: number;
   text: string;
   kind: MessageKind;
   durationMs: number;
+  action?: MessageAction;
 }
 
 export const DEFAULT_MESSAGE_DURATION_MS = 4000;
@@ -20,12 +33,13 @@ class MessageBarState extends Observable {
     return this.shown;
   }
 
-  show(text: string, options: { kind?: MessageKind; durationMs?: number } = {}): void {
+  show(text: string, options: MessageOptions = {}): void {
     this.shown = {
       id: this.nextId++,
       text,
       kind: options.kind ?? 'info',
       durationMs: options.durationMs ?? DEFAULT_MESSAGE_DURATION_MS,
+      action: options.action,
     };
     this.notifyListeners();
   }
@@ -39,6 +53,6 @@ class MessageBarState extends Observable {
 
 export const messageBar = new MessageBarState();
 
-export function showMessage(text: string, options?: { kind?: MessageKind; durationMs?: number }): void {
+export function showMessage(text: string, options?: MessageOptions): void {
   messageBar.show(text, options);
 }

@@ -55,6 +55,10 @@ export const palette = {
   danger: toCss(0xffe53935),
   aboutLogoDark: [toCss(0xff8a2387), toCss(0xffe94057), toCss(0xfff27121)],
   aboutLogoLight: [toCss(0xfff5576c), toCss(0xfff093fb)],
+  /** From 30 % to 70 % black over the cover behind a series header. */
+  seriesHeaderShade: [toCss(0x4d000000), toCss(0xb3000000)],
+  /** The series header's genre chips and buttons over its cover: 70 % black. */
+  overCoverDark: toCss(0xb3000000),
 } as const;
 
 /**
@@ -82,6 +86,20 @@ export const hues = {
   brown800: toCss(0xff4e342e),
   cyan: toCss(0xff00bcd4),
   cyan700: toCss(0xff0097a7),
+  // Roles of comment authors and VIP, in their material shades.
+  red700: toCss(0xffd32f2f),
+  purple700: toCss(0xff7b1fa2),
+  purple400: toCss(0xffab47bc),
+  purple300: toCss(0xffba68c8),
+  green700: toCss(0xff388e3c),
+  orange800: toCss(0xffef6c00),
+  teal700: toCss(0xff00796b),
+  deepPurple700: toCss(0xff512da8),
+  goldenrod: toCss(0xffdaa520),
+  grey300: toCss(0xffe0e0e0),
+  grey500: toCss(0xff9e9e9e),
+  grey600: toCss(0xff757575),
+  grey800: toCss(0xff424242),
 } as const;
 
 /**

@@ -9,7 +9,7 @@ import type { IconName } from './icons';
 export interface AlertContent {
   title: string;
   message: string;
-  /** Drawn before the title. */
+  /** Drawn before the title, in its own colour. */
   icon?: { name: IconName; color: string };
 }
 
@@ -35,9 +35,7 @@ export function AlertDialog({
           {alert.icon ? (
             <View style={styles.titleRow}>
               <MaterialIcons name={alert.icon.name} size={24} color={alert.icon.color} />
-              <Text variant="titleLarge" style={{ color: theme.getText() }}>
-                {alert.title}
-              </Text>
+              <Text style={[styles.title, { color: theme.getText() }]}>{alert.title}</Text>
             </View>
           ) : (
             alert.title
@@ -59,6 +57,7 @@ export function AlertDialog({
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   message: { lineHeight: 20 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { fontSize: 22 },
 });

@@ -21,6 +21,14 @@ export function MessageBarHost() {
         style={[styles.bar, { backgroundColor: statusColors[message.kind] }]}
         theme={{ colors: { inverseOnSurface: statusColors.onStatus } }}
         testID={`message-bar-${message.kind}`}
+        action={
+          message.action && {
+            label: message.action.label,
+            onPress: message.action.onPress,
+            textColor: statusColors.onStatus,
+            testID: 'message-bar-action',
+          }
+        }
       >
         {message.text}
       </Snackbar>

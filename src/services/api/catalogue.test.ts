@@ -115,9 +115,19 @@ describe('getChapters', () => {
     ]);
   });
 
-  it('fails on a chapter item that is not an object', async () => {
-    server.on('GET', CHAPTERS, { json: { chapters: [chapter(1), 'x'] } });
-    await expect(ApiService.getChapters(12)).rejects.toThrow();
+  it('passes entries it cannot read through untouched, for the screens to skip one by one', async () => {
+    const badType = chapter(3, { access_type: 5, is_future_chapter: 1 });
+    server.on('GET', CHAPTERS, { json: { chapters: [chapter(1), 'x', badType, chapter(4)] } });
+    const answer = await ApiService.getChapters(12);
+    const items = answer.chapters as unknown[];
+    expect(items.slice(1, 3)).toEqual(['x', badType]);
+    expect(Chapter.fromJson(items[3]).chapterId).toBe(4);
+    expect(() => Chapter.fromJson(items[2])).toThrow();
+  });
+
+  it('leaves a chapters member that is not a list as it came', async () => {
+    server.on('GET', CHAPTERS, { json: { chapters: { 1: chapter(1) } } });
+    await expect(ApiService.getChapters(12)).resolves.toEqual({ chapters: { 1: chapter(1) } });
   });
 });
 

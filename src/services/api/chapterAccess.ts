@@ -1,4 +1,4 @@
-import { asObjectList, isFlagSet, readOptionalText, type JsonObject } from '@/lib/jsonReaders';
+import { isFlagSet, isJsonObject, type JsonObject } from '@/lib/jsonReaders';
 
 const VIP_ONLY_MESSAGE = 'Bu bölüm VIP üyelere özeldir';
 const VP_PREVIEW_MESSAGE = 'VP Önizleme - Gelecek tarihli bölüm';
@@ -12,17 +12,29 @@ export function mayViewFutureChapters(viewer: Viewer | null): boolean {
   return viewer !== null && (viewer.role === 'vp' || viewer.isVIP);
 }
 
+function hasReadableAccessType(item: JsonObject): boolean {
+  const value = item.access_type;
+  return value === undefined || value === null || typeof value === 'string';
+}
+
 /**
  * Drops future chapters the viewer may not see and writes the access members that `Chapter.fromJson`
- * reads into each kept item, keeping the server's order.
+ * reads into each kept item, keeping the server's order. What is not a chapter object (or not a
+ * list at all) is left as it came, so the screens skip that entry with their log line instead of
+ * losing the whole list.
  */
-export function applyChapterAccess(chapters: unknown, mayViewFuture: boolean): JsonObject[] {
-  const kept: JsonObject[] = [];
-  for (const item of asObjectList(chapters, 'chapters')) {
+export function applyChapterAccess(chapters: unknown, mayViewFuture: boolean): unknown {
+  if (!Array.isArray(chapters)) return chapters;
+  const kept: unknown[] = [];
+  for (const item of chapters) {
+    if (!isJsonObject(item) || !hasReadableAccessType(item)) {
+      kept.push(item);
+      continue;
+    }
     const isVipChapter = isFlagSet(item.is_vip_chapter);
     const canAccess = isFlagSet(item.can_access);
     const isFutureChapter = isFlagSet(item.is_future_chapter);
-    const accessType = readOptionalText(item, 'access_type') ?? 'free';
+    const accessType = typeof item.access_type === 'string' ? item.access_type : 'free';
     if (isFutureChapter && !mayViewFuture) continue;
     Object.assign(item, { isVipChapter, canAccess, accessType, isFutureChapter });
     if (isVipChapter && !canAccess) item.vipMessage = VIP_ONLY_MESSAGE;

@@ -57,12 +57,20 @@ export function loadFavorites(): Promise<JsonObject[]> {
   });
 }
 
-export function checkIfFavorite(seriesId: number): Promise<boolean> {
-  return callApi({
+/**
+ * Whether the series is a favourite, or null when the check failed: the toggle route flips the
+ * state, so a screen must not offer "add" for a series whose state it does not know.
+ */
+export function getFavoriteState(seriesId: number): Promise<boolean | null> {
+  return callApi<boolean | null>({
     request: post(`${MANGA}/favorite/check`, { post_id: seriesId }),
     onSuccess: isFavoriteOf,
-    ...neutralOn('Error checking favorite: ', () => false),
+    ...neutralOn('Error checking favorite: ', () => null),
   });
+}
+
+export async function checkIfFavorite(seriesId: number): Promise<boolean> {
+  return (await getFavoriteState(seriesId)) ?? false;
 }
 
 /** The new favourite state. Fails on any error: the series page shows it. */

@@ -1,0 +1,456 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { Chapter } from '@/models/Chapter';
+import { setLogSink } from '@/platform/log';
+import { messageBar } from '@/state/messageBar';
+import { probeText, renderWithProviders } from '@/test/renderWithProviders';
+import type { RecordedRequest, Reply } from '@/test/scriptedServer';
+import { setupScriptedServer } from '@/test/scriptedServer';
+import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
+
+import { ChaptersScreen } from '.';
+import * as chapterPrices from './useChapterPrices';
+
+const server = setupScriptedServer();
+const M = '/wp-json/manga/v1';
+const SERIES = 2905;
+const CHAPTERS = `${M}/chapters/${SERIES}`;
+const PRICE = (id: number) => `${M}/coins/chapter-price/${id}`;
+const PURCHASE = `${M}/coins/purchase`;
+
+type ChapterItem = Record<string, unknown>;
+
+const chapter = (id: number, members: ChapterItem = {}): ChapterItem => ({
+  chapter_id: id,
+  post_id: SERIES,
+  chapter_slug: `bolum-${id}`,
+  chapter_name: `Bölüm ${id}`,
+  ...members,
+});
+
+const chaptersAnswer = (chapters: unknown[]): Reply => ({
+  json: {
+    success: true,
+    series: { post_id: SERIES, post_title: 'Eski Başlık', post_content: 'Kısa açıklama', cover_image: '' },
+    chapters,
+  },
+});
+
+interface Script {
+  chapters?: unknown[];
+  chaptersReply?: Reply | ((request: RecordedRequest) => Promise<Reply>);
+  favorite?: Reply;
+  read?: number[];
+  genres?: number;
+  /** Price answers by chapter id; chapters not listed cost nothing. */
+  prices?: Record<number, number | Reply>;
+}
+
+function scriptSeries({
+  chapters = [1, 2, 3].map((id) => chapter(id)),
+  chaptersReply,
+  favorite,
+  read = [],
+  genres = 2,
+  prices = {},
+}: Script = {}) {
+  server
+    .on('GET', CHAPTERS, chaptersReply ?? chaptersAnswer(chapters))
+    .on('POST', `${M}/favorite/check`, favorite ?? { json: { is_favorite: false } })
+    .on('GET', `${M}/genres/${SERIES}`, {
+      json: {
+        success: true,
+        genres: Array.from({ length: genres }, (_, i) => ({ id: i + 1, name: `Tür ${i + 1}` })),
+      },
+    })
+    .on('POST', `${M}/history/series-chapters`, { json: { success: true, read_chapters: read } })
+    .on('GET', '/wp-json/orvane/v1/kapaklar', {
+      json: [
+        { id: 1, title: 'Başka' },
+        { id: SERIES, title: 'Gölge Efendisi' },
+      ],
+    })
+    .on('GET', `${M}/coins/balance`, { json: { balance: 50 } });
+  for (const item of chapters) {
+    const id = (item as ChapterItem).chapter_id;
+    if (typeof id !== 'number') continue;
+    const price = prices[id] ?? 0;
+    server.on(
+      'GET',
+      PRICE(id),
+      typeof price === 'number' ? { json: { success: true, price, is_purchased: false } } : price,
+    );
+  }
+}
+
+async function renderSeries() {
+  const result = await renderWithProviders(<ChaptersScreen />, {
+    route: 'ChaptersScreen',
+    params: { postId: SERIES },
+    probes: ['ImagesScreen'],
+  });
+  await waitFor(() => expect(screen.queryByTestId('series-loading') === null).toBe(true));
+  return result;
+}
+
+/** The chapters the list holds, in its order (the cells drawn are a recycled window of it). */
+function listedChapterIds(): number[] {
+  // The first element carrying the list's test id is the list component itself, with its data.
+  const list = screen.UNSAFE_getAllByProps({ testID: 'chapter-list' })[0];
+  return (list.props.data as Chapter[]).map((item) => item.chapterId);
+}
+
+const readerProbe = (chapterId: number) =>
+  probeText('ImagesScreen', { chapterId, postId: SERIES, openComments: false });
+
+async function tapChapter(id: number) {
+  fireEvent.press(await screen.findByTestId(`chapter-${id}`));
+}
+
+/** Waits until every price lookup the page started has been answered. */
+async function pricesSettled(ids: number[]) {
+  await waitFor(() => ids.forEach((id) => expect(server.requestsTo(PRICE(id)).length).toBeGreaterThan(0)));
+  await act(async () => {});
+}
+
+beforeEach(async () => {
+  await clearStoredData();
+  const shown = messageBar.current;
+  if (shown) messageBar.hide(shown.id);
+});
+
+describe('loading the series page', () => {
+  it('starts all five requests together and shows the catalogue title with the answer’s description', async () => {
+    await storeSignIn();
+    const others = [
+      `${M}/favorite/check`,
+      `${M}/genres/${SERIES}`,
+      `${M}/history/series-chapters`,
+      '/wp-json/orvane/v1/kapaklar',
+    ];
+    let othersFirst = false;
+    scriptSeries({
+      chaptersReply: async () => {
+        // Answer the chapter list only once the other four have arrived: a page that waited for
+        // it first would never see them.
+        const deadline = Date.now() + 2000;
+        while (Date.now() < deadline && !others.every((path) => server.requestsTo(path).length > 0))
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        othersFirst = others.every((path) => server.requestsTo(path).length > 0);
+        return chaptersAnswer([chapter(1)]);
+      },
+    });
+    await renderSeries();
+    expect(othersFirst).toBe(true);
+    expect(screen.getByTestId('series-title')).toHaveTextContent('Gölge Efendisi');
+    expect(screen.getByTestId('series-description')).toHaveTextContent('Kısa açıklama');
+    expect(screen.getByText('Tür 2')).toBeOnTheScreen();
+  });
+
+  it('reports a failed chapter list, shows no chapters and loads again on retry', async () => {
+    await storeSignIn();
+    scriptSeries({ chaptersReply: { status: 500, json: { code: 'x' } } });
+    await renderSeries();
+    expect(messageBar.current).toMatchObject({
+      text: 'Veriler yüklenirken bir sorun oluştu: Failed to load chapters: 500',
+      kind: 'error',
+    });
+    expect(screen.getByText('Bölüm bulunamadı!')).toBeOnTheScreen();
+    scriptSeries();
+    fireEvent.press(screen.getByTestId('series-retry'));
+    expect(await screen.findByTestId('chapter-3')).toBeOnTheScreen();
+  });
+
+  it('skips chapter entries it cannot read, with their log lines, and shows the rest', async () => {
+    const logs: string[] = [];
+    setLogSink((line) => logs.push(line));
+    try {
+      await storeSignIn();
+      scriptSeries({ chapters: ['bozuk', chapter(2, { chapter_id: 'iki' }), chapter(3)] });
+      await renderSeries();
+      expect(listedChapterIds()).toEqual([3]);
+      expect(logs).toEqual(
+        expect.arrayContaining([
+          'Found 3 chapters in response',
+          'Invalid chapter data format: bozuk',
+          expect.stringMatching(/^Error parsing chapter: /),
+          expect.stringMatching(/^Chapter data: \{"chapter_id":"iki"/),
+          'Successfully parsed 1 chapters',
+        ]),
+      );
+    } finally {
+      setLogSink(() => {});
+    }
+  });
+
+  it('cuts a long description to 150 characters until asked for more', async () => {
+    await storeSignIn();
+    scriptSeries({
+      chaptersReply: {
+        json: { series: { post_title: 'X', post_content: 'a'.repeat(151) }, chapters: [chapter(1)] },
+      },
+    });
+    await renderSeries();
+    expect(screen.getByTestId('series-description')).toHaveTextContent(`${'a'.repeat(150)}...`);
+    fireEvent.press(screen.getByText('Daha fazla göster'));
+    expect(screen.getByTestId('series-description')).toHaveTextContent('a'.repeat(151));
+    expect(screen.getByText('Daha az göster')).toBeOnTheScreen();
+  });
+});
+
+describe('the chapter list', () => {
+  const numbered = ['bolum-9', 'bolum-13', 'bolum-12.5', 'bolum-10', 'bolum-12', 'bolum-100'].map(
+    (slug, index) => chapter(index + 1, { chapter_slug: slug, chapter_name: null }),
+  );
+
+  it('orders by chapter number, fraction after its integer part, in both directions', async () => {
+    await storeSignIn(testUser({ isVIP: true }));
+    scriptSeries({ chapters: numbered });
+    await renderSeries();
+    fireEvent.press(screen.getByText('Tümünü Göster'));
+    expect(listedChapterIds()).toEqual([6, 2, 3, 5, 4, 1]);
+    fireEvent.press(screen.getByTestId('sort-asc'));
+    expect(listedChapterIds()).toEqual([1, 4, 5, 3, 2, 6]);
+  });
+
+  it('shows five of twelve chapters until "Tümünü Göster"', async () => {
+    await storeSignIn(testUser({ isVIP: true }));
+    scriptSeries({ chapters: Array.from({ length: 12 }, (_, i) => chapter(i + 1)) });
+    await renderSeries();
+    expect(listedChapterIds()).toEqual([12, 11, 10, 9, 8]);
+    fireEvent.press(screen.getByText('Tümünü Göster'));
+    expect(listedChapterIds()).toHaveLength(12);
+    fireEvent.press(screen.getByText('Daha Az Göster'));
+    expect(listedChapterIds()).toHaveLength(5);
+  });
+
+  it('has no show-all button for five chapters', async () => {
+    await storeSignIn(testUser({ isVIP: true }));
+    scriptSeries({ chapters: Array.from({ length: 5 }, (_, i) => chapter(i + 1)) });
+    await renderSeries();
+    expect(listedChapterIds()).toHaveLength(5);
+    expect(screen.queryByTestId('show-all-chapters')).not.toBeOnTheScreen();
+  });
+
+  it('searches names and slugs with Turkish case folding', async () => {
+    await storeSignIn(testUser({ isVIP: true }));
+    scriptSeries({
+      chapters: [
+        chapter(1, { chapter_name: 'IŞIK ÇAĞI' }),
+        chapter(2, { chapter_name: 'İlk Gün' }),
+        chapter(3, { chapter_name: null, chapter_slug: 'ozel-bolum' }),
+      ],
+    });
+    await renderSeries();
+    const search = screen.getByTestId('chapter-search');
+    fireEvent.changeText(search, 'ışık');
+    expect(listedChapterIds()).toEqual([1]);
+    fireEvent.changeText(search, 'ilk');
+    expect(listedChapterIds()).toEqual([2]);
+    fireEvent.changeText(search, 'OZEL');
+    expect(listedChapterIds()).toEqual([3]);
+    fireEvent.changeText(search, 'yok');
+    expect(screen.getByText('Bölüm bulunamadı!')).toBeOnTheScreen();
+  });
+
+  it('counts only read chapters of this list in the progress line', async () => {
+    await storeSignIn(testUser({ isVIP: true }));
+    scriptSeries({ chapters: Array.from({ length: 8 }, (_, i) => chapter(i + 1)), read: [1, 2, 2, 999, 3] });
+    await renderSeries();
+    expect(screen.getByTestId('reading-progress-line')).toHaveTextContent('3 / 8 bölüm okundu (38%)');
+    expect(screen.getByTestId('last-read-fab')).toBeOnTheScreen();
+  });
+});
+
+describe('opening chapters', () => {
+  it('lets a VIP member open every chapter directly without asking for prices', async () => {
+    await storeSignIn(testUser({ isVIP: true }));
+    scriptSeries({ chapters: [chapter(1, { is_vip_chapter: 1 }), chapter(2)], prices: { 2: 10 } });
+    await renderSeries();
+    expect(screen.getAllByLabelText('VIP erişim')).toHaveLength(2);
+    await tapChapter(1);
+    expect(await screen.findByText(readerProbe(1))).toBeOnTheScreen();
+    expect(
+      server.requests.filter((request) => request.path.startsWith(`${M}/coins/chapter-price`)),
+    ).toHaveLength(0);
+  });
+
+  it('shows the VIP dialog for a VIP-only chapter, whatever its price', async () => {
+    await storeSignIn();
+    scriptSeries({ chapters: [chapter(1, { is_vip_chapter: 1, can_access: false })] });
+    await renderSeries();
+    expect(screen.getByTestId('badge-vip')).toBeOnTheScreen();
+    await tapChapter(1);
+    expect(await screen.findByText('VIP Üyelik Gerekli')).toBeOnTheScreen();
+    expect(screen.getByText('Bu bölüme erişmek için VIP üyelik almanız gerekiyor.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Tamam'));
+    expect(screen.queryByTestId('probe-ImagesScreen')).not.toBeOnTheScreen();
+  });
+
+  it('unlocks a priced chapter after "Kilidi Aç" and opens the reader', async () => {
+    await storeSignIn();
+    scriptSeries({ chapters: [chapter(1), chapter(2)], prices: { 2: 5 } });
+    server.on('POST', PURCHASE, { json: { success: true, message: 'Bölüm satın alındı' } });
+    await renderSeries();
+    await pricesSettled([1, 2]);
+    expect(within(screen.getByTestId('chapter-2')).getByLabelText('Kilitli')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('chapter-1')).getByLabelText('Ücretsiz')).toBeOnTheScreen();
+    await tapChapter(2);
+    const dialog = await screen.findByTestId('purchase-dialog');
+    expect(
+      within(dialog).getByText('Bu bölümü okumak için 5 coin gerekiyor. Kilidi açmak istiyor musunuz?'),
+    ).toBeOnTheScreen();
+    expect(within(dialog).getAllByText('Kilidi Aç')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('purchase-dialog-confirm'));
+    expect(await screen.findByText(readerProbe(2))).toBeOnTheScreen();
+    expect(server.requestsTo(PURCHASE)[0].json).toEqual({ chapter_id: 2 });
+  });
+
+  it('lets no second purchase start while one runs', async () => {
+    await storeSignIn();
+    scriptSeries({ chapters: [chapter(1)], prices: { 1: 5 } });
+    server.on('POST', PURCHASE, { json: { success: true }, delayMs: 150 });
+    await renderSeries();
+    await pricesSettled([1]);
+    await tapChapter(1);
+    fireEvent.press(await screen.findByTestId('purchase-dialog-confirm'));
+    await tapChapter(1);
+    expect(screen.queryByTestId('purchase-dialog')).not.toBeOnTheScreen();
+    expect(await screen.findByText(readerProbe(1))).toBeOnTheScreen();
+    expect(server.requestsTo(PURCHASE)).toHaveLength(1);
+  });
+
+  it('shows the server’s refusal of a purchase and stays on the page', async () => {
+    await storeSignIn();
+    scriptSeries({ chapters: [chapter(1)], prices: { 1: 15 } });
+    server.on('POST', PURCHASE, {
+      status: 402,
+      json: { code: 'insufficient_coins', message: 'Yetersiz coin.' },
+    });
+    await renderSeries();
+    await pricesSettled([1]);
+    await tapChapter(1);
+    fireEvent.press(await screen.findByTestId('purchase-dialog-confirm'));
+    await waitFor(() => expect(messageBar.current).toMatchObject({ text: 'Yetersiz coin.', kind: 'error' }));
+    expect(screen.queryByTestId('probe-ImagesScreen')).not.toBeOnTheScreen();
+  });
+
+  it('never offers a made-up price: a failed check says so and retries on request', async () => {
+    await storeSignIn();
+    scriptSeries({ chapters: [chapter(1)], prices: { 1: { status: 500, json: {} } } });
+    await renderSeries();
+    await pricesSettled([1]);
+    expect(within(screen.getByTestId('chapter-1')).getByLabelText('Fiyat alınamadı')).toBeOnTheScreen();
+    await tapChapter(1);
+    await waitFor(() => expect(messageBar.current?.text).toBe('Bölüm fiyatı alınamadı.'));
+    expect(screen.queryByTestId('purchase-dialog')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('probe-ImagesScreen')).not.toBeOnTheScreen();
+    server.on('GET', PRICE(1), { json: { success: true, price: 10 } });
+    act(() => messageBar.current?.action?.onPress());
+    expect(
+      within(await screen.findByTestId('purchase-dialog')).getByText(/ 10 coin gerekiyor/),
+    ).toBeOnTheScreen();
+  });
+
+  it('opens a chapter the server lists as bought without asking its price', async () => {
+    await storeSignIn();
+    scriptSeries({ chapters: [chapter(1, { is_purchased: true, price: 10 })], prices: { 1: 10 } });
+    await renderSeries();
+    await tapChapter(1);
+    expect(await screen.findByText(readerProbe(1))).toBeOnTheScreen();
+    expect(server.requestsTo(PRICE(1))).toHaveLength(0);
+  });
+
+  it('opens the lowest-numbered chapter from "İlk Bölüm" in either sort order', async () => {
+    await storeSignIn();
+    scriptSeries({
+      chapters: [
+        chapter(30, { chapter_slug: 'bolum-3' }),
+        chapter(10, { chapter_slug: 'bolum-1' }),
+        chapter(20, { chapter_slug: 'bolum-2' }),
+      ],
+    });
+    await renderSeries();
+    await pricesSettled([10, 20, 30]);
+    fireEvent.press(screen.getByTestId('sort-asc'));
+    fireEvent.press(screen.getByTestId('first-chapter-button'));
+    expect(await screen.findByText(readerProbe(10))).toBeOnTheScreen();
+  });
+});
+
+describe('chapter prices', () => {
+  it('looks each price up once, at most five at a time, on-screen chapters first', async () => {
+    await storeSignIn();
+    const ids = Array.from({ length: 40 }, (_, i) => i + 1);
+    let inFlight = 0;
+    let most = 0;
+    const order: number[] = [];
+    scriptSeries({ chapters: ids.map((id) => chapter(id)) });
+    for (const id of ids)
+      server.on('GET', PRICE(id), async () => {
+        order.push(id);
+        inFlight += 1;
+        most = Math.max(most, inFlight);
+        await new Promise((resolve) => setTimeout(resolve, 15));
+        inFlight -= 1;
+        return { json: { success: true, price: id % 2 } };
+      });
+    await renderSeries();
+    await pricesSettled(ids);
+    expect(most).toBe(5);
+    expect(ids.map((id) => server.requestsTo(PRICE(id)).length)).toEqual(ids.map(() => 1));
+    // The five cards shown are the newest chapters (descending order).
+    expect(order.slice(0, 5).sort((a, b) => a - b)).toEqual([36, 37, 38, 39, 40]);
+  });
+
+  it('redraws only the card whose price arrives', async () => {
+    await storeSignIn();
+    const ids = Array.from({ length: 12 }, (_, i) => i + 1);
+    scriptSeries({
+      chapters: ids.map((id) => chapter(id)),
+      prices: { 12: { json: { price: 5 }, delayMs: 300 } },
+    });
+    const cardRenders = jest.spyOn(chapterPrices, 'useChapterAccessView');
+    try {
+      await renderSeries();
+      fireEvent.press(screen.getByText('Tümünü Göster'));
+      await pricesSettled(ids.slice(0, -1));
+      await waitFor(() =>
+        expect(within(screen.getByTestId('chapter-11')).getByLabelText('Ücretsiz')).toBeOnTheScreen(),
+      );
+      cardRenders.mockClear();
+      await waitFor(() =>
+        expect(within(screen.getByTestId('chapter-12')).getByLabelText('Kilitli')).toBeOnTheScreen(),
+      );
+      expect(new Set(cardRenders.mock.calls.map(([id]) => id))).toEqual(new Set([12]));
+    } finally {
+      cardRenders.mockRestore();
+    }
+  });
+});
+
+describe('favourites', () => {
+  it('toggles the favourite state and reports a failed toggle', async () => {
+    await storeSignIn();
+    scriptSeries();
+    server.on('POST', `${M}/favorite/toggle`, { json: { success: true, is_favorite: true } });
+    await renderSeries();
+    fireEvent.press(screen.getByText('Favori Ekle'));
+    expect(await screen.findByText('Favori Çıkar')).toBeOnTheScreen();
+    server.on('POST', `${M}/favorite/toggle`, { status: 500, json: {} });
+    fireEvent.press(screen.getByText('Favori Çıkar'));
+    await waitFor(() => expect(messageBar.current?.text).toBe('Favori işlemi yapılırken bir sorun oluştu.'));
+    expect(screen.getByText('Favori Çıkar')).toBeOnTheScreen();
+  });
+
+  it('offers no toggle while the favourite state is unknown, and checks again instead', async () => {
+    await storeSignIn();
+    scriptSeries({ favorite: { status: 500, json: {} } });
+    await renderSeries();
+    expect(screen.queryByText('Favori Ekle')).not.toBeOnTheScreen();
+    server.on('POST', `${M}/favorite/check`, { json: { is_favorite: true } });
+    fireEvent.press(screen.getByTestId('favorite-button'));
+    expect(await screen.findByText('Favori Çıkar')).toBeOnTheScreen();
+    expect(server.requestsTo(`${M}/favorite/toggle`)).toHaveLength(0);
+  });
+});
