@@ -70,7 +70,6 @@ describe('reading a chapter', () => {
 
   it('opens a free chapter by its address and draws its pages', async () => {
     const { page } = journey;
-    // The series page opens the reader by route name; until it is built the journey uses the address.
     await page.goto(new URL(`/bolum/${run[0].id}?postId=${SERIES}`, page.url()).href);
     await expectChapter(page, run[0]);
     const box = await page.getByTestId('reader-page-1').boundingBox();
@@ -147,6 +146,24 @@ describe('reading a chapter', () => {
     await page.getByTestId(`history-${SERIES}-continue`).click();
     await expectChapter(page, bought);
     await journey.shot('continued-from-history', 300);
+  });
+
+  it('opens the first chapter from the series page and draws its pages', async () => {
+    const { page } = journey;
+    await page.goto(new URL(`/seri/${SERIES}`, page.url()).href);
+    await page.getByTestId('first-chapter-button').click();
+    await expectChapter(page, chapters[0]);
+    await journey.shot('from-series-page', 200);
+  });
+
+  it("the comment button opens the chapter's comment sheet", async () => {
+    const { page } = journey;
+    await showOverlay(page);
+    await page.getByTestId('reader-comments').click();
+    await page.getByTestId('comment-sheet').waitFor();
+    await journey.shot('comment-sheet', 400);
+    await page.getByTestId('comments-backdrop').click({ position: { x: 200, y: 40 } });
+    await page.getByTestId('comment-sheet').waitFor({ state: 'detached' });
   });
 
   it('draws a webtoon page of 800 × 20 000 at its full height', async () => {
