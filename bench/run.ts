@@ -2,8 +2,15 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-const result = spawnSync('npx', ['jest', '-c', join(__dirname, 'jest.config.js'), '--runInBand'], {
-  cwd: join(__dirname, '..'),
+const root = join(__dirname, '..');
+
+const client = spawnSync('npx', ['jest', '-c', join(__dirname, 'jest.config.js'), '--runInBand'], {
+  cwd: root,
   stdio: 'inherit',
 });
-process.exit(result.status ?? 1);
+// The reader's benchmarks run in Chromium against the web build.
+const reader = spawnSync(process.execPath, ['--import', 'tsx', join(__dirname, 'readerBrowser.ts')], {
+  cwd: root,
+  stdio: 'inherit',
+});
+process.exit(client.status || reader.status || 0);

@@ -44,14 +44,7 @@ async function main(): Promise<number> {
   const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', exportDir], {
     cwd: root,
     stdio: 'inherit',
-    env: {
-      ...process.env,
-      TMPDIR: bundlerTemp,
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_SERVER_URL: serverUrl,
-      // Routes to screens not built yet open stand-ins (e2e/standIns), so journeys can follow them.
-      E2E_STAND_INS: '1',
-    },
+    env: { ...process.env, TMPDIR: bundlerTemp, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: serverUrl },
   });
   if (build.status !== 0) return build.status ?? 1;
 

@@ -122,6 +122,7 @@ describe('the series page as a new reader meets it', () => {
     await page.getByTestId('purchase-dialog-confirm').click();
     await page.waitForURL(new RegExp(`/bolum/${PRICED}\\b`));
     assert.equal(new URL(page.url()).searchParams.get('postId'), String(SERIES));
+    await page.getByTestId('reader').waitFor();
     await journey.shot('reader-opened');
     await page.goBack();
     await page.waitForURL(new RegExp(`/seri/${SERIES}$`));

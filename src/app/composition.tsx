@@ -14,6 +14,7 @@ import { HistoryScreen } from '@/features/library/HistoryScreen';
 import { notificationsRoutes } from '@/features/notifications/routes';
 import type { WalletSections } from '@/features/profile/ProfileScreen';
 import { ProfileScreen } from '@/features/profile/ProfileScreen';
+import { readerRoutes } from '@/features/reader/routes';
 import { seriesRoutes } from '@/features/series/routes';
 import { MainNavigationScreen } from '@/features/shell/MainNavigationScreen';
 import type { ShellTabScreens } from '@/features/shell/tabs';
@@ -59,6 +60,7 @@ export const appRoutes: FeatureRoutes = {
   },
   ...startupRoutes,
   ...authRoutes,
+  ...readerRoutes,
   ...seriesRoutes,
   ...catalogueRoutes,
   ...appearanceRoutes,

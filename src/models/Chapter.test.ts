@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { setLogSink } from '@/platform/log';
 import { convertOrError, jsonInputFor } from '@/test/fixtures/jsonArbitraries';
 
-import { Chapter, chapterNumberOf, compareChapterNumbers } from './Chapter';
+import { Chapter, chapterDisplayName, chapterNumberOf, compareChapterNumbers } from './Chapter';
 
 const MEMBERS = [
   'chapter_id',
@@ -167,5 +167,15 @@ describe('Chapter.toJson', () => {
       'vipMessage',
       'scheduleTime',
     ]);
+  });
+});
+
+describe('chapterDisplayName', () => {
+  it.each([
+    [{ chapterName: 'Bölüm 3: Uzun Şerit', chapterSlug: 'bolum-3' }, 'Bölüm 3: Uzun Şerit'],
+    [{ chapterName: null, chapterSlug: 'bolum-12.5' }, 'Bölüm 12.5'],
+    [{ chapterName: '  ', chapterSlug: 'bolum-7' }, 'Bölüm 7'],
+  ])('display name of %p is %p', (chapter, name) => {
+    expect(chapterDisplayName(chapter)).toBe(name);
   });
 });

@@ -128,3 +128,11 @@ function parseSlugPart(text: string): number {
   if (!Number.isSafeInteger(value)) throw new Error(`Slug number out of range: "${text}"`);
   return value;
 }
+
+/** The chapter's name, or "Bölüm " and its number when it has none ("Bölüm 12.5"). */
+export function chapterDisplayName(chapter: Pick<Chapter, 'chapterName' | 'chapterSlug'>): string {
+  const { chapterName } = chapter;
+  return chapterName !== null && chapterName.trim() !== ''
+    ? chapterName
+    : `Bölüm ${chapterNumberOf(chapter)}`;
+}

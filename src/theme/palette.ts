@@ -19,6 +19,8 @@ export const palette = {
   badge: toCss(0xfff44336),
   onBadge: toCss(argb.white),
   plusGreen: toCss(0xff4caf50),
+  /** VIP marks: the shield of VIP-only chapters and the VIP dialog. */
+  vipPurple: toCss(0xff9c27b0),
   /** Behind a dialog that covers the whole application. */
   scrim: toCss(0x8a000000),
   overlayLabel: toCss(0xdd000000),
@@ -26,6 +28,13 @@ export const palette = {
   videoBackground: toCss(argb.black),
   videoText: toCss(argb.white),
   videoTextDim: toCss(0xb3ffffff),
+  /** The reader: pages on black, its bars shading from 70 % black to clear, white text over them. */
+  readerBackground: toCss(argb.black),
+  onReader: toCss(argb.white),
+  onReaderDim: toCss(0xffbdbdbd),
+  readerShade: [toCss(0xb3000000), toCss(0x00000000)],
+  readerPill: toCss(0xb3000000),
+  readerProgressTrack: toCss(0x4d9e9e9e),
   /**
    * The error box of the account forms: dark red on a pale red fill of its own, so the message reads
    * alike on every theme, light or dark.

@@ -264,7 +264,8 @@ describe('CoinPurchaseSection', () => {
         expect(
           await screen.findByText('İşlem geçmişi yüklenirken bir hata oluştu.', {}, { timeout: 2000 }),
         ).toBeOnTheScreen();
-        expect(screen.queryByText('İşlem geçmişi yükleniyor...')).toBeNull();
+        // The loader's modal may still be fading out.
+        await waitFor(() => expect(screen.queryByText('İşlem geçmişi yükleniyor...')).toBeNull());
       } finally {
         Object.assign(config, { requestTimeoutMs });
       }

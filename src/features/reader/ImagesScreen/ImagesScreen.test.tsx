@@ -1,0 +1,320 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { config } from '@/config';
+import { setLogSink } from '@/platform/log';
+import { readerMode } from '@/platform/readerMode';
+import { UnityAdsService } from '@/services/unityAdsService';
+import { commentSheet } from '@/state/commentSheet';
+import { messageBar } from '@/state/messageBar';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import type { Route } from '@/test/scriptedServer';
+import { setupScriptedServer } from '@/test/scriptedServer';
+import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
+
+import { ImagesScreen } from '.';
+import { readerHandoff } from '../readerHandoff';
+
+jest.mock('@/platform/readerDisplay', () => ({
+  applyReaderDisplay: jest.fn(async () => {}),
+  restoreDefaultDisplay: jest.fn(async () => {}),
+}));
+
+const server = setupScriptedServer();
+const SERIES = 77;
+const MANGA = '/wp-json/manga/v1';
+
+/** In the server's order (newest first); reading order is 1, 2, 2.5, 3, 4. */
+const CHAPTERS = [
+  {
+    chapter_id: 15,
+    post_id: SERIES,
+    chapter_slug: 'bolum-4',
+    chapter_name: null,
+    is_vip_chapter: 1,
+    can_access: 0,
+  },
+  { chapter_id: 14, post_id: SERIES, chapter_slug: 'bolum-3', chapter_name: 'Bölüm 3: Yemin' },
+  { chapter_id: 13, post_id: SERIES, chapter_slug: 'bolum-2.5', chapter_name: null },
+  { chapter_id: 12, post_id: SERIES, chapter_slug: 'bolum-2', chapter_name: 'Bölüm 2' },
+  { post_id: SERIES, chapter_slug: 'bolum-9', chapter_name: 'no id: skipped' },
+  { chapter_id: 11, post_id: SERIES, chapter_slug: 'bolum-1', chapter_name: 'Bölüm 1' },
+];
+
+const pagesOf = (chapterId: number, count = 2) =>
+  Object.fromEntries(
+    Array.from({ length: count }, (_, i) => [
+      String(i + 1),
+      { src: `manga_${SERIES}/ch${chapterId}/${i + 1}.png`, mime: 'image/png' },
+    ]),
+  );
+
+function scriptSite({
+  prices = {},
+  chapters = { json: { chapters: CHAPTERS } },
+}: { prices?: Record<number, Route>; chapters?: Route } = {}) {
+  server.on('GET', `${MANGA}/chapters/${SERIES}`, chapters);
+  for (const id of [11, 12, 13, 14, 15]) {
+    server.on('GET', `${MANGA}/images/${id}`, { json: pagesOf(id) });
+    server.on('GET', `${MANGA}/comments/chapter/${id}`, { json: { success: true, comments: [{}, {}, {}] } });
+    server.on(
+      'GET',
+      `${MANGA}/coins/chapter-price/${id}`,
+      prices[id] ?? { json: { success: true, price: 0 } },
+    );
+  }
+  server.on('POST', `${MANGA}/history/save`, { json: { success: true } });
+  server.on('GET', `${MANGA}/coins/balance`, { json: { balance: 40 } });
+}
+
+async function openReader(chapterId: number, postId = SERIES) {
+  const result = await renderWithProviders(<ImagesScreen />, {
+    route: 'ImagesScreen',
+    params: { chapterId, postId },
+    probes: ['ChaptersScreen'],
+    below: ['ChaptersScreen'],
+  });
+  await screen.findByTestId('reader');
+  return result;
+}
+
+const requestsTo = (path: string) => server.requestsTo(`${MANGA}${path}`);
+
+let interstitial: jest.SpyInstance;
+beforeEach(async () => {
+  await clearStoredData();
+  readerHandoff.clear();
+  commentSheet.close();
+  const shown = messageBar.current;
+  if (shown) messageBar.hide(shown.id);
+  interstitial = jest.spyOn(UnityAdsService, 'showInterstitialAd').mockResolvedValue(false);
+  setLogSink(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  setLogSink(null);
+});
+
+describe('opening a chapter', () => {
+  it('asks for the chapter list and the pages together, then shows the chapter in reading order', async () => {
+    let pagesAskedBeforeChaptersAnswered = false;
+    scriptSite({
+      chapters: () => {
+        // The chapter list answers late; the page list must already be on its way.
+        return new Promise((resolve) =>
+          setTimeout(() => {
+            pagesAskedBeforeChaptersAnswered = requestsTo('/images/12').length === 1;
+            resolve({ json: { chapters: CHAPTERS } });
+          }, 150),
+        );
+      },
+    });
+    await renderWithProviders(<ImagesScreen />, {
+      route: 'ImagesScreen',
+      params: { chapterId: 12, postId: SERIES },
+    });
+    expect(screen.getByText('Görseller yükleniyor...')).toBeOnTheScreen();
+    await screen.findByTestId('reader');
+    expect(pagesAskedBeforeChaptersAnswered).toBe(true);
+    expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 2');
+    expect(screen.getByTestId('reader-counter')).toHaveTextContent('2/5');
+    await waitFor(() => expect(screen.getByTestId('reader-comment-badge')).toHaveTextContent('3'));
+    expect(requestsTo('/history/save')[0].json).toEqual({
+      post_id: SERIES,
+      chapter_id: 12,
+      chapter_name: 'Bölüm 2',
+    });
+  });
+
+  it('a failed chapter list shows the error and no pages, even though the pages arrived', async () => {
+    scriptSite({ chapters: { status: 500, json: { code: 'boom' } } });
+    await openReader(12);
+    expect(messageBar.current?.text).toBe(
+      'Görseller yüklenirken bir sorun oluştu: Failed to load chapters: 500',
+    );
+    expect(messageBar.current?.kind).toBe('error');
+    expect(screen.queryByTestId(/reader-page/)).toBeNull();
+    expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm');
+    expect(screen.getByTestId('reader-next')).toBeDisabled();
+    expect(requestsTo('/history/save')).toHaveLength(0);
+  });
+
+  it('a chapter missing from the list has no counter, no history entry, and "Sonraki" opens the first chapter', async () => {
+    scriptSite();
+    server.on('GET', `${MANGA}/images/99`, { json: pagesOf(99) });
+    server.on('GET', `${MANGA}/comments/chapter/99`, { json: { success: true, comments: [] } });
+    await openReader(99);
+    expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm');
+    expect(screen.getByTestId('reader-counter')).toHaveTextContent('');
+    expect(screen.getByTestId('reader-previous')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('reader-next'));
+    await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 1'));
+    expect(requestsTo('/history/save').map((request) => request.json)).toEqual([
+      { post_id: SERIES, chapter_id: 11, chapter_name: 'Bölüm 1' },
+    ]);
+  });
+
+  it('keeps the reader settings while it moves to another chapter and drops them once it is closed', async () => {
+    scriptSite();
+    const { unmount } = await openReader(12);
+    expect(readerMode.shownReaders).toBe(1);
+    fireEvent.press(screen.getByTestId('reader-next'));
+    await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 2.5'));
+    expect(readerMode.shownReaders).toBe(1);
+    unmount();
+    expect(readerMode.shownReaders).toBe(0);
+  });
+});
+
+describe('moving between chapters', () => {
+  it('a reader who is not VIP gets one interstitial, then the next chapter in reading order (2 → 2.5)', async () => {
+    scriptSite();
+    await openReader(12);
+    fireEvent.press(screen.getByTestId('reader-next'));
+    await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 2.5'));
+    expect(interstitial).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('reader-counter')).toHaveTextContent('3/5');
+    // The new reader took the chapter list over instead of asking again.
+    expect(requestsTo(`/chapters/${SERIES}`)).toHaveLength(1);
+  });
+
+  it('a priced chapter asks "Satın Al" with its price; cancelling stays, buying opens it', async () => {
+    await storeSignIn(testUser({ isVIP: false }));
+    scriptSite({ prices: { 14: { json: { success: true, price: 5 } } } });
+    server.on('POST', `${MANGA}/coins/purchase`, { json: { success: true, message: 'Satın alındı' } });
+    await openReader(13);
+    fireEvent.press(screen.getByTestId('reader-next'));
+    expect(
+      await screen.findByText('Bu bölümü okumak için 5 coin gerekiyor. Satın almak istiyor musunuz?'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('reader-purchase-dialog-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('reader-purchase-dialog')).toBeNull());
+    expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 2.5');
+
+    fireEvent.press(screen.getByTestId('reader-next'));
+    fireEvent.press(await screen.findByTestId('reader-purchase-dialog-submit'));
+    await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 3: Yemin'));
+    expect(requestsTo('/coins/purchase')[0].json).toEqual({ chapter_id: 14 });
+  });
+
+  it('a refused purchase shows the server message and stays on the chapter', async () => {
+    await storeSignIn(testUser({ isVIP: false }));
+    scriptSite({ prices: { 14: { json: { success: true, price: 5 } } } });
+    server.on('POST', `${MANGA}/coins/purchase`, {
+      status: 402,
+      json: { code: 'insufficient_coins', message: 'Yetersiz coin.' },
+    });
+    await openReader(13);
+    fireEvent.press(screen.getByTestId('reader-next'));
+    fireEvent.press(await screen.findByTestId('reader-purchase-dialog-submit'));
+    await waitFor(() => expect(messageBar.current?.text).toBe('Yetersiz coin.'));
+    expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 2.5');
+  });
+
+  it('a price that cannot be learned is never taken for free: it asks to try again', async () => {
+    await storeSignIn(testUser({ isVIP: false }));
+    let priceAnswers = 0;
+    scriptSite({
+      prices: {
+        14: () => {
+          priceAnswers += 1;
+          return priceAnswers === 1 ? { status: 500, json: {} } : { json: { success: true, price: 0 } };
+        },
+      },
+    });
+    await openReader(13);
+    fireEvent.press(screen.getByTestId('reader-next'));
+    expect(await screen.findByText('Fiyat Alınamadı')).toBeOnTheScreen();
+    expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 2.5');
+    fireEvent.press(screen.getByTestId('reader-price-unknown-dialog-submit'));
+    await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 3: Yemin'));
+  });
+
+  it('a VIP-only chapter shows the VIP dialog instead of a reader that cannot load it', async () => {
+    await storeSignIn(testUser({ isVIP: false }));
+    scriptSite();
+    await openReader(14);
+    fireEvent.press(screen.getByTestId('reader-next'));
+    expect(await screen.findByText('VIP Üyelik Gerekli')).toBeOnTheScreen();
+    expect(screen.getByText('Bu bölüme erişmek için VIP üyelik almanız gerekiyor.')).toBeOnTheScreen();
+    expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 3: Yemin');
+    expect(requestsTo('/coins/chapter-price/15')).toHaveLength(0);
+  });
+
+  it('a VIP member moves without an ad and without any price check', async () => {
+    await storeSignIn(testUser({ isVIP: true }));
+    scriptSite({ prices: { 14: { json: { success: true, price: 5 } } } });
+    await openReader(13);
+    fireEvent.press(screen.getByTestId('reader-next'));
+    await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 3: Yemin'));
+    expect(interstitial).not.toHaveBeenCalled();
+    expect(requestsTo('/coins/chapter-price/14')).toHaveLength(0);
+  });
+
+  it('a second tap while a move is being decided does nothing', async () => {
+    await storeSignIn(testUser({ isVIP: false }));
+    scriptSite({ prices: { 14: { json: { success: true, price: 5 }, delayMs: 400 } } });
+    await openReader(13);
+    fireEvent.press(screen.getByTestId('reader-next'));
+    fireEvent.press(screen.getByTestId('reader-next'));
+    fireEvent.press(screen.getByTestId('reader-previous'));
+    // While the first decision waits for its price, the other taps have started nothing.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(requestsTo('/coins/chapter-price/14')).toHaveLength(1);
+    expect(requestsTo('/coins/chapter-price/12')).toHaveLength(0);
+    await screen.findByTestId('reader-purchase-dialog');
+    expect(requestsTo('/coins/chapter-price/12')).toHaveLength(0);
+  });
+});
+
+describe('the comment sheet', () => {
+  it('opens for the chapter and the count is asked again a second later', async () => {
+    scriptSite();
+    await openReader(12);
+    await waitFor(() => expect(requestsTo('/comments/chapter/12')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('reader-comments'));
+    expect(commentSheet.postId).toBe(12);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    expect(requestsTo('/comments/chapter/12')).toHaveLength(2);
+  });
+
+  it('with openComments the sheet opens right after the first frame', async () => {
+    scriptSite();
+    await renderWithProviders(<ImagesScreen />, {
+      route: 'ImagesScreen',
+      params: { chapterId: 12, postId: SERIES, openComments: true },
+    });
+    await waitFor(() => expect(commentSheet.postId).toBe(12));
+  });
+});
+
+describe('pages', () => {
+  it('builds each page address inside the pages folder and skips malformed entries', async () => {
+    scriptSite();
+    server.on('GET', `${MANGA}/images/12`, {
+      json: {
+        '1': { src: `manga_${SERIES}/ch12/1.png` },
+        '2': 7,
+        '3': { src: '../../x.png' },
+        '4': { src: `manga_${SERIES}/ch12/4.png` },
+      },
+    });
+    await openReader(12);
+    const images = await screen.findAllByTestId(/reader-page-image-/);
+    expect(images.map((image) => image.props.source?.[0]?.uri ?? image.props.source?.uri)).toEqual([
+      `${config.serverUrl}/wp-content/uploads/WP-manga/data/manga_${SERIES}/ch12/1.png`,
+      `${config.serverUrl}/wp-content/uploads/WP-manga/data/manga_${SERIES}/ch12/4.png`,
+    ]);
+    expect(screen.getByText('Görsel 1 yükleniyor...')).toBeOnTheScreen();
+  });
+
+  it('an empty page list shows an empty strip with a working overlay', async () => {
+    scriptSite();
+    server.on('GET', `${MANGA}/images/12`, { json: {} });
+    await openReader(12);
+    expect(screen.queryByTestId(/reader-page-image-/)).toBeNull();
+    fireEvent.press(screen.getByTestId('reader-strip'));
+    expect(screen.getByTestId('reader-overlay-hidden')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('reader-strip'));
+    expect(screen.getByTestId('reader-overlay-shown')).toBeOnTheScreen();
+  });
+});

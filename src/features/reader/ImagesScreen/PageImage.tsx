@@ -1,0 +1,133 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ImageErrorEventData, ImageLoadEventData } from 'expo-image';
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { log } from '@/platform/log';
+import { pageBitmapLimits } from '@/platform/pageBitmapLimits';
+import { useTheme } from '@/state/hooks';
+import { palette } from '@/theme/palette';
+
+import type { PixelSize } from '../pageLayout';
+import { pageLayout } from '../pageLayout';
+import type { ReaderPage } from '../pages';
+import { pageSizes } from '../pageSizes';
+
+/** Height of a page whose size is not known yet, and of a page that failed. */
+export const PAGE_PLACEHOLDER_HEIGHT = 300;
+
+function pictureStyle(width: number, height: number, decodeScale: number): StyleProp<ImageStyle> {
+  if (decodeScale === 1) return StyleSheet.absoluteFill;
+  // Laid out (and so decoded) smaller, then scaled back up over the whole page box.
+  return {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: width * decodeScale,
+    height: height * decodeScale,
+    transformOrigin: 'left top',
+    transform: [{ scale: 1 / decodeScale }],
+  };
+}
+
+/**
+ * One page of the strip, across the strip's width at its own aspect ratio. Cells are recycled, so
+ * what the view remembers is keyed by the page's address, never a bare flag.
+ */
+export const PageImage = memo(function PageImage({
+  page,
+  index,
+  width,
+}: {
+  page: ReaderPage;
+  index: number;
+  width: number;
+}) {
+  const theme = useTheme();
+  const [loaded, setLoaded] = useState<{ url: string; size: PixelSize } | null>(null);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const size = pageSizes.get(page.url) ?? (loaded?.url === page.url ? loaded.size : undefined);
+  const number = index + 1;
+
+  if (failedUrl === page.url) {
+    return (
+      <View style={[styles.placeholder, { width }]} testID={`reader-page-error-${number}`}>
+        <MaterialIcons name="broken-image" size={48} color={theme.getError()} />
+        <Text style={styles.placeholderText}>Görsel yüklenemedi</Text>
+        <Button
+          mode="contained"
+          buttonColor={theme.getPrimary()}
+          onPress={() => {
+            setFailedUrl(null);
+            setAttempt((count) => count + 1);
+          }}
+          testID={`reader-page-retry-${number}`}
+        >
+          Tekrar Dene
+        </Button>
+      </View>
+    );
+  }
+
+  const onLoad = (event: ImageLoadEventData) => {
+    const { width: sourceWidth, height: sourceHeight } = event.source;
+    pageSizes.remember(page.url, { width: sourceWidth, height: sourceHeight });
+    if (sourceWidth > 0 && sourceHeight > 0)
+      setLoaded({ url: page.url, size: { width: sourceWidth, height: sourceHeight } });
+  };
+  const onError = (event: ImageErrorEventData) => {
+    log('Image loading error for ', page.url, ': ', event.error);
+    setFailedUrl(page.url);
+  };
+
+  const layout = size ? pageLayout(size, width, PixelRatio.get(), pageBitmapLimits) : null;
+  const picture = (
+    <Image
+      key={`${page.url}#${attempt}`}
+      source={{ uri: page.url }}
+      cachePolicy="disk"
+      recyclingKey={page.url}
+      contentFit="contain"
+      style={[
+        layout ? pictureStyle(width, layout.height, layout.decodeScale) : StyleSheet.absoluteFill,
+        !layout && styles.hidden,
+      ]}
+      onLoad={onLoad}
+      onError={onError}
+      accessibilityLabel={`Sayfa ${number}`}
+      testID={`reader-page-image-${number}`}
+    />
+  );
+
+  // One tree while loading and after, so the picture is not mounted again when its size arrives.
+  return (
+    <View
+      style={layout ? { width, height: layout.height } : [styles.placeholder, { width }]}
+      testID={layout ? `reader-page-${number}` : `reader-page-loading-${number}`}
+    >
+      {picture}
+      {layout ? null : (
+        <>
+          <ActivityIndicator color={theme.getPrimary()} />
+          <Text style={styles.placeholderText}>{`Görsel ${number} yükleniyor...`}</Text>
+        </>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  placeholder: {
+    height: PAGE_PLACEHOLDER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    backgroundColor: palette.readerBackground,
+  },
+  placeholderText: { color: palette.onReaderDim },
+  hidden: { opacity: 0 },
+});

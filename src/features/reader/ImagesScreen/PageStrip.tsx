@@ -1,0 +1,72 @@
+import type { FlashListRef, ViewToken } from '@shopify/flash-list';
+import { FlashList } from '@shopify/flash-list';
+import type { Ref } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { palette } from '@/theme/palette';
+
+import type { ReaderPage } from '../pages';
+import { PageImage } from './PageImage';
+
+const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
+
+/**
+ * The chapter as one vertical strip of pages, touching, on black: a recycled list, so a chapter of
+ * any length keeps only the pages near the viewport mounted. Tapping it toggles the overlay.
+ */
+export function PageStrip({
+  pages,
+  listRef,
+  onScroll,
+  onLastVisiblePage,
+  onPress,
+}: {
+  pages: ReaderPage[];
+  listRef: Ref<FlashListRef<ReaderPage>>;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onLastVisiblePage: (index: number) => void;
+  onPress: () => void;
+}) {
+  const { width } = useWindowDimensions();
+  const latestVisible = useRef(onLastVisiblePage);
+  useEffect(() => {
+    latestVisible.current = onLastVisiblePage;
+  });
+  // FlashList wants one stable handler for the life of the list.
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken<ReaderPage>[] }) => {
+        const last = Math.max(-1, ...viewableItems.map((item) => item.index ?? -1));
+        if (last >= 0) latestVisible.current(last);
+      },
+  );
+  const renderItem = useCallback(
+    ({ item, index }: { item: ReaderPage; index: number }) => (
+      <PageImage page={item} index={index} width={width} />
+    ),
+    [width],
+  );
+
+  return (
+    <Pressable style={styles.strip} onPress={onPress} accessible={false} testID="reader-strip">
+      <FlashList
+        ref={listRef}
+        data={pages}
+        renderItem={renderItem}
+        keyExtractor={(page, index) => `${index}:${page.url}`}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={VIEWABILITY}
+        extraData={width}
+        style={styles.strip}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flex: 1, backgroundColor: palette.readerBackground },
+});

@@ -1,0 +1,142 @@
+import { useCallback, useRef, useState } from 'react';
+
+import type { Chapter } from '@/models/Chapter';
+import { log } from '@/platform/log';
+import { useAuth, useCoins } from '@/state/hooks';
+import { showMessage } from '@/state/messageBar';
+import { useAppNavigation } from '@/ui/navigation';
+import { useMountedRef } from '@/ui/useMountedRef';
+
+import { lookUpChapterPrice } from '../chapterPrice';
+import { readerHandoff } from '../readerHandoff';
+import type { ReaderDialog } from './ReaderDialogs';
+
+export interface ChapterNavigation {
+  navigateToChapter: (index: number) => Promise<void>;
+  /** Runs the price and access checks again for a chapter whose price could not be learned. */
+  retryChapter: (chapter: Chapter) => Promise<void>;
+  purchaseChapter: (chapter: Chapter) => Promise<void>;
+  dialog: ReaderDialog;
+  closeDialog: () => void;
+}
+
+/**
+ * Moving to another chapter of the series: VIP members go straight there; others get the
+ * interstitial once per reader, then the price and access checks decide between opening the chapter
+ * and asking (purchase, unknown price, VIP only). A tap while a move is being decided does nothing.
+ */
+export function useChapterNavigation({
+  chapters,
+  postId,
+  recordInteraction,
+  requestInterstitial,
+}: {
+  chapters: Chapter[];
+  postId: number;
+  recordInteraction: () => void;
+  requestInterstitial: () => void;
+}): ChapterNavigation {
+  const navigation = useAppNavigation();
+  const auth = useAuth();
+  const coins = useCoins();
+  const mounted = useMountedRef();
+  const deciding = useRef(false);
+  const [dialog, setDialog] = useState<ReaderDialog>(null);
+
+  const open = useCallback(
+    (chapter: Chapter) => {
+      readerHandoff.keepChapterList(postId, chapters);
+      navigation.replace('ImagesScreen', { chapterId: chapter.chapterId, postId, openComments: false });
+    },
+    [chapters, navigation, postId],
+  );
+
+  const checkAccessAndOpen = useCallback(
+    async (chapter: Chapter) => {
+      let price: number | null;
+      try {
+        price = await lookUpChapterPrice(coins, chapter.chapterId);
+      } catch (error) {
+        log('Error checking chapter price: ', error);
+        price = null;
+      }
+      if (!mounted.current) return;
+      if (price === null) {
+        setDialog({ kind: 'priceUnknown', chapter });
+        return;
+      }
+      if (price !== 0) {
+        const access = await coins.checkChapterAccess(chapter.chapterId);
+        if (!mounted.current) return;
+        if (!access.hasAccess) {
+          recordInteraction();
+          setDialog(
+            access.price === null
+              ? { kind: 'priceUnknown', chapter }
+              : { kind: 'purchase', chapter, price: access.price },
+          );
+          return;
+        }
+      }
+      open(chapter);
+    },
+    [coins, mounted, open, recordInteraction],
+  );
+
+  const decide = useCallback(async (move: () => Promise<void>) => {
+    if (deciding.current) return;
+    deciding.current = true;
+    try {
+      await move();
+    } catch (error) {
+      log('Error moving to another chapter: ', error);
+    } finally {
+      deciding.current = false;
+    }
+  }, []);
+
+  const navigateToChapter = useCallback(
+    (index: number) =>
+      decide(async () => {
+        recordInteraction();
+        const chapter = chapters[index];
+        if (index < 0 || chapter === undefined) return;
+        if (auth.userData?.isVIP === true) {
+          open(chapter);
+          return;
+        }
+        if (chapter.isVipChapter && !chapter.canAccess) {
+          setDialog({ kind: 'vipRequired' });
+          return;
+        }
+        requestInterstitial();
+        await checkAccessAndOpen(chapter);
+      }),
+    [auth, chapters, checkAccessAndOpen, decide, open, recordInteraction, requestInterstitial],
+  );
+
+  const retryChapter = useCallback(
+    (chapter: Chapter) => decide(() => checkAccessAndOpen(chapter)),
+    [checkAccessAndOpen, decide],
+  );
+
+  const purchaseChapter = useCallback(
+    (chapter: Chapter) =>
+      decide(async () => {
+        recordInteraction();
+        const result = await coins.purchaseChapter(chapter.chapterId);
+        if (result.success === true) {
+          open(chapter);
+          return;
+        }
+        if (!mounted.current) return;
+        const message = typeof result.message === 'string' && result.message !== '' ? result.message : null;
+        showMessage(message ?? 'Satın alma işlemi başarısız oldu.', { kind: 'error' });
+      }),
+    [coins, decide, mounted, open, recordInteraction],
+  );
+
+  const closeDialog = useCallback(() => setDialog(null), []);
+
+  return { navigateToChapter, retryChapter, purchaseChapter, dialog, closeDialog };
+}

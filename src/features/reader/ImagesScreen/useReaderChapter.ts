@@ -1,0 +1,76 @@
+import { useCallback, useLayoutEffect, useState } from 'react';
+
+import { config } from '@/config';
+import { errorMessageText } from '@/lib/errorText';
+import { chapterDisplayName } from '@/models/Chapter';
+import { log } from '@/platform/log';
+import { ApiService } from '@/services/apiService';
+import { showMessage } from '@/state/messageBar';
+import { useMountedRef } from '@/ui/useMountedRef';
+
+import type { LoadedChapter } from '../loadChapter';
+import { loadChapter } from '../loadChapter';
+import { PagePrefetcher } from '../pagePrefetcher';
+
+const EMPTY: LoadedChapter = { chapters: [], currentIndex: -1, pages: [] };
+
+export interface ReaderChapter extends LoadedChapter {
+  isLoading: boolean;
+  commentCount: number;
+  fetchCommentsCount: () => Promise<void>;
+  prefetcher: PagePrefetcher;
+}
+
+/**
+ * Loads the chapter shown by one reader: chapter list and pages together, the first pages into the
+ * image cache as soon as their list arrives, then the history entry and the comment count.
+ */
+export function useReaderChapter(chapterId: number, postId: number): ReaderChapter {
+  const mounted = useMountedRef();
+  const [prefetcher] = useState(() => new PagePrefetcher());
+  const [isLoading, setIsLoading] = useState(true);
+  const [loaded, setLoaded] = useState<LoadedChapter>(EMPTY);
+  const [commentCount, setCommentCount] = useState(0);
+
+  const fetchCommentsCount = useCallback(async () => {
+    try {
+      const answer = await ApiService.getChapterComments(chapterId);
+      if (mounted.current && answer.success === true && Array.isArray(answer.comments)) {
+        setCommentCount(answer.comments.length);
+      }
+    } catch (error) {
+      log('Error fetching comments count: ', error);
+    }
+  }, [chapterId, mounted]);
+
+  // Before the first paint: the requests should not wait a frame.
+  useLayoutEffect(() => {
+    let shown = true;
+    const load = async () => {
+      try {
+        const chapter = await loadChapter(config.serverUrl, chapterId, postId, (pages) =>
+          prefetcher.opening(pages),
+        );
+        if (!shown) return;
+        setLoaded(chapter);
+        setIsLoading(false);
+        const current = chapter.chapters[chapter.currentIndex];
+        if (postId !== 0 && current !== undefined) {
+          await ApiService.saveReadHistory(postId, chapterId, chapterDisplayName(current));
+        }
+        if (shown) void fetchCommentsCount();
+      } catch (error) {
+        log('Error loading images: ', error);
+        if (!shown) return;
+        setIsLoading(false);
+        showMessage(`Görseller yüklenirken bir sorun oluştu: ${errorMessageText(error)}`, { kind: 'error' });
+      }
+    };
+    void load();
+    return () => {
+      shown = false;
+    };
+  }, [chapterId, postId, prefetcher, fetchCommentsCount]);
+
+  return { ...loaded, isLoading, commentCount, fetchCommentsCount, prefetcher };
+}

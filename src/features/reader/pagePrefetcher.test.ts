@@ -1,0 +1,48 @@
+import { PagePrefetcher } from './pagePrefetcher';
+
+const pages = Array.from({ length: 40 }, (_, i) => ({ src: `${i + 1}.png`, mime: '', url: `u/${i + 1}` }));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp(firstPageFails = false) {
+  const batches: string[][] = [];
+  let finishFirst: () => void = () => {};
+  const prefetch = jest.fn((urls: string[]) => {
+    batches.push(urls);
+    if (batches.length > 1) return Promise.resolve(true);
+    return new Promise<boolean>((resolve, reject) => {
+      finishFirst = () => (firstPageFails ? reject(new Error('offline')) : resolve(true));
+    });
+  });
+  return { prefetcher: new PagePrefetcher(prefetch), batches, finishFirst: () => finishFirst() };
+}
+
+describe('fetching pages ahead', () => {
+  it.each([[false], [true]])(
+    'the first page goes alone; pages 2–5 and the look-ahead follow once it is done (failed: %p)',
+    async (fails) => {
+      const { prefetcher, batches, finishFirst } = setUp(fails);
+      prefetcher.opening(pages);
+      prefetcher.ahead(pages, 2);
+      await settle();
+      expect(batches).toEqual([['u/1']]);
+      finishFirst();
+      await settle();
+      expect(batches).toEqual([['u/1'], ['u/2', 'u/3', 'u/4', 'u/5'], ['u/6', 'u/7', 'u/8', 'u/9']]);
+    },
+  );
+
+  it('keeps a bounded window ahead of the last page in view and asks for each page once', async () => {
+    const { prefetcher, batches, finishFirst } = setUp();
+    prefetcher.opening(pages.slice(0, 3));
+    finishFirst();
+    await settle();
+    prefetcher.ahead(pages, 10);
+    prefetcher.ahead(pages, 11);
+    await settle();
+    expect(batches.slice(1)).toEqual([
+      ['u/2', 'u/3'],
+      ['u/12', 'u/13', 'u/14', 'u/15', 'u/16', 'u/17'],
+      ['u/18'],
+    ]);
+  });
+});

@@ -1,0 +1,77 @@
+import { isJsonObject, textForm, type JsonObject } from '@/lib/jsonReaders';
+import { log } from '@/platform/log';
+
+/** The folder under the server base URL that holds every chapter's page files. */
+export const PAGES_FOLDER = '/wp-content/uploads/WP-manga/data/';
+
+/** One page of a chapter, in page order. */
+export interface ReaderPage {
+  src: string;
+  mime: string;
+  /** The address the page is loaded from; always inside the pages folder of the server. */
+  url: string;
+}
+
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+function decodedSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/**
+ * The page's address: the server base, the pages folder and the page's relative path with each
+ * segment encoded. Null for a path that is empty, names a scheme or host, or steps out of the folder
+ * (also when spelt with escapes such as "%2e%2e" or an encoded slash).
+ */
+export function pageUrl(serverUrl: string, src: string): string | null {
+  if (src.trim() === '' || SCHEME.test(src) || src.startsWith('/') || src.startsWith('\\')) return null;
+  const segments = src.split('/').map(decodedSegment);
+  const unsafe = segments.some(
+    (segment) => segment === '' || segment === '.' || segment === '..' || /[/\\]/.test(segment),
+  );
+  if (unsafe) return null;
+  return `${serverUrl}${PAGES_FOLDER}${segments.map(encodeURIComponent).join('/')}`;
+}
+
+type LogLine = (...parts: unknown[]) => void;
+
+function readPage(serverUrl: string, key: string, value: JsonObject, log: LogLine): ReaderPage | null {
+  log('Processing image: ', value);
+  const src = value.src === undefined || value.src === null ? '' : textForm(value.src);
+  const mime = value.mime === undefined || value.mime === null ? '' : textForm(value.mime);
+  const url = pageUrl(serverUrl, src);
+  if (url === null) {
+    log('Skipped page with an unsafe or empty src for key ', key, ': ', src);
+    return null;
+  }
+  log('Added image with src: ', src, ' and mime: ', mime);
+  return { src, mime, url };
+}
+
+/**
+ * The pages of an images answer, in the order received; malformed entries are skipped and logged
+ * (through `logLine`, which a caller in a hurry may hold back until it has used the pages).
+ */
+export function readPages(serverUrl: string, answer: JsonObject, logLine: LogLine = log): ReaderPage[] {
+  const log = logLine;
+  log('Raw image data: ', answer);
+  const pages: ReaderPage[] = [];
+  for (const [key, value] of Object.entries(answer)) {
+    if (!isJsonObject(value)) {
+      log('Invalid image data format for key ', key, ': ', value);
+      continue;
+    }
+    try {
+      const page = readPage(serverUrl, key, value, log);
+      if (page) pages.push(page);
+    } catch (error) {
+      log('Error processing image data: ', error);
+      log('Problematic image data: ', value);
+    }
+  }
+  return pages;
+}

@@ -1,0 +1,1 @@
+export { pageBitmapLimits } from './pageBitmapLimits.native';

@@ -1,0 +1,1 @@
+export { applyReaderDisplay, restoreDefaultDisplay } from './readerDisplay.native';

@@ -1,0 +1,1 @@
+export { ScreenshotPrevention, SECURE_SCREEN_CHANNEL } from './screenshotPrevention.native';
