@@ -24,6 +24,7 @@ export function PageStrip({
   onScroll,
   onLastVisiblePage,
   onPageSized,
+  onListLoaded,
   onPress,
 }: {
   pages: ReaderPage[];
@@ -32,6 +33,7 @@ export function PageStrip({
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onLastVisiblePage: (index: number) => void;
   onPageSized: (index: number, height: number) => void;
+  onListLoaded: () => void;
   onPress: () => void;
 }) {
   const { width } = useWindowDimensions();
@@ -64,6 +66,7 @@ export function PageStrip({
         ref={listRef}
         data={pages}
         initialScrollIndex={initialIndex}
+        onLoad={onListLoaded}
         renderItem={renderItem}
         keyExtractor={(page, index) => `${index}:${page.url}`}
         onScroll={onScroll}

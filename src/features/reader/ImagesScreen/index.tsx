@@ -144,6 +144,7 @@ export function ImagesScreen() {
         onScroll={scroll.onScroll}
         onLastVisiblePage={onLastVisiblePage}
         onPageSized={position.onPageSized}
+        onListLoaded={position.onListLoaded}
         onPress={overlay.toggleUI}
       />
       <FadingLayer opacity={fade} showUI={overlay.showUI}>

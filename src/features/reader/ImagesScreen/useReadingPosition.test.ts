@@ -27,9 +27,10 @@ function stripAt(scrollY: number) {
   return { list, ref: { current: list as unknown as FlashListRef<ReaderPage> } };
 }
 
-function keep(chapterId: number, scrollY: number, saved: ReadingPosition | null) {
+function keep(chapterId: number, scrollY: number, saved: ReadingPosition | null, listLoaded = true) {
   const strip = stripAt(scrollY);
   const hook = renderHook(() => useReadingPosition(chapterId, strip.ref, 20, saved));
+  if (listLoaded) hook.result.current.onListLoaded();
   return { ...strip, hook };
 }
 
@@ -62,6 +63,16 @@ describe('keeping the reading position of a chapter', () => {
     expect(list.scrollToOffset).toHaveBeenCalledTimes(1);
   });
 
+  it('moves into the page only once the list has drawn its first pages', async () => {
+    const { list, hook } = keep(508, 4000, { pageIndex: 4, pageOffset: 0.5 }, false);
+    hook.result.current.onPageSized(4, PAGE_HEIGHT);
+    await nextFrame();
+    expect(list.scrollToOffset).not.toHaveBeenCalled();
+    hook.result.current.onListLoaded();
+    await nextFrame();
+    expect(list.scrollToOffset).toHaveBeenCalledWith({ offset: 4500, animated: false });
+  });
+
   it("waits for the list to take the page's new height before moving into it", async () => {
     const { list, hook } = keep(506, 4000, { pageIndex: 4, pageOffset: 0.5 });
     const measured = list.getLayout;
@@ -75,12 +86,38 @@ describe('keeping the reading position of a chapter', () => {
     expect(list.scrollToOffset).toHaveBeenCalledWith({ offset: 4500, animated: false });
   });
 
-  it('leaves the saved position alone until the strip has reached it', async () => {
+  it("goes back into the page when the list puts the page's start at the top again", async () => {
+    const { list, hook } = keep(507, 4000, { pageIndex: 4, pageOffset: 0.5 });
+    hook.result.current.onPageSized(4, PAGE_HEIGHT);
+    await nextFrame();
+    list.scrollY = 4000;
+    await nextFrame();
+    expect(list.scrollToOffset).toHaveBeenCalledTimes(2);
+    expect(list.scrollY).toBe(4500);
+  });
+
+  it('leaves the saved position alone while the strip is on its way into it', async () => {
     ReadingPositions.save(503, { pageIndex: 4, pageOffset: 0.5 });
-    const { hook } = keep(503, 4000, { pageIndex: 4, pageOffset: 0.5 });
+    const { list, hook } = keep(503, 4000, { pageIndex: 4, pageOffset: 0.5 });
+    act(() => hook.result.current.save());
+    hook.result.current.onPageSized(4, PAGE_HEIGHT);
+    // The strip rests at the page's start for a moment, as the list puts it back there.
+    list.scrollToOffset.mockImplementationOnce(() => {});
+    await nextFrame();
     act(() => hook.result.current.save());
     hook.unmount();
     await expect(ReadingPositions.get(503)).resolves.toEqual({ pageIndex: 4, pageOffset: 0.5 });
+  });
+
+  it('lets a reader who scrolled on within the page stay there', async () => {
+    const { list, hook } = keep(509, 4000, { pageIndex: 4, pageOffset: 0.5 });
+    hook.result.current.onPageSized(4, PAGE_HEIGHT);
+    await nextFrame();
+    list.scrollY = 4800;
+    await nextFrame();
+    await nextFrame();
+    expect(list.scrollToOffset).toHaveBeenCalledTimes(1);
+    expect(list.scrollY).toBe(4800);
   });
 
   it('does not pull back a reader who scrolled to another page before the saved one was drawn', async () => {
