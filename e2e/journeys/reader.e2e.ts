@@ -40,6 +40,35 @@ async function showOverlay(page: Page): Promise<void> {
   await page.getByTestId('reader-overlay-shown').waitFor();
 }
 
+interface PageAtTop {
+  number: number;
+  /** How far the page reaches above the top of the screen, in points. */
+  above: number;
+}
+
+/** The page drawn across the top of the screen. */
+async function pageAtTop(page: Page): Promise<PageAtTop | null> {
+  return page.evaluate(() => {
+    for (const element of document.querySelectorAll('[data-testid^="reader-page-"]')) {
+      const number = /^reader-page-(\d+)$/.exec(element.getAttribute('data-testid') ?? '');
+      const box = element.getBoundingClientRect();
+      if (number && box.top <= 0 && box.bottom > 0) return { number: Number(number[1]), above: -box.top };
+    }
+    return null;
+  });
+}
+
+async function expectPageAtTop(page: Page, expected: PageAtTop): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-testid="reader"]') !== null);
+  let seen: PageAtTop | null = null;
+  for (let attempt = 0; attempt < 50; attempt++) {
+    seen = await pageAtTop(page);
+    if (seen?.number === expected.number && Math.abs(seen.above - expected.above) < 4) return;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`expected page ${expected.number} ${expected.above} points up, saw ${JSON.stringify(seen)}`);
+}
+
 async function expectChapter(page: Page, chapter: SiteChapter): Promise<void> {
   await page.waitForURL(new RegExp(`/bolum/${chapter.id}\\b`));
   await page.getByTestId('reader-page-1').waitFor();
@@ -135,17 +164,27 @@ describe('reading a chapter', () => {
     await journey.shot('bought-chapter', 200);
   });
 
-  it("the browser's Back button leaves the reader, and the history tab lists the chapter last read", async () => {
+  it("the browser's Back button leaves the reader, the history tab lists the chapter, and it continues on the same page", async () => {
     const { page } = journey;
     const bought = run[run.length - 1];
+    await page.mouse.move(200, 450);
+    await page.mouse.wheel(0, 1500);
+    // The strip comes to rest and its position is kept.
+    await page.waitForTimeout(800);
+    const left = await pageAtTop(page);
+    assert.ok(left && left.number > 1 && left.above > 0, `read on to ${JSON.stringify(left)}`);
     await page.goBack();
     await page.getByTestId('reader').waitFor({ state: 'detached' });
     await page.getByTestId('tab-3').click();
     await page.getByTestId(`history-${SERIES}`).getByText(bought.title, { exact: true }).waitFor();
     await journey.shot('history', 300);
     await page.getByTestId(`history-${SERIES}-continue`).click();
-    await expectChapter(page, bought);
+    await page.waitForURL(new RegExp(`/bolum/${bought.id}\\b`));
+    await expectPageAtTop(page, left);
     await journey.shot('continued-from-history', 300);
+    // Kept on the device: a new start of the app comes back to it too.
+    await page.reload();
+    await expectPageAtTop(page, left);
   });
 
   it('opens the first chapter from the series page and draws its pages', async () => {

@@ -31,6 +31,16 @@ describe('fetching pages ahead', () => {
     },
   );
 
+  it('a chapter reopened where reading stopped starts from that page', async () => {
+    const { prefetcher, batches, finishFirst } = setUp();
+    prefetcher.opening(pages, 20);
+    await settle();
+    expect(batches).toEqual([['u/21']]);
+    finishFirst();
+    await settle();
+    expect(batches).toEqual([['u/21'], ['u/22', 'u/23', 'u/24', 'u/25']]);
+  });
+
   it('keeps a bounded window ahead of the last page in view and asks for each page once', async () => {
     const { prefetcher, batches, finishFirst } = setUp();
     prefetcher.opening(pages.slice(0, 3));

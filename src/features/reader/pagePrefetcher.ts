@@ -18,10 +18,10 @@ export class PagePrefetcher {
 
   constructor(private readonly prefetch: (urls: string[]) => Promise<unknown> = fetchIntoImageCache) {}
 
-  /** The first pages of a chapter just opened. */
-  opening(pages: readonly ReaderPage[], count = PAGES_PRELOADED_AT_OPEN): void {
-    this.firstPage = this.request(pages.slice(0, 1));
-    this.afterFirstPage(pages.slice(1, count));
+  /** The first pages in view of a chapter just opened: from its start, or from where reading stopped. */
+  opening(pages: readonly ReaderPage[], fromIndex = 0, count = PAGES_PRELOADED_AT_OPEN): void {
+    this.firstPage = this.request(pages.slice(fromIndex, fromIndex + 1));
+    this.afterFirstPage(pages.slice(fromIndex + 1, fromIndex + count));
   }
 
   /** The pages after the last one in view, a bounded window. */

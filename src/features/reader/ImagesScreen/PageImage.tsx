@@ -34,17 +34,20 @@ function pictureStyle(width: number, height: number, decodeScale: number): Style
 }
 
 /**
- * One page of the strip, across the strip's width at its own aspect ratio. Cells are recycled, so
- * what the view remembers is keyed by the page's address, never a bare flag.
+ * One page of the strip, across the strip's width at its own aspect ratio; `onSized` hears when it
+ * is laid out at that size. Cells are recycled, so what the view remembers is keyed by the page's
+ * address, never a bare flag.
  */
 export const PageImage = memo(function PageImage({
   page,
   index,
   width,
+  onSized,
 }: {
   page: ReaderPage;
   index: number;
   width: number;
+  onSized?: (index: number, height: number) => void;
 }) {
   const theme = useTheme();
   const [loaded, setLoaded] = useState<{ url: string; size: PixelSize } | null>(null);
@@ -107,6 +110,10 @@ export const PageImage = memo(function PageImage({
   return (
     <View
       style={layout ? { width, height: layout.height } : [styles.placeholder, { width }]}
+      // Always set: the web build watches a view's size only if it had a handler from the start.
+      onLayout={(event) => {
+        if (layout) onSized?.(index, event.nativeEvent.layout.height);
+      }}
       testID={layout ? `reader-page-${number}` : `reader-page-loading-${number}`}
     >
       {picture}

@@ -14,26 +14,37 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
 
 /**
  * The chapter as one vertical strip of pages, touching, on black: a recycled list, so a chapter of
- * any length keeps only the pages near the viewport mounted. Tapping it toggles the overlay.
+ * any length keeps only the pages near the viewport mounted. It opens at `initialIndex`. Tapping it
+ * toggles the overlay.
  */
 export function PageStrip({
   pages,
   listRef,
+  initialIndex,
   onScroll,
   onLastVisiblePage,
+  onPageSized,
+  onListLoaded,
   onPress,
 }: {
   pages: ReaderPage[];
   listRef: Ref<FlashListRef<ReaderPage>>;
+  initialIndex: number | undefined;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onLastVisiblePage: (index: number) => void;
+  onPageSized: (index: number, height: number) => void;
+  onListLoaded: () => void;
   onPress: () => void;
 }) {
   const { width } = useWindowDimensions();
   const latestVisible = useRef(onLastVisiblePage);
+  const latestSized = useRef(onPageSized);
   useEffect(() => {
     latestVisible.current = onLastVisiblePage;
+    latestSized.current = onPageSized;
   });
+  // The pages are memoised; they get one handler for the life of the strip.
+  const [onSized] = useState(() => (index: number, height: number) => latestSized.current(index, height));
   // FlashList wants one stable handler for the life of the list.
   const [onViewableItemsChanged] = useState(
     () =>
@@ -44,9 +55,9 @@ export function PageStrip({
   );
   const renderItem = useCallback(
     ({ item, index }: { item: ReaderPage; index: number }) => (
-      <PageImage page={item} index={index} width={width} />
+      <PageImage page={item} index={index} width={width} onSized={onSized} />
     ),
-    [width],
+    [onSized, width],
   );
 
   return (
@@ -54,6 +65,8 @@ export function PageStrip({
       <FlashList
         ref={listRef}
         data={pages}
+        initialScrollIndex={initialIndex}
+        onLoad={onListLoaded}
         renderItem={renderItem}
         keyExtractor={(page, index) => `${index}:${page.url}`}
         onScroll={onScroll}

@@ -21,6 +21,7 @@ import { useChapterNavigation } from './useChapterNavigation';
 import { useInterstitial } from './useInterstitial';
 import { useOverlayVisibility } from './useOverlayVisibility';
 import { useReaderChapter } from './useReaderChapter';
+import { useReadingPosition } from './useReadingPosition';
 import { useStripScroll } from './useStripScroll';
 
 /** The comment count is asked again this long after the sheet opens. */
@@ -52,6 +53,8 @@ export function ImagesScreen() {
   const nextPreloaded = useRef(false);
   const commentTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useMountedRef();
+  const position = useReadingPosition(chapterId, listRef, pages.length, chapter.savedPosition);
+  const { save: savePosition } = position;
 
   useEffect(() => readerMode.enter(), []);
 
@@ -66,9 +69,15 @@ export function ImagesScreen() {
     [chapters, coins, currentIndex, isVIP, mounted, pages.length],
   );
 
+  const { scrollEnded } = overlay;
+  const onScrollEnd = useCallback(() => {
+    scrollEnded();
+    savePosition();
+  }, [savePosition, scrollEnded]);
+
   const scroll = useStripScroll({
     onScrollStart: overlay.scrollStarted,
-    onScrollEnd: overlay.scrollEnded,
+    onScrollEnd,
     onReadOn: requestInterstitial,
     onPosition: considerNextChapter,
   });
@@ -131,8 +140,11 @@ export function ImagesScreen() {
       <PageStrip
         pages={pages}
         listRef={listRef}
+        initialIndex={position.initialIndex}
         onScroll={scroll.onScroll}
         onLastVisiblePage={onLastVisiblePage}
+        onPageSized={position.onPageSized}
+        onListLoaded={position.onListLoaded}
         onPress={overlay.toggleUI}
       />
       <FadingLayer opacity={fade} showUI={overlay.showUI}>

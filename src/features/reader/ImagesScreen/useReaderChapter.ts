@@ -5,16 +5,24 @@ import { errorMessageText } from '@/lib/errorText';
 import { chapterDisplayName } from '@/models/Chapter';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
+import type { ReadingPosition } from '@/services/readingPositions';
+import { ReadingPositions } from '@/services/readingPositions';
 import { showMessage } from '@/state/messageBar';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 import type { LoadedChapter } from '../loadChapter';
 import { loadChapter } from '../loadChapter';
 import { PagePrefetcher } from '../pagePrefetcher';
+import { positionToRestore } from '../readingPosition';
 
-const EMPTY: LoadedChapter = { chapters: [], currentIndex: -1, pages: [] };
+interface OpenedChapter extends LoadedChapter {
+  /** Where reading stopped last time, when the strip should go back there. */
+  savedPosition: ReadingPosition | null;
+}
 
-export interface ReaderChapter extends LoadedChapter {
+const EMPTY: OpenedChapter = { chapters: [], currentIndex: -1, pages: [], savedPosition: null };
+
+export interface ReaderChapter extends OpenedChapter {
   isLoading: boolean;
   commentCount: number;
   fetchCommentsCount: () => Promise<void>;
@@ -22,14 +30,15 @@ export interface ReaderChapter extends LoadedChapter {
 }
 
 /**
- * Loads the chapter shown by one reader: chapter list and pages together, the first pages into the
- * image cache as soon as their list arrives, then the history entry and the comment count.
+ * Loads the chapter shown by one reader: chapter list, pages and the saved reading position
+ * together, the first pages in view into the image cache as soon as their list arrives, then the
+ * history entry and the comment count.
  */
 export function useReaderChapter(chapterId: number, postId: number): ReaderChapter {
   const mounted = useMountedRef();
   const [prefetcher] = useState(() => new PagePrefetcher());
   const [isLoading, setIsLoading] = useState(true);
-  const [loaded, setLoaded] = useState<LoadedChapter>(EMPTY);
+  const [loaded, setLoaded] = useState<OpenedChapter>(EMPTY);
   const [commentCount, setCommentCount] = useState(0);
 
   const fetchCommentsCount = useCallback(async () => {
@@ -47,12 +56,17 @@ export function useReaderChapter(chapterId: number, postId: number): ReaderChapt
   useLayoutEffect(() => {
     let shown = true;
     const load = async () => {
+      // Read from the device while the requests are out; it never fails.
+      const saved = ReadingPositions.get(chapterId);
       try {
-        const chapter = await loadChapter(config.serverUrl, chapterId, postId, (pages) =>
-          prefetcher.opening(pages),
-        );
+        const chapter = await loadChapter(config.serverUrl, chapterId, postId, (pages) => {
+          void saved.then((position) =>
+            prefetcher.opening(pages, positionToRestore(position, pages.length)?.pageIndex ?? 0),
+          );
+        });
+        const savedPosition = positionToRestore(await saved, chapter.pages.length);
         if (!shown) return;
-        setLoaded(chapter);
+        setLoaded({ ...chapter, savedPosition });
         setIsLoading(false);
         const current = chapter.chapters[chapter.currentIndex];
         if (postId !== 0 && current !== undefined) {

@@ -1,0 +1,143 @@
+import type { FlashListRef } from '@shopify/flash-list';
+import type { RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+
+import type { ReadingPosition } from '@/services/readingPositions';
+import { ReadingPositions } from '@/services/readingPositions';
+
+import type { ReaderPage } from '../pages';
+import { offsetOf, pageAtTop, positionAt } from '../readingPosition';
+
+/** How long after it can the strip keeps moving into the saved page. */
+const RESTORE_WINDOW_MS = 3000;
+
+export interface ReadingPositionKeeper {
+  /** Where the strip opens: the saved page, or the start. */
+  initialIndex: number | undefined;
+  /** Stores where the strip stands now. */
+  save: () => void;
+  /** A page is laid out at its real height. */
+  onPageSized: (index: number, height: number) => void;
+  /** The list has drawn its first pages. */
+  onListLoaded: () => void;
+}
+
+interface Restore {
+  target: ReadingPosition;
+  /** The saved page's real height, once it is drawn. */
+  height: number | null;
+  listLoaded: boolean;
+  /** The strip is moving into the saved page. */
+  moving: boolean;
+}
+
+/**
+ * Remembers where this chapter was left and brings the strip back there. The list opens at the
+ * saved page; the share of that page scrolled past can only be applied once the list is drawn and
+ * the page has its real height, and is given up if the reader moves to another page meanwhile. The
+ * position is saved whenever the strip comes to rest and when the reader leaves the chapter.
+ */
+export function useReadingPosition(
+  chapterId: number,
+  listRef: RefObject<FlashListRef<ReaderPage> | null>,
+  pageCount: number,
+  saved: ReadingPosition | null,
+): ReadingPositionKeeper {
+  const restore = useRef<Restore | null>(null);
+
+  // Before the pages can report their layout.
+  useLayoutEffect(() => {
+    restore.current =
+      saved !== null && saved.pageOffset > 0
+        ? { target: saved, height: null, listLoaded: false, moving: false }
+        : null;
+  }, [saved]);
+
+  const topPage = useCallback(
+    (list: FlashListRef<ReaderPage>) =>
+      pageAtTop(list.getAbsoluteLastScrollOffset(), list.getFirstVisibleIndex(), pageCount, (i) =>
+        list.getLayout(i),
+      ),
+    [pageCount],
+  );
+
+  const save = useCallback(() => {
+    const list = listRef.current;
+    if (list === null) return;
+    const top = topPage(list);
+    const pending = restore.current;
+    if (pending !== null) {
+      // On the way into the saved page the strip may rest at the page's start: the saved place
+      // stays. Before that, on the saved page the reader is still waiting for it to be drawn, and
+      // anywhere else has moved on.
+      if (pending.moving || pending.target.pageIndex === top) return;
+      restore.current = null;
+    }
+    const position =
+      top < 0 ? null : positionAt(list.getAbsoluteLastScrollOffset(), top, list.getLayout(top));
+    if (position !== null) ReadingPositions.save(chapterId, position);
+  }, [chapterId, listRef, topPage]);
+
+  // A layout cleanup runs before the list below lets go of its handle, so it can still be read.
+  const latestSave = useRef(save);
+  useLayoutEffect(() => {
+    latestSave.current = save;
+  });
+  useLayoutEffect(() => () => latestSave.current(), []);
+
+  const moveIntoSavedPage = useCallback(
+    (restoring: Restore, height: number) => {
+      const { target } = restoring;
+      const index = target.pageIndex;
+      const startedAt = Date.now();
+      const done = () => {
+        if (restore.current === restoring) restore.current = null;
+      };
+      const step = () => {
+        const list = listRef.current;
+        const box = list?.getLayout(index);
+        if (!list || !box || Date.now() - startedAt > RESTORE_WINDOW_MS) {
+          done();
+          return;
+        }
+        // The list measures the page in a pass of its own, some frames after the page's.
+        if (Math.abs(box.height - height) > 1) {
+          requestAnimationFrame(step);
+          return;
+        }
+        // While it settles the list may put the page's start back at the top (where it opened),
+        // also after pages above took their heights: the strip goes back into the page each time.
+        // Anywhere else is the reader's own doing, or a passing state of the list.
+        if (Math.abs(list.getAbsoluteLastScrollOffset() - box.y) <= 1)
+          list.scrollToOffset({ offset: offsetOf(target, box), animated: false });
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    },
+    [listRef],
+  );
+
+  const startWhenReady = useCallback(() => {
+    const pending = restore.current;
+    if (pending === null || pending.moving || pending.height === null || !pending.listLoaded) return;
+    pending.moving = true;
+    moveIntoSavedPage(pending, pending.height);
+  }, [moveIntoSavedPage]);
+
+  const onPageSized = useCallback(
+    (index: number, height: number) => {
+      if (restore.current === null || restore.current.target.pageIndex !== index) return;
+      restore.current.height = height;
+      startWhenReady();
+    },
+    [startWhenReady],
+  );
+
+  const onListLoaded = useCallback(() => {
+    if (restore.current === null) return;
+    restore.current.listLoaded = true;
+    startWhenReady();
+  }, [startWhenReady]);
+
+  return { initialIndex: saved?.pageIndex, save, onPageSized, onListLoaded };
+}
