@@ -18,8 +18,7 @@ describe('favourites and reading history of a new reader', () => {
 
   before(async () => {
     reader = await freshAccount('kitap');
-    // What the series page and the reader leave behind: a favourite and two chapters read.
-    await api('/wp-json/manga/v1/favorite/toggle', { token: reader.token, body: { post_id: SHOWCASE } });
+    // What the reader leaves behind: two chapters read. The favourite is set on the series page below.
     const first = await freeChapter(SHOWCASE);
     lastRead = await freeChapter(VIP_SERIES);
     for (const chapter of [first, lastRead]) {
@@ -34,13 +33,42 @@ describe('favourites and reading history of a new reader', () => {
   });
   after(() => journey.close());
 
-  it('finds the favourite series in "Favoriler"', async () => {
+  it('starts with no favourites', async () => {
     const { page } = journey;
     await page.getByTestId('tab-2').click();
-    await page.getByText('Favorilerim').waitFor();
+    await page.getByText('Henüz favoriniz yok').waitFor();
+    await journey.shot('no-favorites');
+  });
+
+  it('adds the favourite on the series page opened from the home page', async () => {
+    const { page } = journey;
+    await page.getByTestId('tab-0').click();
+    await page.getByTestId('top5-row').getByTestId(`series-card-${SHOWCASE}`).click();
+    await page.waitForURL(new RegExp(`/seri/${SHOWCASE}$`));
+    await page.getByTestId('series-loading').waitFor({ state: 'detached' });
+    const favorite = page.getByTestId('favorite-button');
+    await favorite.getByText('Favori Ekle').click();
+    await favorite.getByText('Favori Çıkar').waitFor();
+    await journey.shot('favorite-added');
+  });
+
+  it('finds the series in "Favoriler" after coming back', async () => {
+    const { page } = journey;
+    await page.goBack();
+    await page.getByTestId('main-app-bar').waitFor();
+    await page.getByTestId('tab-2').click();
     await page.getByTestId(`favorite-${SHOWCASE}`).waitFor();
     assert.equal(await page.locator('[data-testid^="favorite-"]').count(), 1);
     await journey.shot('favorites');
+  });
+
+  it('opens the series from its favourite card', async () => {
+    const { page } = journey;
+    await page.getByTestId(`favorite-${SHOWCASE}`).click();
+    await page.waitForURL(new RegExp(`/seri/${SHOWCASE}$`));
+    await page.getByTestId('favorite-button').getByText('Favori Çıkar').waitFor();
+    await page.goBack();
+    await page.getByTestId(`favorite-${SHOWCASE}`).waitFor();
   });
 
   it('shows the series read last on top of "Geçmiş", with its chapter', async () => {

@@ -5,6 +5,7 @@ import type { Account } from '../harness/api';
 import { api, freeChapter, freshAccount, tokenFor } from '../harness/api';
 import type { Journey } from '../harness/browser';
 import { startJourney } from '../harness/browser';
+import { waitForCommentSheet } from '../harness/comments';
 import { signIn } from '../harness/page';
 
 const SHOWCASE = 2905;
@@ -12,11 +13,13 @@ const SHOWCASE = 2905;
 describe('replies from another reader in the notifications', () => {
   let journey: Journey;
   let reader: Account;
+  let chapterId: number;
 
   before(async () => {
     // The reader comments on a chapter and on the series; the VIP demo account answers both.
     reader = await freshAccount('yorumcu');
     const chapter = await freeChapter(SHOWCASE);
+    chapterId = chapter.chapter_id;
     const onChapter = await api<{ comment_id: number }>('/wp-json/manga/v1/comments/add', {
       token: reader.token,
       body: { post_id: chapter.chapter_id, comment: 'Bu bölüm harikaydı.' },
@@ -56,8 +59,33 @@ describe('replies from another reader in the notifications', () => {
     await journey.shot('list');
   });
 
+  it("opens the reader on the chapter with its comment sheet from the chapter reply's notification", async () => {
+    const { page } = journey;
+    await page
+      .getByTestId(/^notification-\d+$/)
+      .filter({ hasText: 'Bence de, çizimler çok iyi!' })
+      .click();
+    await page.waitForURL(new RegExp(`/bolum/${chapterId}\\b`));
+    await page.getByTestId('reader').waitFor();
+    await waitForCommentSheet(page);
+    const sheet = page.getByTestId('comment-sheet');
+    await sheet.getByText('Bu bölüm harikaydı.').waitFor();
+    await sheet.locator('[data-testid^="toggle-replies-"]').first().click();
+    await sheet.getByText('Bence de, çizimler çok iyi!').waitFor();
+    await journey.shot('reader-comments');
+  });
+
+  it('Back leaves the reader, and the bell counts the one reply still unread', async () => {
+    const { page } = journey;
+    await page.goBack();
+    await page.getByTestId('main-app-bar').waitFor();
+    await page.getByTestId('notification-badge').getByText('1', { exact: true }).waitFor();
+  });
+
   it('marks all read, and the bell follows at once', async () => {
     const { page } = journey;
+    await page.getByTestId('notification-bell').click();
+    await page.getByTestId('notification-0').waitFor();
     await page.getByLabel('Tümünü okundu işaretle').click();
     await page
       .getByTestId('message-bar-success')

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness/browser';
 import { env, startJourney } from '../harness/browser';
+import { waitForCommentSheet } from '../harness/comments';
 import { registerMember } from '../harness/demoSite';
 import { signIn, watchRewardedVideo } from '../harness/session';
 
@@ -26,16 +27,7 @@ async function openSeries(page: Page, seriesId: number): Promise<void> {
 /** Opens the page's comment sheet and waits until it has slid in with its thread. */
 async function openComments(page: Page): Promise<void> {
   await page.getByTestId('comment-button').click();
-  await page.getByTestId('comments-loading').waitFor({ state: 'detached' });
-  const sheet = page.getByTestId('comment-sheet');
-  let top = Number.NaN;
-  // Settled once its position stops changing.
-  for (;;) {
-    const now = (await sheet.boundingBox())?.y ?? Number.NaN;
-    if (now === top) return;
-    top = now;
-    await page.waitForTimeout(100);
-  }
+  await waitForCommentSheet(page);
 }
 
 /** The chapter cards as they are drawn, top to bottom. */
