@@ -19,6 +19,7 @@ export async function api<T = unknown>(
   return JSON.parse(text) as T;
 }
 
+/** The bearer token of a member, as the app's sign-in gets it. */
 export async function tokenFor(username: string, password: string): Promise<string> {
   return (await api<{ token: string }>('/wp-json/jwt-auth/v1/token', { body: { username, password } })).token;
 }

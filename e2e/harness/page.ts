@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
 
+// Some journeys take the sign-in from here; it lives with the other session steps.
+export { signIn } from './session';
+
 const ERROR_RED = 'rgb(229, 115, 115)';
 
 /**
@@ -19,12 +22,4 @@ export async function fieldIsMarked(page: Page, testID: string, settleMs = 1000)
     if (marked || Date.now() > deadline) return marked;
     await page.waitForTimeout(100);
   }
-}
-
-/** Signs in through the login screen and waits for the shell. */
-export async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-app-bar').waitFor();
 }

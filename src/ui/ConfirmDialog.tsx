@@ -1,6 +1,9 @@
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
+
+import { CancelConfirmRow } from './CancelConfirmRow';
 
 /**
  * A question before an operation that cannot be undone or costs something: a title, the question,
@@ -13,6 +16,7 @@ export function ConfirmDialog({
   message,
   confirmLabel,
   destructive = false,
+  buttonRow = false,
   onCancel,
   onConfirm,
   testID,
@@ -22,6 +26,11 @@ export function ConfirmDialog({
   message: string;
   confirmLabel: string;
   destructive?: boolean;
+  /**
+   * The answers as the form's button row (an outlined "İptal" beside a solid action) instead of
+   * text buttons; the confirming button is then `${testID}-submit` rather than `${testID}-confirm`.
+   */
+  buttonRow?: boolean;
   onCancel: () => void;
   onConfirm: () => void;
   testID: string;
@@ -37,18 +46,34 @@ export function ConfirmDialog({
           <Text style={{ color: theme.getText() }}>{message}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onCancel} textColor={theme.getTextSecondary()} testID={`${testID}-cancel`}>
-            İptal
-          </Button>
-          <Button
-            onPress={onConfirm}
-            textColor={destructive ? theme.getError() : theme.getPrimary()}
-            testID={`${testID}-confirm`}
-          >
-            {confirmLabel}
-          </Button>
+          {buttonRow ? (
+            <CancelConfirmRow
+              confirmLabel={confirmLabel}
+              onConfirm={onConfirm}
+              onCancel={onCancel}
+              style={styles.row}
+              testID={testID}
+            />
+          ) : (
+            <>
+              <Button onPress={onCancel} textColor={theme.getTextSecondary()} testID={`${testID}-cancel`}>
+                İptal
+              </Button>
+              <Button
+                onPress={onConfirm}
+                textColor={destructive ? theme.getError() : theme.getPrimary()}
+                testID={`${testID}-confirm`}
+              >
+                {confirmLabel}
+              </Button>
+            </>
+          )}
         </Dialog.Actions>
       </Dialog>
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flex: 1 },
+});

@@ -19,6 +19,8 @@ export interface SeriesGridProps {
   onOpen: (series: Series) => void;
   /** Space around the grid. */
   padding?: number;
+  /** The header spans the whole width from the very top instead of sitting inside the padding. */
+  fullWidthHeader?: boolean;
   cardRadius?: number;
   titleStyle?: StyleProp<TextStyle>;
   shadeHeight?: number;
@@ -30,6 +32,8 @@ export interface SeriesGridProps {
   /** Pull-to-refresh and scroll handlers for the list. */
   scrollProps?: RefreshScrollProps;
   testID?: string;
+  /** A cell is `${cellTestIDPrefix}${series.id}`. */
+  cellTestIDPrefix?: string;
 }
 
 /**
@@ -41,6 +45,7 @@ export function SeriesGrid({
   columns,
   onOpen,
   padding = 16,
+  fullWidthHeader = false,
   cardRadius = 8,
   titleStyle,
   shadeHeight,
@@ -50,6 +55,7 @@ export function SeriesGrid({
   footer,
   scrollProps,
   testID,
+  cellTestIDPrefix = 'series-cell-',
 }: SeriesGridProps) {
   // The window's width until the grid has measured its own.
   const window = useWindowDimensions();
@@ -76,11 +82,11 @@ export function SeriesGrid({
           topRight={badge?.(item)}
           onPress={() => onOpen(item)}
           onCoverError={onCoverError && ((error) => onCoverError(item, error))}
-          testID={`series-cell-${item.id}`}
+          testID={`${cellTestIDPrefix}${item.id}`}
         />
       </View>
     ),
-    [columns, cellWidth, cardRadius, titleStyle, shadeHeight, badge, onOpen, onCoverError],
+    [columns, cellWidth, cardRadius, titleStyle, shadeHeight, badge, onOpen, onCoverError, cellTestIDPrefix],
   );
 
   return (
@@ -93,7 +99,10 @@ export function SeriesGrid({
         extraData={renderItem}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
-        contentContainerStyle={{ padding }}
+        ListHeaderComponentStyle={fullWidthHeader ? { marginHorizontal: -padding } : undefined}
+        contentContainerStyle={
+          fullWidthHeader ? { paddingHorizontal: padding, paddingBottom: padding } : { padding }
+        }
         {...scrollProps}
       />
     </View>

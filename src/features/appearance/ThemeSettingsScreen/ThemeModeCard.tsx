@@ -5,6 +5,7 @@ import { Divider, Text } from 'react-native-paper';
 import { useTheme } from '@/state/hooks';
 import { fadeCss } from '@/theme/color';
 import type { ThemeMode } from '@/theme/themes';
+import { CardHeading } from '@/ui/CardHeading';
 import type { IconName } from '@/ui/icons';
 
 interface ModeChoice {
@@ -71,12 +72,7 @@ export function ThemeModeCard() {
   const theme = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: theme.isDarkMode ? theme.getSurface() : theme.getCard() }]}>
-      <View style={styles.heading}>
-        <MaterialIcons name="brightness-6" size={22} color={theme.getPrimary()} />
-        <Text style={[styles.headingText, { color: theme.getText() }]} accessibilityRole="header">
-          Tema Modu
-        </Text>
-      </View>
+      <CardHeading icon="brightness-6" title="Tema Modu" fontSize={17} style={styles.heading} />
       <Divider style={{ backgroundColor: theme.getBorder() }} />
       {MODES.map((choice) => (
         <ModeRow
@@ -92,8 +88,7 @@ export function ThemeModeCard() {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, paddingVertical: 8, elevation: 2 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
-  headingText: { fontSize: 17, fontWeight: 'bold' },
+  heading: { paddingHorizontal: 16, paddingVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
   pressed: { opacity: 0.7 },
   iconBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
+import { CardHeading } from '@/ui/CardHeading';
 import { IconAction } from '@/ui/IconAction';
 import { Screen } from '@/ui/Screen';
 import { THEME_PRESENTATION } from '@/ui/themePresentation';
@@ -36,12 +35,7 @@ export function ThemeSettingsScreen() {
       <ScrollView contentContainerStyle={styles.content} bounces alwaysBounceVertical>
         <ActiveThemeCard />
         <ThemeModeCard />
-        <View style={styles.heading}>
-          <MaterialIcons name="palette" size={22} color={theme.getPrimary()} />
-          <Text style={[styles.headingText, { color: theme.getText() }]} accessibilityRole="header">
-            Tema Rengi
-          </Text>
-        </View>
+        <CardHeading icon="palette" title="Tema Rengi" fontSize={17} />
         <ThemeGrid />
       </ScrollView>
     </Screen>
@@ -50,6 +44,4 @@ export function ThemeSettingsScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16, paddingBottom: 32 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  headingText: { fontSize: 17, fontWeight: 'bold' },
 });

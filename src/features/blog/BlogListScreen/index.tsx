@@ -6,17 +6,15 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useObservable } from '@/lib/useObservable';
 import type { BlogPost } from '@/models/BlogPost';
 import { ApiService } from '@/services/apiService';
-import { ShellNotificationScope, useAuth, useCoins, useTheme } from '@/state/hooks';
+import { ShellNotificationScope, useTheme } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
-import { CoinBalanceChip } from '@/ui/CoinChip';
 import { EmptyView } from '@/ui/EmptyView';
 import { ErrorView } from '@/ui/ErrorView';
 import { materialIcon } from '@/ui/icons';
+import { ListBarActions } from '@/ui/ListBarActions';
 import { LoadingView } from '@/ui/LoadingView';
 import { useAppNavigation } from '@/ui/navigation';
-import { NotificationBadge } from '@/ui/NotificationBadge';
 import { Screen } from '@/ui/Screen';
-import { SearchAction } from '@/ui/SearchAction';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
@@ -39,8 +37,6 @@ export function BlogListScreen() {
 
 function BlogList() {
   const theme = useTheme();
-  const auth = useAuth();
-  const coins = useCoins();
   const navigation = useAppNavigation();
   const mounted = useMountedRef();
   const [pager] = useState(
@@ -106,17 +102,7 @@ function BlogList() {
     );
 
   return (
-    <Screen
-      title="Blog"
-      testID="BlogListScreen"
-      actions={
-        <>
-          <NotificationBadge />
-          <SearchAction />
-          {auth.isAuthenticated ? <CoinBalanceChip amount={coins.coins} /> : null}
-        </>
-      }
-    >
+    <Screen title="Blog" testID="BlogListScreen" actions={<ListBarActions bellWhenSignedOut />}>
       {body}
     </Screen>
   );

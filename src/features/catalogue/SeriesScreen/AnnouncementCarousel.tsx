@@ -10,7 +10,7 @@ import { CoverImage } from '@/ui/CoverImage';
 import { appBarGradient } from '@/ui/GradientAppBar';
 import { SectionHeader } from '@/ui/SectionHeader';
 
-import { PagedCarousel } from './PagedCarousel';
+import { pageCardStyles, PagedCarousel } from './PagedCarousel';
 
 function AnnouncementCard({
   announcement,
@@ -23,14 +23,14 @@ function AnnouncementCard({
   const link = announcement.url?.trim() ?? '';
   const image = announcement.imageUrl?.trim() ?? '';
   return (
-    <View style={styles.card} testID={`announcement-${announcement.id}`}>
+    <View style={pageCardStyles.card} testID={`announcement-${announcement.id}`}>
       {image ? (
         <CoverImage url={image} failureIcon="announcement" style={StyleSheet.absoluteFill} />
       ) : (
         // Without a picture the banner still needs a dark ground for its white text.
         <LinearGradient colors={appBarGradient(theme)} style={StyleSheet.absoluteFill} />
       )}
-      <LinearGradient colors={palette.bannerShade} style={styles.shade} />
+      <LinearGradient colors={palette.bannerShade} style={pageCardStyles.lowerShade} />
       <View style={styles.caption}>
         <View style={styles.texts}>
           <Text style={[styles.title, styles.onPicture]} numberOfLines={1}>
@@ -85,8 +85,6 @@ export const AnnouncementCarousel = memo(function AnnouncementCarousel({
 });
 
 const styles = StyleSheet.create({
-  card: { flex: 1, marginHorizontal: 16, borderRadius: 12, overflow: 'hidden' },
-  shade: { position: 'absolute', left: 0, right: 0, top: '50%', bottom: 0 },
   // Low enough to stay on the shaded half, high enough to leave the corner to the page dots.
   caption: {
     position: 'absolute',

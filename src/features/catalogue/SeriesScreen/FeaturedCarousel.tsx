@@ -11,7 +11,7 @@ import { CoverImage } from '@/ui/CoverImage';
 import { materialIcon } from '@/ui/icons';
 import { SectionHeader } from '@/ui/SectionHeader';
 
-import { PageDots, PagedCarousel } from './PagedCarousel';
+import { pageCardStyles, PageDots, PagedCarousel } from './PagedCarousel';
 
 const HEIGHT = 240;
 
@@ -32,14 +32,14 @@ function FeaturedCard({
   const open = () => onOpen(series.id);
   return (
     <Pressable
-      style={styles.card}
+      style={pageCardStyles.card}
       onPress={open}
       accessibilityRole="button"
       accessibilityLabel={series.title}
       testID={`featured-${series.id}`}
     >
       <CoverImage url={series.coverUrl} style={StyleSheet.absoluteFill} />
-      <LinearGradient colors={palette.coverShade} style={styles.shade} />
+      <LinearGradient colors={palette.coverShade} style={pageCardStyles.lowerShade} />
       <View style={styles.dotsPill}>
         <PageDots count={count} current={position} size={6} />
       </View>
@@ -106,8 +106,6 @@ export const FeaturedCarousel = memo(function FeaturedCarousel({
 });
 
 const styles = StyleSheet.create({
-  card: { flex: 1, marginHorizontal: 16, borderRadius: 12, overflow: 'hidden' },
-  shade: { position: 'absolute', left: 0, right: 0, top: '50%', bottom: 0 },
   dotsPill: {
     position: 'absolute',
     top: 10,

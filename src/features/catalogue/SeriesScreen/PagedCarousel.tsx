@@ -55,6 +55,12 @@ export function PagedCarousel<T>({
   );
 }
 
+/** The card a page draws: 16 in from the screen's edges, rounded, and its lower half shaded. */
+export const pageCardStyles = StyleSheet.create({
+  card: { flex: 1, marginHorizontal: 16, borderRadius: 12, overflow: 'hidden' },
+  lowerShade: { position: 'absolute', left: 0, right: 0, top: '50%', bottom: 0 },
+});
+
 /** One dot per page, the dot at `current` bright. */
 export function PageDots({ count, current, size }: { count: number; current: number; size: number }) {
   return (

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
+import { CardHeading } from '@/ui/CardHeading';
 import type { IconName } from '@/ui/icons';
 
 /** A rounded card of the about screen, with an optional section title. */
@@ -19,14 +19,7 @@ export function AboutCard({
   const theme = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: theme.isDarkMode ? theme.getSurface() : theme.getCard() }]}>
-      {title && icon ? (
-        <View style={styles.title}>
-          <MaterialIcons name={icon} size={22} color={theme.getPrimary()} />
-          <Text style={[styles.titleText, { color: theme.getText() }]} accessibilityRole="header">
-            {title}
-          </Text>
-        </View>
-      ) : null}
+      {title && icon ? <CardHeading icon={icon} title={title} /> : null}
       {children}
     </View>
   );
@@ -54,7 +47,5 @@ const styles = StyleSheet.create({
     gap: 12,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)',
   },
-  title: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  titleText: { fontSize: 18, fontWeight: 'bold' },
   divider: { marginVertical: 2 },
 });

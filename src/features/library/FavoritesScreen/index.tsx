@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { errorMessageText } from '@/lib/errorText';
 import type { Series } from '@/models/Series';
@@ -11,19 +10,17 @@ import { ErrorView } from '@/ui/ErrorView';
 import { LoadingView } from '@/ui/LoadingView';
 import { useAppNavigation } from '@/ui/navigation';
 import { SectionHeader } from '@/ui/SectionHeader';
-import { useMountedRef } from '@/ui/useMountedRef';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
-import { useRemoteData } from '@/ui/useRemoteData';
+import { SeriesGrid } from '@/ui/SeriesGrid';
 
 import { loadFavoriteSeries } from '../favoriteSeries';
 import { LibraryTab } from '../LibraryTab';
-import { useReloadOnReturn } from '../useReloadOnReturn';
-import { FavoriteCard } from './FavoriteCard';
+import { useLibraryData } from '../useLibraryData';
+import { FavoriteHeart } from './FavoriteHeart';
 
-const GAP = 12;
-const EDGE = 16;
-/** Each cell is 0.7 times as wide as it is high. */
-const CELL_ASPECT = 0.7;
+const favoriteHeart = () => <FavoriteHeart />;
+
+const logCoverFailure = (series: Series, error: string) =>
+  log('Error loading cover: ', `${error} for series: ${series.id}`);
 
 /** 4 columns from 600 points wide, else 2. */
 export function gridColumns(width: number): number {
@@ -41,30 +38,18 @@ export function FavoritesScreen() {
 
 function FavoritesContent() {
   const navigation = useAppNavigation();
-  const mounted = useMountedRef();
   const { width } = useWindowDimensions();
-
-  const favorites = useRemoteData(async () => {
-    try {
-      return await loadFavoriteSeries();
-    } catch (error) {
-      log('Error loading favorites: ', error);
-      if (mounted.current) showMessage(failureText(error), { kind: 'error' });
-      throw error;
-    }
-  }, []);
-  const { reload } = favorites;
-  useReloadOnReturn(() => void reload());
-
-  const pull = usePullToRefresh(reload);
+  const favorites = useLibraryData(loadFavoriteSeries, 'Error loading favorites: ', (error) =>
+    showMessage(failureText(error), { kind: 'error' }),
+  );
+  const { reload, pull } = favorites;
 
   const open = useCallback(
     (series: Series) => navigation.push('ChaptersScreen', { postId: series.id }),
     [navigation],
   );
 
-  // A retry after a failure shows the progress circle again; a reload over a shown grid does not.
-  if (favorites.isLoading && (favorites.error || !favorites.data)) return <LoadingView />;
+  if (favorites.isFirstLoad) return <LoadingView />;
   if (favorites.error || !favorites.data) {
     return <ErrorView message={failureText(favorites.error)} onRetry={() => void reload()} />;
   }
@@ -81,28 +66,20 @@ function FavoritesContent() {
     );
   }
 
-  const columns = gridColumns(width);
-  const cellWidth = (width - 2 * EDGE - (columns - 1) * GAP) / columns;
-  const cellHeight = cellWidth / CELL_ASPECT;
   return (
     <>
-      <FlashList
-        data={favorites.data}
-        key={columns}
-        numColumns={columns}
-        keyExtractor={(series) => String(series.id)}
-        ListHeaderComponent={
-          <View style={styles.header}>
-            <SectionHeader icon="favorite-border" title="Favorilerim" />
-          </View>
-        }
-        contentContainerStyle={styles.grid}
-        renderItem={({ item }) => (
-          <View style={styles.cell}>
-            <FavoriteCard series={item} width={cellWidth} height={cellHeight} onOpen={open} />
-          </View>
-        )}
-        {...pull.scrollProps}
+      <SeriesGrid
+        series={favorites.data}
+        columns={gridColumns(width)}
+        onOpen={open}
+        cardRadius={12}
+        shadeHeight={80}
+        badge={favoriteHeart}
+        onCoverError={logCoverFailure}
+        header={<SectionHeader icon="favorite-border" title="Favorilerim" />}
+        fullWidthHeader
+        scrollProps={pull.scrollProps}
+        cellTestIDPrefix="favorite-"
         testID="favorites-grid"
       />
       {pull.indicator}
@@ -113,9 +90,3 @@ function FavoritesContent() {
 function failureText(error: unknown): string {
   return `Favoriler yüklenirken bir sorun oluştu: ${errorMessageText(error)}`;
 }
-
-const styles = StyleSheet.create({
-  grid: { paddingHorizontal: EDGE - GAP / 2, paddingBottom: EDGE },
-  cell: { paddingHorizontal: GAP / 2, paddingBottom: GAP },
-  header: { marginHorizontal: GAP / 2 - EDGE },
-});

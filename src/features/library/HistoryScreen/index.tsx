@@ -14,13 +14,11 @@ import { LoadingView } from '@/ui/LoadingView';
 import { useAppNavigation } from '@/ui/navigation';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { useMountedRef } from '@/ui/useMountedRef';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
-import { useRemoteData } from '@/ui/useRemoteData';
 
 import { LibraryTab } from '../LibraryTab';
 import type { HistoryEntry } from '../readingHistory';
 import { loadHistoryEntries } from '../readingHistory';
-import { useReloadOnReturn } from '../useReloadOnReturn';
+import { useLibraryData } from '../useLibraryData';
 import { HistoryCard } from './HistoryCard';
 
 /** The "Geçmiş" tab: one card per series read, newest first as the server orders them. */
@@ -39,18 +37,8 @@ function HistoryContent() {
   const [isRemoving, setIsRemoving] = useState(false);
   const [pendingRemoval, setPendingRemoval] = useState<HistoryEntry | null>(null);
 
-  const history = useRemoteData(async () => {
-    try {
-      return await loadHistoryEntries();
-    } catch (error) {
-      log('Error loading history: ', error);
-      throw error;
-    }
-  }, []);
-  const { reload, setData } = history;
-  useReloadOnReturn(() => void reload());
-
-  const pull = usePullToRefresh(reload);
+  const history = useLibraryData(loadHistoryEntries, 'Error loading history: ');
+  const { reload, setData, pull } = history;
 
   const remove = async (entry: HistoryEntry) => {
     setPendingRemoval(null);
@@ -81,8 +69,7 @@ function HistoryContent() {
     [navigation],
   );
 
-  // A retry after a failure shows the progress circle again; a reload over a shown list does not.
-  if (history.isLoading && (history.error || !history.data)) return <LoadingView />;
+  if (history.isFirstLoad) return <LoadingView />;
   const header = <SectionHeader icon="history" title="Okuma Geçmişim" />;
   if (history.error) {
     return (

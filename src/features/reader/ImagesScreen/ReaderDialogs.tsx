@@ -1,9 +1,5 @@
-import { StyleSheet } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
-
 import type { Chapter } from '@/models/Chapter';
-import { useTheme } from '@/state/hooks';
-import { CancelConfirmRow } from '@/ui/CancelConfirmRow';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { VipRequiredDialog } from '@/ui/VipRequiredDialog';
 
 export type ReaderDialog =
@@ -11,43 +7,6 @@ export type ReaderDialog =
   | { kind: 'priceUnknown'; chapter: Chapter }
   | { kind: 'vipRequired' }
   | null;
-
-function ChoiceDialog({
-  title,
-  text,
-  confirmLabel,
-  onConfirm,
-  onCancel,
-  testID,
-}: {
-  title: string;
-  text: string;
-  confirmLabel: string;
-  onConfirm: () => void;
-  onCancel: () => void;
-  testID: string;
-}) {
-  const theme = useTheme();
-  return (
-    <Portal>
-      <Dialog visible onDismiss={onCancel} style={{ backgroundColor: theme.getCard() }} testID={testID}>
-        <Dialog.Title style={{ color: theme.getText() }}>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={{ color: theme.getText() }}>{text}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <CancelConfirmRow
-            confirmLabel={confirmLabel}
-            onConfirm={onConfirm}
-            onCancel={onCancel}
-            style={styles.actions}
-            testID={testID}
-          />
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
-}
 
 /** The reader's questions before it moves to a chapter that is not open to the user yet. */
 export function ReaderDialogs({
@@ -67,10 +26,12 @@ export function ReaderDialogs({
       return <VipRequiredDialog visible onClose={onClose} />;
     case 'purchase':
       return (
-        <ChoiceDialog
+        <ConfirmDialog
+          visible
           title="Satın Al"
-          text={`Bu bölümü okumak için ${dialog.price} coin gerekiyor. Satın almak istiyor musunuz?`}
+          message={`Bu bölümü okumak için ${dialog.price} coin gerekiyor. Satın almak istiyor musunuz?`}
           confirmLabel="Satın Al"
+          buttonRow
           onConfirm={() => {
             onClose();
             onPurchase(dialog.chapter);
@@ -81,10 +42,12 @@ export function ReaderDialogs({
       );
     case 'priceUnknown':
       return (
-        <ChoiceDialog
+        <ConfirmDialog
+          visible
           title="Fiyat Alınamadı"
-          text="Bölümün fiyatı öğrenilemedi. Bağlantınızı kontrol edip tekrar deneyin."
+          message="Bölümün fiyatı öğrenilemedi. Bağlantınızı kontrol edip tekrar deneyin."
           confirmLabel="Tekrar Dene"
+          buttonRow
           onConfirm={() => {
             onClose();
             onRetryPrice(dialog.chapter);
@@ -95,7 +58,3 @@ export function ReaderDialogs({
       );
   }
 }
-
-const styles = StyleSheet.create({
-  actions: { flex: 1 },
-});

@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
+import { CardHeading } from '@/ui/CardHeading';
 import type { IconName } from '@/ui/icons';
 
 /** One of the page's cards under the header, with an optional title row. */
@@ -24,12 +23,7 @@ export function PageCard({
   return (
     <View style={[styles.card, { backgroundColor: theme.getCard() }]} testID={testID}>
       {title ? (
-        <View style={styles.titleRow}>
-          {icon ? <MaterialIcons name={icon} size={20} color={iconColor ?? theme.getPrimary()} /> : null}
-          <Text style={[styles.title, { color: theme.getText() }]} accessibilityRole="header">
-            {title}
-          </Text>
-        </View>
+        <CardHeading title={title} icon={icon} iconSize={20} iconColor={iconColor} style={styles.heading} />
       ) : null}
       {children}
     </View>
@@ -45,6 +39,5 @@ const styles = StyleSheet.create({
     elevation: 2,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  title: { fontSize: 18, fontWeight: 'bold' },
+  heading: { marginBottom: 12 },
 });
