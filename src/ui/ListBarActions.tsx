@@ -17,7 +17,7 @@ export function ListBarActions({ bellWhenSignedOut }: { bellWhenSignedOut: boole
     <>
       {isSignedIn || bellWhenSignedOut ? <NotificationBadge /> : null}
       <SearchAction />
-      {isSignedIn ? <CoinBalanceChip amount={coins.coins} /> : null}
+      {isSignedIn ? <CoinBalanceChip amount={coins.isBalanceKnown ? coins.coins : null} /> : null}
     </>
   );
 }

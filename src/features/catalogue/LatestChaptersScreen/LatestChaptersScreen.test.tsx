@@ -74,6 +74,15 @@ describe('LatestChaptersScreen', () => {
     expect(screen.getByTestId('app-logo')).toBeOnTheScreen();
   });
 
+  it('shows a balance the server has not given as unknown, never as 0', async () => {
+    await storeSignIn();
+    server.on('GET', '/wp-json/manga/v1/coins/balance', { status: 500, json: {} });
+    await renderLatest();
+    await screen.findByText('37 en yeni bölüm gösteriliyor');
+    expect(screen.getByLabelText('Coin bakiyesi bilinmiyor')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('0 Coin')).toBeNull();
+  });
+
   it('opens the series of a card and reloads on the way back; a card without a series says so', async () => {
     server.on('GET', CATALOGUE_PATHS.latest, {
       json: [{ ...latestItem('x', 0), post_id: 'x' }, latestItem(101, 1)],
