@@ -120,6 +120,15 @@ describe('keeping the reading position of a chapter', () => {
     expect(list.scrollY).toBe(4800);
   });
 
+  it('saves the place of a reader who left the saved page while the strip was moving into it', async () => {
+    const { list, hook } = keep(510, 4000, { pageIndex: 4, pageOffset: 0.5 });
+    hook.result.current.onPageSized(4, PAGE_HEIGHT);
+    await nextFrame();
+    list.scrollY = 8300;
+    hook.unmount();
+    await expect(ReadingPositions.get(510)).resolves.toEqual({ pageIndex: 8, pageOffset: 0.3 });
+  });
+
   it('does not pull back a reader who scrolled to another page before the saved one was drawn', async () => {
     const { list, hook } = keep(504, 4000, { pageIndex: 4, pageOffset: 0.5 });
     list.scrollY = 9100;

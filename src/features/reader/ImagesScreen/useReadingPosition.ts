@@ -67,10 +67,9 @@ export function useReadingPosition(
     const top = topPage(list);
     const pending = restore.current;
     if (pending !== null) {
-      // On the way into the saved page the strip may rest at the page's start: the saved place
-      // stays. Before that, on the saved page the reader is still waiting for it to be drawn, and
-      // anywhere else has moved on.
-      if (pending.moving || pending.target.pageIndex === top) return;
+      // On the saved page the strip is still on its way into it (it may rest at the page's start
+      // meanwhile): the saved place stays. Anywhere else the reader has moved on.
+      if (pending.target.pageIndex === top) return;
       restore.current = null;
     }
     const position =
@@ -90,14 +89,13 @@ export function useReadingPosition(
       const { target } = restoring;
       const index = target.pageIndex;
       const startedAt = Date.now();
-      const done = () => {
-        if (restore.current === restoring) restore.current = null;
-      };
       const step = () => {
+        // Given up when the reader moved on (see `save`).
+        if (restore.current !== restoring) return;
         const list = listRef.current;
         const box = list?.getLayout(index);
         if (!list || !box || Date.now() - startedAt > RESTORE_WINDOW_MS) {
-          done();
+          restore.current = null;
           return;
         }
         // The list measures the page in a pass of its own, some frames after the page's.
