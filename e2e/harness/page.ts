@@ -1,8 +1,5 @@
 import type { Page } from 'playwright-core';
 
-// Some journeys take the sign-in from here; it lives with the other session steps.
-export { signIn } from './session';
-
 const ERROR_RED = 'rgb(229, 115, 115)';
 
 /**

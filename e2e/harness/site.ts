@@ -1,8 +1,6 @@
 /** Reading the journeys' demo server directly, and earning coins there, before a journey starts. */
 import { api } from './api';
 
-export { tokenFor as tokenOf } from './api';
-
 export interface SiteChapter {
   id: number;
   slug: string;

@@ -5,7 +5,7 @@ import { api } from '../harness/api';
 import type { Journey } from '../harness/browser';
 import { startJourney } from '../harness/browser';
 import { waitForCommentSheet } from '../harness/comments';
-import { signIn } from '../harness/page';
+import { signIn } from '../harness/session';
 
 interface PostJson {
   id: number;

@@ -5,7 +5,7 @@ import type { Account } from '../harness/api';
 import { api, freeChapter, freshAccount } from '../harness/api';
 import type { Journey } from '../harness/browser';
 import { startJourney } from '../harness/browser';
-import { signIn } from '../harness/page';
+import { signIn } from '../harness/session';
 
 // Fixed series of the demo seed.
 const SHOWCASE = 2905;

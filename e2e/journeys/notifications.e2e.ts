@@ -6,7 +6,7 @@ import { api, freeChapter, freshAccount, tokenFor } from '../harness/api';
 import type { Journey } from '../harness/browser';
 import { startJourney } from '../harness/browser';
 import { waitForCommentSheet } from '../harness/comments';
-import { signIn } from '../harness/page';
+import { signIn } from '../harness/session';
 
 const SHOWCASE = 2905;
 

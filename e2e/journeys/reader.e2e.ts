@@ -3,12 +3,13 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { tokenFor } from '../harness/api';
 import type { Journey } from '../harness/browser';
 import { startJourney } from '../harness/browser';
 import { registerMember } from '../harness/demoSite';
 import { signIn } from '../harness/session';
 import type { SiteChapter } from '../harness/site';
-import { chaptersInReadingOrder, earnCoins, tokenOf } from '../harness/site';
+import { chaptersInReadingOrder, earnCoins } from '../harness/site';
 
 const SERIES = 2905;
 /** The showcase chapter whose page 2 is one 800 × 20 000 strip. */
@@ -83,7 +84,7 @@ describe('reading a chapter', () => {
 
   before(async () => {
     const reader = await registerMember('okuyucu');
-    const token = await tokenOf(reader.username, reader.password);
+    const token = await tokenFor(reader.username, reader.password);
     await earnCoins(token, 3);
     chapters = await chaptersInReadingOrder(SERIES, token);
     run = freeRunThenPriced(chapters, 15);
