@@ -82,7 +82,14 @@ export function useReadingPosition(
   useLayoutEffect(() => {
     latestSave.current = save;
   });
-  useLayoutEffect(() => () => latestSave.current(), []);
+  const frame = useRef<number | null>(null);
+  useLayoutEffect(
+    () => () => {
+      latestSave.current();
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
 
   const moveIntoSavedPage = useCallback(
     (restoring: Restore, height: number) => {
@@ -100,7 +107,7 @@ export function useReadingPosition(
         }
         // The list measures the page in a pass of its own, some frames after the page's.
         if (Math.abs(box.height - height) > 1) {
-          requestAnimationFrame(step);
+          frame.current = requestAnimationFrame(step);
           return;
         }
         // While it settles the list may put the page's start back at the top (where it opened),
@@ -108,9 +115,9 @@ export function useReadingPosition(
         // Anywhere else is the reader's own doing, or a passing state of the list.
         if (Math.abs(list.getAbsoluteLastScrollOffset() - box.y) <= 1)
           list.scrollToOffset({ offset: offsetOf(target, box), animated: false });
-        requestAnimationFrame(step);
+        frame.current = requestAnimationFrame(step);
       };
-      requestAnimationFrame(step);
+      frame.current = requestAnimationFrame(step);
     },
     [listRef],
   );
