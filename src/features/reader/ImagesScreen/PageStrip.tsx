@@ -1,11 +1,12 @@
 import type { FlashListRef, ViewToken } from '@shopify/flash-list';
 import { FlashList } from '@shopify/flash-list';
 import type { Ref } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { palette } from '@/theme/palette';
+import { useEventCallback } from '@/ui/useEventCallback';
 
 import type { ReaderPage } from '../pages';
 import { PageImage } from './PageImage';
@@ -37,21 +38,14 @@ export function PageStrip({
   onPress: () => void;
 }) {
   const { width } = useWindowDimensions();
-  const latestVisible = useRef(onLastVisiblePage);
-  const latestSized = useRef(onPageSized);
-  useEffect(() => {
-    latestVisible.current = onLastVisiblePage;
-    latestSized.current = onPageSized;
-  });
-  // The pages are memoised; they get one handler for the life of the strip.
-  const [onSized] = useState(() => (index: number, height: number) => latestSized.current(index, height));
-  // FlashList wants one stable handler for the life of the list.
-  const [onViewableItemsChanged] = useState(
-    () =>
-      ({ viewableItems }: { viewableItems: ViewToken<ReaderPage>[] }) => {
-        const last = Math.max(-1, ...viewableItems.map((item) => item.index ?? -1));
-        if (last >= 0) latestVisible.current(last);
-      },
+  // The pages are memoised and FlashList wants one handler for the life of the list.
+  const onSized = useEventCallback(onPageSized);
+  const reportLastVisible = useEventCallback(onLastVisiblePage);
+  const onViewableItemsChanged = useEventCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<ReaderPage>[] }) => {
+      const last = Math.max(-1, ...viewableItems.map((item) => item.index ?? -1));
+      if (last >= 0) reportLastVisible(last);
+    },
   );
   const renderItem = useCallback(
     ({ item, index }: { item: ReaderPage; index: number }) => (

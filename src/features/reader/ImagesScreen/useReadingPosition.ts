@@ -4,6 +4,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import type { ReadingPosition } from '@/services/readingPositions';
 import { ReadingPositions } from '@/services/readingPositions';
+import { useEventCallback } from '@/ui/useEventCallback';
 
 import type { ReaderPage } from '../pages';
 import { offsetOf, pageAtTop, positionAt } from '../readingPosition';
@@ -78,17 +79,14 @@ export function useReadingPosition(
   }, [chapterId, listRef, topPage]);
 
   // A layout cleanup runs before the list below lets go of its handle, so it can still be read.
-  const latestSave = useRef(save);
-  useLayoutEffect(() => {
-    latestSave.current = save;
-  });
+  const saveOnLeave = useEventCallback(save);
   const frame = useRef<number | null>(null);
   useLayoutEffect(
     () => () => {
-      latestSave.current();
+      saveOnLeave();
       if (frame.current !== null) cancelAnimationFrame(frame.current);
     },
-    [],
+    [saveOnLeave],
   );
 
   const moveIntoSavedPage = useCallback(
