@@ -28,9 +28,10 @@ export interface Reply {
   /** Sent as is (for malformed or empty bodies). */
   body?: string | Buffer;
   headers?: Record<string, string>;
+  /** Answer this much later on the test's clock (fake timers advance it; prefer `heldAnswer`). */
   delayMs?: number;
-  /** Send the status and headers at once and the body only this much later (a stalled transfer). */
-  bodyDelayMs?: number;
+  /** Send the status and headers at once and the body only when this settles (a stalled transfer). */
+  bodyHeldUntil?: Promise<unknown>;
   /** Destroy the socket without answering (a dropped connection). */
   drop?: boolean;
 }
@@ -43,6 +44,42 @@ const key = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
 export function withValidator(json: unknown, etag: string): (request: RecordedRequest) => Reply {
   return (request) =>
     request.headers['if-none-match'] === etag ? { status: 304 } : { json, headers: { ETag: etag } };
+}
+
+/** An answer the server keeps back until the test releases it: a site that is slow exactly as long as a test needs. */
+export interface HeldAnswer {
+  /** The route to script: every request to it waits for `release`. */
+  route: (request: RecordedRequest) => Promise<Reply>;
+  /** Settles when the first request reached the server (and is being held). */
+  arrived: Promise<RecordedRequest>;
+  /** Requests that reached the route so far. */
+  readonly count: number;
+  /** Answers the held requests, and later ones at once, with `reply` (or the one given at creation). */
+  release(reply?: Reply): void;
+}
+
+/**
+ * Holds every request to a route until `release()`. Never released, it is a site that does not
+ * answer: the client's own time limit (on fake timers) has to end the wait.
+ */
+export function heldAnswer(reply: Reply = { json: {} }): HeldAnswer {
+  let arrive!: (request: RecordedRequest) => void;
+  const arrived = new Promise<RecordedRequest>((resolve) => (arrive = resolve));
+  let answer!: (reply: Reply) => void;
+  const released = new Promise<Reply>((resolve) => (answer = resolve));
+  let count = 0;
+  return {
+    route: (request) => {
+      count += 1;
+      arrive(request);
+      return released;
+    },
+    arrived,
+    get count() {
+      return count;
+    },
+    release: (given = reply) => answer(given),
+  };
 }
 
 /**
@@ -121,9 +158,9 @@ export class ScriptedServer {
       'Content-Type': 'application/json; charset=utf-8',
       ...reply.headers,
     });
-    if (reply.bodyDelayMs) {
+    if (reply.bodyHeldUntil) {
       res.flushHeaders();
-      await new Promise((resolve) => setTimeout(resolve, reply.bodyDelayMs));
+      await reply.bodyHeldUntil;
       if (res.destroyed) return;
     }
     res.end(payload);

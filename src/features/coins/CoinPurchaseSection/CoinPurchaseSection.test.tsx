@@ -4,9 +4,11 @@ import * as Clipboard from 'expo-clipboard';
 import { config } from '@/config';
 import { messageBar } from '@/state/messageBar';
 import { androidBackButton } from '@/test/androidBack';
+import { setupFakeClock } from '@/test/fakeClock';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { trackRequests } from '@/test/requestTracker';
 import type { ScriptedServer } from '@/test/scriptedServer';
-import { setupScriptedServer } from '@/test/scriptedServer';
+import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 import { waitUntilGone } from '@/test/waitUntilGone';
 
@@ -15,6 +17,8 @@ import { CoinPurchaseSection } from '.';
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const server = setupScriptedServer();
+const clock = setupFakeClock();
+const requests = trackRequests();
 const COINS = '/wp-json/manga/v1/coins';
 
 const PACKAGES = [
@@ -250,31 +254,27 @@ describe('CoinPurchaseSection', () => {
     });
 
     it('a history that does not answer ends with the request time limit and shows the failure', async () => {
-      const { requestTimeoutMs } = config;
-      Object.assign(config, { requestTimeoutMs: 300 });
-      try {
-        scriptShop(server);
-        server.on('GET', `${COINS}/transactions`, {
-          delayMs: 5000,
-          json: { success: true, transactions: [] },
-        });
-        await renderShop();
-        fireEvent.press(screen.getByTestId('coin-history-open'));
-        expect(await screen.findByText('İşlem geçmişi yükleniyor...')).toBeOnTheScreen();
-        expect(
-          await screen.findByText('İşlem geçmişi yüklenirken bir hata oluştu.', {}, { timeout: 2000 }),
-        ).toBeOnTheScreen();
-        // The loader's modal may still be fading out.
-        await waitFor(() => expect(screen.queryByText('İşlem geçmişi yükleniyor...')).toBeNull());
-      } finally {
-        Object.assign(config, { requestTimeoutMs });
-      }
+      scriptShop(server);
+      const history = heldAnswer();
+      server.on('GET', `${COINS}/transactions`, history.route);
+      await renderShop();
+      clock.start();
+      fireEvent.press(screen.getByTestId('coin-history-open'));
+      expect(await screen.findByText('İşlem geçmişi yükleniyor...')).toBeOnTheScreen();
+      await history.arrived;
+      await clock.advance(config.requestTimeoutMs - 1);
+      expect(screen.getByText('İşlem geçmişi yükleniyor...')).toBeOnTheScreen();
+      await clock.advance(1);
+      expect(await screen.findByText('İşlem geçmişi yüklenirken bir hata oluştu.')).toBeOnTheScreen();
+      // The loader's modal closes on the fake clock too.
+      await waitUntilGone(() => screen.queryByText('İşlem geçmişi yükleniyor...'));
     });
 
     it("closed with Android's back while it loads, it stays closed when the answer comes", async () => {
       const back = androidBackButton();
       scriptShop(server);
-      server.on('GET', `${COINS}/transactions`, { delayMs: 200, json: { success: true, transactions: [] } });
+      const history = heldAnswer({ json: { success: true, transactions: [] } });
+      server.on('GET', `${COINS}/transactions`, history.route);
       await renderShop();
       fireEvent.press(screen.getByTestId('coin-history-open'));
       expect(await screen.findByText('İşlem geçmişi yükleniyor...')).toBeOnTheScreen();
@@ -282,8 +282,9 @@ describe('CoinPurchaseSection', () => {
       fireEvent.press(screen.getByTestId('transactions-loading-backdrop'));
       expect(screen.getByText('İşlem geçmişi yükleniyor...')).toBeOnTheScreen();
       await act(async () => expect(back.press()).toBe(true));
-      await waitFor(() => expect(server.requestsTo(`${COINS}/transactions`)).toHaveLength(1));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      await history.arrived;
+      history.release();
+      await requests.idle();
       expect(screen.queryByTestId('transactions-dialog')).toBeNull();
       expect(screen.queryByText('Henüz işlem geçmişiniz bulunmuyor.')).toBeNull();
     });
