@@ -7,27 +7,34 @@ import * as http from '@/platform/http';
  * the event to wait for when proving that nothing changes afterwards, instead of a sleep.
  */
 export function trackRequests() {
-  const inFlight = new Set<Promise<unknown>>();
+  const inFlight = new Map<Promise<unknown>, string>();
   const send = http.send;
   let spy: jest.SpyInstance | undefined;
   beforeEach(() => {
     spy = jest.spyOn(http, 'send').mockImplementation((request) => {
       const call = send(request);
-      inFlight.add(call);
+      inFlight.set(call, request.path);
       const done = () => inFlight.delete(call);
       call.then(done, done);
       return call;
     });
   });
   afterEach(() => spy?.mockRestore());
+  const awaited = (except: readonly string[]) =>
+    [...inFlight].filter(([, path]) => !except.includes(path)).map(([call]) => call);
   return {
-    /** Resolves once no call is in flight and React has applied what the answers caused. */
-    async idle(): Promise<void> {
-      do {
-        await Promise.allSettled([...inFlight]);
-        // One turn of the event loop: the callers' continuations and React's updates run first.
-        await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-      } while (inFlight.size > 0);
+    /**
+     * Resolves once no call is in flight (but those to the `except` paths, held on purpose) and
+     * React has applied what the answers caused.
+     */
+    async idle({ except = [] }: { except?: readonly string[] } = {}): Promise<void> {
+      await act(async () => {
+        do {
+          await Promise.allSettled(awaited(except));
+          // One turn of the event loop: the callers' continuations and React's updates run first.
+          await new Promise<void>((resolve) => setImmediate(resolve));
+        } while (awaited(except).length > 0);
+      });
     },
   };
 }

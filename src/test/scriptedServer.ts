@@ -89,6 +89,7 @@ export function heldAnswer(reply: Reply = { json: {} }): HeldAnswer {
 export class ScriptedServer {
   readonly requests: RecordedRequest[] = [];
   private routes = new Map<string, Route>();
+  private arrivalWaiters: { path: string; arrived: (request: RecordedRequest) => void }[] = [];
   private server = createServer((req, res) => void this.handle(req, res));
   url = '';
 
@@ -109,9 +110,17 @@ export class ScriptedServer {
     return this.requests.filter((request) => request.path === path);
   }
 
+  /** Settles with the first request to `path`: at once when one already came, else when it arrives. */
+  arrival(path: string): Promise<RecordedRequest> {
+    const came = this.requests.find((request) => request.path === path);
+    if (came) return Promise.resolve(came);
+    return new Promise((arrived) => this.arrivalWaiters.push({ path, arrived }));
+  }
+
   reset(): void {
     this.routes.clear();
     this.requests.length = 0;
+    this.arrivalWaiters = [];
   }
 
   async close(): Promise<void> {
@@ -141,6 +150,9 @@ export class ScriptedServer {
       json: parseOrUndefined(text),
     };
     this.requests.push(recorded);
+    for (const waiter of this.arrivalWaiters.filter(({ path }) => path === recorded.path))
+      waiter.arrived(recorded);
+    this.arrivalWaiters = this.arrivalWaiters.filter(({ path }) => path !== recorded.path);
     const route = this.routes.get(key(recorded.method, recorded.path));
     const reply: Reply =
       route === undefined
