@@ -76,8 +76,7 @@ describe('CoinPurchaseSection', () => {
     });
     // The packages answer waits until the options were asked for: asked one after the other, it never comes.
     server.on('GET', `${COINS}/packages`, async () => {
-      for (let waited = 0; !optionsAsked && waited < 3000; waited += 20)
-        await new Promise((r) => setTimeout(r, 20));
+      await server.arrival(`${COINS}/payment-options`);
       return { json: { success: true, packages: PACKAGES } };
     });
     await renderShop();
@@ -114,11 +113,15 @@ describe('CoinPurchaseSection', () => {
     expect(within(dialog).getByTestId('iban-text')).toHaveTextContent('tr12 0001 0002 0003 0004 0005 00');
     expect(within(dialog).getByText('ayse')).toBeOnTheScreen();
 
-    fireEvent.press(within(dialog).getByTestId('iban-box'));
-    expect(await screen.findByText('IBAN kopyalandı')).toBeOnTheScreen();
+    clock.start();
+    await act(async () => fireEvent.press(within(dialog).getByTestId('iban-box')));
+    expect(screen.getByText('IBAN kopyalandı')).toBeOnTheScreen();
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('tr12 0001 0002 0003 0004 0005 00');
     // It closes itself after a moment and a half.
-    await waitUntilGone(() => screen.queryByText('IBAN kopyalandı'), { timeout: 2500 });
+    await clock.advance(1499);
+    expect(screen.getByText('IBAN kopyalandı')).toBeOnTheScreen();
+    await clock.advance(1);
+    expect(screen.queryByText('IBAN kopyalandı')).toBeNull();
 
     // An option without an IBAN shows its details without the box.
     fireEvent.press(within(dialog).getByTestId('payment-option-4'));
@@ -153,19 +156,19 @@ describe('CoinPurchaseSection', () => {
   it('sends one request however often it is tapped, and closes the form however the acceptance is dismissed', async () => {
     const back = androidBackButton();
     scriptShop(server);
-    server.on('POST', `${COINS}/purchase-package`, {
-      delayMs: 150,
-      json: { success: true, transaction_id: 9 },
-    });
+    const purchase = heldAnswer({ json: { success: true, transaction_id: 9 } });
+    server.on('POST', `${COINS}/purchase-package`, purchase.route);
     server.on('GET', `${COINS}/transactions`, { json: { success: true, transactions: [] } });
     await renderShop();
     await openPurchaseDialog('Standart Paket');
     fireEvent.changeText(screen.getByTestId('payment-info'), 'EFT dekont 4821');
     fireEvent.press(submitButton());
+    await purchase.arrived;
     fireEvent.press(submitButton());
     // Back while the request is on its way keeps the form, so its outcome is seen.
     act(() => void back.press());
     expect(screen.getByTestId('purchase-dialog')).toBeOnTheScreen();
+    purchase.release();
     expect(await screen.findByText('Başarılı')).toBeOnTheScreen();
     const sent = server.requestsTo(`${COINS}/purchase-package`);
     expect(sent).toHaveLength(1);
