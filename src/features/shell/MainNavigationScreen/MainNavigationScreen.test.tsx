@@ -11,6 +11,7 @@ import { ShellNotificationScope, useNotifications } from '@/state/hooks';
 import { messageBar } from '@/state/messageBar';
 import { NotificationProvider } from '@/state/NotificationProvider';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { trackRequests } from '@/test/requestTracker';
 import { setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 import type { RootStackParamList } from '@/ui/navigation';
@@ -36,6 +37,7 @@ function MainNavigationRoute(props: NativeStackScreenProps<RootStackParamList, '
 }
 
 const server = setupScriptedServer();
+const requests = trackRequests();
 const BALANCE_PATH = '/wp-json/manga/v1/coins/balance';
 const UNREAD_PATH = '/wp-json/manga/v1/notifications/unread-count';
 const REWARD_PATH = '/wp-json/manga/v1/ads/unity-reward';
@@ -115,7 +117,7 @@ describe('MainNavigationScreen', () => {
     fireEvent.press(screen.getByTestId('search-button'));
     expect(await screen.findByTestId('probe-SearchScreen')).toBeOnTheScreen();
     // The shell stays below the search screen; let its bar settle before the test ends.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await requests.idle();
   });
 
   it('shows a VIP member the balance with the VIP tag and never the free-coin button', async () => {
