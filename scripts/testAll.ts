@@ -38,7 +38,9 @@ const results = LAYERS.map(({ name, script }) => runLayer(name, script));
 console.log('\n=== npm test summary ===');
 for (const { name, passed, seconds, detail } of results) {
   const verdict = passed ? 'passed' : 'FAILED';
-  console.log(`${name.padEnd(10)} ${verdict.padEnd(7)} ${seconds.toFixed(1).padStart(7)} s${detail ? `  (${detail})` : ''}`);
+  console.log(
+    `${name.padEnd(10)} ${verdict.padEnd(7)} ${seconds.toFixed(1).padStart(7)} s${detail ? `  (${detail})` : ''}`,
+  );
 }
 const failed = results.filter((result) => !result.passed).map((result) => result.name);
 console.log(failed.length === 0 ? 'All layers passed.' : `Failed: ${failed.join(', ')}`);

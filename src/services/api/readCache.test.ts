@@ -67,7 +67,11 @@ describe('catalogue reads are revalidated, not downloaded again', () => {
   it('shares one request among overlapping reads', async () => {
     const answer = heldAnswer({ json: covers, headers: { ETag: '"v1"' } });
     server.on('GET', COVERS, answer.route);
-    const reads = Promise.all([ApiService.getAllCovers(), ApiService.getAllCovers(), ApiService.getAllCovers()]);
+    const reads = Promise.all([
+      ApiService.getAllCovers(),
+      ApiService.getAllCovers(),
+      ApiService.getAllCovers(),
+    ]);
     await answer.arrived;
     answer.release();
     const [a, b, c] = await reads;
