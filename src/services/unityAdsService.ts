@@ -9,7 +9,8 @@ import { createInterstitialFlow } from './ads/interstitialFlow';
 import { INTERSTITIAL_PLACEMENT, loadForLater, REWARDED_PLACEMENT } from './ads/placements';
 import { createRewardedFlow } from './ads/rewardedFlow';
 
-export type { AdScreenContext, RewardedOutcome } from './ads/rewardedFlow';
+export type { AdScreenContext } from './ads/adFlows';
+export type { RewardedOutcome } from './ads/rewardRequest';
 
 export interface UnityAdsDependencies {
   sdk: AdsSdk;

@@ -4,6 +4,11 @@
  */
 export const INTERSTITIAL_SAFETY_MS = 45_000;
 
+/** The calling screen, as far as the service needs it: whether it is still shown. */
+export interface AdScreenContext {
+  isMounted(): boolean;
+}
+
 /**
  * The one video flow that may run at a time, rewarded or interstitial. Each flow has a number: a
  * callback of a flow that has ended (by the safety limit, say) finds another number current and

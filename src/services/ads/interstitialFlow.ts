@@ -2,9 +2,8 @@ import { adLayers } from '@/platform/ads/adLayers';
 import type { AdsSdk, AdsShowListener } from '@/platform/ads/types';
 import { log } from '@/platform/log';
 
-import type { AdFlows } from './adFlows';
+import type { AdFlows, AdScreenContext } from './adFlows';
 import { INTERSTITIAL_PLACEMENT, loadForLater, showPlacement } from './placements';
-import type { AdScreenContext } from './rewardedFlow';
 
 const INTERSTITIAL_OVERLAY = 'interstitial-overlay' as const;
 const MINUTE_MS = 60_000;

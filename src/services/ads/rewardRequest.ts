@@ -6,15 +6,18 @@ import { getToken, jsonBearerHeaders } from '@/services/credentials';
 const AD_REWARD_PATH = '/wp-json/manga/v1/ads/unity-reward';
 const NOT_CREDITED = 'Ödül alınamadı.';
 
-/** What the user is told once a watched video has been handed to the server. */
-export type RewardOutcome =
+/**
+ * How a rewarded video ended for the user: credited, or why not, with the Turkish text to show.
+ * The server's answer to a watched video is one; the flow's own failures (skipped, not loaded) too.
+ */
+export type RewardedOutcome =
   { ok: true; message: string; newBalance: number } | { ok: false; message: string };
 
-function failed(message: string): RewardOutcome {
+function failed(message: string): RewardedOutcome {
   return { ok: false, message };
 }
 
-function readRewardAnswer(body: unknown): RewardOutcome {
+function readRewardAnswer(body: unknown): RewardedOutcome {
   const success = memberOf(body, 'success');
   if (typeof success !== 'boolean') {
     log('Error processing reward: ', new TypeError('Reward answer has no boolean "success"'));
@@ -32,7 +35,7 @@ function readRewardAnswer(body: unknown): RewardOutcome {
 }
 
 /** Asks the server to credit a watched video; the server identifies the user and decides the amount. */
-export async function requestAdReward(): Promise<RewardOutcome> {
+export async function requestAdReward(): Promise<RewardedOutcome> {
   const token = await getToken();
   if (!token) return failed('Ödül almak için giriş yapmalısınız.');
   return callApi({

@@ -2,28 +2,21 @@ import { adLayers } from '@/platform/ads/adLayers';
 import type { AdsSdk, AdsShowListener } from '@/platform/ads/types';
 import { log } from '@/platform/log';
 
-import type { AdFlows } from './adFlows';
+import type { AdFlows, AdScreenContext } from './adFlows';
 import { INTERSTITIAL_SAFETY_MS } from './adFlows';
 import type { DailyRewards } from './dailyRewards';
 import { loadForLater, REWARDED_PLACEMENT, showPlacement } from './placements';
-import type { RewardOutcome } from './rewardRequest';
+import type { RewardedOutcome } from './rewardRequest';
 import { requestAdReward } from './rewardRequest';
 
 const LOADING_DIALOG = 'rewarded-loading-dialog' as const;
 const LOAD_FAILED = 'Reklam yüklenemedi. Lütfen daha sonra tekrar deneyin.';
 const SHOW_FAILED = 'Reklam gösterilirken bir sorun oluştu.';
 
-/** The calling screen, as far as the service needs it: whether it is still shown. */
-export interface AdScreenContext {
-  isMounted(): boolean;
-}
-
 /**
- * How a rewarded flow ended for the user: credited, or why not. Reported once per flow that got as
- * far as asking the SDK, also when the screen has gone meanwhile (the caller decides what to show).
+ * Called once per flow that got as far as asking the SDK, also when the screen has gone meanwhile:
+ * the caller decides what to show.
  */
-export type RewardedOutcome = RewardOutcome;
-
 export type OnRewardedOutcome = (outcome: RewardedOutcome) => void;
 
 export interface RewardedFlowDependencies {
