@@ -139,7 +139,8 @@ describe('a catalogue of 20 000 series', () => {
     await (await fetch(url, { headers: { 'accept-encoding': 'identity' } })).arrayBuffer();
     const before = process.memoryUsage().rss;
     const answers: http.ServerResponse[] = [];
-    const collect = (_request: http.IncomingMessage, answer: http.ServerResponse) => void answers.push(answer);
+    const collect = (_request: http.IncomingMessage, answer: http.ServerResponse) =>
+      void answers.push(answer);
     large.app.server.on('request', collect);
     const sockets = Array.from({ length: 100 }, () => {
       const socket = net.connect(port, '127.0.0.1');
