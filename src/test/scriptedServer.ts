@@ -28,8 +28,6 @@ export interface Reply {
   /** Sent as is (for malformed or empty bodies). */
   body?: string | Buffer;
   headers?: Record<string, string>;
-  /** Answer this much later on the test's clock (fake timers advance it; prefer `heldAnswer`). */
-  delayMs?: number;
   /** Send the status and headers at once and the body only when this settles (a stalled transfer). */
   bodyHeldUntil?: Promise<unknown>;
   /** Destroy the socket without answering (a dropped connection). */
@@ -160,7 +158,6 @@ export class ScriptedServer {
         : typeof route === 'function'
           ? await route(recorded)
           : route;
-    if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
     if (reply.drop) {
       req.socket.destroy();
       return;
