@@ -9,6 +9,31 @@ export function startFakeClock(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
 }
 
+/**
+ * Stops only the date: code that measures idle time with Date.now() (the reader's overlay) sees
+ * none pass however slowly the test runs; timers and everything else stay real.
+ */
+export function freezeDate(): void {
+  jest.useFakeTimers({
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
+
 /** `start()` inside a test; real timers come back after each test. */
 export function setupFakeClock() {
   afterEach(() => {

@@ -6,7 +6,7 @@ import { readerMode } from '@/platform/readerMode';
 import { UnityAdsService } from '@/services/unityAdsService';
 import { commentSheet } from '@/state/commentSheet';
 import { messageBar } from '@/state/messageBar';
-import { setupFakeClock } from '@/test/fakeClock';
+import { freezeDate, setupFakeClock } from '@/test/fakeClock';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { trackRequests } from '@/test/requestTracker';
 import type { Route } from '@/test/scriptedServer';
@@ -14,6 +14,7 @@ import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 
 import { ImagesScreen } from '.';
+import * as nextChapterPreload from '../nextChapterPreload';
 import { readerHandoff } from '../readerHandoff';
 
 jest.mock('@/platform/readerDisplay', () => ({
@@ -85,6 +86,8 @@ const requestsTo = (path: string) => server.requestsTo(`${MANGA}${path}`);
 
 let interstitial: jest.SpyInstance;
 beforeEach(async () => {
+  // The overlay hides after three idle seconds by the date: however slow the run, none pass.
+  freezeDate();
   await clearStoredData();
   readerHandoff.clear();
   commentSheet.close();
@@ -255,6 +258,8 @@ describe('moving between chapters', () => {
     await storeSignIn(testUser({ isVIP: false }));
     const price = heldAnswer({ json: { success: true, price: 5 } });
     scriptSite({ prices: { 14: price.route } });
+    // Only the taps may ask for the next chapter's price here, not the look-ahead near the end.
+    jest.spyOn(nextChapterPreload, 'preloadNextChapter').mockResolvedValue(false);
     await openReader(13);
     await requests.idle();
     fireEvent.press(screen.getByTestId('reader-next'));

@@ -10,6 +10,7 @@ import { UnityAdsService } from '@/services/unityAdsService';
 import { ShellNotificationScope, useNotifications } from '@/state/hooks';
 import { messageBar } from '@/state/messageBar';
 import { NotificationProvider } from '@/state/NotificationProvider';
+import { setupFakeClock } from '@/test/fakeClock';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { trackRequests } from '@/test/requestTracker';
 import { setupScriptedServer } from '@/test/scriptedServer';
@@ -38,6 +39,7 @@ function MainNavigationRoute(props: NativeStackScreenProps<RootStackParamList, '
 
 const server = setupScriptedServer();
 const requests = trackRequests();
+const clock = setupFakeClock();
 const BALANCE_PATH = '/wp-json/manga/v1/coins/balance';
 const UNREAD_PATH = '/wp-json/manga/v1/notifications/unread-count';
 const REWARD_PATH = '/wp-json/manga/v1/ads/unity-reward';
@@ -197,11 +199,16 @@ describe('MainNavigationScreen', () => {
     await UnityAdsService.initialize(false);
     await waitFor(() => expect(UnityAdsService.isInitialized).toBe(true));
     const { unmount } = await renderShell();
+    // The load fails only when the clock says so, after the shell is gone.
     devAdsSdk.configure({ load: 'fail', loadDelayMs: 50 });
-    fireEvent.press(await screen.findByTestId('free-coin-button'));
-    await waitFor(() => expect(UnityAdsService.isShowingAd).toBe(true));
+    const button = await screen.findByTestId('free-coin-button');
+    clock.start();
+    await act(async () => fireEvent.press(button));
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(UnityAdsService.isShowingAd).toBe(true);
     unmount();
-    await waitFor(() => expect(UnityAdsService.isShowingAd).toBe(false));
+    await clock.advance(50);
+    expect(UnityAdsService.isShowingAd).toBe(false);
     expect(messageBar.current).toBeNull();
   });
 
