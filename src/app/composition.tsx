@@ -14,7 +14,7 @@ import type { ShellTabScreens } from '@/features/shell/tabs';
 import type { GateDestinations } from '@/features/startup/AppVersionWrapper';
 import { AppVersionWrapper } from '@/features/startup/AppVersionWrapper';
 import { startupRoutes } from '@/features/startup/routes';
-import { lazyComponent } from '@/ui/lazyComponent';
+import { lazyComponent, preloadLazyComponents } from '@/ui/lazyComponent';
 import type { FeatureRoutes, RootStackParamList } from '@/ui/navigation';
 
 // Only the gate and the sign-in form are in the first bundle; every other screen arrives when it is
@@ -45,11 +45,23 @@ const tabScreens = {
   profile: ProfileTab,
 } satisfies ShellTabScreens;
 
+/** Once the shell has drawn and its first requests have gone out, the other screens' code follows. */
+const PRELOAD_AFTER_SHELL_MS = 1500;
+
+function usePreloadAfterShell() {
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadLazyComponents(), PRELOAD_AFTER_SHELL_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
 function MainNavigationRoute(props: NativeStackScreenProps<RootStackParamList, 'MainNavigationScreen'>) {
+  usePreloadAfterShell();
   return <MainNavigationScreen {...props} tabScreens={tabScreens} />;
 }
 
 function SignedInHome() {
+  usePreloadAfterShell();
   return <MainNavigationScreen initialIndex={0} tabScreens={tabScreens} />;
 }
 

@@ -9,6 +9,13 @@ import { LoadingView } from './LoadingView';
 /** A screen or sheet whose code is fetched the first time it is drawn; `preload` fetches it ahead. */
 export type LazyComponent<P extends object> = ComponentType<P> & { preload: () => Promise<unknown> };
 
+const everyLoader: (() => Promise<unknown>)[] = [];
+
+/** Fetches the code of every lazy component made so far (while idle after the first screen, and in tests). */
+export function preloadLazyComponents(): Promise<unknown> {
+  return Promise.all(everyLoader.map((preload) => preload()));
+}
+
 export const LAZY_LOAD_FAILED = 'Sayfa yüklenemedi. İnternet bağlantınızı kontrol edin.';
 
 /**
@@ -59,5 +66,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     }
     return <LoadingView />;
   }
-  return Object.assign(LazyComponentHost, { preload: () => loadOnce().catch(() => undefined) });
+  const preload = () => loadOnce().catch(() => undefined);
+  everyLoader.push(preload);
+  return Object.assign(LazyComponentHost, { preload });
 }
