@@ -234,13 +234,9 @@ describe('SeriesScreen when shown again', () => {
 
   /** The catalogue request waits until the test lets it answer. */
   function holdCovers(): () => void {
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    server.on('GET', CATALOGUE_PATHS.covers, async () => {
-      await released;
-      return { json: site.covers };
-    });
-    return release;
+    const covers = heldAnswer({ json: site.covers });
+    server.on('GET', CATALOGUE_PATHS.covers, covers.route);
+    return () => covers.release();
   }
 
   it('keeps the page drawn under the progress of a reload, and takes it away when the answer is in', async () => {
