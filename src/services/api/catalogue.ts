@@ -197,15 +197,6 @@ export function getBlogPosts(page: number, perPage: number): Promise<BlogPost[]>
   });
 }
 
-export function getBlogPostById(postId: number): Promise<BlogPost | null> {
-  return callApi<BlogPost | null>({
-    // The route wants the bare "_embed" flag, without a value.
-    request: () => get(`${POSTS}/${idSegment(postId)}?_embed`),
-    onSuccess: decoded((body) => BlogPost.fromJson(body)),
-    ...neutralOn(null, () => null),
-  });
-}
-
 export function getAppVersionInfo(): Promise<JsonObject | null> {
   return callApi<JsonObject | null>({
     request: get(`${MANGA}/app-version`),

@@ -30,15 +30,7 @@ const NOTIFICATIONS = '/wp-json/manga/v1/notifications';
 
 const notificationsAnswer = decoded((body) => asJsonObject(body, 'notifications answer'));
 
-export function getNotifications(): Promise<JsonObject> {
-  return callApi<JsonObject>({
-    request: get(NOTIFICATIONS),
-    onSuccess: notificationsAnswer,
-    ...neutralOn('Error getting notifications: ', () => failedResult({ notifications: [] })),
-  });
-}
-
-/** The same answer for the notification store, which tells a failed load from an empty list. */
+/** The notifications answer for the notification store, which tells a failed load from an empty list. */
 export function loadNotifications(): Promise<JsonObject> {
   return callApi<JsonObject>({
     request: get(NOTIFICATIONS),

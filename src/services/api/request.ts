@@ -163,13 +163,6 @@ export function failedResult(members: JsonObject): ResultObject {
   return { success: false, ...members };
 }
 
-/** `success` false with the server's own `message` of a refused request, else the fallback. */
-export function refusalFrom(fallback: string): (response: HttpResponse) => ResultObject {
-  return decoded((body) => {
-    return failedResult({ message: textMemberOf(body, 'message') ?? fallback });
-  });
-}
-
 /** `success` false with a fixed text followed by the error. */
 export function failureMessage(prefix: string): (error: unknown) => ResultObject {
   return (error) => failedResult({ message: `${prefix}${errorText(error)}` });
