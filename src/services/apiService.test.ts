@@ -372,7 +372,8 @@ const wireCases: WireCase[] = [
     method: 'GET',
     path: `${M}/latest-chapters`,
     query: 'limit=10',
-    ...echo([{ post_id: '3' }]),
+    reply: [{ post_id: '3', series_title: 'Seri', chapter_name: 'Bölüm 4', cover_image: 'https://x/3.jpg' }],
+    result: [{ postId: 3, seriesTitle: 'Seri', chapterName: 'Bölüm 4', coverImage: 'https://x/3.jpg' }],
   },
   {
     name: 'getLatestChapters(50)',
@@ -613,7 +614,7 @@ describe('adult-content filter', () => {
     },
     {
       name: 'getLatestChapters',
-      run: () => idsOf(ApiService.getLatestChapters()),
+      run: async () => (await ApiService.getLatestChapters()).map((item) => item.postId),
       path: `${M}/latest-chapters`,
     },
     { name: 'loadFavorites', run: () => ApiService.loadFavorites(), path: `${M}/favorites` },
@@ -636,7 +637,7 @@ describe('adult-content filter', () => {
     ]),
   )('$name with the filter on=$enabled keeps $ids', async ({ run, path, enabled, ids }) => {
     if (!enabled) await ApiService.saveFilteredContentSetting(false);
-    // The history names its series by post_id.
+    // The history and the latest chapters name their series by post_id.
     server.on('GET', path, { json: items.map((item) => ({ ...item, post_id: item.id })) });
     expect(await run()).toEqual(ids);
   });
