@@ -120,14 +120,6 @@ const neutralCases: NeutralCase[] = [
     failureLog: 'Error getting unread notification count: ',
   },
   {
-    name: 'getFavoriteNotifications',
-    run: () => ApiService.getFavoriteNotifications(),
-    method: 'GET',
-    path: `${M}/notifications/favorites`,
-    onStatus: [],
-    failureLog: 'Error getting favorite notifications: ',
-  },
-  {
     name: 'markNotificationsAsRead',
     run: () => ApiService.markNotificationsAsRead(),
     method: 'POST',
@@ -451,14 +443,6 @@ const wireCases: WireCase[] = [
     result: 0,
   },
   {
-    name: 'getFavoriteNotifications',
-    run: () => ApiService.getFavoriteNotifications(),
-    method: 'GET',
-    path: `${M}/notifications/favorites`,
-    reply: [{ series_id: 1 }],
-    result: [{ series_id: 1, time_ago: 'Bilinmeyen zaman' }],
-  },
-  {
     name: 'markNotificationsAsRead(markAll)',
     run: () => ApiService.markNotificationsAsRead({ markAll: true }),
     method: 'POST',
@@ -624,8 +608,8 @@ describe('adult-content filter', () => {
       path: `${M}/history`,
     },
     {
-      name: 'getFavoriteNotifications',
-      run: () => idsOf(ApiService.getFavoriteNotifications()),
+      name: 'loadFavoriteNotifications',
+      run: async () => (await ApiService.loadFavoriteNotifications()).map((item) => item.seriesId),
       path: `${M}/notifications/favorites`,
     },
   ];
@@ -637,8 +621,10 @@ describe('adult-content filter', () => {
     ]),
   )('$name with the filter on=$enabled keeps $ids', async ({ run, path, enabled, ids }) => {
     if (!enabled) await ApiService.saveFilteredContentSetting(false);
-    // The history and the latest chapters name their series by post_id.
-    server.on('GET', path, { json: items.map((item) => ({ ...item, post_id: item.id })) });
+    // The history and the latest chapters name their series by post_id, notifications by series_id.
+    server.on('GET', path, {
+      json: items.map((item) => ({ ...item, post_id: item.id, series_id: item.id })),
+    });
     expect(await run()).toEqual(ids);
   });
 
@@ -655,12 +641,6 @@ describe('adult-content filter', () => {
 
 describe('list operations never throw on any JSON answer', () => {
   const lists = [
-    {
-      name: 'getFavoriteNotifications',
-      run: () => ApiService.getFavoriteNotifications(),
-      method: 'GET',
-      path: `${M}/notifications/favorites`,
-    },
     {
       name: 'getLatestChapters',
       run: () => ApiService.getLatestChapters(),

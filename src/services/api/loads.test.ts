@@ -101,9 +101,20 @@ describe('loads that fail to their caller', () => {
     ]);
   });
 
-  it('loadNotifications hands over an answer with success false as sent (the store decides)', async () => {
+  it('loadNotifications fails with the server message of a refusal, and skips an entry it cannot read', async () => {
     server.on('GET', `${M}/notifications`, { json: { success: false, message: 'Yok' } });
-    await expect(ApiService.loadNotifications()).resolves.toEqual({ success: false, message: 'Yok' });
+    await expect(ApiService.loadNotifications()).rejects.toThrow('Yok');
+    server.on('GET', `${M}/notifications`, {
+      json: {
+        success: true,
+        notifications: [{ type: 'reply', post_title: 'A' }, 'x', { type: 'reply', post_title: 'B' }],
+      },
+    });
+    const items = await ApiService.loadNotifications();
+    expect(items.map((item) => [item.id, item.postTitle])).toEqual([
+      [0, 'A'],
+      [2, 'B'],
+    ]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import type { FavoriteNotification } from '@/models/FavoriteNotification';
 import type { MangaNotification } from '@/models/MangaNotification';
 import { log } from '@/platform/log';
 import { useCoins, useNotifications } from '@/state/hooks';
@@ -8,8 +9,6 @@ import type { RootStackParamList } from '@/ui/navigation';
 import { useAppNavigation } from '@/ui/navigation';
 import { useAsyncAction } from '@/ui/useAsyncAction';
 import { useMountedRef } from '@/ui/useMountedRef';
-
-import type { FavoriteNotification } from '../favoriteNotification';
 
 /** A locked chapter the user may buy from the notifications screen. */
 export interface PurchaseOffer {
