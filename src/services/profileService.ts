@@ -2,7 +2,7 @@ import { errorText } from '@/lib/errorText';
 import { memberOf, textMemberOf } from '@/lib/jsonReaders';
 import type { HttpResponse } from '@/platform/http';
 import { parseJson } from '@/platform/http';
-import type { ApiCall } from '@/services/api/request';
+import type { FailureRules } from '@/services/api/request';
 import { callApi, decoded, get, guarded, idSegment, post, PROPAGATE } from '@/services/api/request';
 import { nonEmpty, resultOf, type AuthResult } from '@/services/authResult';
 import {
@@ -25,11 +25,6 @@ const notAuthenticated = (): AuthResult => ({ success: false, message: 'Not auth
 const refusedWith = (fallback: string) =>
   decoded((body): AuthResult => resultOf(false, textMemberOf(body, 'message') ?? fallback));
 
-/** The failure rules of an operation whose request did not come to a readable answer. */
-function failingWith(failureLog: string, result: (error: unknown) => AuthResult) {
-  return { failureLog, onFailure: result } satisfies Pick<ApiCall<AuthResult>, 'failureLog' | 'onFailure'>;
-}
-
 async function updateUserProfile(fields: ProfileFields): Promise<AuthResult> {
   const token = await getToken();
   if (!token) return notAuthenticated();
@@ -48,10 +43,8 @@ async function updateUserProfile(fields: ProfileFields): Promise<AuthResult> {
       return { success: true, message: message ?? 'Profile updated successfully', userData: updated };
     }),
     onStatus: refusedWith('Profile update failed'),
-    ...failingWith('Profile update error: ', () => ({
-      success: false,
-      message: 'Profile update failed: Network error',
-    })),
+    failureLog: 'Profile update error: ',
+    onFailure: () => ({ success: false, message: 'Profile update failed: Network error' }),
   });
 }
 
@@ -72,10 +65,11 @@ async function changePassword(currentPassword: string, newPassword: string): Pro
       return resultOf(changed, textMemberOf(body, 'message') ?? 'Şifre değiştirme işlemi tamamlandı.');
     }),
     onStatus: refusedWith('Şifre değiştirme işlemi başarısız oldu.'),
-    ...failingWith('Password change error: ', (error) => ({
+    failureLog: 'Password change error: ',
+    onFailure: (error) => ({
       success: false,
       message: `Şifre değiştirme sırasında bir hata oluştu: ${errorText(error)}`,
-    })),
+    }),
   });
 }
 
@@ -110,10 +104,13 @@ function avatarUploadResult(response: HttpResponse): AuthResult {
 async function uploadProfileImage(imagePath: string): Promise<AuthResult> {
   const token = await getToken();
   if (!token) return notAuthenticated();
-  const rules = failingWith('Error uploading profile image: ', (error) => ({
-    success: false,
-    message: `Failed to update profile image: ${errorText(error)}`,
-  }));
+  const rules: FailureRules<AuthResult> = {
+    failureLog: 'Error uploading profile image: ',
+    onFailure: (error) => ({
+      success: false,
+      message: `Failed to update profile image: ${errorText(error)}`,
+    }),
+  };
   // Reading the picked file can fail too; it fails like the upload.
   return guarded(rules, async () => {
     const fileName = imagePath.slice(imagePath.lastIndexOf('/') + 1);

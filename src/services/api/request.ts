@@ -169,8 +169,7 @@ export function failureMessage(prefix: string): (error: unknown) => ResultObject
 }
 
 export interface OutcomeCall<T> {
-  /** Built before anything is sent: a bad id is a refusal, not an unknown outcome. */
-  request: ApiRequest | (() => ApiRequest);
+  request: ApiRequest;
   okStatuses?: readonly number[];
   /** The value of an accepted answer (an ok status with `success` true). */
   value: (answer: JsonObject) => T | Promise<T>;
@@ -193,16 +192,10 @@ export async function callForOutcome<T>(call: OutcomeCall<T>): Promise<Outcome<T
     log(call.failureLog, failure.reason);
     return failure;
   };
-  let request: ApiRequest;
-  try {
-    request = typeof call.request === 'function' ? call.request() : call.request;
-  } catch (error) {
-    return failed(refused(call.refusal, `not sent: ${errorText(error)}`));
-  }
   let response: HttpResponse;
   let answer: unknown;
   try {
-    response = await sendRequest(request);
+    response = await sendRequest(call.request);
     answer = parseJson(response);
   } catch (error) {
     return failed(unsettled(call.unknown, errorText(error)));
