@@ -120,15 +120,6 @@ const neutralCases: NeutralCase[] = [
     failureLog: 'Error getting unread notification count: ',
   },
   {
-    name: 'markNotificationsAsRead',
-    run: () => ApiService.markNotificationsAsRead(),
-    method: 'POST',
-    path: `${M}/notifications/mark-read`,
-    onStatus: { success: false, message: 'Bildirimler işaretlenirken bir hata oluştu.' },
-    onFailure: failedWith('Bildirimler işaretlenirken bir hata oluştu: '),
-    failureLog: 'Error marking notifications as read: ',
-  },
-  {
     name: 'getComments',
     run: () => ApiService.getComments(4),
     method: 'GET',
@@ -448,7 +439,8 @@ const wireCases: WireCase[] = [
     method: 'POST',
     path: `${M}/notifications/mark-read`,
     body: { notification_ids: null, mark_all: true },
-    ...echo({ success: true }),
+    reply: { success: true },
+    result: { ok: true, value: undefined },
   },
   {
     name: 'markNotificationsAsRead(ids)',
@@ -456,7 +448,8 @@ const wireCases: WireCase[] = [
     method: 'POST',
     path: `${M}/notifications/mark-read`,
     body: { notification_ids: [1, 2], mark_all: false },
-    ...echo({ success: true }),
+    reply: { success: true },
+    result: { ok: true, value: undefined },
   },
   {
     name: 'getComments',

@@ -1,4 +1,3 @@
-import { errorMessageText } from '@/lib/errorText';
 import { textMemberOf } from '@/lib/jsonReaders';
 import { Observable } from '@/lib/Observable';
 import type { FavoriteNotification } from '@/models/FavoriteNotification';
@@ -10,7 +9,6 @@ export const REFRESH_INTERVAL_MS = 60_000;
 
 const CLEAR_FAILED = 'Bildirimler temizlenirken bir sorun oluştu.';
 const MARK_FAILED = 'Bildirimler işaretlenirken bir hata oluştu.';
-const MARK_FAILED_PREFIX = 'Bildirimler işaretlenirken bir hata oluştu: ';
 
 /** What "clear all" achieved: both lists, or only the personal one (the favourites come back). */
 export type ClearOutcome = { favoritesCleared: true } | { favoritesCleared: false; message: string };
@@ -124,8 +122,8 @@ export class NotificationProvider extends Observable {
   /** `ids` are the entries' positions in the server's list (their `id`). */
   async markAsRead(ids: readonly number[]): Promise<void> {
     try {
-      const answer = await ApiService.markNotificationsAsRead({ notificationIds: [...ids] });
-      if (answer.success !== true) return;
+      const outcome = await ApiService.markNotificationsAsRead({ notificationIds: [...ids] });
+      if (!outcome.ok) return;
       const marked = new Set(ids);
       this.personal = this.personal.map((item) =>
         marked.has(item.id) ? item.copyWith({ read: true }) : item,
@@ -140,9 +138,8 @@ export class NotificationProvider extends Observable {
   /** Reports whether the server agreed, so the screen never shows a success that did not happen. */
   async markAllAsRead(): Promise<MarkAllOutcome> {
     try {
-      const answer = await ApiService.markNotificationsAsRead({ markAll: true });
-      if (answer.success !== true)
-        return { success: false, message: textMemberOf(answer, 'message') ?? MARK_FAILED };
+      const outcome = await ApiService.markNotificationsAsRead({ markAll: true });
+      if (!outcome.ok) return { success: false, message: outcome.message };
       this.personal = this.personal.map((item) => item.copyWith({ read: true }));
       this.serverUnreadCount = 0;
       for (const item of this.favorites) {
@@ -153,7 +150,7 @@ export class NotificationProvider extends Observable {
       return { success: true };
     } catch (error) {
       log('Tüm bildirimler okundu olarak işaretlenirken hata: ', error);
-      return { success: false, message: `${MARK_FAILED_PREFIX}${errorMessageText(error)}` };
+      return { success: false, message: MARK_FAILED };
     }
   }
 

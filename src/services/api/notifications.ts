@@ -8,6 +8,7 @@ import {
   textMemberOf,
   type JsonObject,
 } from '@/lib/jsonReaders';
+import type { Outcome } from '@/lib/outcome';
 import { relativeTimeText } from '@/lib/relativeTime';
 import { favoriteNotificationFromJson, type FavoriteNotification } from '@/models/FavoriteNotification';
 import { MangaNotification } from '@/models/MangaNotification';
@@ -18,6 +19,7 @@ import { filterRestrictedSeries } from './contentFilter';
 import type { RequestHeaders, ResultObject } from './request';
 import {
   callApi,
+  callForOutcome,
   decoded,
   failedResult,
   failingOn,
@@ -119,13 +121,13 @@ export function loadFavoriteNotifications(): Promise<FavoriteNotification[]> {
 export function markNotificationsAsRead({
   notificationIds = null,
   markAll = false,
-}: { notificationIds?: number[] | null; markAll?: boolean } = {}): Promise<JsonObject> {
-  return callApi<JsonObject>({
+}: { notificationIds?: number[] | null; markAll?: boolean } = {}): Promise<Outcome> {
+  return callForOutcome({
     request: post(`${NOTIFICATIONS}/mark-read`, { notification_ids: notificationIds, mark_all: markAll }),
-    onSuccess: decoded((body) => asJsonObject(body, 'mark-read answer')),
-    onStatus: () => failedResult({ message: 'Bildirimler işaretlenirken bir hata oluştu.' }),
+    value: () => undefined,
+    refusal: 'Bildirimler işaretlenirken bir hata oluştu.',
+    unknown: 'Bildirimler işaretlenirken bir hata oluştu.',
     failureLog: 'Error marking notifications as read: ',
-    onFailure: failureMessage('Bildirimler işaretlenirken bir hata oluştu: '),
   });
 }
 
