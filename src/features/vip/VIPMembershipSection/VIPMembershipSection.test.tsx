@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AuthService } from '@/services/authService';
 import { UnityAdsService } from '@/services/unityAdsService';
 import { messageBar } from '@/state/messageBar';
 import { SharedState } from '@/state/SharedState';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { trackRequests } from '@/test/requestTracker';
 import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 import { waitUntilGone } from '@/test/waitUntilGone';
@@ -12,6 +13,7 @@ import { waitUntilGone } from '@/test/waitUntilGone';
 import { VIPMembershipSection } from '.';
 
 const server = setupScriptedServer();
+const requests = trackRequests();
 const VIP = '/wp-json/manga/v1/vip';
 const BALANCE = '/wp-json/manga/v1/coins/balance';
 
@@ -185,8 +187,9 @@ describe('VIPMembershipSection', () => {
     fireEvent.press(screen.getByTestId('vip-purchase-start'));
     fireEvent.press(await screen.findByTestId('vip-confirm-submit'));
     await waitFor(() => expect(shownMessage()).toBe(message));
+    // An outcome the app did not see is read again first: wait until those answers are in.
+    await requests.idle();
     expect(screen.getByText('Üyelik Paketleri')).toBeOnTheScreen();
-    await act(async () => {});
     expect(screen.getByTestId('vip-purchase-start')).toBeEnabled();
   });
 });
