@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '@/lib/jsonReaders';
 import { KeyedQueue } from '@/lib/KeyedQueue';
+import { isFreeForEveryone, readPriceFacts } from '@/models/chapterAccess';
 import { parseJson, send } from '@/platform/http';
 import { log } from '@/platform/log';
 import { idSegment } from '@/services/api/request';
@@ -29,9 +30,9 @@ const purchaseFailure = (error: string, message: string): PurchaseResult => ({
 /** Every read-change-write of one stored value runs alone, so overlapping changes keep each other. */
 const storageQueue = new KeyedQueue();
 
-/** `price` of an answer: absent counts as 0; any other value is returned as sent. */
-export function priceMember(answer: PriceAnswer): unknown {
-  return answer.price ?? 0;
+function isFreeForEveryoneAnswer(answer: PriceAnswer): boolean {
+  const facts = readPriceFacts(answer);
+  return facts !== null && isFreeForEveryone(facts);
 }
 
 const idListCodec = (key: string): TextCodec<readonly number[]> => ({
@@ -172,7 +173,7 @@ async function getChapterPrice(chapterId: number, bypassCache = false): Promise<
     } catch (error) {
       log('Error caching chapter price: ', error);
     }
-    if (priceMember(body) === 0) await addToFreeChapters(chapterId);
+    if (isFreeForEveryoneAnswer(body)) await addToFreeChapters(chapterId);
     else await removeFromFreeChapters(chapterId);
     return body;
   } catch (error) {
@@ -266,10 +267,8 @@ async function addToPurchasedChapters(chapterId: number): Promise<void> {
 async function isChapterFree(chapterId: number): Promise<boolean> {
   const listed = (await getFreeChapters()).includes(chapterId);
   if (listed) {
-    void getChapterPrice(chapterId, true).then(async (answer) => {
-      const price = answer === null ? null : priceMember(answer);
-      if (typeof price === 'number' && price > 0) await removeFromFreeChapters(chapterId);
-    });
+    // getChapterPrice itself takes a chapter off the list once the server no longer gives it free.
+    void getChapterPrice(chapterId, true);
   }
   return listed;
 }

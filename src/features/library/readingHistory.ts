@@ -1,4 +1,5 @@
 import { readLenientInteger, textMemberOf, type JsonObject } from '@/lib/jsonReaders';
+import { answerChapterName } from '@/models/Chapter';
 import { ApiService } from '@/services/apiService';
 
 /** One card of the history tab: the last chapter read of one series. */
@@ -40,7 +41,11 @@ export function historyEntries(
         seriesId,
         chapterId: readLenientInteger(item, 'last_read_chapter_id'),
         title: textMemberOf(item, 'post_title') ?? 'Adsız Seri',
-        chapterName: textMemberOf(item, 'last_read_chapter_name') ?? 'Bilinmeyen Bölüm',
+        chapterName:
+          answerChapterName(
+            textMemberOf(item, 'last_read_chapter_name'),
+            textMemberOf(item, 'last_read_chapter_slug'),
+          ) ?? 'Bilinmeyen Bölüm',
         readAt: textMemberOf(item, 'last_read_date') ?? '',
         coverUrl: covers.get(seriesId) ?? textMemberOf(item, 'cover_image') ?? '',
       },

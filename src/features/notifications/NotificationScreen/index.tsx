@@ -17,6 +17,7 @@ import { Screen } from '@/ui/Screen';
 import { useAsyncAction } from '@/ui/useAsyncAction';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
+import { VipRequiredDialog } from '@/ui/VipRequiredDialog';
 
 import type { FavoriteNotification } from '../favoriteNotification';
 import { readFavoriteNotification } from '../favoriteNotification';
@@ -215,6 +216,7 @@ function NotificationList() {
         onConfirm={taps.confirmPurchase}
         testID="notifications-purchase-dialog"
       />
+      <VipRequiredDialog visible={taps.vipRequired} onClose={taps.closeVipRequired} />
     </Screen>
   );
 }

@@ -6,13 +6,13 @@ import { readerMode } from '@/platform/readerMode';
 import { UnityAdsService } from '@/services/unityAdsService';
 import { commentSheet } from '@/state/commentSheet';
 import { messageBar } from '@/state/messageBar';
+import { sessionHandoff } from '@/state/sessionHandoff';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import type { Route } from '@/test/scriptedServer';
 import { setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 
 import { ImagesScreen } from '.';
-import { readerHandoff } from '../readerHandoff';
 
 jest.mock('@/platform/readerDisplay', () => ({
   applyReaderDisplay: jest.fn(async () => {}),
@@ -82,7 +82,7 @@ const requestsTo = (path: string) => server.requestsTo(`${MANGA}${path}`);
 let interstitial: jest.SpyInstance;
 beforeEach(async () => {
   await clearStoredData();
-  readerHandoff.clear();
+  sessionHandoff.clear();
   commentSheet.close();
   const shown = messageBar.current;
   if (shown) messageBar.hide(shown.id);

@@ -43,11 +43,18 @@ export function ImagesScreen() {
   const isVIP = auth.userData?.isVIP === true;
 
   const chapter = useReaderChapter(chapterId, postId);
-  const { chapters, currentIndex, pages, isLoading, prefetcher } = chapter;
+  const { chapters, purchasedIds, listLoadedAt, currentIndex, pages, isLoading, prefetcher } = chapter;
   const overlay = useOverlayVisibility(isLoading);
   const { recordInteraction } = overlay;
   const requestInterstitial = useInterstitial(isVIP);
-  const move = useChapterNavigation({ chapters, postId, recordInteraction, requestInterstitial });
+  const move = useChapterNavigation({
+    chapters,
+    purchasedIds,
+    listLoadedAt,
+    postId,
+    recordInteraction,
+    requestInterstitial,
+  });
   const listRef = useRef<FlashListRef<ReaderPage>>(null);
   const lastVisible = useRef(-1);
   const nextPreloaded = useRef(false);
@@ -64,9 +71,10 @@ export function ImagesScreen() {
       if (nextPreloaded.current || currentIndex < 0 || next === undefined) return;
       if (!isNearChapterEnd(progress, lastVisible.current, pages.length)) return;
       nextPreloaded.current = true;
-      void preloadNextChapter(next, isVIP, coins, () => mounted.current);
+      const isPurchased = purchasedIds.includes(next.chapterId);
+      void preloadNextChapter(next, coins, { isPurchased }, () => mounted.current);
     },
-    [chapters, coins, currentIndex, isVIP, mounted, pages.length],
+    [chapters, coins, currentIndex, mounted, pages.length, purchasedIds],
   );
 
   const { scrollEnded } = overlay;

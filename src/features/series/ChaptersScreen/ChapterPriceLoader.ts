@@ -1,10 +1,10 @@
 import { LookupPool } from '@/lib/LookupPool';
 import type { Chapter } from '@/models/Chapter';
+import { readPriceFacts } from '@/models/chapterAccess';
 import { log } from '@/platform/log';
 import { CoinService } from '@/services/coinService';
 
 import { ChapterAccessStore } from './ChapterAccessStore';
-import { knownPrice } from './priceAnswer';
 
 /** Price lookups in flight at most; the next starts as soon as one ends. */
 export const PRICE_LOOKUPS_IN_FLIGHT = 5;
@@ -12,10 +12,9 @@ export const PRICE_LOOKUPS_IN_FLIGHT = 5;
 async function lookUpPrice(store: ChapterAccessStore, chapterId: number): Promise<void> {
   try {
     const answer = await CoinService.getChapterPrice(chapterId, true);
-    if (answer?.is_purchased === true) store.markPurchased(chapterId);
-    const price = knownPrice(answer);
-    if (price === null) throw new Error('no price in the answer');
-    store.setPrice(chapterId, price);
+    const facts = answer === null ? null : readPriceFacts(answer);
+    if (facts === null) throw new Error('no price in the answer');
+    store.setPrice(chapterId, facts);
   } catch (error) {
     log(`Error loading price for chapter ${chapterId}: `, error);
     store.setPriceFailed(chapterId);
