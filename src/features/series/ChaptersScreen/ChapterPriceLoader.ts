@@ -4,7 +4,8 @@ import { readPriceFacts } from '@/models/chapterAccess';
 import { log } from '@/platform/log';
 import { CoinService } from '@/services/coinService';
 
-import { ChapterAccessStore } from './ChapterAccessStore';
+import type { Viewer } from './ChapterAccessStore';
+import { ChapterAccessStore, chapterOffer } from './ChapterAccessStore';
 
 /** Price lookups in flight at most; the next starts as soon as one ends. */
 export const PRICE_LOOKUPS_IN_FLIGHT = 5;
@@ -21,9 +22,11 @@ async function lookUpPrice(store: ChapterAccessStore, chapterId: number): Promis
   }
 }
 
+const READER: Viewer = { isSignedIn: true, isVipUser: false, balance: null };
+
 /** A VIP-only chapter the user may not open is decided by the VIP dialog: its price never matters. */
-function mayCostCoins(chapter: Chapter): boolean {
-  return !(chapter.isVipChapter && !chapter.canAccess);
+function mayCostCoins(chapter: Chapter, store: ChapterAccessStore): boolean {
+  return chapterOffer(chapter, store.get(chapter.chapterId), READER).kind !== 'vipRequired';
 }
 
 /**
@@ -47,7 +50,9 @@ export class ChapterPriceLoader {
     readonly preloads: boolean,
   ) {
     for (const id of purchasedIds) this.store.markPurchased(id);
-    this.costing = new Set(chapters.filter(mayCostCoins).map((chapter) => chapter.chapterId));
+    this.costing = new Set(
+      chapters.filter((chapter) => mayCostCoins(chapter, this.store)).map((chapter) => chapter.chapterId),
+    );
   }
 
   private wanted = (chapterId: number): boolean =>
