@@ -116,9 +116,15 @@ const caching = (chapterId: number, answer: PriceAnswer) => (cache: PriceCache) 
 const forgetting = (chapterId: number) => (cache: PriceCache) =>
   cache.delete(String(chapterId)) ? cache : null;
 
+/**
+ * The cached answer for the chapter. The cache belongs to the device, so its `is_purchased` may be
+ * another account's: it is left out, and only the server's own answer says a chapter is bought.
+ */
 async function cachedPrice(chapterId: number): Promise<PriceAnswer | null> {
   try {
-    return (await chapterPrices.read()).get(String(chapterId))?.answer ?? null;
+    const answer = (await chapterPrices.read()).get(String(chapterId))?.answer;
+    if (answer === undefined) return null;
+    return Object.fromEntries(Object.entries(answer).filter(([name]) => name !== 'is_purchased'));
   } catch (error) {
     log('Error getting cached chapter price: ', error);
     return null;
