@@ -86,9 +86,9 @@ export async function loadSeriesPage(seriesId: number): Promise<SeriesPage> {
   others.catch(() => {});
   const response = await chaptersRequest;
   const loadedAt = Date.now();
-  log('Chapters API response: ', response);
   const [isFavorite, genres, readChapterIds, covers] = await others;
   const { chapters, purchasedIds } = readChapterList(response) ?? { chapters: [], purchasedIds: [] };
+  log('Chapters API response: ', chapters.length, ' chapters, ', purchasedIds.length, ' bought');
   return {
     ...seriesDetails(response, catalogueEntry(covers, seriesId)),
     genres,
