@@ -222,6 +222,7 @@ async function benchOpeningFromSeries(
     name: 'reader open from the series page',
     compares: 'card tap to first page drawn / (2 round trips + first page transfer)',
     ratio: open / limit,
+    goal: { atMost: 1.1 },
     detail: `open ${open.toFixed(0)} ms, limit ${limit.toFixed(0)} ms; ${LATENCY_MS} ms latency`,
   };
 }
