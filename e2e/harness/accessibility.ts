@@ -36,7 +36,11 @@ export async function expectAccessible(page: Page, step: string, findingsFile: s
     id: violation.id,
     impact: violation.impact,
     help: violation.help,
-    nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.html.slice(0, 200)}`),
+    nodes: violation.nodes.map((node) => ({
+      target: node.target.join(' '),
+      html: node.html.slice(0, 200),
+      why: node.failureSummary,
+    })),
   });
   const line = { step, url: page.url(), failing: failing.map(entry), listed: listed.map(entry) };
   appendFileSync(findingsFile, `${JSON.stringify(line)}\n`);

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { palette } from '@/theme/palette';
 
 import type { IconName } from './icons';
+import { ProgressCircle } from './ProgressCircle';
 
 /**
  * A full-width button in one colour with white text. While its operation runs it shows a small white
@@ -48,7 +49,7 @@ export function SolidButton({
       ]}
     >
       {isBusy ? (
-        <ActivityIndicator
+        <ProgressCircle
           size={20}
           color={palette.onGradient}
           testID={testID ? `${testID}-progress` : undefined}

@@ -67,7 +67,8 @@ export function LegalDocument({
   const theme = useTheme();
   return (
     <Screen title={title} testID={testID}>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Text only, nothing to tab to: the scroller itself takes the focus, for the arrow keys. */}
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <Text style={[styles.title, { color: theme.getText() }]} accessibilityRole="header">
           {title}
         </Text>

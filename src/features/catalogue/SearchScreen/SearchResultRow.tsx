@@ -27,7 +27,7 @@ export const SearchResultRow = memo(function SearchResultRow({
         pressed && styles.pressed,
       ]}
       accessibilityRole="button"
-      accessibilityLabel={series.title}
+      accessibilityLabel={series.isAdult ? `${series.title}, 18+` : series.title}
       testID={`search-result-${series.id}`}
     >
       <CoverImage url={series.coverUrl} style={styles.cover} />

@@ -127,6 +127,7 @@ export function PurchaseDialog({
   const isBusy = submit.isBusy || alert?.accepted === true;
   return (
     <AppModal
+      title="Coin Satın Al"
       visible
       onDismiss={onClose}
       dismissable={false}

@@ -54,7 +54,7 @@ function ActionRow({ comment, actions }: { comment: Comment; actions: CommentAct
       <Pressable
         onPress={() => actions.onLike(comment)}
         accessibilityRole="button"
-        accessibilityLabel={comment.isLiked ? 'Beğeniyi geri al' : 'Beğen'}
+        accessibilityLabel={`${comment.isLiked ? 'Beğeniyi geri al' : 'Beğen'}, ${comment.likesCount}`}
         accessibilityState={{ selected: comment.isLiked }}
         style={styles.action}
         testID={`like-${comment.commentId}`}

@@ -92,7 +92,7 @@ export function SettingsEntry({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       style={({ pressed }) => [styles.header, pressed && styles.pressed]}
       testID={testID}
     >

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { palette } from '@/theme/palette';
 import type { IconName } from '@/ui/icons';
+import { ProgressCircle } from '@/ui/ProgressCircle';
 
 /** A filled button of the series header: white icon and label on `color`, a spinner while busy. */
 export function HeaderButton({
@@ -34,7 +35,7 @@ export function HeaderButton({
       style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
     >
       {isBusy ? (
-        <ActivityIndicator size={16} color={palette.onGradient} testID={`${testID}-progress`} />
+        <ProgressCircle size={16} color={palette.onGradient} testID={`${testID}-progress`} />
       ) : (
         <>
           <MaterialIcons name={icon} size={16} color={palette.onGradient} />
