@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
+import { legibleOn } from '@/theme/color';
 
 import { DialogFrame } from './DialogFrame';
 import type { IconName } from './icons';
@@ -49,7 +50,11 @@ export function AlertDialog({
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={onDismiss} textColor={theme.getPrimary()} testID={`${testID}-ok`}>
+            <Button
+              onPress={onDismiss}
+              textColor={legibleOn(theme.getPrimary(), theme.getCard())}
+              testID={`${testID}-ok`}
+            >
               Tamam
             </Button>
           </Dialog.Actions>

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
+import { legibleOn } from '@/theme/color';
 
 import { CancelConfirmRow } from './CancelConfirmRow';
 import { DialogFrame } from './DialogFrame';
@@ -63,7 +64,7 @@ export function ConfirmDialog({
                 </Button>
                 <Button
                   onPress={onConfirm}
-                  textColor={destructive ? theme.getError() : theme.getPrimary()}
+                  textColor={legibleOn(destructive ? theme.getError() : theme.getPrimary(), theme.getCard())}
                   testID={`${testID}-confirm`}
                 >
                   {confirmLabel}

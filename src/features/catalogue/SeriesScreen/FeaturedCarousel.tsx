@@ -6,6 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import type { Genre } from '@/models/Genre';
 import type { Series } from '@/models/Series';
 import { useTheme } from '@/state/hooks';
+import { textOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { CoverImage } from '@/ui/CoverImage';
 import { materialIcon } from '@/ui/icons';
@@ -68,7 +69,7 @@ function FeaturedCard({
           compact
           icon={materialIcon('explore')}
           buttonColor={theme.getPrimary()}
-          textColor={palette.onGradient}
+          textColor={textOn(theme.getPrimary())}
           onPress={open}
           style={styles.explore}
         >

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { Comment } from '@/models/Comment';
 import { useTheme } from '@/state/hooks';
+import { legibleOn } from '@/theme/color';
 import { hues } from '@/theme/palette';
 import { CoverImage } from '@/ui/CoverImage';
 
@@ -109,7 +110,7 @@ function MainComment({
               style={styles.action}
               testID={`toggle-replies-${comment.commentId}`}
             >
-              <Text style={[styles.actionText, { color: theme.getPrimary() }]}>
+              <Text style={[styles.actionText, { color: legibleOn(theme.getPrimary(), theme.getCard()) }]}>
                 {`${isExpanded ? 'Yanıtları Gizle (' : 'Yanıtları Göster ('}${replies})`}
               </Text>
               <MaterialIcons

@@ -83,8 +83,8 @@ export const ChapterCard = memo(function ChapterCard({
   return (
     <Pressable
       onPress={() => onPress(chapter)}
+      // Named by what it shows (name, date, access badge), so the spoken name holds the visible text.
       accessibilityRole="button"
-      accessibilityLabel={name}
       testID={`chapter-${chapter.chapterId}`}
       style={({ pressed }) => [
         styles.card,
