@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { log } from '@/platform/log';
 import { useTheme } from '@/state/hooks';
+import { legibleOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { ErrorView } from '@/ui/ErrorView';
 import { ProgressCircle } from '@/ui/ProgressCircle';
@@ -72,7 +73,9 @@ export function CoinPurchaseSection() {
           testID="coin-history-open"
         >
           <MaterialIcons name="history" size={16} color={theme.getPrimary()} />
-          <Text style={[styles.historyText, { color: theme.getPrimary() }]}>İşlem Geçmişi</Text>
+          <Text style={[styles.historyText, { color: legibleOn(theme.getPrimary(), theme.getCard()) }]}>
+            İşlem Geçmişi
+          </Text>
         </Pressable>
       }
     >

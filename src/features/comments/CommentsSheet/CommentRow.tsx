@@ -98,7 +98,9 @@ function MainComment({
       <Avatar url={comment.userAvatar} size={40} />
       <View style={styles.body}>
         <AuthorLine comment={comment} size="full" />
-        <Text style={[styles.date, { color: theme.getTextTertiary() }]}>{comment.commentDate}</Text>
+        <Text style={[styles.date, { color: legibleOn(theme.getTextTertiary(), theme.getCard()) }]}>
+          {comment.commentDate}
+        </Text>
         <Text style={[styles.content, { color: theme.getText() }]}>{comment.commentContent}</Text>
         <View style={styles.actions}>
           <ActionRow comment={comment} actions={actions} />
@@ -145,7 +147,9 @@ function ReplyComment({
       <View style={styles.body}>
         <AuthorLine comment={reply} size="compact" />
         <View style={styles.nameRow}>
-          <Text style={[styles.date, { color: theme.getTextTertiary() }]}>{reply.commentDate}</Text>
+          <Text style={[styles.date, { color: legibleOn(theme.getTextTertiary(), theme.getBackground()) }]}>
+            {reply.commentDate}
+          </Text>
           <View style={[styles.answers, { borderColor: theme.getBorder() }]}>
             <MaterialIcons name="reply" size={12} color={theme.getTextSecondary()} />
             <Text

@@ -49,7 +49,7 @@ export const HistoryCard = memo(function HistoryCard({
             {entry.chapterName}
           </Text>
         </View>
-        <Text style={[styles.date, { color: theme.getTextTertiary() }]}>
+        <Text style={[styles.date, { color: theme.getTextTertiary() }]} testID="history-date">
           {dayMonthYearTimeText(entry.readAt)}
         </Text>
         <View style={styles.buttons}>
