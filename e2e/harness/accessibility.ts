@@ -85,38 +85,55 @@ const entry = (violation: Result) => ({
   nodes: violation.nodes.map(nodeEntry),
 });
 
-/**
- * Runs axe-core over the page as it is drawn now. Critical and serious violations throw, naming
- * the step; the moderate and minor ones, and the kept contrasts of FIXED_COLOURS, go to
- * `findingsFile` (one JSON line per step) so they stay visible without failing the journey.
- */
-export async function expectAccessible(page: Page, step: string, findingsFile: string): Promise<void> {
+/** One axe-core run over the page as it is drawn now, the fixed colour pairs set apart. */
+async function auditPage(page: Page): Promise<Audit> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  const audit = await page.evaluate(async (fixed): Promise<Audit> => {
+  return page.evaluate(async (fixed): Promise<Audit> => {
     const { axe } = window as unknown as { axe: { run: (options: object) => Promise<AxeResults> } };
     const results = await axe.run({
       // Visible text inside an accessible name is a WCAG rule axe still files as experimental.
       rules: { 'label-content-name-mismatch': { enabled: true } },
       resultTypes: ['violations'],
     });
+    // No named helpers in here: the function runs in the page, without the bundler's helpers.
     const kept: Audit['kept'] = [];
-    const fixedOf = (node: NodeResult) => {
-      const selector = node.target.length === 1 ? node.target[0] : null;
-      const element = typeof selector === 'string' ? document.querySelector(selector) : null;
-      return fixed.find((colours) => element?.closest(colours.selector));
-    };
     for (const violation of results.violations) {
       if (violation.id !== 'color-contrast') continue;
-      violation.nodes = violation.nodes.filter((node) => {
-        const colours = fixedOf(node);
+      const failing: NodeResult[] = [];
+      for (const node of violation.nodes) {
+        const selector = node.target.length === 1 ? node.target[0] : null;
+        const element = typeof selector === 'string' ? document.querySelector(selector) : null;
+        const colours = element ? fixed.find((pair) => element.closest(pair.selector)) : undefined;
         if (colours) kept.push({ what: colours.what, node });
-        return !colours;
-      });
+        else failing.push(node);
+      }
+      violation.nodes = failing;
     }
     return { violations: results.violations.filter((violation) => violation.nodes.length > 0), kept };
   }, FIXED_COLOURS);
-  const failing = audit.violations.filter((violation) => FAILING.has(violation.impact ?? ''));
-  const listed = audit.violations.filter((violation) => !FAILING.has(violation.impact ?? ''));
+}
+
+const isFailing = (violation: Result) => FAILING.has(violation.impact ?? '');
+
+/** A screen still fading in reads too faint: contrast alone is checked again a few times. */
+const CONTRAST_RECHECKS = 5;
+const RECHECK_MS = 500;
+
+/**
+ * Runs axe-core over the page. Critical and serious violations throw, naming the step; the
+ * moderate and minor ones, and the kept contrasts of FIXED_COLOURS, go to `findingsFile` (one JSON
+ * line per step) so they stay visible without failing the journey.
+ */
+export async function expectAccessible(page: Page, step: string, findingsFile: string): Promise<void> {
+  let audit = await auditPage(page);
+  for (let recheck = 0; recheck < CONTRAST_RECHECKS; recheck += 1) {
+    const failing = audit.violations.filter(isFailing);
+    if (failing.length === 0 || failing.some((violation) => violation.id !== 'color-contrast')) break;
+    await page.waitForTimeout(RECHECK_MS);
+    audit = await auditPage(page);
+  }
+  const failing = audit.violations.filter(isFailing);
+  const listed = audit.violations.filter((violation) => !isFailing(violation));
   const kept = audit.kept.map(({ what, node }) => ({ what, ...nodeEntry(node) }));
   const line = { step, url: page.url(), failing: failing.map(entry), listed: listed.map(entry), kept };
   appendFileSync(findingsFile, `${JSON.stringify(line)}\n`);
