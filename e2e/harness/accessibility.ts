@@ -137,7 +137,7 @@ export async function expectAccessible(page: Page, step: string, findingsFile: s
   const kept = audit.kept.map(({ what, node }) => ({ what, ...nodeEntry(node) }));
   const line = { step, url: page.url(), failing: failing.map(entry), listed: listed.map(entry), kept };
   appendFileSync(findingsFile, `${JSON.stringify(line)}\n`);
-  if (failing.length > 0 && !process.env.AXE_BASELINE) {
+  if (failing.length > 0) {
     throw new Error(
       `Accessibility faults at "${step}" (${page.url()}):\n${failing.map(describeViolation).join('\n')}`,
     );
