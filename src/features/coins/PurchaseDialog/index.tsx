@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { textMemberOf } from '@/lib/jsonReaders';
 import type { CoinPackage } from '@/models/CoinPackage';
 import type { PaymentOption } from '@/models/PaymentOption';
 import { copyText } from '@/platform/clipboard';
@@ -11,6 +10,7 @@ import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { useAuth, useTheme } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
+import { legibleOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import type { AlertContent } from '@/ui/AlertDialog';
 import { AlertDialog } from '@/ui/AlertDialog';
@@ -86,18 +86,8 @@ export function PurchaseDialog({
       });
       return;
     }
-    try {
-      const result = await ApiService.purchaseCoinPackage(coinPackage.id, paymentInfo, selectedOption.id);
-      if (!mounted.current) return;
-      setAlert(
-        result.success === true
-          ? { accepted: true }
-          : refused(textMemberOf(result, 'message') || 'Coin satın alma işlemi başarısız oldu'),
-      );
-    } catch (error) {
-      log('Coin satın alma hatası: ', error);
-      if (mounted.current) setAlert(refused('Coin satın alma işlemi sırasında bir hata oluştu.'));
-    }
+    const outcome = await ApiService.purchaseCoinPackage(coinPackage.id, paymentInfo, selectedOption.id);
+    if (mounted.current) setAlert(outcome.ok ? { accepted: true } : refused(outcome.message));
   });
 
   // However the acceptance is dismissed, the form goes: the request is on the server, and a second
@@ -127,6 +117,7 @@ export function PurchaseDialog({
   const isBusy = submit.isBusy || alert?.accepted === true;
   return (
     <AppModal
+      title="Coin Satın Al"
       visible
       onDismiss={onClose}
       dismissable={false}
@@ -149,7 +140,10 @@ export function PurchaseDialog({
               <Text style={{ color: theme.getTextSecondary() }}>{coinText(coinPackage.coins)}</Text>
             </View>
           </View>
-          <Text style={[styles.price, { color: theme.getPrimary() }]} testID="purchase-price">
+          <Text
+            style={[styles.price, { color: legibleOn(theme.getPrimary(), theme.getCard()) }]}
+            testID="purchase-price"
+          >
             {moneyText(coinPackage.price)}
           </Text>
         </View>

@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { textMemberOf } from '@/lib/jsonReaders';
 import type { VIPPackage } from '@/models/VIPPackage';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
@@ -12,6 +11,7 @@ import { showMessage } from '@/state/messageBar';
 import { hues } from '@/theme/palette';
 import { ErrorView } from '@/ui/ErrorView';
 import { Pill } from '@/ui/Pill';
+import { ProgressCircle } from '@/ui/ProgressCircle';
 import { SectionCard } from '@/ui/SectionCard';
 import { SolidButton } from '@/ui/SolidButton';
 import { useAsyncAction } from '@/ui/useAsyncAction';
@@ -31,8 +31,6 @@ const MEMBER_BENEFITS = [
   'Bölümlerin daha hızlı gelmesi için bizi destekler',
 ];
 const OFFERED_BENEFITS = ['Tüm içerikleri görebilme', 'Bölümlere anında erişim', 'Reklamsız deneyim'];
-
-const PURCHASE_FAILED = 'VIP üyelik satın alınırken bir hata oluştu.';
 
 /** VIP membership: the member's state and end date, or the packages to buy with coins. */
 export function VIPMembershipSection() {
@@ -70,26 +68,22 @@ export function VIPMembershipSection() {
   };
 
   const purchase = useAsyncAction(async (chosen: VIPPackage) => {
-    try {
-      const result = await ApiService.purchaseVIPMembership(chosen.id);
-      if (!mounted.current) return;
-      if (result.success !== true) {
-        // Not enough coins on the server (402) lands here too, with the server's own words.
-        showMessage(textMemberOf(result, 'message') || PURCHASE_FAILED, { kind: 'error' });
-        return;
-      }
-      membership.setData(
-        (current) =>
-          current && { ...current, status: { isVIP: true, expiryDate: textMemberOf(result, 'expiryDate') } },
-      );
-      await auth.refreshVIPStatus();
-      void shared.coins.refreshCoins();
-      showMessage('VIP üyeliğiniz başarıyla etkinleştirildi!', { kind: 'success', durationMs: 4000 });
-      if (mounted.current) setSelectedPackageId(null);
-    } catch (error) {
-      log('VIP purchase error: ', error);
-      showMessage(PURCHASE_FAILED, { kind: 'error', durationMs: 4000 });
+    const outcome = await ApiService.purchaseVIPMembership(chosen.id);
+    if (!mounted.current) return;
+    if (!outcome.ok) {
+      // Not enough coins on the server (402) lands here too, with the server's own words.
+      showMessage(outcome.message, { kind: 'error', ...(outcome.unknown && { durationMs: 4000 }) });
+      // A purchase whose answer was lost may have gone through: the card asks the server again.
+      if (outcome.unknown) void membership.reload();
+      return;
     }
+    membership.setData(
+      (current) => current && { ...current, status: { isVIP: true, expiryDate: outcome.value.expiryDate } },
+    );
+    await auth.refreshVIPStatus();
+    void shared.coins.refreshCoins();
+    showMessage('VIP üyeliğiniz başarıyla etkinleştirildi!', { kind: 'success', durationMs: 4000 });
+    if (mounted.current) setSelectedPackageId(null);
   });
 
   const confirm = () => {
@@ -100,7 +94,7 @@ export function VIPMembershipSection() {
 
   const renderBody = () => {
     if (membership.isLoading || purchase.isBusy) {
-      return <ActivityIndicator color={theme.getPrimary()} style={styles.spinner} testID="vip-loading" />;
+      return <ProgressCircle color={theme.getPrimary()} style={styles.spinner} testID="vip-loading" />;
     }
     if (membership.error !== null || !membership.data) {
       return (
