@@ -8,6 +8,8 @@ import {
 } from '@/lib/jsonReaders';
 import { relativeTimeText } from '@/lib/relativeTime';
 
+import { answerChapterName } from './Chapter';
+
 export interface MangaNotificationFields {
   /** The entry's position in the server's list, not a server id. */
   id: number;
@@ -71,7 +73,10 @@ export class MangaNotification {
       postId: readLenientInteger(obj, 'post_id'),
       postTitle: readText(obj, 'post_title', UNKNOWN),
       chapterId: readOptionalIntegerFromText(obj, 'chapter_id'),
-      chapterName: readOptionalText(obj, 'chapter_name'),
+      chapterName: answerChapterName(
+        readOptionalText(obj, 'chapter_name'),
+        readOptionalText(obj, 'chapter_slug'),
+      ),
       commentId: readOptionalIntegerFromText(obj, 'comment_id'),
       commentText: readOptionalText(obj, 'comment_text'),
       timestamp: readLenientInteger(obj, 'timestamp'),

@@ -209,7 +209,7 @@ describe('the comment sheet', () => {
     like.release();
     await waitFor(() => expect(within(screen.getByTestId('like-1')).getByText('5')).toBeOnTheScreen());
     expect(server.requestsTo(`${M}/comments/like`)).toHaveLength(1);
-    expect(screen.getByLabelText('Beğeniyi geri al')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Beğeniyi geri al, 5')).toBeOnTheScreen();
   });
 
   it.each([

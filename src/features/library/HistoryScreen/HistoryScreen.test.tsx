@@ -77,6 +77,13 @@ describe('HistoryScreen', () => {
     expect(screen.getByText('Okuma Geçmişim')).toBeOnTheScreen();
   });
 
+  it('names a chapter saved without a name by its slug number', async () => {
+    serve([{ ...gece, last_read_chapter_name: '', last_read_chapter_slug: 'bolum-12.5' }]);
+    await renderHistory();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(textsOf(cards()[0])).toContain('Bölüm 12.5');
+  });
+
   it('continues on the last chapter read and opens the series page', async () => {
     serve([gece]);
     await renderHistory();

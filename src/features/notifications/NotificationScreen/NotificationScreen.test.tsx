@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { CoinService } from '@/services/coinService';
 import { messageBar } from '@/state/messageBar';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { trackRequests } from '@/test/requestTracker';
@@ -327,6 +328,26 @@ describe('NotificationScreen taps', () => {
     fireEvent.press(await screen.findByTestId('notifications-purchase-dialog-confirm'));
     await waitFor(() => expect(messageBar.current).toMatchObject({ text, kind: 'error' }));
     expect(screen.getByTestId('NotificationScreen')).toBeOnTheScreen();
+  });
+
+  it('a VIP-only chapter at price 0 asks for VIP membership, opens nothing and is not stored as free', async () => {
+    serve({ items: [personal.lockedChapter] });
+    server.on('GET', PRICE(305), { json: { success: true, price: 0, is_vip_only: true } });
+    await renderNotifications();
+    fireEvent.press(await screen.findByTestId('notification-0'));
+    expect(await screen.findByText('VIP Üyelik Gerekli')).toBeOnTheScreen();
+    expect(screen.getByTestId('NotificationScreen')).toBeOnTheScreen();
+    await CoinService.whenStored();
+    expect(await CoinService.getFreeChapters()).toEqual([]);
+  });
+
+  it('a chapter the server says this user bought opens, not offered for sale again', async () => {
+    serve({ items: [personal.lockedChapter] });
+    server.on('GET', PRICE(305), { json: { success: true, price: 5, is_purchased: true } });
+    await renderNotifications();
+    fireEvent.press(await screen.findByTestId('notification-0'));
+    await landedOn('ImagesScreen', { chapterId: 305, postId: 30, openComments: false });
+    expect(server.requestsTo(PURCHASE)).toHaveLength(0);
   });
 
   it.each([

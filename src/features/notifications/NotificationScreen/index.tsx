@@ -18,6 +18,7 @@ import { Screen } from '@/ui/Screen';
 import { useAsyncAction } from '@/ui/useAsyncAction';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
+import { VipRequiredDialog } from '@/ui/VipRequiredDialog';
 
 import { LoadFailureRow } from './LoadFailureRow';
 import { FavoriteNotificationCard, NotificationCard } from './NotificationCard';
@@ -213,6 +214,7 @@ function NotificationList() {
         onConfirm={taps.confirmPurchase}
         testID="notifications-purchase-dialog"
       />
+      <VipRequiredDialog visible={taps.vipRequired} onClose={taps.closeVipRequired} />
     </Screen>
   );
 }

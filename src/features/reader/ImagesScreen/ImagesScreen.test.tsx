@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '@/config';
+import { readChapterList } from '@/models/ChapterList';
 import { setLogSink } from '@/platform/log';
 import { readerMode } from '@/platform/readerMode';
 import { UnityAdsService } from '@/services/unityAdsService';
 import { commentSheet } from '@/state/commentSheet';
 import { messageBar } from '@/state/messageBar';
+import { CHAPTER_LIST_FRESH_MS, sessionHandoff } from '@/state/sessionHandoff';
 import { freezeDate, setupFakeClock } from '@/test/fakeClock';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { trackRequests } from '@/test/requestTracker';
@@ -15,7 +17,6 @@ import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 
 import { ImagesScreen } from '.';
 import * as nextChapterPreload from '../nextChapterPreload';
-import { readerHandoff } from '../readerHandoff';
 
 jest.mock('@/platform/readerDisplay', () => ({
   applyReaderDisplay: jest.fn(async () => {}),
@@ -89,7 +90,7 @@ beforeEach(async () => {
   // The overlay hides after three idle seconds by the date: however slow the run, none pass.
   freezeDate();
   await clearStoredData();
-  readerHandoff.clear();
+  sessionHandoff.clear();
   commentSheet.close();
   const shown = messageBar.current;
   if (shown) messageBar.hide(shown.id);
@@ -157,6 +158,18 @@ describe('opening a chapter', () => {
     ]);
   });
 
+  it.each([
+    ['a fresh list handed over opens without asking for it', 0, 0],
+    ['a list older than five minutes is asked again', CHAPTER_LIST_FRESH_MS + 1, 1],
+  ])('%s', async (_case, age, chapterListRequests) => {
+    scriptSite();
+    const list = readChapterList({ chapters: CHAPTERS });
+    if (list) sessionHandoff.keepChapterList(SERIES, { list, loadedAt: Date.now() - age });
+    await openReader(12);
+    expect(screen.getByTestId('reader-counter')).toHaveTextContent('2/5');
+    expect(requestsTo(`/chapters/${SERIES}`)).toHaveLength(chapterListRequests);
+  });
+
   it('keeps the reader settings while it moves to another chapter and drops them once it is closed', async () => {
     scriptSite();
     const { unmount } = await openReader(12);
@@ -198,6 +211,19 @@ describe('moving between chapters', () => {
     fireEvent.press(await screen.findByTestId('reader-purchase-dialog-submit'));
     await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 3: Yemin'));
     expect(requestsTo('/coins/purchase')[0].json).toEqual({ chapter_id: 14 });
+  });
+
+  it('a chapter the chapter list gives as bought opens without a price request', async () => {
+    await storeSignIn(testUser({ isVIP: false }));
+    const bought = CHAPTERS.map((item) => (item.chapter_id === 14 ? { ...item, is_purchased: true } : item));
+    scriptSite({
+      chapters: { json: { chapters: bought } },
+      prices: { 14: { json: { success: true, price: 5 } } },
+    });
+    await openReader(13);
+    fireEvent.press(screen.getByTestId('reader-next'));
+    await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 3: Yemin'));
+    expect(requestsTo('/coins/chapter-price/14')).toHaveLength(0);
   });
 
   it('a refused purchase shows the server message and stays on the chapter', async () => {

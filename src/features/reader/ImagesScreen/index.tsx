@@ -1,7 +1,7 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { chapterDisplayName } from '@/models/Chapter';
 import { readerMode } from '@/platform/readerMode';
@@ -9,6 +9,7 @@ import { CommentSystem } from '@/state/commentSheet';
 import { useAuth, useCoins, useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
 import { useAppNavigation, useRouteParams } from '@/ui/navigation';
+import { ProgressCircle } from '@/ui/ProgressCircle';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 import { isNearChapterEnd, preloadNextChapter } from '../nextChapterPreload';
@@ -43,11 +44,18 @@ export function ImagesScreen() {
   const isVIP = auth.userData?.isVIP === true;
 
   const chapter = useReaderChapter(chapterId, postId);
-  const { chapters, currentIndex, pages, isLoading, prefetcher } = chapter;
+  const { chapters, purchasedIds, listLoadedAt, currentIndex, pages, isLoading, prefetcher } = chapter;
   const overlay = useOverlayVisibility(isLoading);
   const { recordInteraction } = overlay;
   const requestInterstitial = useInterstitial(isVIP);
-  const move = useChapterNavigation({ chapters, postId, recordInteraction, requestInterstitial });
+  const move = useChapterNavigation({
+    chapters,
+    purchasedIds,
+    listLoadedAt,
+    postId,
+    recordInteraction,
+    requestInterstitial,
+  });
   const listRef = useRef<FlashListRef<ReaderPage>>(null);
   const lastVisible = useRef(-1);
   const nextPreloaded = useRef(false);
@@ -64,9 +72,10 @@ export function ImagesScreen() {
       if (nextPreloaded.current || currentIndex < 0 || next === undefined) return;
       if (!isNearChapterEnd(progress, lastVisible.current, pages.length)) return;
       nextPreloaded.current = true;
-      void preloadNextChapter(next, isVIP, coins, () => mounted.current);
+      const isPurchased = purchasedIds.includes(next.chapterId);
+      void preloadNextChapter(next, coins, { isPurchased }, () => mounted.current);
     },
-    [chapters, coins, currentIndex, isVIP, mounted, pages.length],
+    [chapters, coins, currentIndex, mounted, pages.length, purchasedIds],
   );
 
   const { scrollEnded } = overlay;
@@ -128,7 +137,7 @@ export function ImagesScreen() {
   if (isLoading) {
     return (
       <View style={[styles.screen, styles.centered]} testID="reader-loading">
-        <ActivityIndicator size="large" color={theme.getPrimary()} />
+        <ProgressCircle size="large" color={theme.getPrimary()} />
         <Text style={styles.loadingText}>Görseller yükleniyor...</Text>
       </View>
     );
@@ -147,7 +156,7 @@ export function ImagesScreen() {
         onListLoaded={position.onListLoaded}
         onPress={overlay.toggleUI}
       />
-      <FadingLayer opacity={fade} showUI={overlay.showUI}>
+      <FadingLayer opacity={fade} showUI={overlay.showUI} onFocus={overlay.showControls}>
         <ReaderBars
           title={current ? chapterDisplayName(current) : 'Bölüm'}
           counter={current ? `${currentIndex + 1}/${chapters.length}` : ''}

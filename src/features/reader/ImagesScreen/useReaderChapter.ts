@@ -20,7 +20,14 @@ interface OpenedChapter extends LoadedChapter {
   savedPosition: ReadingPosition | null;
 }
 
-const EMPTY: OpenedChapter = { chapters: [], currentIndex: -1, pages: [], savedPosition: null };
+const EMPTY: OpenedChapter = {
+  chapters: [],
+  purchasedIds: [],
+  listLoadedAt: 0,
+  currentIndex: -1,
+  pages: [],
+  savedPosition: null,
+};
 
 export interface ReaderChapter extends OpenedChapter {
   isLoading: boolean;

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { Chapter } from '@/models/Chapter';
 import { setLogSink } from '@/platform/log';
+import { CoinService } from '@/services/coinService';
 import { messageBar } from '@/state/messageBar';
+import { sessionHandoff } from '@/state/sessionHandoff';
 import { probeText, renderWithProviders } from '@/test/renderWithProviders';
 import { trackRequests } from '@/test/requestTracker';
 import type { RecordedRequest, Reply, Route } from '@/test/scriptedServer';
@@ -234,6 +236,19 @@ describe('the chapter list', () => {
     expect(screen.queryByTestId('show-all-chapters')).not.toBeOnTheScreen();
   });
 
+  it('names a nameless chapter by its number as the slug writes it, an empty name too', async () => {
+    await storeSignIn(testUser({ isVIP: true }));
+    scriptSeries({
+      chapters: [
+        chapter(1, { chapter_slug: 'bolum-12.5', chapter_name: null }),
+        chapter(2, { chapter_slug: 'bolum-13', chapter_name: '' }),
+      ],
+    });
+    await renderSeries();
+    expect(within(screen.getByTestId('chapter-1')).getByText('Bölüm 12.5')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('chapter-2')).getByText('Bölüm 13')).toBeOnTheScreen();
+  });
+
   it('searches names and slugs with Turkish case folding', async () => {
     await storeSignIn(testUser({ isVIP: true }));
     scriptSeries({
@@ -355,6 +370,32 @@ describe('opening chapters', () => {
     expect(
       within(await screen.findByTestId('purchase-dialog')).getByText(/ 10 coin gerekiyor/),
     ).toBeOnTheScreen();
+  });
+
+  it('a chapter the price answer gives as VIP-only at price 0 is neither free nor opened', async () => {
+    await storeSignIn();
+    scriptSeries({
+      chapters: [chapter(1)],
+      prices: { 1: { json: { success: true, price: 0, is_vip_only: true } } },
+    });
+    await renderSeries();
+    await pricesSettled([1]);
+    await tapChapter(1);
+    expect(await screen.findByText('VIP Üyelik Gerekli')).toBeOnTheScreen();
+    expect(screen.queryByTestId('probe-ImagesScreen')).not.toBeOnTheScreen();
+    await CoinService.whenStored();
+    expect(await CoinService.getFreeChapters()).toEqual([]);
+  });
+
+  it('hands its chapter list to the reader it opens', async () => {
+    await storeSignIn();
+    scriptSeries({ chapters: [chapter(2), chapter(1)] });
+    await renderSeries();
+    await pricesSettled([1, 2]);
+    await tapChapter(2);
+    expect(await screen.findByText(readerProbe(2))).toBeOnTheScreen();
+    const handed = sessionHandoff.takeChapterList(SERIES);
+    expect(handed?.list.chapters.map((item) => item.chapterId)).toEqual([2, 1]);
   });
 
   it('opens a chapter the server lists as bought without asking its price', async () => {
