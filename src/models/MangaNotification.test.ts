@@ -64,6 +64,20 @@ describe('MangaNotification.fromJson', () => {
     expect(() => MangaNotification.fromJson(json, 0)).toThrow(Error);
   });
 
+  it.each([
+    [
+      { post_title: 'Kılıç &amp; Kalkan', chapter_name: 'B&#246;l&#252;m 3' },
+      'Kılıç & Kalkan',
+      'Kılıç & Kalkan - Bölüm 3 yayınlandı',
+    ],
+    [{ post_title: '' }, 'Bilinmiyor', 'Bilinmiyor yeni bölüm yayınlandı'],
+    [{ post_title: '  ' }, 'Bilinmiyor', 'Bilinmiyor yeni bölüm yayınlandı'],
+  ])('shows the title of %p as %p', (json, postTitle, description) => {
+    const entry = notification({ type: 'new_chapter', ...json });
+    expect(entry.postTitle).toBe(postTitle);
+    expect(entry.getDescription()).toBe(description);
+  });
+
   it('marks read on a copy', () => {
     const original = notification({ type: 'new_chapter', chapter_id: 5 });
     const copy = original.copyWith({ read: true });

@@ -1,3 +1,4 @@
+import { decodeHtmlEntities } from '@/lib/htmlText';
 import {
   asJsonObject,
   readBoolean,
@@ -29,6 +30,16 @@ export interface MangaNotificationFields {
 export type NotificationIcon = 'favorite' | 'reply' | 'comment' | 'book' | 'notifications';
 
 const UNKNOWN = 'Bilinmiyor';
+
+// The site sends titles as it stores them, with "&amp;" and the like; a blank title is a missing one.
+function shownTitle(title: string): string {
+  const shown = decodeHtmlEntities(title).trim();
+  return shown === '' ? UNKNOWN : shown;
+}
+
+function shownChapterName(name: string | null): string | null {
+  return name === null ? null : decodeHtmlEntities(name);
+}
 
 /** One entry of the user's notification list. Immutable: marking it read makes a copy. */
 export class MangaNotification {
@@ -69,9 +80,9 @@ export class MangaNotification {
       userId: readLenientInteger(obj, 'user_id'),
       userName: readText(obj, 'user_name', UNKNOWN),
       postId: readLenientInteger(obj, 'post_id'),
-      postTitle: readText(obj, 'post_title', UNKNOWN),
+      postTitle: shownTitle(readText(obj, 'post_title', UNKNOWN)),
       chapterId: readOptionalIntegerFromText(obj, 'chapter_id'),
-      chapterName: readOptionalText(obj, 'chapter_name'),
+      chapterName: shownChapterName(readOptionalText(obj, 'chapter_name')),
       commentId: readOptionalIntegerFromText(obj, 'comment_id'),
       commentText: readOptionalText(obj, 'comment_text'),
       timestamp: readLenientInteger(obj, 'timestamp'),
