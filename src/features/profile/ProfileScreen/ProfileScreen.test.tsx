@@ -87,7 +87,7 @@ describe('ProfileScreen', () => {
     ],
     [
       testUser({ username: 'vipayse', isVIP: true, vipExpiry: '2025-05-01T10:00:00' }),
-      ['@vipayse', 'Aktif', 'VIP Yenile', 'VIP ÜYE', 'Bitiş: 2025-05-01T10:00:00'],
+      ['@vipayse', 'Aktif', 'VIP Yenile', 'VIP ÜYE', 'Bitiş: 1 Mayıs 2025'],
       ['Pasif', 'VIP Ol'],
     ],
   ])('shows the membership of %o', async (user, present, absent) => {
