@@ -1,4 +1,4 @@
-import { errorMessageText } from '@/lib/errorText';
+import { ShownError, failureSentence } from '@/lib/errorText';
 import { parseDecimalInteger, textForm, textMemberOf, type JsonObject } from '@/lib/jsonReaders';
 import { Observable } from '@/lib/Observable';
 import { MangaNotification } from '@/models/MangaNotification';
@@ -191,7 +191,7 @@ export class NotificationProvider extends Observable {
       return { success: true };
     } catch (error) {
       log('Tüm bildirimler okundu olarak işaretlenirken hata: ', error);
-      return { success: false, message: `${MARK_FAILED_PREFIX}${errorMessageText(error)}` };
+      return { success: false, message: failureSentence(MARK_FAILED_PREFIX, error) };
     }
   }
 
@@ -204,7 +204,7 @@ export class NotificationProvider extends Observable {
     try {
       const answer = await ApiService.clearAllNotifications();
       if (answer.success !== true) {
-        throw new Error(typeof answer.message === 'string' ? answer.message : CLEAR_FAILED);
+        throw new ShownError(typeof answer.message === 'string' ? answer.message : CLEAR_FAILED);
       }
       this.personal = [];
       this.serverUnreadCount = 0;

@@ -139,7 +139,7 @@ export async function clearAllNotifications(): Promise<ResultObject> {
     firstCleared = await clearSucceeded(`${NOTIFICATIONS}/clear`, headers);
   } catch (error) {
     log('Bildirimler temizlenirken hata: ', error);
-    return failureMessage('Bildirimler temizlenirken bir hata oluştu: ')(error);
+    return failedResult({ message: CLEAR_FAILED });
   }
   let secondCleared: boolean;
   try {

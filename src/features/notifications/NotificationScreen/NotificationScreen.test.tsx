@@ -178,11 +178,9 @@ describe('NotificationScreen lists', () => {
     server.on('GET', N, { status: 500, json: {} });
     await renderNotifications();
     const failure = await screen.findByTestId('notifications-failure-personal');
-    expect(failure).toHaveTextContent(
-      /Bildirimler yüklenirken bir hata oluştu: Failed to load notifications: 500/,
-    );
+    expect(failure).toHaveTextContent('Bildirimler yüklenirken bir hata oluştu.', { exact: false });
     expect(messageBar.current).toMatchObject({
-      text: 'Bildirimler yüklenirken bir hata oluştu: Failed to load notifications: 500',
+      text: 'Bildirimler yüklenirken bir hata oluştu.',
       kind: 'error',
     });
     expect(screen.getByTestId('favorite-notification-0')).toBeOnTheScreen();
@@ -393,7 +391,7 @@ describe('NotificationScreen title actions', () => {
       case: 'nothing cleared',
       first: { status: 500, json: {} },
       second: { json: { success: true } },
-      text: 'Bildirimler temizlenirken bir sorun oluştu: Bildirimler temizlenirken bir sorun oluştu.',
+      text: 'Bildirimler temizlenirken bir sorun oluştu.',
       kind: 'error',
       favoritesLeft: true,
       personalLeft: true,

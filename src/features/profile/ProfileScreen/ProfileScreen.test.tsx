@@ -226,9 +226,9 @@ describe('ProfileScreen', () => {
 
     it('a save that fails puts the switch back and says why', async () => {
       await renderProfile();
-      jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk dolu'));
+      jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
       await act(async () => fireEvent(screen.getByTestId('content-filter-switch'), 'valueChange', false));
-      expect(shown()).toMatchObject({ kind: 'error', text: 'Ayar kaydedilirken bir hata oluştu: disk dolu' });
+      expect(shown()).toMatchObject({ kind: 'error', text: 'Ayar kaydedilirken bir hata oluştu.' });
       expect(screen.getByTestId('content-filter-switch').props.value).toBe(true);
       expect(screen.getByText('Yetişkin içerikler gizleniyor')).toBeOnTheScreen();
       expect(screen.queryByText('Yetişkin Filtresi')).toBeNull();

@@ -128,9 +128,7 @@ describe('opening a chapter', () => {
   it('a failed chapter list shows the error and no pages, even though the pages arrived', async () => {
     scriptSite({ chapters: { status: 500, json: { code: 'boom' } } });
     await openReader(12);
-    expect(messageBar.current?.text).toBe(
-      'Görseller yüklenirken bir sorun oluştu: Failed to load chapters: 500',
-    );
+    expect(messageBar.current?.text).toBe('Görseller yüklenirken bir sorun oluştu.');
     expect(messageBar.current?.kind).toBe('error');
     expect(screen.queryByTestId(/reader-page/)).toBeNull();
     expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm');

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 
 import { config } from '@/config';
-import { errorMessageText } from '@/lib/errorText';
+import { failureSentence } from '@/lib/errorText';
 import { chapterDisplayName } from '@/models/Chapter';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
@@ -77,7 +77,7 @@ export function useReaderChapter(chapterId: number, postId: number): ReaderChapt
         log('Error loading images: ', error);
         if (!shown) return;
         setIsLoading(false);
-        showMessage(`Görseller yüklenirken bir sorun oluştu: ${errorMessageText(error)}`, { kind: 'error' });
+        showMessage(failureSentence('Görseller yüklenirken bir sorun oluştu: ', error), { kind: 'error' });
       }
     };
     void load();

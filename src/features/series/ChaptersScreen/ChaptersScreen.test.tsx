@@ -152,7 +152,7 @@ describe('loading the series page', () => {
     scriptSeries({ chaptersReply: { status: 500, json: { code: 'x' } } });
     await renderSeries();
     expect(messageBar.current).toMatchObject({
-      text: 'Veriler yüklenirken bir sorun oluştu: Failed to load chapters: 500',
+      text: 'Veriler yüklenirken bir sorun oluştu.',
       kind: 'error',
     });
     expect(screen.getByText('Bölüm bulunamadı!')).toBeOnTheScreen();
