@@ -453,4 +453,15 @@ describe('favourites', () => {
     expect(await screen.findByText('Favori Çıkar')).toBeOnTheScreen();
     expect(server.requestsTo(`${M}/favorite/toggle`)).toHaveLength(0);
   });
+
+  it('offers no toggle after a failed page load, whose favourite state was never learned', async () => {
+    await storeSignIn();
+    scriptSeries({ chaptersReply: { status: 500, json: {} }, favorite: { json: { is_favorite: true } } });
+    await renderSeries();
+    await screen.findByText('Bölüm bulunamadı!');
+    expect(screen.queryByText('Favori Ekle')).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('favorite-button'));
+    expect(await screen.findByText('Favori Çıkar')).toBeOnTheScreen();
+    expect(server.requestsTo(`${M}/favorite/toggle`)).toHaveLength(0);
+  });
 });

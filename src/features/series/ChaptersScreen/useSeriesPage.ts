@@ -41,8 +41,9 @@ export function useSeriesPage(postId: number) {
     return error ? { ...loaded, chapters: [], purchasedIds: [], genres: [] } : loaded;
   }, [data, error]);
 
+  // Also after a failed first load, so that a check that succeeds is not lost.
   const setFavorite = (isFavorite: boolean | null) =>
-    setData((current) => current && { ...current, isFavorite });
+    setData((current) => ({ ...(current ?? EMPTY_SERIES_PAGE), isFavorite }));
 
   const toggleFavorite = useAsyncAction(async () => {
     try {
