@@ -13,6 +13,8 @@ export interface LoadedChapter {
   /** Position of the shown chapter in `chapters`; -1 when it is not there. */
   currentIndex: number;
   pages: ReaderPage[];
+  /** The page list could not be loaded (`pages` is empty); the chapter list is still good. */
+  pageListFailed: boolean;
 }
 
 /** The chapters of a chapter-list answer in reading order; malformed entries are skipped and logged. */
@@ -42,7 +44,8 @@ async function loadChapterList(postId: number): Promise<Chapter[] | null> {
 /**
  * The chapter list and the page list are requested together, and `onPageList` hears of the pages
  * the moment they arrive (so their pictures can start downloading); the result still waits for the
- * chapter list, and a chapter list that fails fails the whole load, pages or not.
+ * chapter list, and a chapter list that fails fails the whole load, pages or not. A page list that
+ * fails leaves the chapter list usable: the reader still names the chapter and moves between them.
  */
 export async function loadChapter(
   serverUrl: string,
@@ -69,7 +72,13 @@ export async function loadChapter(
     currentIndex = chapters.findIndex((chapter) => chapter.chapterId === chapterId);
     log('Current chapter index: ', currentIndex);
   }
-  const pages = await pagesRequest;
+  let pages: ReaderPage[];
+  try {
+    pages = await pagesRequest;
+  } catch (error) {
+    log('Error loading images: ', error);
+    return { chapters: chapters ?? [], currentIndex, pages: [], pageListFailed: true };
+  }
   log('Total images loaded: ', pages.length);
-  return { chapters: chapters ?? [], currentIndex, pages };
+  return { chapters: chapters ?? [], currentIndex, pages, pageListFailed: false };
 }

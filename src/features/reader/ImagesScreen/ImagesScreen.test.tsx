@@ -125,6 +125,31 @@ describe('opening a chapter', () => {
     });
   });
 
+  it.each([403, 500])(
+    'a page list refused with %i keeps the chapter list, the moves and offers a retry',
+    async (status) => {
+      scriptSite();
+      server.on('GET', `${MANGA}/images/12`, { status, json: { code: 'rest_forbidden' } });
+      await openReader(12);
+      expect(messageBar.current).toMatchObject({
+        text: 'Görseller yüklenirken bir sorun oluştu.',
+        kind: 'error',
+      });
+      expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 2');
+      expect(screen.getByTestId('reader-counter')).toHaveTextContent('2/5');
+      expect(screen.getByTestId('reader-previous')).toBeEnabled();
+      expect(screen.getByTestId('reader-next')).toBeEnabled();
+      expect(requestsTo('/history/save')).toHaveLength(0);
+      expect(screen.getByTestId('reader-pages-failed')).toBeOnTheScreen();
+
+      server.on('GET', `${MANGA}/images/12`, { json: pagesOf(12) });
+      fireEvent.press(screen.getByText('Tekrar Dene'));
+      expect(await screen.findByTestId('reader-strip')).toBeOnTheScreen();
+      expect(screen.queryByTestId('reader-pages-failed')).toBeNull();
+      await waitFor(() => expect(requestsTo('/history/save')).toHaveLength(1));
+    },
+  );
+
   it('a failed chapter list shows the error and no pages, even though the pages arrived', async () => {
     scriptSite({ chapters: { status: 500, json: { code: 'boom' } } });
     await openReader(12);
