@@ -6,6 +6,7 @@ import { log } from '@/platform/log';
 import { openLink } from '@/services/links';
 import { useAuth, useTheme } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
+import { ErrorView } from '@/ui/ErrorView';
 import { LoadingView } from '@/ui/LoadingView';
 import { useAppNavigation } from '@/ui/navigation';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -21,6 +22,7 @@ import { HomeSections } from './HomeSections';
 import { useFeatured } from './useFeatured';
 
 const GENRES_TAB_INDEX = 1;
+const LOAD_FAILED = 'Veriler yüklenirken bir sorun oluştu.';
 
 /**
  * The home tab: the whole front page of the catalogue from one batch of parallel requests. Every
@@ -39,8 +41,7 @@ export function SeriesScreen() {
       return await loadHomeCatalogue();
     } catch (error) {
       log('Error fetching data: ', error);
-      if (mounted.current)
-        showMessage('Veriler yüklenirken bir sorun oluştu.', { kind: 'error', durationMs: 4000 });
+      if (mounted.current) showMessage(LOAD_FAILED, { kind: 'error', durationMs: 4000 });
       throw error;
     }
   }, []);
@@ -85,6 +86,9 @@ export function SeriesScreen() {
     <View style={[styles.root, { backgroundColor: theme.getBackground() }]} testID="SeriesScreen">
       {home.isLoading ? (
         <LoadingView testID="home-loading" />
+      ) : home.data === undefined ? (
+        // Nothing was ever loaded: empty sections would read as an empty catalogue.
+        <ErrorView message={LOAD_FAILED} onRetry={refresh} retryLabel="Tekrar Dene" testID="home-error" />
       ) : (
         <>
           <ScrollView
