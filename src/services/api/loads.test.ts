@@ -101,9 +101,13 @@ describe('loadBlogPage', () => {
 });
 
 describe('loadBlogPost', () => {
-  it('reads a post, and a 404 as no such post', async () => {
+  it.each([
+    [404, 'rest_post_invalid_id'],
+    [401, 'rest_forbidden'],
+    [403, 'rest_forbidden'],
+  ])('reads a post, and a %i (%s) as no such post', async (status, code) => {
     server.on('GET', `${POSTS}/14`, { json: (postsPage as unknown[])[2] });
-    server.on('GET', `${POSTS}/99`, { status: 404, json: { code: 'rest_post_invalid_id' } });
+    server.on('GET', `${POSTS}/99`, { status, json: { code } });
     await expect(ApiService.loadBlogPost(14)).resolves.toMatchObject({
       id: 14,
       categories: ['Duyurular', 'Yeni Seriler'],

@@ -16,9 +16,9 @@ import { useRemoteData } from '@/ui/useRemoteData';
 import { shownText } from '../postText';
 import { PostBody } from './PostBody';
 
-/** Top-level comments only; the replies nested in them are not counted. */
-function topLevelCount(answer: JsonObject): number {
-  return answer.success === true && Array.isArray(answer.comments) ? answer.comments.length : 0;
+/** Top-level comments only; the replies nested in them are not counted. Null when unknown. */
+function topLevelCount(answer: JsonObject): number | null {
+  return answer.success === true && Array.isArray(answer.comments) ? answer.comments.length : null;
 }
 
 /** One blog post with its comment thread behind the summary tile and the floating button. */
@@ -43,7 +43,7 @@ export function BlogDetailScreen() {
       return topLevelCount(await ApiService.getComments(postId));
     } catch (error) {
       log('Yorum sayısı alınamadı: ', error);
-      return 0;
+      return null;
     }
   }, [postId]);
 
@@ -62,7 +62,7 @@ export function BlogDetailScreen() {
   else
     body = (
       <>
-        <PostBody post={post.data} commentCount={comments.data ?? 0} />
+        <PostBody post={post.data} commentCount={comments.data ?? null} />
         <View style={styles.commentButton}>
           <CommentButton postId={post.data.id} iconSize={24} size={56} />
         </View>
