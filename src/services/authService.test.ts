@@ -350,6 +350,6 @@ describe('AuthService account operations', () => {
     if (second) server.on('GET', '/wp-json/wp/v2/users/5', second);
     expect(await AuthService.getUserAvatar(5)).toBe(expected);
     expect(server.requests.every((r) => r.headers.authorization === undefined)).toBe(true);
-    if (second) expect(server.requests[1].query.get('context')).toBe('edit');
+    if (second) expect(server.requests[1].query.toString()).toBe('');
   });
 });

@@ -400,18 +400,17 @@ function avatarRouteAddress(response: HttpResponse): string | null {
   }
 }
 
-/** The avatar address from the site's avatar route, else from the standard user profile. */
+/**
+ * The avatar address from the site's avatar route, else from the standard user record. The public
+ * record carries "avatar_urls" for anyone; its edit view would need a token and is refused without.
+ */
 async function getUserAvatar(userId: number): Promise<string | null> {
   try {
     const id = idSegment(userId);
     const first = await send({ method: 'GET', path: `/wp-json/manga/v1/user/avatar/${id}` });
     const fromAvatarRoute = first.status === 200 ? avatarRouteAddress(first) : null;
     if (fromAvatarRoute !== null) return fromAvatarRoute;
-    const second = await send({
-      method: 'GET',
-      path: `/wp-json/wp/v2/users/${id}`,
-      query: { context: 'edit' },
-    });
+    const second = await send({ method: 'GET', path: `/wp-json/wp/v2/users/${id}` });
     if (second.status !== 200) return null;
     const avatarUrls = memberOf(parseJson(second), 'avatar_urls');
     return textMemberOf(avatarUrls, '96');

@@ -135,6 +135,21 @@ describe('ProfileScreen', () => {
       expect((await AuthService.getUserData())?.avatar).toBe('http://site/b.jpg');
     });
 
+    it('falls back to the public user record once per visit, without a token or the edit view', async () => {
+      const USERS = '/wp-json/wp/v2/users/5';
+      server.on('GET', `${M}/user/avatar/5`, { status: 404, json: {} });
+      server.on('GET', USERS, { json: { id: 5, avatar_urls: { '96': 'http://site/herkes.jpg' } } });
+      await renderProfile(testUser({ avatar: null }));
+      await waitFor(() =>
+        expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'http://site/herkes.jpg' }),
+      );
+      await act(async () => {});
+      const asked = server.requestsTo(USERS);
+      expect(asked).toHaveLength(1);
+      expect(asked[0].query.toString()).toBe('');
+      expect(asked[0].headers.authorization).toBeUndefined();
+    });
+
     it('uploads the picked image scaled to 800 × 800 at quality 85 and shows the success box', async () => {
       server.on('GET', '/picked/yuz.jpg', {
         body: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]),
