@@ -27,6 +27,7 @@ import {
   failWithStatus,
   get,
   idSegment,
+  publicGet,
   logStatus,
   neutralOn,
   PROPAGATE,
@@ -191,7 +192,7 @@ export function getAnnouncements(): Promise<Announcement[]> {
 
 export function getBlogPosts(page: number, perPage: number): Promise<BlogPost[]> {
   return callApi({
-    request: get(POSTS, { _embed: 'true', page, per_page: perPage }),
+    request: publicGet(POSTS, { _embed: 'true', page, per_page: perPage }),
     onSuccess: decoded((body) => asArray(body, 'posts').map((item) => BlogPost.fromJson(item))),
     ...neutralOn(null, () => []),
   });
@@ -200,7 +201,7 @@ export function getBlogPosts(page: number, perPage: number): Promise<BlogPost[]>
 export function getBlogPostById(postId: number): Promise<BlogPost | null> {
   return callApi<BlogPost | null>({
     // The route wants the bare "_embed" flag, without a value.
-    request: () => get(`${POSTS}/${idSegment(postId)}?_embed`),
+    request: () => publicGet(`${POSTS}/${idSegment(postId)}?_embed`),
     onSuccess: decoded((body) => BlogPost.fromJson(body)),
     ...neutralOn(null, () => null),
   });

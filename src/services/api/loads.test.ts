@@ -1,4 +1,5 @@
 import { ApiService } from '@/services/apiService';
+import { AuthService } from '@/services/authService';
 import { setupApiTestEnv } from '@/test/apiTestEnv';
 import postsPage from '@/test/fixtures/wordpress-posts-embed-page1.json';
 
@@ -70,6 +71,24 @@ describe('loads that fail to their caller', () => {
   it('loadNotifications hands over an answer with success false as sent (the store decides)', async () => {
     server.on('GET', `${M}/notifications`, { json: { success: false, message: 'Yok' } });
     await expect(ApiService.loadNotifications()).resolves.toEqual({ success: false, message: 'Yok' });
+  });
+});
+
+describe('the public posts routes', () => {
+  it.each([
+    ['loadBlogPage', () => ApiService.loadBlogPage(1, 10)],
+    ['getBlogPosts', () => ApiService.getBlogPosts(1, 5)],
+    ['loadBlogPost', () => ApiService.loadBlogPost(14)],
+    ['getBlogPostById', () => ApiService.getBlogPostById(14)],
+  ])('%s sends neither the token nor a content type, even when signed in', async (_name, run) => {
+    await AuthService.setToken('tk');
+    server
+      .on('GET', POSTS, { json: postsPage })
+      .on('GET', `${POSTS}/14`, { json: (postsPage as unknown[])[2] });
+    await run();
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(server.requests[0].headers['content-type']).toBeUndefined();
   });
 });
 
