@@ -90,6 +90,21 @@ export class MangaNotification {
     });
   }
 
+  /**
+   * Whether `other` tells of the same event: its kind, who, where and when. Ids are positions and
+   * change when the list does, so they cannot say it.
+   */
+  isSameEventAs(other: MangaNotification): boolean {
+    return (
+      this.type === other.type &&
+      this.userId === other.userId &&
+      this.postId === other.postId &&
+      this.chapterId === other.chapterId &&
+      this.commentId === other.commentId &&
+      this.timestamp === other.timestamp
+    );
+  }
+
   copyWith({ read }: { read?: boolean }): MangaNotification {
     return new MangaNotification({ ...this, read: read ?? this.read });
   }

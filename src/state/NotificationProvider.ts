@@ -159,15 +159,29 @@ export class NotificationProvider extends Observable {
     }
   }
 
-  /** `ids` are the entries' positions in the server's list (their `id`). */
-  async markAsRead(ids: readonly number[]): Promise<void> {
+  /**
+   * Marks one notification read. The server marks positions of the list it holds, and a
+   * notification that arrived after `item`'s list was read shifts them; so the entry is found again,
+   * by what it tells of, in a list read just before marking. When it is gone, nothing is marked.
+   * The list read becomes the shown one: its positions are the server's.
+   */
+  async markAsRead(item: MangaNotification): Promise<void> {
     try {
-      const answer = await ApiService.markNotificationsAsRead({ notificationIds: [...ids] });
-      if (answer.success !== true) return;
-      const marked = new Set(ids);
-      this.personal = this.personal.map((item) =>
-        marked.has(item.id) ? item.copyWith({ read: true }) : item,
-      );
+      const answer = await ApiService.loadNotifications();
+      if (answer.success !== true || !Array.isArray(answer.notifications)) return;
+      const current = readNotifications(answer.notifications);
+      const target = current.find((entry) => entry.isSameEventAs(item));
+      if (!target) {
+        log('Notification to mark read is no longer listed: ', item.type, ' ', item.timestamp);
+        this.personal = current;
+        this.notifyListeners();
+        return;
+      }
+      const marked = await ApiService.markNotificationsAsRead({ notificationIds: [target.id] });
+      this.personal =
+        marked.success === true
+          ? current.map((entry) => (entry === target ? entry.copyWith({ read: true }) : entry))
+          : current;
       await this.refreshUnreadCount();
       this.notifyListeners();
     } catch (error) {

@@ -84,7 +84,7 @@ export function useNotificationTaps() {
   };
 
   const personalTap = useAsyncAction(async (item: MangaNotification) => {
-    if (!item.read) void notifications.markAsRead([item.id]);
+    if (!item.read) void notifications.markAsRead(item);
     await withFallback(item.postId, async () => {
       if (item.type === 'new_chapter' && item.chapterId !== null)
         await openChapter(item.chapterId, item.postId);
