@@ -33,6 +33,7 @@ describe('MangaNotification.fromJson', () => {
         userName: 'Bilinmiyor',
         postId: 0,
         postTitle: 'Bilinmiyor',
+        postType: null,
         chapterId: null,
         chapterName: null,
         commentId: null,

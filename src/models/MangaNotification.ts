@@ -17,6 +17,8 @@ export interface MangaNotificationFields {
   userName: string;
   postId: number;
   postTitle: string;
+  /** The site's post type of `postId` ("post" for a blog post), when the server says it. */
+  postType: string | null;
   chapterId: number | null;
   chapterName: string | null;
   commentId: number | null;
@@ -49,6 +51,7 @@ export class MangaNotification {
   readonly userName: string;
   readonly postId: number;
   readonly postTitle: string;
+  readonly postType: string | null;
   readonly chapterId: number | null;
   readonly chapterName: string | null;
   readonly commentId: number | null;
@@ -63,6 +66,7 @@ export class MangaNotification {
     this.userName = fields.userName;
     this.postId = fields.postId;
     this.postTitle = fields.postTitle;
+    this.postType = fields.postType;
     this.chapterId = fields.chapterId;
     this.chapterName = fields.chapterName;
     this.commentId = fields.commentId;
@@ -81,6 +85,7 @@ export class MangaNotification {
       userName: readText(obj, 'user_name', UNKNOWN),
       postId: readLenientInteger(obj, 'post_id'),
       postTitle: shownTitle(readText(obj, 'post_title', UNKNOWN)),
+      postType: readOptionalText(obj, 'post_type'),
       chapterId: readOptionalIntegerFromText(obj, 'chapter_id'),
       chapterName: shownChapterName(readOptionalText(obj, 'chapter_name')),
       commentId: readOptionalIntegerFromText(obj, 'comment_id'),
@@ -103,6 +108,11 @@ export class MangaNotification {
       this.commentId === other.commentId &&
       this.timestamp === other.timestamp
     );
+  }
+
+  /** Whether the notification is about a blog post rather than a series or chapter. */
+  isAboutBlogPost(): boolean {
+    return this.postType === 'post';
   }
 
   copyWith({ read }: { read?: boolean }): MangaNotification {

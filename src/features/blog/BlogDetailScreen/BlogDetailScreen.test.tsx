@@ -113,6 +113,17 @@ describe('BlogDetailScreen', () => {
     expect(await screen.findByTestId('blog-post')).toBeOnTheScreen();
   });
 
+  it('opens the comment sheet at once when opened for a comment notification', async () => {
+    server
+      .on('GET', POST(14), { json: (postsPage as unknown[])[2] })
+      .on('GET', COMMENTS(14), { json: { success: true, comments: [] } });
+    await renderWithProviders(<BlogDetailScreen />, {
+      route: 'BlogDetailScreen',
+      params: { postId: 14, openComments: true },
+    });
+    await waitFor(() => expect(commentSheet.postId).toBe(14));
+  });
+
   it('asks nothing for an address that names no post', async () => {
     await renderPost(Number.NaN);
     expect(await screen.findByText('Blog yazısı bulunamadı')).toBeOnTheScreen();

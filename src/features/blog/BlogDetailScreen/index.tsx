@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '@/lib/jsonReaders';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
+import { CommentSystem } from '@/state/commentSheet';
 import { showMessage } from '@/state/messageBar';
 import { CommentButton } from '@/ui/CommentButton';
 import { EmptyView } from '@/ui/EmptyView';
@@ -23,7 +25,9 @@ function topLevelCount(answer: JsonObject): number | null {
 
 /** One blog post with its comment thread behind the summary tile and the floating button. */
 export function BlogDetailScreen() {
-  const postId = useRouteParams<'BlogDetailScreen'>()?.postId ?? 0;
+  const params = useRouteParams<'BlogDetailScreen'>();
+  const postId = params?.postId ?? 0;
+  const openComments = params?.openComments === true;
   // An address such as blog/abc names no post: nothing to ask the server for.
   const isPostId = Number.isSafeInteger(postId) && postId > 0;
   const mounted = useMountedRef();
@@ -46,6 +50,13 @@ export function BlogDetailScreen() {
       return null;
     }
   }, [postId]);
+
+  // Opened from a notification about a comment: its thread comes up over the post.
+  useEffect(() => {
+    if (!openComments || !isPostId) return;
+    const frame = requestAnimationFrame(() => CommentSystem.showCommentsModal(postId));
+    return () => cancelAnimationFrame(frame);
+  }, [openComments, isPostId, postId]);
 
   let body;
   if (post.isLoading && post.data === undefined) body = <LoadingView />;

@@ -21,7 +21,8 @@ export interface PurchaseOffer {
 
 type Destination =
   | ['ChaptersScreen', RootStackParamList['ChaptersScreen']]
-  | ['ImagesScreen', RootStackParamList['ImagesScreen']];
+  | ['ImagesScreen', RootStackParamList['ImagesScreen']]
+  | ['BlogDetailScreen', RootStackParamList['BlogDetailScreen']];
 
 /**
  * What a tap on a notification leads to: the reader, the series page, or first the purchase dialog
@@ -89,6 +90,8 @@ export function useNotificationTaps() {
       if (item.type === 'new_chapter' && item.chapterId !== null)
         await openChapter(item.chapterId, item.postId);
       else if (!item.type.includes('comment')) leaveTo(seriesPage(item.postId));
+      else if (item.isAboutBlogPost())
+        leaveTo(['BlogDetailScreen', { postId: item.postId, openComments: true }]);
       else if (item.chapterId === null) leaveTo(seriesPage(item.postId, item.commentId));
       else leaveTo(reader(item.chapterId, item.postId, true));
     });
