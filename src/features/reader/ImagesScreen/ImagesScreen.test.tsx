@@ -219,6 +219,34 @@ describe('moving between chapters', () => {
     expect(requestsTo('/coins/purchase')[0].json).toEqual({ chapter_id: 14 });
   });
 
+  it('shows the purchase dialog only once the interstitial the move asked for is over', async () => {
+    await storeSignIn(testUser({ isVIP: false }));
+    scriptSite({ prices: { 14: { json: { success: true, price: 5 } } } });
+    let adShowing = false;
+    const flowEnd = new Set<() => void>();
+    interstitial.mockImplementation(async () => {
+      adShowing = true;
+      return true;
+    });
+    jest.spyOn(UnityAdsService, 'isShowingAd', 'get').mockImplementation(() => adShowing);
+    jest.spyOn(UnityAdsService, 'onAdFlowEnd').mockImplementation((listener) => {
+      flowEnd.add(listener);
+      return () => flowEnd.delete(listener);
+    });
+    await openReader(13);
+    fireEvent.press(screen.getByTestId('reader-next'));
+    await waitFor(() => expect(requestsTo('/coins/chapter-price/14')).toHaveLength(1));
+    await act(async () => {});
+    expect(interstitial).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('reader-purchase-dialog')).toBeNull();
+
+    act(() => {
+      adShowing = false;
+      for (const listener of [...flowEnd]) listener();
+    });
+    expect(await screen.findByTestId('reader-purchase-dialog')).toBeOnTheScreen();
+  });
+
   it('a refused purchase shows the server message and stays on the chapter', async () => {
     await storeSignIn(testUser({ isVIP: false }));
     scriptSite({ prices: { 14: { json: { success: true, price: 5 } } } });

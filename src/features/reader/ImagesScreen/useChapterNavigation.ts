@@ -10,6 +10,7 @@ import { useMountedRef } from '@/ui/useMountedRef';
 import { lookUpChapterPrice } from '../chapterPrice';
 import { readerHandoff } from '../readerHandoff';
 import type { ReaderDialog } from './ReaderDialogs';
+import { adFlowEnded } from './useInterstitial';
 
 export interface ChapterNavigation {
   navigateToChapter: (index: number) => Promise<void>;
@@ -43,6 +44,15 @@ export function useChapterNavigation({
   const deciding = useRef(false);
   const [dialog, setDialog] = useState<ReaderDialog>(null);
 
+  // One at a time: an interstitial the move asked for plays first, then its dialog comes.
+  const ask = useCallback(
+    async (next: ReaderDialog) => {
+      await adFlowEnded();
+      if (mounted.current) setDialog(next);
+    },
+    [mounted],
+  );
+
   const open = useCallback(
     (chapter: Chapter) => {
       readerHandoff.keepChapterList(postId, chapters);
@@ -62,7 +72,7 @@ export function useChapterNavigation({
       }
       if (!mounted.current) return;
       if (price === null) {
-        setDialog({ kind: 'priceUnknown', chapter });
+        await ask({ kind: 'priceUnknown', chapter });
         return;
       }
       if (price !== 0) {
@@ -70,7 +80,7 @@ export function useChapterNavigation({
         if (!mounted.current) return;
         if (!access.hasAccess) {
           recordInteraction();
-          setDialog(
+          await ask(
             access.price === null
               ? { kind: 'priceUnknown', chapter }
               : { kind: 'purchase', chapter, price: access.price },
@@ -80,7 +90,7 @@ export function useChapterNavigation({
       }
       open(chapter);
     },
-    [coins, mounted, open, recordInteraction],
+    [ask, coins, mounted, open, recordInteraction],
   );
 
   const decide = useCallback(async (move: () => Promise<void>) => {
