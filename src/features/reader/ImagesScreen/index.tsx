@@ -77,6 +77,7 @@ export function ImagesScreen() {
   }, [savePosition, scrollEnded]);
 
   const scroll = useStripScroll({
+    isAppScroll: position.isAppScroll,
     onScrollStart: overlay.scrollStarted,
     onScrollEnd,
     onReadOn: requestInterstitial,
