@@ -1,12 +1,13 @@
+import { lazyComponent } from '@/ui/lazyComponent';
 import type { FeatureRoutes } from '@/ui/navigation';
 
-import { BlogDetailScreen } from './BlogDetailScreen';
-import { BlogListScreen } from './BlogListScreen';
-
 export const blogRoutes: FeatureRoutes = {
-  BlogListScreen: { component: BlogListScreen, path: 'blog' },
+  BlogListScreen: {
+    component: lazyComponent(() => import('./BlogListScreen').then((m) => m.BlogListScreen)),
+    path: 'blog',
+  },
   BlogDetailScreen: {
-    component: BlogDetailScreen,
+    component: lazyComponent(() => import('./BlogDetailScreen').then((m) => m.BlogDetailScreen)),
     path: 'blog/:postId',
     parse: { postId: Number, openComments: (value: string) => value === 'true' },
   },
