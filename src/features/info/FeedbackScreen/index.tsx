@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { errorMessageText } from '@/lib/errorText';
+import { ShownError, failureSentence } from '@/lib/errorText';
 import { textMemberOf } from '@/lib/jsonReaders';
 import { ApiService } from '@/services/apiService';
 import { useAuth, useTheme } from '@/state/hooks';
@@ -20,7 +20,7 @@ import type { FeedbackType } from './feedbackTypes';
 import { FEEDBACK_TYPES, feedbackError, feedbackTypeColor } from './feedbackTypes';
 import { SignInNotice } from './SignInNotice';
 
-class MalformedAnswerError extends Error {
+class MalformedAnswerError extends ShownError {
   override name = 'MalformedAnswerError';
 }
 
@@ -61,7 +61,7 @@ function FeedbackForm() {
       }
     } catch (error) {
       if (mounted.current)
-        setErrorMessage(`Geribildirim gönderilirken bir hata oluştu: ${errorMessageText(error)}`);
+        setErrorMessage(failureSentence('Geribildirim gönderilirken bir hata oluştu: ', error));
     }
   });
 
