@@ -1,7 +1,7 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { chapterDisplayName } from '@/models/Chapter';
 import { readerMode } from '@/platform/readerMode';
@@ -10,6 +10,7 @@ import { useAuth, useCoins, useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
 import { ErrorView } from '@/ui/ErrorView';
 import { useAppNavigation, useRouteParams } from '@/ui/navigation';
+import { ProgressCircle } from '@/ui/ProgressCircle';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 import { isNearChapterEnd, preloadNextChapter } from '../nextChapterPreload';
@@ -130,7 +131,7 @@ export function ImagesScreen() {
   if (isLoading) {
     return (
       <View style={[styles.screen, styles.centered]} testID="reader-loading">
-        <ActivityIndicator size="large" color={theme.getPrimary()} />
+        <ProgressCircle size="large" color={theme.getPrimary()} />
         <Text style={styles.loadingText}>Görseller yükleniyor...</Text>
       </View>
     );
@@ -140,7 +141,7 @@ export function ImagesScreen() {
   return (
     <View style={styles.screen} testID="reader">
       {chapter.pageListFailed ? (
-        <Pressable style={[styles.screen, styles.centered]} onPress={overlay.toggleUI}>
+        <Pressable style={[styles.screen, styles.centered]} onPress={overlay.toggleUI} accessible={false}>
           <View style={[styles.failure, { backgroundColor: theme.getSurface() }]}>
             <ErrorView
               message={PAGES_FAILED_TEXT}
@@ -163,7 +164,7 @@ export function ImagesScreen() {
           onPress={overlay.toggleUI}
         />
       )}
-      <FadingLayer opacity={fade} showUI={overlay.showUI}>
+      <FadingLayer opacity={fade} showUI={overlay.showUI} onFocus={overlay.showControls}>
         <ReaderBars
           title={current ? chapterDisplayName(current) : 'Bölüm'}
           counter={current ? `${currentIndex + 1}/${chapters.length}` : ''}
