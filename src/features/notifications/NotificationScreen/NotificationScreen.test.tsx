@@ -67,6 +67,26 @@ const personal = {
     read: true,
     timestamp: now,
   },
+  replyOnBlogPost: {
+    type: 'reply_comment',
+    user_name: 'vipokur',
+    post_id: 7,
+    post_title: 'Yeni sezon duyurusu',
+    post_type: 'post',
+    comment_id: 90,
+    read: true,
+    timestamp: now,
+  },
+  replyOnTypedSeries: {
+    type: 'reply_comment',
+    user_name: 'vipokur',
+    post_id: 30,
+    post_title: 'Gece Yolcusu',
+    post_type: 'wp-manga',
+    comment_id: 91,
+    read: true,
+    timestamp: now,
+  },
   lockedChapter: {
     type: 'new_chapter',
     post_id: 30,
@@ -98,7 +118,7 @@ async function renderNotifications() {
   const result = await renderWithProviders(<NotificationScreen />, {
     route: 'NotificationScreen',
     below: ['MainNavigationScreen'],
-    probes: ['MainNavigationScreen', 'ChaptersScreen', 'ImagesScreen'],
+    probes: ['MainNavigationScreen', 'ChaptersScreen', 'ImagesScreen', 'BlogDetailScreen'],
   });
   await waitFor(() => expect(server.requestsTo(UNREAD).length).toBeGreaterThanOrEqual(2));
   await act(async () => {});
@@ -181,11 +201,9 @@ describe('NotificationScreen lists', () => {
     server.on('GET', N, { status: 500, json: {} });
     await renderNotifications();
     const failure = await screen.findByTestId('notifications-failure-personal');
-    expect(failure).toHaveTextContent(
-      /Bildirimler yüklenirken bir hata oluştu: Failed to load notifications: 500/,
-    );
+    expect(failure).toHaveTextContent('Bildirimler yüklenirken bir hata oluştu.', { exact: false });
     expect(messageBar.current).toMatchObject({
-      text: 'Bildirimler yüklenirken bir hata oluştu: Failed to load notifications: 500',
+      text: 'Bildirimler yüklenirken bir hata oluştu.',
       kind: 'error',
     });
     expect(screen.getByTestId('favorite-notification-0')).toBeOnTheScreen();
@@ -227,6 +245,20 @@ describe('NotificationScreen taps', () => {
       items: [personal.likeOnSeries],
       route: 'ChaptersScreen',
       params: { postId: 12, fromNotification: true, notificationCommentId: 5 },
+      marked: null,
+    },
+    {
+      case: 'a reply on a blog post opens the post with its comments',
+      items: [personal.replyOnBlogPost],
+      route: 'BlogDetailScreen',
+      params: { postId: 7, openComments: true },
+      marked: null,
+    },
+    {
+      case: 'a reply on a series the server names as such opens the series page',
+      items: [personal.replyOnTypedSeries],
+      route: 'ChaptersScreen',
+      params: { postId: 30, fromNotification: true, notificationCommentId: 91 },
       marked: null,
     },
     {
@@ -420,7 +452,7 @@ describe('NotificationScreen title actions', () => {
       case: 'nothing cleared',
       first: { status: 500, json: {} },
       second: { json: { success: true } },
-      text: 'Bildirimler temizlenirken bir sorun oluştu: Bildirimler temizlenirken bir sorun oluştu.',
+      text: 'Bildirimler temizlenirken bir sorun oluştu.',
       kind: 'error',
       favoritesLeft: true,
       personalLeft: true,

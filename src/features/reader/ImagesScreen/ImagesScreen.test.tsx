@@ -130,12 +130,35 @@ describe('opening a chapter', () => {
     });
   });
 
+  it.each([403, 500])(
+    'a page list refused with %i keeps the chapter list, the moves and offers a retry',
+    async (status) => {
+      scriptSite();
+      server.on('GET', `${MANGA}/images/12`, { status, json: { code: 'rest_forbidden' } });
+      await openReader(12);
+      expect(messageBar.current).toMatchObject({
+        text: 'Görseller yüklenirken bir sorun oluştu.',
+        kind: 'error',
+      });
+      expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 2');
+      expect(screen.getByTestId('reader-counter')).toHaveTextContent('2/5');
+      expect(screen.getByTestId('reader-previous')).toBeEnabled();
+      expect(screen.getByTestId('reader-next')).toBeEnabled();
+      expect(requestsTo('/history/save')).toHaveLength(0);
+      expect(screen.getByTestId('reader-pages-failed')).toBeOnTheScreen();
+
+      server.on('GET', `${MANGA}/images/12`, { json: pagesOf(12) });
+      fireEvent.press(screen.getByText('Tekrar Dene'));
+      expect(await screen.findByTestId('reader-strip')).toBeOnTheScreen();
+      expect(screen.queryByTestId('reader-pages-failed')).toBeNull();
+      await waitFor(() => expect(requestsTo('/history/save')).toHaveLength(1));
+    },
+  );
+
   it('a failed chapter list shows the error and no pages, even though the pages arrived', async () => {
     scriptSite({ chapters: { status: 500, json: { code: 'boom' } } });
     await openReader(12);
-    expect(messageBar.current?.text).toBe(
-      'Görseller yüklenirken bir sorun oluştu: Failed to load chapters: 500',
-    );
+    expect(messageBar.current?.text).toBe('Görseller yüklenirken bir sorun oluştu.');
     expect(messageBar.current?.kind).toBe('error');
     expect(screen.queryByTestId(/reader-page/)).toBeNull();
     expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm');
@@ -224,6 +247,34 @@ describe('moving between chapters', () => {
     fireEvent.press(screen.getByTestId('reader-next'));
     await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 3: Yemin'));
     expect(requestsTo('/coins/chapter-price/14')).toHaveLength(0);
+  });
+
+  it('shows the purchase dialog only once the interstitial the move asked for is over', async () => {
+    await storeSignIn(testUser({ isVIP: false }));
+    scriptSite({ prices: { 14: { json: { success: true, price: 5 } } } });
+    let adShowing = false;
+    const flowEnd = new Set<() => void>();
+    interstitial.mockImplementation(async () => {
+      adShowing = true;
+      return true;
+    });
+    jest.spyOn(UnityAdsService, 'isShowingAd', 'get').mockImplementation(() => adShowing);
+    jest.spyOn(UnityAdsService, 'onAdFlowEnd').mockImplementation((listener) => {
+      flowEnd.add(listener);
+      return () => flowEnd.delete(listener);
+    });
+    await openReader(13);
+    fireEvent.press(screen.getByTestId('reader-next'));
+    await waitFor(() => expect(requestsTo('/coins/chapter-price/14')).toHaveLength(1));
+    await act(async () => {});
+    expect(interstitial).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('reader-purchase-dialog')).toBeNull();
+
+    act(() => {
+      adShowing = false;
+      for (const listener of [...flowEnd]) listener();
+    });
+    expect(await screen.findByTestId('reader-purchase-dialog')).toBeOnTheScreen();
   });
 
   it('a refused purchase shows the server message and stays on the chapter', async () => {

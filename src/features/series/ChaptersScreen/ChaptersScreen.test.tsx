@@ -156,7 +156,7 @@ describe('loading the series page', () => {
     scriptSeries({ chaptersReply: { status: 500, json: { code: 'x' } } });
     await renderSeries();
     expect(messageBar.current).toMatchObject({
-      text: 'Veriler yüklenirken bir sorun oluştu: Failed to load chapters: 500',
+      text: 'Veriler yüklenirken bir sorun oluştu.',
       kind: 'error',
     });
     expect(screen.getByText('Bölüm bulunamadı!')).toBeOnTheScreen();
@@ -506,6 +506,17 @@ describe('favourites', () => {
     await renderSeries();
     expect(screen.queryByText('Favori Ekle')).not.toBeOnTheScreen();
     server.on('POST', `${M}/favorite/check`, { json: { is_favorite: true } });
+    fireEvent.press(screen.getByTestId('favorite-button'));
+    expect(await screen.findByText('Favori Çıkar')).toBeOnTheScreen();
+    expect(server.requestsTo(`${M}/favorite/toggle`)).toHaveLength(0);
+  });
+
+  it('offers no toggle after a failed page load, whose favourite state was never learned', async () => {
+    await storeSignIn();
+    scriptSeries({ chaptersReply: { status: 500, json: {} }, favorite: { json: { is_favorite: true } } });
+    await renderSeries();
+    await screen.findByText('Bölüm bulunamadı!');
+    expect(screen.queryByText('Favori Ekle')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('favorite-button'));
     expect(await screen.findByText('Favori Çıkar')).toBeOnTheScreen();
     expect(server.requestsTo(`${M}/favorite/toggle`)).toHaveLength(0);
