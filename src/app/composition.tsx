@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { accountRoutes } from '@/features/account/routes';
 import { appearanceRoutes } from '@/features/appearance/routes';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { authRoutes } from '@/features/auth/routes';
@@ -67,4 +68,5 @@ export const appRoutes: FeatureRoutes = {
   ...infoRoutes,
   ...notificationsRoutes,
   ...blogRoutes,
+  ...accountRoutes,
 };

@@ -1,3 +1,4 @@
+import * as account from './api/account';
 import * as blog from './api/blog';
 import * as catalogue from './api/catalogue';
 import * as coinsAndVip from './api/coinsAndVip';
@@ -23,4 +24,5 @@ export const ApiService = {
   ...userData,
   ...notifications,
   ...coinsAndVip,
+  ...account,
 };

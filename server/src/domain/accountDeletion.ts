@@ -16,9 +16,9 @@ function nameHash(username: string): string {
 /** Whether a deleted account held this name within the last `holdDays` days. */
 export function isNameHeld(db: Db, username: string, now: number, holdDays: number): boolean {
   if (holdDays <= 0) return false;
-  const row = db.prepare('SELECT deleted_at FROM deleted_names WHERE name_hash = ?').get(nameHash(username)) as
-    | { deleted_at: number }
-    | undefined;
+  const row = db
+    .prepare('SELECT deleted_at FROM deleted_names WHERE name_hash = ?')
+    .get(nameHash(username)) as { deleted_at: number } | undefined;
   return row !== undefined && row.deleted_at > now - holdDays * DAY_MS;
 }
 
@@ -37,8 +37,7 @@ export interface DeletedAccount {
 export function deleteAccount(db: Db, userId: number, username: string, now: number): DeletedAccount {
   return db.transaction(() => {
     const row = db.prepare('SELECT coins, avatar_file FROM users WHERE id = ?').get(userId) as
-      | { coins: number; avatar_file: string | null }
-      | undefined;
+      { coins: number; avatar_file: string | null } | undefined;
     if (!row) throw new Error(`account ${userId} is gone`);
     if (row.coins > 0) changeBalance(db, userId, -row.coins, 'account_deleted', null, now);
     for (const statement of [

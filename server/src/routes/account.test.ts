@@ -13,7 +13,11 @@ after(() => server.close());
 
 const db = () => server.app.ctx.db;
 const count = (sql: string, ...params: unknown[]) =>
-  (db().prepare(sql).get(...params) as { n: number }).n;
+  (
+    db()
+      .prepare(sql)
+      .get(...params) as { n: number }
+  ).n;
 const PASSWORD = 'gizli123';
 
 const register = (username: string) =>
@@ -41,12 +45,12 @@ async function busyMember(username: string): Promise<{ token: string; id: number
     id: number;
     series_id: number;
   };
-  db().prepare('INSERT INTO coin_ledger (user_id, delta, reason, created_at) VALUES (?, 40, ?, ?)').run(
-    id,
-    'opening_balance',
-    server.clock.now,
-  );
-  db().prepare('UPDATE users SET coins = 40, vip_expiry = ? WHERE id = ?').run(server.clock.now + DAY_MS, id);
+  db()
+    .prepare('INSERT INTO coin_ledger (user_id, delta, reason, created_at) VALUES (?, 40, ?, ?)')
+    .run(id, 'opening_balance', server.clock.now);
+  db()
+    .prepare('UPDATE users SET coins = 40, vip_expiry = ? WHERE id = ?')
+    .run(server.clock.now + DAY_MS, id);
   const post = (url: string, body: unknown) => server.json({ method: 'POST', url, ...json(body) }, token);
   await post('/wp-json/manga/v1/favorite/toggle', { post_id: chapter.series_id });
   await post('/wp-json/manga/v1/history/save', { post_id: chapter.series_id, chapter_id: chapter.id });
@@ -86,8 +90,10 @@ describe('account deletion', () => {
       target_id: number;
     };
     const thread = asArray(
-      asRecord((await server.json({ method: 'GET', url: `/wp-json/manga/v1/comments/${series.target_id}` }, other)).body)
-        .comments,
+      asRecord(
+        (await server.json({ method: 'GET', url: `/wp-json/manga/v1/comments/${series.target_id}` }, other))
+          .body,
+      ).comments,
     ).map(asRecord);
     assert.ok(thread.some((comment) => comment.user_name === DELETED_USER_NAME));
   });

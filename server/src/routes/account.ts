@@ -32,7 +32,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext, lim
     attempt.withdraw();
     const { avatarFile } = deleteAccount(db, user.id, user.username, ctx.now());
     if (avatarFile)
-      fs.rm(path.join(config.dataDir, AVATAR_DIR, path.basename(avatarFile)), { force: true }, () => undefined);
+      fs.rm(
+        path.join(config.dataDir, AVATAR_DIR, path.basename(avatarFile)),
+        { force: true },
+        () => undefined,
+      );
     request.log.info({ userId: user.id }, 'account deleted');
     return { success: true, message: 'Hesabınız silindi.' };
   });

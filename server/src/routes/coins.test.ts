@@ -141,7 +141,8 @@ describe('VIP membership', () => {
     const packages = asArray(
       asRecord((await server.json({ method: 'GET', url: '/wp-json/manga/v1/vip/packages' })).body).packages,
     ).map(asRecord);
-    const weekly = packages.find((p) => lenientInt(p.duration) === 7) ?? assert.fail('weekly package missing');
+    const weekly =
+      packages.find((p) => lenientInt(p.duration) === 7) ?? assert.fail('weekly package missing');
     const renewed = asRecord(
       (await post('/wp-json/manga/v1/vip/purchase', { package_id: lenientInt(weekly.id) }, token)).body,
     );

@@ -1,0 +1,7 @@
+import type { FeatureRoutes } from '@/ui/navigation';
+
+import { DeleteAccountScreen } from './DeleteAccountScreen';
+
+export const accountRoutes: FeatureRoutes = {
+  DeleteAccountScreen: { component: DeleteAccountScreen, path: 'hesabimi-sil' },
+};
