@@ -24,3 +24,18 @@ export function formatVipDate(text: string): string {
   if (!moment) return text.trim();
   return `${moment.getUTCDate()} ${MONTHS[moment.getUTCMonth()]} ${moment.getUTCFullYear()}`;
 }
+
+const DAY_MS = 86_400_000;
+
+/**
+ * Where a membership of `durationDays` more would end, as "14 Mart 2025": the site extends a running
+ * membership from its end date and starts a new one today. Dates are compared as written (the
+ * server's wall clock) against the device's wall clock.
+ */
+export function vipEndAfter(expiryDate: string | null, durationDays: number, now: Date): string {
+  const today = now.getTime() - now.getTimezoneOffset() * 60_000;
+  const end = expiryDate === null ? null : parseIsoDateTime(expiryDate, 'utc');
+  const start = end !== null && end.getTime() > today ? end.getTime() : today;
+  const moment = new Date(start + durationDays * DAY_MS);
+  return `${moment.getUTCDate()} ${MONTHS[moment.getUTCMonth()]} ${moment.getUTCFullYear()}`;
+}
