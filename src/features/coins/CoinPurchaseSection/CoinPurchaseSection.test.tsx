@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
 
 import { config } from '@/config';
 import { messageBar } from '@/state/messageBar';
@@ -282,11 +284,66 @@ describe('CoinPurchaseSection', () => {
       fireEvent.press(screen.getByTestId('transactions-loading-backdrop'));
       expect(screen.getByText('İşlem geçmişi yükleniyor...')).toBeOnTheScreen();
       await act(async () => expect(back.press()).toBe(true));
-      await waitFor(() => expect(server.requestsTo(`${COINS}/transactions`)).toHaveLength(1));
+      // One load when the section appears, one for the opening.
+      await waitFor(() => expect(server.requestsTo(`${COINS}/transactions`)).toHaveLength(2));
       await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
       expect(screen.queryByTestId('transactions-dialog')).toBeNull();
       expect(screen.queryByText('Henüz işlem geçmişiniz bulunmuyor.')).toBeNull();
     });
+  });
+});
+
+describe('balance and pending requests', () => {
+  const PENDING = {
+    id: 41,
+    date: '2025-03-07T11:05:00Z',
+    amount: '24.90',
+    coins: 50,
+    status: 'pending',
+    reference_id: 'KV-41',
+  };
+
+  /** The dialog around the section: its "Yenile" changes the signal. */
+  function RefreshingHost() {
+    const [signal, setSignal] = useState(0);
+    return (
+      <>
+        <Pressable testID="host-refresh" onPress={() => setSignal((value) => value + 1)} />
+        <CoinPurchaseSection refreshSignal={signal} />
+      </>
+    );
+  }
+
+  it('shows the balance and the pending requests, and drops one approved meanwhile on refresh', async () => {
+    scriptShop(server);
+    server.on('GET', `${COINS}/balance`, { json: { success: true, balance: 130 } });
+    server.on('GET', `${COINS}/transactions`, {
+      json: { success: true, transactions: [PENDING, { ...PENDING, id: 40, status: 'completed' }] },
+    });
+    await storeSignIn(testUser({ username: 'ayse' }));
+    await renderWithProviders(<RefreshingHost />, { route: 'SearchScreen' });
+    const row = await screen.findByTestId('pending-transfer-41');
+    expect(within(row).getByText('Onay bekliyor')).toBeOnTheScreen();
+    expect(within(row).getByText('₺24.90 · 50 Coin')).toBeOnTheScreen();
+    expect(screen.queryByTestId('pending-transfer-40')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('coin-shop-balance-value')).toHaveTextContent('130 Coin'));
+
+    server.on('GET', `${COINS}/transactions`, {
+      json: { success: true, transactions: [{ ...PENDING, status: 'completed' }] },
+    });
+    fireEvent.press(screen.getByTestId('host-refresh'));
+    expect(await screen.findByText('Bekleyen talebiniz yok.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('pending-transfer-41')).toBeNull();
+  });
+
+  it('shows pending requests it could not load as a failure with a retry', async () => {
+    scriptShop(server);
+    server.on('GET', `${COINS}/transactions`, { status: 500, body: 'oops' });
+    await renderShop();
+    expect(await screen.findByText('Bekleyen talepler yüklenirken bir hata oluştu.')).toBeOnTheScreen();
+    server.on('GET', `${COINS}/transactions`, { json: { success: true, transactions: [PENDING] } });
+    fireEvent.press(screen.getByTestId('pending-transfers-error-retry'));
+    expect(await screen.findByTestId('pending-transfer-41')).toBeOnTheScreen();
   });
 });
 
