@@ -8,6 +8,7 @@ import {
   saveFilteredContentSetting,
   storeFilteredContentSetting,
 } from './api/contentFilter';
+import * as library from './api/library';
 import * as notifications from './api/notifications';
 import { getHeaders } from './api/request';
 import * as userData from './api/userData';
@@ -25,4 +26,5 @@ export const ApiService = {
   ...notifications,
   ...coinsAndVip,
   ...account,
+  ...library,
 };
