@@ -26,6 +26,9 @@ export interface SeriesGridProps {
   shadeHeight?: number;
   /** A badge for the top-right corner of a cell ("+18"). */
   badge?: (series: Series) => ReactNode;
+  /** A control in the upper left corner of each cell, such as a menu button. */
+  cornerAction?: (series: Series) => ReactNode;
+  onLongPress?: (series: Series) => void;
   onCoverError?: (series: Series, error: string) => void;
   header?: ReactElement | null;
   footer?: ReactElement | null;
@@ -50,6 +53,8 @@ export function SeriesGrid({
   titleStyle,
   shadeHeight,
   badge,
+  cornerAction,
+  onLongPress,
   onCoverError,
   header,
   footer,
@@ -80,13 +85,27 @@ export function SeriesGrid({
           titleStyle={titleStyle}
           shadeHeight={shadeHeight}
           topRight={badge?.(item)}
+          topLeft={cornerAction?.(item)}
           onPress={() => onOpen(item)}
+          onLongPress={onLongPress && (() => onLongPress(item))}
           onCoverError={onCoverError && ((error) => onCoverError(item, error))}
           testID={`${cellTestIDPrefix}${item.id}`}
         />
       </View>
     ),
-    [columns, cellWidth, cardRadius, titleStyle, shadeHeight, badge, onOpen, onCoverError, cellTestIDPrefix],
+    [
+      columns,
+      cellWidth,
+      cardRadius,
+      titleStyle,
+      shadeHeight,
+      badge,
+      cornerAction,
+      onOpen,
+      onLongPress,
+      onCoverError,
+      cellTestIDPrefix,
+    ],
   );
 
   return (
