@@ -137,5 +137,5 @@ function failureText(error: unknown): string {
 }
 
 const styles = StyleSheet.create({
-  menu: { borderRadius: 16, backgroundColor: palette.scrim },
+  menu: { borderRadius: 24, backgroundColor: palette.scrim },
 });
