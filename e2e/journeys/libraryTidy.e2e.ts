@@ -35,8 +35,8 @@ describe('tidying the library', () => {
     const card = page.getByTestId(`favorite-${SHOWCASE}`);
     await card.waitFor();
     await page.getByTestId(`favorite-${VIP_SERIES}`).waitFor();
-    await page.getByTestId(`favorite-menu-${SHOWCASE}`).click();
-    await page.getByTestId('favorite-remove-dialog-confirm').click();
+    await page.getByTestId(`menu-favorite-${SHOWCASE}`).click();
+    await page.getByTestId('remove-favorite-dialog-confirm').click();
     await card.waitFor({ state: 'detached' });
     await page.getByTestId('message-bar-success').getByText('favorilerden kaldırıldı').waitFor();
     await journey.shot('removed');

@@ -176,8 +176,8 @@ describe('tidying the favourites', () => {
     await renderFavorites();
     await waitFor(() => expect(shownTitles()).toEqual(['Demir Kalp', 'Yalnız Kurt']));
 
-    fireEvent.press(screen.getByTestId('favorite-menu-7'));
-    fireEvent.press(screen.getByTestId('favorite-remove-dialog-confirm'));
+    fireEvent.press(screen.getByTestId('menu-favorite-7'));
+    fireEvent.press(screen.getByTestId('remove-favorite-dialog-confirm'));
     await waitFor(() => expect(shownTitles()).toEqual(['Demir Kalp']));
     expect(messageBar.current?.text).toBe('"Yalnız Kurt" favorilerden kaldırıldı');
 
@@ -194,13 +194,13 @@ describe('tidying the favourites', () => {
     await renderFavorites();
     await waitFor(() => expect(shownTitles()).toHaveLength(2));
     fireEvent(screen.getByTestId('favorite-7'), 'longPress');
-    fireEvent.press(screen.getByTestId('favorite-remove-dialog-confirm'));
+    fireEvent.press(screen.getByTestId('remove-favorite-dialog-confirm'));
     await waitFor(() => expect(shownTitles()).toEqual(['Demir Kalp']));
     expect(server.requestsTo(TOGGLE)).toHaveLength(2);
 
     server.on('POST', TOGGLE, { status: 500, json: { success: false } });
-    fireEvent.press(screen.getByTestId('favorite-menu-12'));
-    fireEvent.press(screen.getByTestId('favorite-remove-dialog-confirm'));
+    fireEvent.press(screen.getByTestId('menu-favorite-12'));
+    fireEvent.press(screen.getByTestId('remove-favorite-dialog-confirm'));
     await waitFor(() => expect(messageBar.current?.text).toBe('Seri favorilerden kaldırılamadı.'));
     expect(shownTitles()).toEqual(['Demir Kalp']);
   });

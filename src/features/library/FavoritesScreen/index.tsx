@@ -65,7 +65,7 @@ function FavoritesContent() {
           color={palette.onGradient}
           size={18}
           onPress={() => ask(series)}
-          testID={`favorite-menu-${series.id}`}
+          testID={`menu-favorite-${series.id}`}
         />
       </View>
     ),
@@ -126,7 +126,7 @@ function FavoritesContent() {
         destructive
         onCancel={removal.cancel}
         onConfirm={removal.confirm}
-        testID="favorite-remove-dialog"
+        testID="remove-favorite-dialog"
       />
     </>
   );
