@@ -43,12 +43,15 @@ const OPTIONS = [
 function scriptShop(target: ScriptedServer, { packages = PACKAGES, options = OPTIONS } = {}) {
   target.on('GET', `${COINS}/packages`, { json: { success: true, packages } });
   target.on('GET', `${COINS}/payment-options`, { json: { success: true, options } });
+  target.on('GET', `${COINS}/transactions`, { json: { success: true, transactions: [] } });
 }
 
 async function renderShop() {
   await storeSignIn(testUser({ username: 'ayse' }));
   const result = await renderWithProviders(<CoinPurchaseSection />, { route: 'SearchScreen' });
   await screen.findByText('Coin Satın Al');
+  // The pending requests load when the section appears.
+  await waitUntilGone(() => screen.queryByTestId('pending-transfers-loading'));
   return result;
 }
 

@@ -86,6 +86,18 @@ describe('VIPMembershipSection', () => {
     expect(await screen.findByText(/Haftalık VIP paketini 60 coin/)).toBeOnTheScreen();
   });
 
+  it('stops a renewal the balance does not cover before anything is sent', async () => {
+    scriptVip({ isVIP: true, expiryDate: '2099-01-05T10:00:00', balance: 59 });
+    await renderVip(testUser({ isVIP: true }));
+    fireEvent.press(screen.getByTestId('vip-package-1'));
+    fireEvent.press(screen.getByTestId('vip-purchase-start'));
+    await waitFor(() =>
+      expect(shownMessage()).toBe("Bu paketi satın almak için yeterli coin'e sahip değilsiniz."),
+    );
+    expect(screen.queryByText(/paketini 60 coin/)).toBeNull();
+    expect(server.requestsTo(`${VIP}/purchase`)).toHaveLength(0);
+  });
+
   it('shows a member without an end date no date box', async () => {
     scriptVip({ isVIP: true });
     await renderVip(testUser({ isVIP: true }));
