@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
+import { EmptyView } from '@/ui/EmptyView';
 import { FormField } from '@/ui/FormField';
 import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
@@ -21,7 +22,15 @@ export function DeleteAccountScreen() {
   if (deletion.username === '') {
     return (
       <Screen title="Hesabımı Sil" testID="DeleteAccountScreen">
-        <LoadingView testID="deletion-loading" />
+        {deletion.isLoading ? (
+          <LoadingView testID="deletion-loading" />
+        ) : (
+          <EmptyView
+            icon="lock-outline"
+            text="Hesabınızı silmek için giriş yapın"
+            testID="deletion-signed-out"
+          />
+        )}
       </Screen>
     );
   }

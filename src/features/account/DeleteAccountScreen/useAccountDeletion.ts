@@ -47,6 +47,8 @@ export function useAccountDeletion() {
   });
 
   return {
+    /** The sign-in state is still being read. */
+    isLoading: auth.isLoading,
     username,
     password,
     setPassword,
