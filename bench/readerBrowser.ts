@@ -172,6 +172,7 @@ async function benchOpening(
   return {
     name: 'reader open',
     compares: 'open to first page drawn / (2 round trips + first page transfer)',
+    goal: { atMost: 1.1 },
     ratio: open / limit,
     detail: `open ${open.toFixed(0)} ms, limit ${limit.toFixed(0)} ms, chapter list then pages then image ${median(sequential).toFixed(0)} ms; ${LATENCY_MS} ms latency`,
   };
@@ -227,6 +228,7 @@ async function benchNext(
   return {
     name: 'reader next',
     compares: '"Sonraki" without preload / with preload',
+    goal: { atLeast: 1.5 },
     ratio: coldMs / warmMs,
     detail: `without ${coldMs.toFixed(0)} ms, with ${warmMs.toFixed(0)} ms to the next chapter's first page drawn`,
   };
@@ -351,18 +353,21 @@ async function benchScroll(
     {
       name: 'reader scroll heap',
       compares: 'JS heap after scrolling 200 pages to the end and back / before',
+      goal: { atMost: 2 },
       ratio: heapAfter / heapBefore,
       detail: `${(heapBefore / 1e6).toFixed(1)} MB → ${(heapAfter / 1e6).toFixed(1)} MB; end reached: ${reachedEnd}`,
     },
     {
       name: 'reader scroll long tasks',
       compares: 'longest task while scrolling / 50 ms budget',
+      goal: { atMost: 1 },
       ratio: longest / 50,
       detail: `${longTasks.length} tasks over 50 ms, longest ${longest.toFixed(0)} ms`,
     },
     {
       name: 'reader scroll mounted pages',
       compares: 'most page images mounted at once / 15',
+      goal: { atMost: 1 },
       ratio: mounted / 15,
       detail: `at most ${mounted} of ${LONG_CHAPTER_PAGES} pages mounted (${lastPage} at the end)`,
     },
@@ -413,7 +418,7 @@ async function main(): Promise<void> {
     await context.close();
     console.log('reader benchmarks: 200-page scroll');
     ratios.push(...(await benchScroll(browser, appUrl, serverUrl, all.slice(RUNS * 8), vipToken)));
-    report('reader', ratios);
+    if (report('reader', ratios).length > 0) process.exitCode = 1;
   } finally {
     await browser.close();
     site.close();

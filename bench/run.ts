@@ -1,4 +1,7 @@
-/** Runs every benchmark in bench/ and prints the ratios each one measured. */
+/**
+ * Runs every benchmark in bench/ and prints the ratios each one measured with its goal; exits non-zero
+ * when any ratio misses its goal.
+ */
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
