@@ -1,7 +1,9 @@
+import { lazyComponent } from '@/ui/lazyComponent';
 import type { FeatureRoutes } from '@/ui/navigation';
 
-import { DeleteAccountScreen } from './DeleteAccountScreen';
-
 export const accountRoutes: FeatureRoutes = {
-  DeleteAccountScreen: { component: DeleteAccountScreen, path: 'hesabimi-sil' },
+  DeleteAccountScreen: {
+    component: lazyComponent(() => import('./DeleteAccountScreen').then((m) => m.DeleteAccountScreen)),
+    path: 'hesabimi-sil',
+  },
 };
