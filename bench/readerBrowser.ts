@@ -4,17 +4,11 @@
  * limit, "Sonraki" with and without the next chapter preloaded, and scrolling a 200-page chapter.
  * Each result is a ratio of two measurements taken in the same run.
  */
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
-import { chromium } from 'playwright-core';
 
+import { startBrowserSite } from './browserSite';
 import type { Ratio } from './measure';
 import { report } from './measure';
-import { findChromium } from '../e2e/harness/chromium';
-import { serveStatic } from '../e2e/harness/staticServer';
-import { freePort, startDemoServer } from '../scripts/demoServer';
 
 const LATENCY_MS = 50;
 const RUNS = 5;
@@ -375,32 +369,15 @@ async function benchScroll(
 }
 
 async function main(): Promise<void> {
-  const chromiumPath = findChromium();
-  if (!chromiumPath) {
+  const started = await startBrowserSite('bench-web', {
+    LATENCY_MS: String(LATENCY_MS),
+    PAGE_IMAGE_STYLE: 'realistic',
+  });
+  if (!started) {
     console.log('Reader benchmarks skipped: no chromium on PATH.');
     return;
   }
-  const [serverPort, appPort] = [await freePort(), await freePort()];
-  const serverUrl = `http://127.0.0.1:${serverPort}`;
-  const appUrl = `http://127.0.0.1:${appPort}`;
-  const exportDir = join(__dirname, '..', 'dist', 'bench-web');
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', exportDir], {
-    cwd: join(__dirname, '..'),
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: serverUrl },
-  });
-  if (build.status !== 0) throw new Error('web export failed');
-  const server = await startDemoServer({
-    port: serverPort,
-    settings: {
-      CORS_ORIGINS: appUrl,
-      LATENCY_MS: String(LATENCY_MS),
-      PAGE_IMAGE_STYLE: 'realistic',
-      COIN_AUTO_APPROVE_SECONDS: 'off',
-    },
-  });
-  const site = await serveStatic(exportDir, appPort);
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
+  const { serverUrl, appUrl, browser } = started;
   try {
     const vipToken = await token(serverUrl, 'vipokur', 'vip123');
     const bySeries = await chaptersOf(serverUrl, vipToken);
@@ -420,9 +397,7 @@ async function main(): Promise<void> {
     ratios.push(...(await benchScroll(browser, appUrl, serverUrl, all.slice(RUNS * 8), vipToken)));
     if (report('reader', ratios).length > 0) process.exitCode = 1;
   } finally {
-    await browser.close();
-    site.close();
-    server.stop();
+    await started.close();
   }
 }
 
