@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/lib/jsonReaders';
+import type { LatestChapter } from '@/models/LatestChapter';
 import { Series } from '@/models/Series';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
@@ -33,11 +34,10 @@ export type FavoriteOrder = 'catalogue' | 'updated' | 'name';
 const RECENT_CHAPTERS = 100;
 
 /** The series of the newest chapters, newest first, each at its first (newest) place. */
-export function updateRanks(latest: readonly JsonObject[]): Map<number, number> {
+export function updateRanks(latest: readonly LatestChapter[]): Map<number, number> {
   const ranks = new Map<number, number>();
-  for (const chapter of latest) {
-    const id = readLenientInteger(chapter, 'post_id');
-    if (id > 0 && !ranks.has(id)) ranks.set(id, ranks.size);
+  for (const { postId } of latest) {
+    if (postId !== null && postId > 0 && !ranks.has(postId)) ranks.set(postId, ranks.size);
   }
   return ranks;
 }

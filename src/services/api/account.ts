@@ -1,19 +1,18 @@
+import { errorText } from '@/lib/errorText';
 import { memberOf, textMemberOf } from '@/lib/jsonReaders';
+import type { Outcome, OutcomeFailure } from '@/lib/outcome';
+import { refused, succeeded, unsettled } from '@/lib/outcome';
 import type { HttpResponse } from '@/platform/http';
 import { parseJson } from '@/platform/http';
 import { log } from '@/platform/log';
 
 import { callApi, get, post } from './request';
 
-/** How a deletion request ended; `message` is what the user reads. */
-export type AccountDeletionOutcome =
-  | { ok: true }
-  | {
-      ok: false;
-      /** `notOffered`: the site has no deletion route (404); `unknown`: the answer was lost. */
-      reason: 'wrongPassword' | 'refused' | 'notOffered' | 'unknown';
-      message: string;
-    };
+/**
+ * How a deletion request ended. Besides the usual outcomes, a site without the deletion route (404)
+ * is told apart: the screen then offers the request by e-mail.
+ */
+export type AccountDeletionOutcome = Outcome | (OutcomeFailure & { notOffered: true });
 
 const DELETE_ACCOUNT = '/wp-json/manga/v1/user/delete-account';
 const NOT_DELETED = 'Hesabınız silinemedi. Lütfen daha sonra tekrar deneyin.';
@@ -31,18 +30,23 @@ function serverMessage(response: HttpResponse): string | null {
 }
 
 function refusalOf(response: HttpResponse): AccountDeletionOutcome {
-  if (response.status === 404)
-    return { ok: false, reason: 'notOffered', message: 'Bu site hesap silmeyi uygulama içinden sunmuyor.' };
+  if (response.status === 404) {
+    log('Account deletion is not offered by the site (404)');
+    return {
+      ...refused('Bu site hesap silmeyi uygulama içinden sunmuyor.', 'status 404'),
+      notOffered: true,
+    };
+  }
   let code: unknown = null;
   try {
     code = memberOf(parseJson(response), 'code');
   } catch {
     // A body that does not decode carries no reason; the status alone decides.
   }
-  if (code === 'incorrect_password')
-    return { ok: false, reason: 'wrongPassword', message: serverMessage(response) ?? WRONG_PASSWORD };
-  log('Account deletion refused with status ', response.status);
-  return { ok: false, reason: 'refused', message: serverMessage(response) ?? NOT_DELETED };
+  const reason = `status ${response.status}${typeof code === 'string' ? ` (${code})` : ''}`;
+  log('Account deletion refused: ', reason);
+  const fallback = code === 'incorrect_password' ? WRONG_PASSWORD : NOT_DELETED;
+  return refused(serverMessage(response) ?? fallback, reason);
 }
 
 /**
@@ -52,13 +56,13 @@ function refusalOf(response: HttpResponse): AccountDeletionOutcome {
 function settleLostDeletion(): Promise<AccountDeletionOutcome> {
   return callApi<AccountDeletionOutcome>({
     request: get('/wp-json/wp/v2/users/me'),
-    onSuccess: () => ({ ok: false, reason: 'refused', message: NOT_DELETED }),
+    onSuccess: () => refused(NOT_DELETED, 'the account still answers after a lost deletion'),
     onStatus: (response) =>
       response.status === 401 || response.status === 403
-        ? { ok: true }
-        : { ok: false, reason: 'unknown', message: UNSETTLED },
+        ? succeeded(undefined)
+        : unsettled(UNSETTLED, `status ${response.status} when asking for the account`),
     failureLog: 'Error checking a lost account deletion: ',
-    onFailure: () => ({ ok: false, reason: 'unknown', message: UNSETTLED }),
+    onFailure: (error) => unsettled(UNSETTLED, errorText(error)),
   });
 }
 
@@ -71,8 +75,8 @@ export async function deleteAccount(password: string): Promise<AccountDeletionOu
     request: post(DELETE_ACCOUNT, { password }),
     onSuccess: (response) =>
       memberOf(parseJson(response), 'success') === true
-        ? { ok: true }
-        : { ok: false, reason: 'refused', message: serverMessage(response) ?? NOT_DELETED },
+        ? succeeded(undefined)
+        : refused(serverMessage(response) ?? NOT_DELETED, 'status 200 without success: true'),
     onStatus: refusalOf,
     failureLog: 'Error deleting account: ',
     onFailure: () => 'lost',

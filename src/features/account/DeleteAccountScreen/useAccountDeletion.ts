@@ -31,7 +31,7 @@ export function useAccountDeletion() {
     const outcome = await ApiService.deleteAccount(password);
     if (!outcome.ok) {
       if (!mounted.current) return;
-      if (outcome.reason === 'notOffered') setIsNotOffered(true);
+      if ('notOffered' in outcome) setIsNotOffered(true);
       showMessage(outcome.message, { kind: 'error' });
       return;
     }

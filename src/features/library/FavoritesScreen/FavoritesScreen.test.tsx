@@ -201,7 +201,7 @@ describe('tidying the favourites', () => {
     server.on('POST', TOGGLE, { status: 500, json: { success: false } });
     fireEvent.press(screen.getByTestId('menu-favorite-12'));
     fireEvent.press(screen.getByTestId('remove-favorite-dialog-confirm'));
-    await waitFor(() => expect(messageBar.current?.text).toBe('Seri favorilerden kaldırılamadı.'));
+    await waitFor(() => expect(messageBar.current?.text).toBe('Favori durumu değiştirilemedi.'));
     expect(shownTitles()).toEqual(['Demir Kalp']);
   });
 });

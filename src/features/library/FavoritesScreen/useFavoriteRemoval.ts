@@ -10,8 +10,6 @@ import type { FavoriteList } from '../favoriteSeries';
 
 type SetList = (update: (current: FavoriteList | undefined) => FavoriteList | undefined) => void;
 
-const LOST = 'Bağlantı kesildi; favorileriniz yeniden yükleniyor.';
-
 /**
  * "Favorilerden Kaldır" from the grid with an undo bar. A series leaves the grid once the site
  * confirmed it; undo adds it back and reads the grid again, so it returns to its place. A lost
@@ -23,8 +21,8 @@ export function useFavoriteRemoval(setList: SetList, reload: () => Promise<void>
 
   const restore = async (series: Series) => {
     const outcome = await ApiService.setFavorite(series.id, true);
-    if (outcome === 'done') showMessage(`"${series.title}" favorilere geri eklendi`, { kind: 'success' });
-    else showMessage(outcome === 'lost' ? LOST : 'Seri favorilere geri eklenemedi.', { kind: 'error' });
+    if (outcome.ok) showMessage(`"${series.title}" favorilere geri eklendi`, { kind: 'success' });
+    else showMessage(outcome.message, { kind: 'error' });
     if (mounted.current) await reload();
   };
 
@@ -32,7 +30,7 @@ export function useFavoriteRemoval(setList: SetList, reload: () => Promise<void>
     setTarget(null);
     const outcome = await ApiService.setFavorite(series.id, false);
     if (!mounted.current) return;
-    if (outcome === 'done') {
+    if (outcome.ok) {
       setList((list) => list && { ...list, series: list.series.filter((item) => item.id !== series.id) });
       showMessage(`"${series.title}" favorilerden kaldırıldı`, {
         kind: 'success',
@@ -41,8 +39,8 @@ export function useFavoriteRemoval(setList: SetList, reload: () => Promise<void>
       });
       return;
     }
-    showMessage(outcome === 'lost' ? LOST : 'Seri favorilerden kaldırılamadı.', { kind: 'error' });
-    if (outcome === 'lost') await reload();
+    showMessage(outcome.message, { kind: 'error' });
+    if (outcome.unknown) await reload();
   });
 
   return {

@@ -25,8 +25,8 @@ export function clearSummary(removed: number, refused: number, wasCut: boolean):
 
 /**
  * "Geçmişi Temizle": the site deletes one series at a time, so the entries go one by one. Each
- * leaves the list only once the site confirmed it; a refused one stays. A lost connection ends the
- * run, and the list is read again so it shows what the site holds (when it can be read).
+ * leaves the list only once the site confirmed it; a refused one stays. An unknown outcome (a lost
+ * connection) ends the run, and the list is read again so it shows what the site holds (when it can be read).
  */
 export function useHistoryClear(entries: readonly HistoryEntry[], setEntries: SetEntries) {
   const mounted = useMountedRef();
@@ -43,11 +43,11 @@ export function useHistoryClear(entries: readonly HistoryEntry[], setEntries: Se
     for (const [index, entry] of queue.entries()) {
       const outcome = await ApiService.removeHistoryEntry(entry.seriesId);
       if (!mounted.current) return;
-      if (outcome === 'lost') {
+      if (!outcome.ok && outcome.unknown) {
         wasCut = true;
         break;
       }
-      if (outcome === 'done') {
+      if (outcome.ok) {
         removed += 1;
         setEntries((current) => current?.filter((item) => item.seriesId !== entry.seriesId));
       } else refused += 1;
