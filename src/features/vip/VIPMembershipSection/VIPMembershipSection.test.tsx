@@ -199,7 +199,8 @@ describe('VIPMembershipSection', () => {
     fireEvent.press(screen.getByTestId('vip-purchase-start'));
     fireEvent.press(await screen.findByTestId('vip-confirm-submit'));
     await waitFor(() => expect(shownMessage()).toBe(message));
-    expect(screen.getByText('Üyelik Paketleri')).toBeOnTheScreen();
+    // A lost answer reads the membership again first; the offer comes back once that answer is in.
+    expect(await screen.findByText('Üyelik Paketleri')).toBeOnTheScreen();
     await act(async () => {});
     expect(screen.getByTestId('vip-purchase-start')).toBeEnabled();
   });
