@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
 import { hues } from '@/theme/palette';
 import { coinText } from '@/ui/CoinChip';
 import { ErrorView } from '@/ui/ErrorView';
 import { Pill } from '@/ui/Pill';
+import { ProgressCircle } from '@/ui/ProgressCircle';
 
 import { moneyText } from '../money';
 import { transactionDateText, transactionState } from '../transactionText';
@@ -19,7 +20,7 @@ export function PendingTransfers({ history }: { history: TransactionHistoryState
   );
   const body = () => {
     if (history.isLoading)
-      return <ActivityIndicator color={theme.getPrimary()} testID="pending-transfers-loading" />;
+      return <ProgressCircle color={theme.getPrimary()} testID="pending-transfers-loading" />;
     if (history.hasFailed) {
       return (
         <ErrorView

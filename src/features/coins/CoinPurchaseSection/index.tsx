@@ -1,13 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { log } from '@/platform/log';
 import { useCoins, useTheme } from '@/state/hooks';
+import { legibleOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { coinText } from '@/ui/CoinChip';
 import { ErrorView } from '@/ui/ErrorView';
+import { ProgressCircle } from '@/ui/ProgressCircle';
 import { SectionCard } from '@/ui/SectionCard';
 import { SolidButton } from '@/ui/SolidButton';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -80,7 +82,9 @@ export function CoinPurchaseSection({ refreshSignal = 0 }: { refreshSignal?: num
           testID="coin-history-open"
         >
           <MaterialIcons name="history" size={16} color={theme.getPrimary()} />
-          <Text style={[styles.historyText, { color: theme.getPrimary() }]}>İşlem Geçmişi</Text>
+          <Text style={[styles.historyText, { color: legibleOn(theme.getPrimary(), theme.getCard()) }]}>
+            İşlem Geçmişi
+          </Text>
         </Pressable>
       }
     >
@@ -95,7 +99,7 @@ export function CoinPurchaseSection({ refreshSignal = 0 }: { refreshSignal?: num
         Coin satın alarak bölümlerin kilidini açabilir veya VIP üyelik satın alabilirsiniz.
       </Text>
       {shop.isLoading ? (
-        <ActivityIndicator color={theme.getPrimary()} style={styles.spinner} testID="coin-shop-loading" />
+        <ProgressCircle color={theme.getPrimary()} style={styles.spinner} testID="coin-shop-loading" />
       ) : shop.error !== null ? (
         <ErrorView
           compact

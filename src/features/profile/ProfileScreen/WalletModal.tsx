@@ -13,12 +13,15 @@ import { useAsyncAction } from '@/ui/useAsyncAction';
  * optional refresh button, and the section scrolling below. `onClose` runs however it closes.
  */
 export function WalletModal({
+  title,
   visible,
   onClose,
   onRefresh,
   children,
   testID,
 }: {
+  /** What screen readers announce the dialog as (the section's own heading). */
+  title: string;
   visible: boolean;
   onClose: () => void;
   onRefresh?: () => Promise<void>;
@@ -30,7 +33,7 @@ export function WalletModal({
     await onRefresh?.();
   });
   return (
-    <AppModal visible={visible} onDismiss={onClose} testID={testID}>
+    <AppModal title={title} visible={visible} onDismiss={onClose} testID={testID}>
       <View style={styles.bar}>
         {onRefresh ? (
           <Button
