@@ -26,7 +26,7 @@ export interface SeriesGridProps {
   shadeHeight?: number;
   /** A badge for the top-right corner of a cell ("+18"). */
   badge?: (series: Series) => ReactNode;
-  /** A control in the upper left corner of each cell, such as a menu button. */
+  /** A control over the upper left corner of each cell, such as a menu button. */
   cornerAction?: (series: Series) => ReactNode;
   onLongPress?: (series: Series) => void;
   onCoverError?: (series: Series, error: string) => void;
@@ -85,12 +85,13 @@ export function SeriesGrid({
           titleStyle={titleStyle}
           shadeHeight={shadeHeight}
           topRight={badge?.(item)}
-          topLeft={cornerAction?.(item)}
           onPress={() => onOpen(item)}
           onLongPress={onLongPress && (() => onLongPress(item))}
           onCoverError={onCoverError && ((error) => onCoverError(item, error))}
           testID={`${cellTestIDPrefix}${item.id}`}
         />
+        {/* Beside the card, not inside it: a control within the card's button would be nested in it. */}
+        {cornerAction ? <View style={styles.cornerAction}>{cornerAction(item)}</View> : null}
       </View>
     ),
     [
@@ -130,4 +131,5 @@ export function SeriesGrid({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  cornerAction: { position: 'absolute', top: 6, left: 6 },
 });

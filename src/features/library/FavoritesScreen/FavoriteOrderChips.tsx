@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
-import { palette } from '@/theme/palette';
+import { textOn } from '@/theme/color';
 
 import type { FavoriteOrder } from '../favoriteSeries';
 
@@ -25,14 +25,15 @@ export function FavoriteOrderChips({
     <View style={styles.row} testID="favorites-order">
       {ORDERS.map((item) => {
         const selected = item.order === order;
+        const background = selected ? theme.getPrimary() : theme.getSurface();
         return (
           <Chip
             key={item.order}
             selected={selected}
             showSelectedCheck={false}
             onPress={() => onChange(item.order)}
-            style={{ backgroundColor: selected ? theme.getPrimary() : theme.getSurface() }}
-            textStyle={{ color: selected ? palette.onGradient : theme.getText() }}
+            style={{ backgroundColor: background }}
+            textStyle={{ color: selected ? textOn(background) : theme.getText() }}
             accessibilityState={{ selected }}
             testID={`favorites-order-${item.order}`}
           >
