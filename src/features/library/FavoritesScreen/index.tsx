@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { errorMessageText } from '@/lib/errorText';
+import { failureSentence } from '@/lib/errorText';
 import type { Series } from '@/models/Series';
 import { log } from '@/platform/log';
 import { showMessage } from '@/state/messageBar';
@@ -133,7 +133,7 @@ function FavoritesContent() {
 }
 
 function failureText(error: unknown): string {
-  return `Favoriler yüklenirken bir sorun oluştu: ${errorMessageText(error)}`;
+  return failureSentence('Favoriler yüklenirken bir sorun oluştu: ', error);
 }
 
 const styles = StyleSheet.create({

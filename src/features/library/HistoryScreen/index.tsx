@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { errorMessageText } from '@/lib/errorText';
+import { failureSentence } from '@/lib/errorText';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { useTheme } from '@/state/hooks';
@@ -55,7 +55,7 @@ function HistoryContent() {
     } catch (error) {
       log('Error deleting history item: ', error);
       if (mounted.current)
-        showMessage(`Seri geçmişten kaldırılırken bir sorun oluştu: ${errorMessageText(error)}`, {
+        showMessage(failureSentence('Seri geçmişten kaldırılırken bir sorun oluştu: ', error), {
           kind: 'error',
         });
     } finally {
@@ -80,7 +80,7 @@ function HistoryContent() {
       <>
         {header}
         <ErrorView
-          message={`Okuma geçmişi yüklenirken bir sorun oluştu: ${errorMessageText(history.error)}`}
+          message={failureSentence('Okuma geçmişi yüklenirken bir sorun oluştu: ', history.error)}
           onRetry={() => void reload()}
         />
       </>
