@@ -34,7 +34,7 @@ export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="AppVersionWrapper" screenOptions={{ headerShown: false }}>
       {registered.map(([name]) => (
-        <Stack.Screen key={name} name={name} component={bounded.get(name)} />
+        <Stack.Screen key={name} name={name} component={bounded.get(name) as ComponentType} />
       ))}
     </Stack.Navigator>
   );

@@ -28,7 +28,7 @@ import type { FeatureRoutes, RootStackParamList } from '@/ui/navigation';
 const walletSections: WalletSections = { CoinShop: CoinPurchaseSection, VIPMembership: VIPMembershipSection };
 
 // The screens behind the shell's five tabs.
-const tabScreens: ShellTabScreens = {
+export const tabScreens: ShellTabScreens = {
   home: SeriesScreen,
   genres: GenresScreen,
   favorites: FavoritesScreen,

@@ -52,6 +52,7 @@ export function withValidator(json: unknown, etag: string): (request: RecordedRe
 export class ScriptedServer {
   readonly requests: RecordedRequest[] = [];
   private routes = new Map<string, Route>();
+  private fallback: Route | null = null;
   private server = createServer((req, res) => void this.handle(req, res));
   url = '';
 
@@ -67,6 +68,12 @@ export class ScriptedServer {
     return this;
   }
 
+  /** The answer to every request no route was scripted for (404 without it). */
+  otherwise(route: Route): this {
+    this.fallback = route;
+    return this;
+  }
+
   /** Requests to one path, in arrival order. */
   requestsTo(path: string): RecordedRequest[] {
     return this.requests.filter((request) => request.path === path);
@@ -74,6 +81,7 @@ export class ScriptedServer {
 
   reset(): void {
     this.routes.clear();
+    this.fallback = null;
     this.requests.length = 0;
   }
 
@@ -104,7 +112,7 @@ export class ScriptedServer {
       json: parseOrUndefined(text),
     };
     this.requests.push(recorded);
-    const route = this.routes.get(key(recorded.method, recorded.path));
+    const route = this.routes.get(key(recorded.method, recorded.path)) ?? this.fallback ?? undefined;
     const reply: Reply =
       route === undefined
         ? { status: 404, json: { code: 'not_found' } }

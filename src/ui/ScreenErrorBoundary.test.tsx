@@ -8,15 +8,16 @@ import { SCREEN_FAILED_MESSAGE, withScreenBoundary } from './ScreenErrorBoundary
 
 describe('ScreenErrorBoundary', () => {
   const lines: string[] = [];
+  let consoleError: jest.SpyInstance;
   beforeEach(() => {
     lines.length = 0;
     setLogSink((line) => lines.push(line));
     // React reports a caught render error on the console as well; the log line is what is checked.
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    consoleError = jest.spyOn(globalThis.console, 'error').mockImplementation(() => {});
   });
   afterEach(() => {
     setLogSink(null);
-    jest.mocked(console.error).mockRestore();
+    consoleError.mockRestore();
   });
 
   it('turns a screen that throws into the failure view, logs it, and draws the screen again on "Tekrar Dene"', async () => {

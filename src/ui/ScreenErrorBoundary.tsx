@@ -35,26 +35,29 @@ interface Props {
  * replaced by the failure view; "Tekrar Dene" draws the screen afresh.
  */
 export class ScreenErrorBoundary extends Component<Props, { failed: boolean; attempt: number }> {
-  state = { failed: false, attempt: 0 };
+  override state = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<{ failed: boolean }> {
     return { failed: true };
   }
 
-  componentDidCatch(error: Error, info: ErrorInfo): void {
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
     log(`[Screen] ${this.props.name} failed to draw: `, error, info.componentStack?.split('\n')[1] ?? '');
   }
 
   private retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
 
-  render(): ReactNode {
+  override render(): ReactNode {
     if (this.state.failed) return <ScreenFailure onRetry={this.retry} />;
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }
 
 /** The screen component wrapped in its own boundary, as the navigator registers it. */
-export function withScreenBoundary<P extends object>(name: string, Screen: ComponentType<P>): ComponentType<P> {
+export function withScreenBoundary<P extends object>(
+  name: string,
+  Screen: ComponentType<P>,
+): ComponentType<P> {
   function Bounded(props: P) {
     return (
       <ScreenErrorBoundary name={name}>
