@@ -212,7 +212,15 @@ describe('CoinService stored lists', () => {
     server.on('GET', '/wp-json/manga/v1/coins/balance', { json: { balance: 12 } });
     expect(await CoinService.getUserCoins()).toBe(12);
     expect(server.requests[0].headers.authorization).toBe('Bearer tok-1');
-    for (const failure of [{ json: { balance: 'x' } }, { status: 500, json: {} }, { drop: true }]) {
+    for (const failure of [
+      { json: { balance: 'x' } },
+      { json: { balance: null } },
+      { json: {} },
+      { json: [] },
+      { json: null },
+      { status: 500, json: {} },
+      { drop: true },
+    ]) {
       server.on('GET', '/wp-json/manga/v1/coins/balance', failure);
       expect(await CoinService.getUserCoins()).toBeNull();
     }

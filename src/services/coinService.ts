@@ -136,7 +136,8 @@ async function getUserCoins(): Promise<number | null> {
     });
     if (response.status !== 200) return null;
     const body = parseJson(response);
-    const balance = isJsonObject(body) ? (body.balance ?? 0) : 0;
+    // An answer that does not state a balance (null, {}, a list) tells nothing: unknown, never 0.
+    const balance = isJsonObject(body) ? body.balance : undefined;
     if (typeof balance !== 'number' || !Number.isSafeInteger(balance))
       throw new TypeError('balance is not an integer');
     return balance;
@@ -167,6 +168,10 @@ async function getChapterPrice(chapterId: number, bypassCache = false): Promise<
     if (response.status !== 200) return null;
     const body = parseJson(response);
     if (!isJsonObject(body)) throw new TypeError('price answer is not an object');
+    // Without a price only a stated success means free; {} or a refusal taken as free would open a
+    // reader the server then refuses.
+    if (body.price === undefined && body.is_purchased === undefined && body.success !== true)
+      throw new TypeError('price answer states no price');
     try {
       await chapterPrices.change(caching(chapterId, body));
     } catch (error) {
