@@ -134,7 +134,12 @@ describe('CoinService purchase', () => {
     [
       'a dropped connection',
       { drop: true },
-      { success: false, error: 'purchase_failed', message: 'Failed to purchase chapter: Network error' },
+      { success: false, error: 'outcome_unknown', message: 'Failed to purchase chapter: Network error' },
+    ],
+    [
+      'a 200 answer without success',
+      { json: { message: 'Bölümün kilidi açıldı.' } },
+      { success: false, error: 'outcome_unknown', message: 'Failed to purchase chapter: unreadable answer' },
     ],
   ])('a refused purchase (%s) records nothing', async (_case, reply, expected) => {
     server.on('POST', PURCHASE, reply);

@@ -199,6 +199,7 @@ async function purchaseChapter(chapterId: number): Promise<PurchaseResult> {
     const body = parseJson(response);
     if (response.status === 200) {
       if (!isJsonObject(body)) throw new TypeError('purchase answer is not an object');
+      if (typeof body.success !== 'boolean') return purchaseOutcomeUnknown();
       if (body.success === true) {
         await addToPurchasedChapters(chapterId);
         await removeFromFreeChapters(chapterId);
@@ -217,9 +218,16 @@ async function purchaseChapter(chapterId: number): Promise<PurchaseResult> {
   }
 }
 
-/** The result of a purchase that failed before the server could answer. */
+/** `error` of a purchase whose answer was lost or unreadable: the server may have performed it. */
+export const PURCHASE_OUTCOME_UNKNOWN = 'outcome_unknown';
+
+/** The result of a purchase whose answer never came or could not be read. */
 export function networkPurchaseFailure(): PurchaseResult {
-  return purchaseFailure('purchase_failed', 'Failed to purchase chapter: Network error');
+  return purchaseFailure(PURCHASE_OUTCOME_UNKNOWN, 'Failed to purchase chapter: Network error');
+}
+
+function purchaseOutcomeUnknown(): PurchaseResult {
+  return purchaseFailure(PURCHASE_OUTCOME_UNKNOWN, 'Failed to purchase chapter: unreadable answer');
 }
 
 async function getFreeChapters(): Promise<readonly number[]> {

@@ -249,6 +249,30 @@ describe('CoinProvider.purchaseChapter', () => {
     expect(server.requestsTo(BALANCE)).toHaveLength(0);
   });
 
+  it.each([
+    ['a lost answer', { drop: true }],
+    ['an answer without success', { json: { message: 'Bölümün kilidi açıldı.' } }],
+  ])(
+    'after %s the server is asked whether the chapter is bought: bought counts as success',
+    async (_case, reply) => {
+      server.on('POST', PURCHASE, reply);
+      server.on('GET', PRICE(7), { json: { price: 5, is_purchased: true } });
+      const coins = await signedInCoins({ balance: 20 });
+      server.on('GET', BALANCE, { json: { balance: 15 } });
+      expect(await coins.purchaseChapter(7)).toEqual({ success: true });
+      expect([coins.coins, coins.purchasedChapters]).toEqual([15, [7]]);
+    },
+  );
+
+  it('after a lost answer a chapter the server does not list as bought stays a failure', async () => {
+    server.on('POST', PURCHASE, { drop: true });
+    server.on('GET', PRICE(7), { json: { price: 5, is_purchased: false } });
+    const coins = await signedInCoins({ balance: 20 });
+    expect(await coins.purchaseChapter(7)).toMatchObject({ success: false, error: 'outcome_unknown' });
+    expect(coins.purchasedChapters).toEqual([]);
+    expect(server.requestsTo(PRICE(7))).toHaveLength(1);
+  });
+
   it('a second purchase of a chapter still on its way shares it, from any coin state; a later one is sent', async () => {
     server.on('POST', PURCHASE, { json: { success: true }, delayMs: 100 });
     const coins = await signedInCoins({ balance: 20 });

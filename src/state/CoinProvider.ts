@@ -4,7 +4,12 @@ import { onAppForeground } from '@/platform/appState';
 import { log } from '@/platform/log';
 import { serverReachability } from '@/platform/reachability';
 import type { PurchaseResult } from '@/services/coinService';
-import { CoinService, networkPurchaseFailure, priceMember } from '@/services/coinService';
+import {
+  CoinService,
+  networkPurchaseFailure,
+  priceMember,
+  PURCHASE_OUTCOME_UNKNOWN,
+} from '@/services/coinService';
 
 import type { AuthProvider } from './AuthProvider';
 
@@ -218,7 +223,11 @@ export class CoinProvider extends Observable {
       result = await CoinService.purchaseChapter(chapterId);
     } catch (error) {
       log('Error purchasing chapter: ', error);
-      return networkPurchaseFailure();
+      result = networkPurchaseFailure();
+    }
+    if (result.error === PURCHASE_OUTCOME_UNKNOWN && (await this.boughtOnServer(chapterId))) {
+      log('Purchase of chapter ', chapterId, ' went through although its answer was lost');
+      result = { success: true };
     }
     if (result.success === true) {
       await this.loadCoins();
@@ -227,6 +236,12 @@ export class CoinProvider extends Observable {
       this.prices.delete(chapterId);
     }
     return result;
+  }
+
+  /** After a purchase answer that was lost: the server's own word on whether the chapter is bought. */
+  private async boughtOnServer(chapterId: number): Promise<boolean> {
+    const answer = await CoinService.getChapterPrice(chapterId, true);
+    return answer?.is_purchased === true;
   }
 
   async addToFreeChapters(chapterId: number): Promise<void> {
