@@ -13,6 +13,7 @@ import type { AppContext } from './context';
 import { openDatabase } from './db/open';
 import { seedIfEmpty } from './db/seed/seed';
 import { installFaults, parseFaultRules } from './faults';
+import { installRepeatedRequests } from './http/repeatedRequests';
 import { installErrorHandlers } from './http/errors';
 import { LinkBase } from './http/links';
 import { installBodyParsers } from './http/parsers';
@@ -77,7 +78,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     // Requests without an Origin (the phone app, curl) are not cross-origin; browsers only from the listed apps.
     origin: (origin, callback) => callback(null, origin === undefined || origins.has(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'If-None-Match'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'If-None-Match', 'X-Request-Id'],
     exposedHeaders: ['X-WP-Total', 'X-WP-TotalPages', 'ETag'],
     maxAge: 600,
   });
@@ -91,6 +92,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   });
   installBodyParsers(app);
   installErrorHandlers(app);
+  installRepeatedRequests(app, { maxEntries: 10_000 });
   await app.register(multipart, {
     limits: { fileSize: config.avatarMaxBytes, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
   });
