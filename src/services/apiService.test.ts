@@ -661,7 +661,7 @@ const wireCases: WireCase[] = [
     run: () => ApiService.addComment(4, 'Güzel'),
     method: 'POST',
     path: `${M}/comments/add`,
-    body: { post_id: 4, comment: 'Güzel' },
+    body: { post_id: 4, comment: 'Güzel', request_id: expect.any(String) },
     reply: {},
     result: true,
   },
@@ -670,7 +670,7 @@ const wireCases: WireCase[] = [
     run: () => ApiService.addCommentReply(4, 9, 'Katılıyorum'),
     method: 'POST',
     path: `${M}/comments/reply`,
-    body: { post_id: 4, parent_id: 9, comment: 'Katılıyorum' },
+    body: { post_id: 4, parent_id: 9, comment: 'Katılıyorum', request_id: expect.any(String) },
     ...echo({ success: true, message: 'Eklendi' }),
   },
   {
@@ -715,7 +715,7 @@ const wireCases: WireCase[] = [
     run: () => ApiService.purchaseCoinPackage(1, 'Ad Soyad', 2),
     method: 'POST',
     path: `${M}/coins/purchase-package`,
-    body: { package_id: 1, payment_info: 'Ad Soyad', payment_option_id: 2 },
+    body: { package_id: 1, payment_info: 'Ad Soyad', payment_option_id: 2, request_id: expect.any(String) },
     ...echo({ success: true, message: 'Alındı' }),
   },
   {
@@ -737,7 +737,7 @@ const wireCases: WireCase[] = [
     run: () => ApiService.purchaseVIPMembership(3),
     method: 'POST',
     path: `${M}/vip/purchase`,
-    body: { package_id: 3 },
+    body: { package_id: 3, request_id: expect.any(String) },
     ...echo({ success: true }),
   },
 ];

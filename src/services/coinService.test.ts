@@ -113,7 +113,7 @@ describe('CoinService purchase', () => {
       new_balance: 15,
     });
     const [request] = server.requestsTo(PURCHASE);
-    expect(request.json).toEqual({ chapter_id: 7 });
+    expect(request.json).toEqual({ chapter_id: 7, request_id: expect.any(String) });
     expect(request.headers['content-type']).toBe('application/json');
     expect(await CoinService.getPurchasedChapters()).toEqual([7]);
     expect(await CoinService.getFreeChapters()).toEqual([8]);

@@ -2,7 +2,7 @@ import { isJsonObject, type JsonObject } from '@/lib/jsonReaders';
 import { KeyedQueue } from '@/lib/KeyedQueue';
 import { parseJson, send } from '@/platform/http';
 import { log } from '@/platform/log';
-import { idSegment } from '@/services/api/request';
+import { idSegment, onceMember, settleOnce } from '@/services/api/request';
 import { bearerHeader, getToken } from '@/services/credentials';
 import type { TextCodec } from '@/services/storedValue';
 import { StoredValue } from '@/services/storedValue';
@@ -190,12 +190,14 @@ async function purchaseChapter(chapterId: number): Promise<PurchaseResult> {
   try {
     const token = await getToken();
     if (!token) return { success: false, message: 'Not authenticated' };
+    const action = `chapter:${chapterId}`;
     const response = await send({
       method: 'POST',
       path: '/wp-json/manga/v1/coins/purchase',
       headers: { ...bearerHeader(token), 'Content-Type': 'application/json' },
-      body: { kind: 'json', value: { chapter_id: chapterId } },
+      body: { kind: 'json', value: { chapter_id: chapterId, ...onceMember(action) } },
     });
+    settleOnce(action, response);
     const body = parseJson(response);
     if (response.status === 200) {
       if (!isJsonObject(body)) throw new TypeError('purchase answer is not an object');

@@ -13,10 +13,11 @@ const coinsOf = (username: string) =>
   (server.app.ctx.db.prepare('SELECT coins FROM users WHERE username = ?').get(username) as { coins: number })
     .coins;
 
-function post(url: string, body: unknown, token: string, requestId?: string) {
-  const encoded = json(body);
-  const headers = { ...encoded.headers, ...(requestId ? { 'x-request-id': requestId } : {}) };
-  return server.request({ method: 'POST', url, ...encoded, headers }, token);
+function post(url: string, body: Record<string, unknown>, token: string, requestId?: string) {
+  return server.request(
+    { method: 'POST', url, ...json(requestId ? { ...body, request_id: requestId } : body) },
+    token,
+  );
 }
 
 async function transfers(token: string): Promise<number> {

@@ -2,12 +2,23 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-// A client gives each purchase, transfer request, comment and feedback an `X-Request-Id`. When the
+// A client gives each purchase, transfer request, comment and feedback a request id (the body member
+// `request_id`, or the header `X-Request-Id`). When the
 // answer is lost (a dropped connection, a browser re-sending a POST on a reused connection, a user
 // trying again) and the same request arrives again, it gets the first answer instead of acting twice.
 // Requests without the header act as before.
 
 export const REQUEST_ID_HEADER = 'x-request-id';
+export const REQUEST_ID_MEMBER = 'request_id';
+
+function requestIdOf(request: FastifyRequest): unknown {
+  const body = request.body;
+  const member =
+    typeof body === 'object' && body !== null
+      ? (body as Record<string, unknown>)[REQUEST_ID_MEMBER]
+      : undefined;
+  return member ?? request.headers[REQUEST_ID_HEADER];
+}
 
 export const ONCE_ONLY_ROUTES: readonly string[] = [
   '/wp-json/manga/v1/coins/purchase',
@@ -53,7 +64,7 @@ export function installRepeatedRequests(app: FastifyInstance, settings: RepeatSe
 
   app.addHook('preHandler', async (request, reply) => {
     if (request.method !== 'POST' || !routes.has(request.url.split('?')[0])) return;
-    const id = request.headers[REQUEST_ID_HEADER];
+    const id = requestIdOf(request);
     if (typeof id !== 'string' || !VALID_ID.test(id)) return;
     const key = keyOf(request, id);
     const earlier = entries.get(key);
@@ -74,7 +85,8 @@ export function installRepeatedRequests(app: FastifyInstance, settings: RepeatSe
 
   app.addHook('preSerialization', async (request, reply, payload) => {
     const entry = (request as Tracked)[entryKey];
-    if (entry && !entry.settled) {
+    // A server failure (5xx) is not an answer to keep: the repeat is tried again.
+    if (entry && !entry.settled && reply.statusCode < 500) {
       entry.settled = true;
       entry.settle({ status: reply.statusCode, payload });
     }

@@ -117,6 +117,7 @@ describe('the comment sheet', () => {
     expect(server.requestsTo(`${M}/comments/add`)[0].json).toEqual({
       post_id: POST,
       comment: 'Harika bölüm',
+      request_id: expect.any(String),
     });
     expect(await screen.findByTestId('comment-9')).toBeOnTheScreen();
     expect(field().props.value).toBe('');
@@ -179,6 +180,7 @@ describe('the comment sheet', () => {
       post_id: POST,
       parent_id: 2,
       comment: 'Katılıyorum',
+      request_id: expect.any(String),
     });
     expect(await screen.findByTestId('comment-reply-3')).toBeOnTheScreen();
     expect(screen.queryByTestId('comment-reply-6')).not.toBeOnTheScreen();

@@ -96,11 +96,14 @@ export function purchaseCoinPackage(
   paymentOptionId: number,
 ): Promise<JsonObject> {
   return purchase(
-    post(`${COINS}/purchase-package`, {
-      package_id: packageId,
-      payment_info: paymentInfo,
-      payment_option_id: paymentOptionId,
-    }),
+    {
+      ...post(`${COINS}/purchase-package`, {
+        package_id: packageId,
+        payment_info: paymentInfo,
+        payment_option_id: paymentOptionId,
+      }),
+      once: `transfer:${packageId}:${paymentOptionId}:${paymentInfo}`,
+    },
     'Coin satın alma işlemi başarısız oldu',
     'Error purchasing coin package: ',
     'Coin satın alma işlemi sırasında bir hata oluştu',
@@ -127,7 +130,7 @@ export function getVIPPackages(): Promise<JsonObject> {
 
 export function purchaseVIPMembership(packageId: number): Promise<JsonObject> {
   return purchase(
-    post(`${VIP}/purchase`, { package_id: packageId }),
+    { ...post(`${VIP}/purchase`, { package_id: packageId }), once: `vip:${packageId}` },
     'VIP üyelik satın alma işlemi başarısız oldu',
     'Error purchasing VIP membership: ',
     'VIP üyelik satın alma işlemi sırasında bir hata oluştu',

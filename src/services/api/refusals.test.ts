@@ -63,7 +63,7 @@ describe('submitFeedback', () => {
     const [request] = server.requestsTo(PATH);
     expect(request.headers.authorization).toBe('Bearer t');
     expect(request.headers['content-type']).toBe('application/json');
-    expect(request.json).toEqual({ type: 2, content: 'Öneri' });
+    expect(request.json).toEqual({ type: 2, content: 'Öneri', request_id: expect.any(String) });
   });
 });
 

@@ -5,6 +5,7 @@ import { parseJson, send } from '@/platform/http';
 import { log } from '@/platform/log';
 import type { RequestHeaders } from '@/services/credentials';
 import { bearerHeader, getToken } from '@/services/credentials';
+import { answered, REQUEST_ID_MEMBER, requestIdFor } from '@/services/requestIds';
 
 export type { RequestHeaders };
 
@@ -23,6 +24,8 @@ export interface ApiRequest {
   body?: JsonObject;
   /** Replaces the common headers. */
   headers?: RequestHeaders;
+  /** Names a user action that must act at most once; it is sent with its request id. */
+  once?: string;
 }
 
 export function get(path: string, query?: ApiRequest['query']): ApiRequest {
@@ -43,13 +46,35 @@ export function idSegment(id: number): string {
 }
 
 export async function sendRequest(request: ApiRequest): Promise<HttpResponse> {
-  return send({
+  const body = request.once === undefined ? request.body : { ...request.body, ...onceMember(request.once) };
+  const response = await send({
     method: request.method,
     path: request.path,
     query: request.query,
     headers: request.headers ?? (await getHeaders()),
-    body: request.body === undefined ? undefined : { kind: 'json', value: request.body },
+    body: body === undefined ? undefined : { kind: 'json', value: body },
   });
+  if (request.once !== undefined) settleOnce(request.once, response);
+  return response;
+}
+
+/** The request id member of an action that must act at most once (a site that ignores it acts as before). */
+export function onceMember(action: string): JsonObject {
+  return { [REQUEST_ID_MEMBER]: requestIdFor(action) };
+}
+
+/**
+ * Ends the action's request id once the server's answer was read. A lost or unreadable answer, or a
+ * server failure, keeps it: the same action sent again is then recognised as a repeat.
+ */
+export function settleOnce(action: string, response: HttpResponse): void {
+  if (response.status >= 500) return;
+  try {
+    parseJson(response);
+  } catch {
+    return;
+  }
+  answered(action);
 }
 
 /** A bad status turned into a failure; logged as "Exception: " and the message. */

@@ -175,7 +175,10 @@ export function getChapterComments(chapterId: number): Promise<JsonObject> {
 
 export function addComment(postId: number, comment: string): Promise<boolean> {
   return callApi({
-    request: post(`${MANGA}/comments/add`, { post_id: postId, comment }),
+    request: {
+      ...post(`${MANGA}/comments/add`, { post_id: postId, comment }),
+      once: `comment:${postId}:${comment}`,
+    },
     onSuccess: accepted,
     ...neutralOn('Error adding comment: ', () => false),
   });
@@ -183,7 +186,10 @@ export function addComment(postId: number, comment: string): Promise<boolean> {
 
 export function addCommentReply(postId: number, parentId: number, comment: string): Promise<JsonObject> {
   return callApi<JsonObject>({
-    request: post(`${MANGA}/comments/reply`, { post_id: postId, parent_id: parentId, comment }),
+    request: {
+      ...post(`${MANGA}/comments/reply`, { post_id: postId, parent_id: parentId, comment }),
+      once: `reply:${parentId}:${comment}`,
+    },
     onSuccess: answerObject,
     onStatus: () => failedResult({ message: 'Yanıt eklenirken bir hata oluştu.' }),
     failureLog: 'Error adding comment reply: ',
@@ -211,6 +217,7 @@ export async function submitFeedback(type: number, content: string): Promise<Jso
       path: `${MANGA}/feedback/submit`,
       headers: jsonBearerHeaders(token),
       body: { type, content },
+      once: `feedback:${type}:${content}`,
     },
     okStatuses: [200, 201],
     onSuccess: answerObject,

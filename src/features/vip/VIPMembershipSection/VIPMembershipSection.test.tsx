@@ -156,7 +156,9 @@ describe('VIPMembershipSection', () => {
     fireEvent.press(buy);
     expect(await screen.findByText('VIP üyeliğiniz aktif durumda')).toBeOnTheScreen();
     expect(within(screen.getByTestId('vip-expiry')).getByText('Bitiş Tarihi: 7 Mart 2025')).toBeOnTheScreen();
-    expect(server.requestsTo(`${VIP}/purchase`).map((request) => request.json)).toEqual([{ package_id: 1 }]);
+    expect(server.requestsTo(`${VIP}/purchase`).map((request) => request.json)).toEqual([
+      { package_id: 1, request_id: expect.any(String) },
+    ]);
     expect(shownMessage()).toBe('VIP üyeliğiniz başarıyla etkinleştirildi!');
     expect(UnityAdsService.isVIP).toBe(true);
     expect(UnityAdsService.adsDisabled).toBe(true);
