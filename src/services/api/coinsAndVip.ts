@@ -34,6 +34,12 @@ function listAnswer(
   });
 }
 
+/**
+ * Marks a purchase result whose outcome the app did not see (no answer, an unreadable one, a server
+ * failure): the server may have performed it, so its state is read again before it is offered again.
+ */
+export const OUTCOME_UNKNOWN = 'outcome_unknown';
+
 /** A purchase: a refusal carries the server's own message, a failure the fixed one. */
 function purchase(
   request: ApiRequest,
@@ -41,12 +47,16 @@ function purchase(
   failureLog: string,
   failure: string,
 ): Promise<JsonObject> {
+  const unknown = () => failedResult({ message: failure, [OUTCOME_UNKNOWN]: true });
   return callApi<JsonObject>({
     request,
-    onSuccess: answerObject,
-    onStatus: refusalFrom(refusal),
+    onSuccess: decoded((body) => {
+      const answer = asJsonObject(body, 'answer');
+      return typeof answer.success === 'boolean' ? answer : unknown();
+    }),
+    onStatus: (response) => (response.status >= 500 ? unknown() : refusalFrom(refusal)(response)),
     failureLog,
-    onFailure: () => failedResult({ message: failure }),
+    onFailure: unknown,
   });
 }
 

@@ -183,4 +183,45 @@ describe('VIPMembershipSection', () => {
     await act(async () => {});
     expect(screen.getByTestId('vip-purchase-start')).toBeEnabled();
   });
+
+  it.each([
+    ['a lost answer', { drop: true }],
+    ['an answer without success', { json: { message: 'Tamam' } }],
+    ['a gateway failure', { status: 502, body: '<html>Bad Gateway</html>' }],
+  ])(
+    'after %s the membership is read again: a purchase that went through is shown, not offered again',
+    async (_case, reply) => {
+      scriptVip();
+      await renderVip();
+      server.on('POST', `${VIP}/purchase`, () => {
+        scriptVip({ isVIP: true, expiryDate: '2025-03-07T12:00:00', balance: 90 });
+        return reply;
+      });
+      const statusReads = server.requestsTo(`${VIP}/status`).length;
+      fireEvent.press(screen.getByTestId('vip-package-1'));
+      fireEvent.press(screen.getByTestId('vip-purchase-start'));
+      fireEvent.press(await screen.findByTestId('vip-confirm-submit'));
+      expect(await screen.findByText('VIP üyeliğiniz aktif durumda')).toBeOnTheScreen();
+      expect(shownMessage()).toBe('VIP üyeliğiniz başarıyla etkinleştirildi!');
+      expect(server.requestsTo(`${VIP}/status`).length).toBeGreaterThan(statusReads);
+      expect(screen.queryByText('Üyelik Paketleri')).not.toBeOnTheScreen();
+    },
+  );
+
+  it('after a lost answer of a purchase the server did not perform, the offer is read again and stays', async () => {
+    scriptVip();
+    await renderVip();
+    server.on('POST', `${VIP}/purchase`, { drop: true });
+    const statusReads = server.requestsTo(`${VIP}/status`).length;
+    fireEvent.press(screen.getByTestId('vip-package-1'));
+    fireEvent.press(screen.getByTestId('vip-purchase-start'));
+    fireEvent.press(await screen.findByTestId('vip-confirm-submit'));
+    await waitFor(() =>
+      expect(shownMessage()).toBe('VIP üyelik satın alma işlemi sırasında bir hata oluştu'),
+    );
+    expect(server.requestsTo(`${VIP}/status`).length).toBeGreaterThan(statusReads);
+    expect(screen.getByText('Üyelik Paketleri')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(screen.getByTestId('vip-purchase-start')).toBeEnabled();
+  });
 });

@@ -6,6 +6,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { textMemberOf } from '@/lib/jsonReaders';
 import type { VIPPackage } from '@/models/VIPPackage';
 import { log } from '@/platform/log';
+import { OUTCOME_UNKNOWN } from '@/services/api/coinsAndVip';
 import { ApiService } from '@/services/apiService';
 import { useAuth, useSharedState, useTheme } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
@@ -33,6 +34,7 @@ const MEMBER_BENEFITS = [
 const OFFERED_BENEFITS = ['Tüm içerikleri görebilme', 'Bölümlere anında erişim', 'Reklamsız deneyim'];
 
 const PURCHASE_FAILED = 'VIP üyelik satın alınırken bir hata oluştu.';
+const PURCHASE_SUCCEEDED = 'VIP üyeliğiniz başarıyla etkinleştirildi!';
 
 /** VIP membership: the member's state and end date, or the packages to buy with coins. */
 export function VIPMembershipSection() {
@@ -69,11 +71,35 @@ export function VIPMembershipSection() {
     setConfirming(chosen);
   };
 
+  /** The membership as the server has it now; true when it changed (the lost purchase went through). */
+  const rereadAfterUnknownOutcome = async (): Promise<boolean> => {
+    const before = membership.data?.status;
+    void shared.coins.refreshCoins();
+    try {
+      const now = await loadVipMembership(auth);
+      if (!mounted.current) return false;
+      membership.setData(() => now);
+      return now.status.isVIP && (before?.isVIP !== true || now.status.expiryDate !== before.expiryDate);
+    } catch (error) {
+      log('Error reading the VIP state after a lost answer: ', error);
+      await membership.reload();
+      return false;
+    }
+  };
+
   const purchase = useAsyncAction(async (chosen: VIPPackage) => {
     try {
       const result = await ApiService.purchaseVIPMembership(chosen.id);
       if (!mounted.current) return;
       if (result.success !== true) {
+        // The purchase may have gone through although its answer was lost: the membership, the
+        // balance and the sign-in state are read again before any package is offered again.
+        const wentThrough = result[OUTCOME_UNKNOWN] === true && (await rereadAfterUnknownOutcome());
+        if (!mounted.current) return;
+        if (wentThrough) {
+          showMessage(PURCHASE_SUCCEEDED, { kind: 'success', durationMs: 4000 });
+          return;
+        }
         // Not enough coins on the server (402) lands here too, with the server's own words.
         showMessage(textMemberOf(result, 'message') || PURCHASE_FAILED, { kind: 'error' });
         return;
@@ -84,7 +110,7 @@ export function VIPMembershipSection() {
       );
       await auth.refreshVIPStatus();
       void shared.coins.refreshCoins();
-      showMessage('VIP üyeliğiniz başarıyla etkinleştirildi!', { kind: 'success', durationMs: 4000 });
+      showMessage(PURCHASE_SUCCEEDED, { kind: 'success', durationMs: 4000 });
       if (mounted.current) setSelectedPackageId(null);
     } catch (error) {
       log('VIP purchase error: ', error);
