@@ -438,9 +438,32 @@ describe('favourites', () => {
     fireEvent.press(screen.getByText('Favori Ekle'));
     expect(await screen.findByText('Favori Çıkar')).toBeOnTheScreen();
     server.on('POST', `${M}/favorite/toggle`, { status: 500, json: {} });
+    server.on('POST', `${M}/favorite/check`, { json: { is_favorite: true } });
     fireEvent.press(screen.getByText('Favori Çıkar'));
     await waitFor(() => expect(messageBar.current?.text).toBe('Favori işlemi yapılırken bir sorun oluştu.'));
-    expect(screen.getByText('Favori Çıkar')).toBeOnTheScreen();
+    expect(await screen.findByText('Favori Çıkar')).toBeOnTheScreen();
+  });
+
+  it('after a lost toggle answer reads the state again, so the next tap does not flip it back', async () => {
+    await storeSignIn();
+    scriptSeries();
+    let onServer = false;
+    server.on('POST', `${M}/favorite/toggle`, () => {
+      onServer = !onServer;
+      return { drop: true };
+    });
+    server.on('POST', `${M}/favorite/check`, () => ({ json: { is_favorite: onServer } }));
+    await renderSeries();
+    fireEvent.press(screen.getByText('Favori Ekle'));
+    expect(await screen.findByText('Favori Çıkar')).toBeOnTheScreen();
+    expect(onServer).toBe(true);
+    server.on('POST', `${M}/favorite/toggle`, () => {
+      onServer = !onServer;
+      return { json: { success: true, is_favorite: onServer } };
+    });
+    fireEvent.press(screen.getByText('Favori Çıkar'));
+    expect(await screen.findByText('Favori Ekle')).toBeOnTheScreen();
+    expect(onServer).toBe(false);
   });
 
   it('offers no toggle while the favourite state is unknown, and checks again instead', async () => {
