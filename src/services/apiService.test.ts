@@ -225,8 +225,8 @@ const neutralCases: NeutralCase[] = [
     run: () => ApiService.toggleCommentLike(9),
     method: 'POST',
     path: `${M}/comments/like`,
-    onStatus: { success: false, message: 'Beğeni işlemi başarısız oldu.' },
-    onFailure: failedWith('Beğeni işlemi sırasında bir hata oluştu: '),
+    onStatus: { success: false, message: 'Beğeni işlemi başarısız oldu.', outcome_unknown: true },
+    onFailure: { ...failedWith('Beğeni işlemi sırasında bir hata oluştu: '), outcome_unknown: true },
     failureLog: 'Error toggling comment like: ',
   },
   {
@@ -276,8 +276,12 @@ const neutralCases: NeutralCase[] = [
     run: () => ApiService.purchaseCoinPackage(1, 'Ad Soyad', 2),
     method: 'POST',
     path: `${M}/coins/purchase-package`,
-    onStatus: { success: false, message: 'Coin satın alma işlemi başarısız oldu' },
-    onFailure: { success: false, message: 'Coin satın alma işlemi sırasında bir hata oluştu' },
+    onStatus: { success: false, message: 'Coin satın alma işlemi başarısız oldu', outcome_unknown: true },
+    onFailure: {
+      success: false,
+      message: 'Coin satın alma işlemi sırasında bir hata oluştu',
+      outcome_unknown: true,
+    },
     failureLog: 'Error purchasing coin package: ',
   },
   {
@@ -293,8 +297,16 @@ const neutralCases: NeutralCase[] = [
     run: () => ApiService.purchaseVIPMembership(3),
     method: 'POST',
     path: `${M}/vip/purchase`,
-    onStatus: { success: false, message: 'VIP üyelik satın alma işlemi başarısız oldu' },
-    onFailure: { success: false, message: 'VIP üyelik satın alma işlemi sırasında bir hata oluştu' },
+    onStatus: {
+      success: false,
+      message: 'VIP üyelik satın alma işlemi başarısız oldu',
+      outcome_unknown: true,
+    },
+    onFailure: {
+      success: false,
+      message: 'VIP üyelik satın alma işlemi sırasında bir hata oluştu',
+      outcome_unknown: true,
+    },
     failureLog: 'Error purchasing VIP membership: ',
   },
 ];

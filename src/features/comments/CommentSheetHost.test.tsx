@@ -228,6 +228,27 @@ describe('the comment sheet', () => {
     expect(messageBar.current?.text ?? null).toBe(message);
   });
 
+  it.each([
+    ['a lost answer', { drop: true }],
+    ['a gateway failure', { status: 502, body: 'Bad Gateway' }],
+  ])(
+    'after %s of a like the thread is read again, so the next tap starts from the server state',
+    async (_case, reply) => {
+      await openSheet(thread({ id: 1, likes: 4 }));
+      server.on('POST', `${M}/comments/like`, () => {
+        // The server applied the like; only its answer went missing.
+        server.on('GET', THREAD, thread({ id: 1, likes: 5, liked: true }));
+        return reply;
+      });
+      const threadReads = server.requestsTo(THREAD).length;
+      fireEvent.press(screen.getByTestId('like-1'));
+      await waitFor(() => expect(within(screen.getByTestId('like-1')).getByText('5')).toBeOnTheScreen());
+      expect(server.requestsTo(THREAD).length).toBe(threadReads + 1);
+      expect(screen.getByLabelText('Beğeniyi geri al')).toBeOnTheScreen();
+      expect(messageBar.current?.kind).toBe('error');
+    },
+  );
+
   it('draws a thread of 5 000 replies', async () => {
     const replies = Array.from({ length: 5000 }, (_, i) => ({ id: i + 2 }));
     await openSheet(thread({ id: 1, replies }));

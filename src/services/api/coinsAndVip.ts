@@ -1,4 +1,5 @@
 import { asJsonObject, readInteger, type JsonObject } from '@/lib/jsonReaders';
+import { log } from '@/platform/log';
 
 import {
   callApi,
@@ -7,6 +8,8 @@ import {
   get,
   logStatus,
   neutralOn,
+  OUTCOME_UNKNOWN,
+  unknownOutcome,
   post,
   refusalFrom,
   type ApiRequest,
@@ -34,12 +37,6 @@ function listAnswer(
   });
 }
 
-/**
- * Marks a purchase result whose outcome the app did not see (no answer, an unreadable one, a server
- * failure): the server may have performed it, so its state is read again before it is offered again.
- */
-export const OUTCOME_UNKNOWN = 'outcome_unknown';
-
 /** A purchase: a refusal carries the server's own message, a failure the fixed one. */
 function purchase(
   request: ApiRequest,
@@ -47,14 +44,25 @@ function purchase(
   failureLog: string,
   failure: string,
 ): Promise<JsonObject> {
-  const unknown = () => failedResult({ message: failure, [OUTCOME_UNKNOWN]: true });
+  const unknown = () => unknownOutcome(failure);
+  const refused = refusalFrom(refusal);
   return callApi<JsonObject>({
     request,
     onSuccess: decoded((body) => {
       const answer = asJsonObject(body, 'answer');
       return typeof answer.success === 'boolean' ? answer : unknown();
     }),
-    onStatus: (response) => (response.status >= 500 ? unknown() : refusalFrom(refusal)(response)),
+    onStatus: (response) => {
+      let result: JsonObject;
+      try {
+        result = refused(response);
+      } catch (error) {
+        log(failureLog, error);
+        result = failedResult({ message: failure });
+      }
+      // A server failure may come after the purchase was made (a gateway that lost the answer).
+      return response.status >= 500 ? { ...result, [OUTCOME_UNKNOWN]: true } : result;
+    },
     failureLog,
     onFailure: unknown,
   });

@@ -172,6 +172,16 @@ export function failedResult(members: JsonObject): ResultObject {
   return { success: false, ...members };
 }
 
+/**
+ * Marks a result whose outcome the app did not see (no answer, an unreadable one, a server failure):
+ * the server may have acted, so the caller reads the state again before offering the action again.
+ */
+export const OUTCOME_UNKNOWN = 'outcome_unknown';
+
+export function unknownOutcome(message: string): ResultObject {
+  return failedResult({ message, [OUTCOME_UNKNOWN]: true });
+}
+
 /** `success` false with the server's own `message` of a refused request, else the fallback. */
 export function refusalFrom(fallback: string): (response: HttpResponse) => ResultObject {
   return decoded((body) => {

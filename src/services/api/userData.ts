@@ -22,6 +22,7 @@ import {
   get,
   idSegment,
   neutralOn,
+  OUTCOME_UNKNOWN,
   post,
   PROPAGATE,
   refusalFrom,
@@ -201,9 +202,15 @@ export function toggleCommentLike(commentId: number): Promise<JsonObject> {
   return callApi<JsonObject>({
     request: post(`${MANGA}/comments/like`, { comment_id: commentId }),
     onSuccess: answerObject,
-    onStatus: () => failedResult({ message: 'Beğeni işlemi başarısız oldu.' }),
+    onStatus: (response) => ({
+      ...failedResult({ message: 'Beğeni işlemi başarısız oldu.' }),
+      ...(response.status >= 500 ? { [OUTCOME_UNKNOWN]: true } : {}),
+    }),
     failureLog: 'Error toggling comment like: ',
-    onFailure: failureMessage('Beğeni işlemi sırasında bir hata oluştu: '),
+    onFailure: (error) => ({
+      ...failureMessage('Beğeni işlemi sırasında bir hata oluştu: ')(error),
+      [OUTCOME_UNKNOWN]: true,
+    }),
   });
 }
 

@@ -6,7 +6,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { textMemberOf } from '@/lib/jsonReaders';
 import type { VIPPackage } from '@/models/VIPPackage';
 import { log } from '@/platform/log';
-import { OUTCOME_UNKNOWN } from '@/services/api/coinsAndVip';
+import { OUTCOME_UNKNOWN } from '@/services/api/request';
 import { ApiService } from '@/services/apiService';
 import { useAuth, useSharedState, useTheme } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
