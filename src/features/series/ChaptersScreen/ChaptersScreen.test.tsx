@@ -161,6 +161,19 @@ describe('loading the series page', () => {
     expect(await screen.findByTestId('chapter-3')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['no chapter list', { json: { success: true, series: { post_title: 'Seri' } } }],
+    ['a chapter list that is not a list', { json: { success: true, chapters: { 1: {} } } }],
+  ])('treats an answer with %s as a failed load with a retry, not as no chapters', async (_case, reply) => {
+    await storeSignIn();
+    scriptSeries({ chaptersReply: reply });
+    await renderSeries();
+    expect(messageBar.current).toMatchObject({ kind: 'error' });
+    scriptSeries();
+    fireEvent.press(screen.getByTestId('series-retry'));
+    expect(await screen.findByTestId('chapter-3')).toBeOnTheScreen();
+  });
+
   it('skips chapter entries it cannot read, with their log lines, and shows the rest', async () => {
     const logs: string[] = [];
     setLogSink((line) => logs.push(line));
@@ -303,7 +316,7 @@ describe('opening chapters', () => {
     expect(within(dialog).getAllByText('Kilidi Aç')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('purchase-dialog-confirm'));
     expect(await screen.findByText(readerProbe(2))).toBeOnTheScreen();
-    expect(server.requestsTo(PURCHASE)[0].json).toEqual({ chapter_id: 2 });
+    expect(server.requestsTo(PURCHASE)[0].json).toEqual({ chapter_id: 2, request_id: expect.any(String) });
   });
 
   it('lets no second purchase start while one runs', async () => {
