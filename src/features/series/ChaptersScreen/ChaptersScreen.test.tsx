@@ -416,6 +416,35 @@ describe('chapter prices', () => {
     expect(order.slice(0, 5).sort((a, b) => a - b)).toEqual([36, 37, 38, 39, 40]);
   });
 
+  it('cards that appear after the preload started ("Tümünü Göster") wait in the same pool of five', async () => {
+    await storeSignIn();
+    const ids = Array.from({ length: 40 }, (_, i) => i + 1);
+    const held: (() => void)[] = [];
+    let inFlight = 0;
+    let most = 0;
+    scriptSeries({ chapters: ids.map((id) => chapter(id)) });
+    for (const id of ids)
+      server.on('GET', PRICE(id), async () => {
+        inFlight += 1;
+        most = Math.max(most, inFlight);
+        // Held until the test lets it go, so the pool is full when the cards appear.
+        await new Promise<void>((resolve) => held.push(resolve));
+        inFlight -= 1;
+        return { json: { success: true, price: 3 } };
+      });
+    await renderSeries();
+    await waitFor(() => expect(inFlight).toBe(5));
+    fireEvent.press(screen.getByText('Tümünü Göster'));
+    await act(async () => {});
+    for (let released = 0; released < ids.length; released += 1) {
+      await waitFor(() => expect(held.length).toBeGreaterThan(0));
+      held.shift()?.();
+    }
+    await pricesSettled(ids);
+    expect(most).toBe(5);
+    expect(ids.map((id) => server.requestsTo(PRICE(id)).length)).toEqual(ids.map(() => 1));
+  });
+
   it('redraws only the card whose price arrives', async () => {
     await storeSignIn();
     const ids = Array.from({ length: 12 }, (_, i) => i + 1);
