@@ -30,7 +30,9 @@ async function finishAdvert(page: Page): Promise<void> {
 
 /** The comment sheet of the series page, open with its thread. */
 async function openThread(page: Page): Promise<void> {
+  if (await visible(page, 'comment-sheet')) return;
   await page.getByTestId('series-title').filter({ hasText: /\S/ }).waitFor();
+  await page.getByTestId('series-loading').waitFor({ state: 'detached' });
   await page.getByTestId('comment-button').click();
   await page.getByTestId('comment-sheet').waitFor();
   await page.getByTestId('comments-loading').waitFor({ state: 'detached' });
@@ -54,19 +56,20 @@ describe('one long walk through every screen', () => {
 
   it('signs in', async () => {
     const { page } = journey;
-    await walk.step('sign in', '/giris', async () => {
+    await walk.step('sign in', '/', async () => {
       await page.getByTestId('login-username').fill(member.username);
       await page.getByTestId('login-password').fill(member.password);
       await page.getByTestId('login-submit').click();
-      await page.getByTestId('main-app-bar').waitFor();
+      await page.getByTestId('main-app-bar').first().waitFor();
     });
   });
 
   it('home, search and genres', async () => {
     const { page } = journey;
-    await walk.step('home', '/ana/0', () => page.getByTestId('home-scroll').waitFor());
+    await walk.step('home', '/ana/0', () => page.getByTestId('home-scroll').first().waitFor());
     await walk.step('search', '/ara', async () => {
       await page.getByTestId('search-field').fill('a');
+      await page.getByTestId('search-submit').click();
       await page.getByTestId('search-results').waitFor();
     });
     await walk.step('genres', '/ana/1', () => page.getByTestId('genres-grid').waitFor());
@@ -125,17 +128,26 @@ describe('one long walk through every screen', () => {
 
   it('comments, replies and likes', async () => {
     const { page } = journey;
-    const mine = () => page.locator('[data-testid^="comment-"]', { hasText: COMMENT }).first();
+    /** The id of the walk's own comment in the thread shown, or null while it is not there. */
+    const mine = () =>
+      page.locator('[data-testid^="comment-"]').evaluateAll(
+        (nodes, text) =>
+          nodes
+            .map((node) => ({ id: node.getAttribute('data-testid') ?? '', text: node.textContent ?? '' }))
+            .find((node) => /^comment-\d+$/.test(node.id) && node.text.includes(text))
+            ?.id.replace('comment-', '') ?? null,
+        COMMENT,
+      );
     await walk.step('comment', `/seri/${SERIES}`, async () => {
       await openThread(page);
-      if ((await mine().count()) === 0) {
+      if ((await mine()) === null) {
         // A comment whose answer was lost may be on the server already: the thread shown decides.
         await page.getByTestId('comment-field').fill(COMMENT);
         await page.getByTestId('comment-send').click();
       }
       await page.getByText(COMMENT).waitFor();
     });
-    const id = (await mine().getAttribute('data-testid'))?.replace('comment-', '');
+    const id = await mine();
     assert.ok(id, 'the new comment has an id');
     await walk.step('reply', `/seri/${SERIES}`, async () => {
       await openThread(page);
@@ -152,8 +164,9 @@ describe('one long walk through every screen', () => {
     await walk.step('like', `/seri/${SERIES}`, async () => {
       await openThread(page);
       const like = page.getByTestId(`like-${id}`);
-      if ((await like.getByLabel('Beğeniyi geri al').count()) === 0) await like.click();
-      await like.getByLabel('Beğeniyi geri al').waitFor({ timeout: 5_000 });
+      const liked = like.and(page.getByLabel('Beğeniyi geri al'));
+      if ((await liked.count()) === 0) await like.click();
+      await liked.waitFor({ timeout: 5_000 });
     });
   });
 
