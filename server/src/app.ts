@@ -13,10 +13,10 @@ import type { AppContext } from './context';
 import { openDatabase } from './db/open';
 import { seedIfEmpty } from './db/seed/seed';
 import { installFaults, parseFaultRules } from './faults';
-import { installRepeatedRequests } from './http/repeatedRequests';
 import { installErrorHandlers } from './http/errors';
 import { LinkBase } from './http/links';
 import { installBodyParsers } from './http/parsers';
+import { installRepeatedRequests } from './http/repeatedRequests';
 import { PictureStore } from './images/pictureStore';
 import { RenderPool } from './images/renderPool';
 import { registerAuthRoutes } from './routes/auth';
@@ -73,6 +73,13 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   if (seed.seeded)
     app.log.info({ series: seed.series, chapters: seed.chapters }, 'seeded a fresh data folder');
 
+  // Before the CORS hook, which answers preflights itself: a browser pays the latency for those too.
+  installFaults(app, {
+    latencyMs: config.latencyMs,
+    latencyJitterMs: config.latencyJitterMs,
+    rules,
+    seed: config.faultSeed,
+  });
   const origins = new Set(config.corsOrigins);
   await app.register(cors, {
     // Requests without an Origin (the phone app, curl) are not cross-origin; browsers only from the listed apps.
@@ -84,12 +91,6 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   });
   // JSON answers in gzip or br; the catalogue routes bring their own prepared, validated encodings.
   await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
-  installFaults(app, {
-    latencyMs: config.latencyMs,
-    latencyJitterMs: config.latencyJitterMs,
-    rules,
-    seed: config.faultSeed,
-  });
   installBodyParsers(app);
   installErrorHandlers(app);
   installRepeatedRequests(app, { maxEntries: 10_000 });

@@ -202,7 +202,6 @@ describe('VIPMembershipSection', () => {
       fireEvent.press(screen.getByTestId('vip-purchase-start'));
       fireEvent.press(await screen.findByTestId('vip-confirm-submit'));
       expect(await screen.findByText('VIP üyeliğiniz aktif durumda')).toBeOnTheScreen();
-      expect(shownMessage()).toBe('VIP üyeliğiniz başarıyla etkinleştirildi!');
       expect(server.requestsTo(`${VIP}/status`).length).toBeGreaterThan(statusReads);
       expect(screen.queryByText('Üyelik Paketleri')).not.toBeOnTheScreen();
     },

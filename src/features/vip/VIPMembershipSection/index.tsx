@@ -3,10 +3,8 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { textMemberOf } from '@/lib/jsonReaders';
 import type { VIPPackage } from '@/models/VIPPackage';
 import { log } from '@/platform/log';
-import { OUTCOME_UNKNOWN } from '@/services/api/request';
 import { ApiService } from '@/services/apiService';
 import { useAuth, useSharedState, useTheme } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
@@ -32,9 +30,6 @@ const MEMBER_BENEFITS = [
   'Bölümlerin daha hızlı gelmesi için bizi destekler',
 ];
 const OFFERED_BENEFITS = ['Tüm içerikleri görebilme', 'Bölümlere anında erişim', 'Reklamsız deneyim'];
-
-const PURCHASE_FAILED = 'VIP üyelik satın alınırken bir hata oluştu.';
-const PURCHASE_SUCCEEDED = 'VIP üyeliğiniz başarıyla etkinleştirildi!';
 
 /** VIP membership: the member's state and end date, or the packages to buy with coins. */
 export function VIPMembershipSection() {
@@ -71,51 +66,23 @@ export function VIPMembershipSection() {
     setConfirming(chosen);
   };
 
-  /** The membership as the server has it now; true when it changed (the lost purchase went through). */
-  const rereadAfterUnknownOutcome = async (): Promise<boolean> => {
-    const before = membership.data?.status;
-    void shared.coins.refreshCoins();
-    try {
-      const now = await loadVipMembership(auth);
-      if (!mounted.current) return false;
-      membership.setData(() => now);
-      return now.status.isVIP && (before?.isVIP !== true || now.status.expiryDate !== before.expiryDate);
-    } catch (error) {
-      log('Error reading the VIP state after a lost answer: ', error);
-      await membership.reload();
-      return false;
-    }
-  };
-
   const purchase = useAsyncAction(async (chosen: VIPPackage) => {
-    try {
-      const result = await ApiService.purchaseVIPMembership(chosen.id);
-      if (!mounted.current) return;
-      if (result.success !== true) {
-        // The purchase may have gone through although its answer was lost: the membership, the
-        // balance and the sign-in state are read again before any package is offered again.
-        const wentThrough = result[OUTCOME_UNKNOWN] === true && (await rereadAfterUnknownOutcome());
-        if (!mounted.current) return;
-        if (wentThrough) {
-          showMessage(PURCHASE_SUCCEEDED, { kind: 'success', durationMs: 4000 });
-          return;
-        }
-        // Not enough coins on the server (402) lands here too, with the server's own words.
-        showMessage(textMemberOf(result, 'message') || PURCHASE_FAILED, { kind: 'error' });
-        return;
-      }
-      membership.setData(
-        (current) =>
-          current && { ...current, status: { isVIP: true, expiryDate: textMemberOf(result, 'expiryDate') } },
-      );
-      await auth.refreshVIPStatus();
-      void shared.coins.refreshCoins();
-      showMessage(PURCHASE_SUCCEEDED, { kind: 'success', durationMs: 4000 });
-      if (mounted.current) setSelectedPackageId(null);
-    } catch (error) {
-      log('VIP purchase error: ', error);
-      showMessage(PURCHASE_FAILED, { kind: 'error', durationMs: 4000 });
+    const outcome = await ApiService.purchaseVIPMembership(chosen.id);
+    if (!mounted.current) return;
+    if (!outcome.ok) {
+      // Not enough coins on the server (402) lands here too, with the server's own words.
+      showMessage(outcome.message, { kind: 'error', ...(outcome.unknown && { durationMs: 4000 }) });
+      // A purchase whose answer was lost may have gone through: the card asks the server again.
+      if (outcome.unknown) void membership.reload();
+      return;
     }
+    membership.setData(
+      (current) => current && { ...current, status: { isVIP: true, expiryDate: outcome.value.expiryDate } },
+    );
+    await auth.refreshVIPStatus();
+    void shared.coins.refreshCoins();
+    showMessage('VIP üyeliğiniz başarıyla etkinleştirildi!', { kind: 'success', durationMs: 4000 });
+    if (mounted.current) setSelectedPackageId(null);
   });
 
   const confirm = () => {
