@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { freshAccount } from '../harness/api';
+import { api, freshAccount } from '../harness/api';
 import type { Account } from '../harness/api';
 import type { Journey } from '../harness/browser';
 import { startJourney } from '../harness/browser';
@@ -38,6 +38,20 @@ async function openThread(page: Page): Promise<void> {
   await page.getByTestId('comments-loading').waitFor({ state: 'detached' });
 }
 
+/**
+ * Rewarded videos until the balance reaches `coins`. One video at a time, reading the balance in
+ * between: under chaos a credited video whose answer was lost must not be watched again blindly.
+ */
+async function earnAtLeast(token: string, coins: number): Promise<void> {
+  for (;;) {
+    const { balance } = await persistently('reading the balance', () =>
+      api<{ balance: number }>('/wp-json/manga/v1/coins/balance', { token }),
+    );
+    if (balance >= coins) return;
+    await earnCoins(token, 1).catch(() => {});
+  }
+}
+
 describe('one long walk through every screen', () => {
   let journey: Journey;
   let walk: Walk;
@@ -45,7 +59,7 @@ describe('one long walk through every screen', () => {
   before(async () => {
     member = await persistently('registering a member', () => freshAccount('yuruyus'));
     // 5 coins for the priced chapter, 60 for the weekly VIP package.
-    await persistently('earning coins', () => earnCoins(member.token, 13));
+    await earnAtLeast(member.token, 65);
     journey = await startJourney('long-walk');
     walk = new Walk(journey.page, 'long-walk');
   });
