@@ -269,8 +269,11 @@ describe('one long walk through every screen', () => {
 
   it('recorded no uncaught error and no console error beyond logged request failures', () => {
     assert.deepEqual(walk.pageErrors, []);
-    // Browsers print a failed request themselves ("Failed to load resource"); anything else is a fault.
-    const unexpected = walk.consoleErrors.filter((line) => !/Failed to load resource|net::ERR_/.test(line));
+    // Browsers print a failed request themselves ("Failed to load resource"), and an injected fault
+    // answer, which carries no CORS headers, as a blocked fetch; anything else is a fault.
+    const requestFailure =
+      /Failed to load resource|net::ERR_|^Access to fetch at '[^']+' from origin '[^']+' has been blocked by CORS policy/;
+    const unexpected = walk.consoleErrors.filter((line) => !requestFailure.test(line));
     assert.deepEqual(unexpected, []);
   });
 
