@@ -171,6 +171,11 @@ describe('CoinPurchaseSection', () => {
       payment_option_id: 1,
       request_id: expect.any(String),
     });
+    // Under the acceptance the form cannot send the same transfer again, whatever covers it.
+    expect(submitButton()).toBeDisabled();
+    fireEvent.press(submitButton());
+    await act(async () => {});
+    expect(server.requestsTo(`${COINS}/purchase-package`)).toHaveLength(1);
 
     // A tap outside the alert: the form goes too, the history is read again and the choice is cleared.
     fireEvent.press(screen.getByTestId('purchase-alert-backdrop'));

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { errorMessageText } from '@/lib/errorText';
+import { failureSentence } from '@/lib/errorText';
 import { textMemberOf } from '@/lib/jsonReaders';
 import type { Comment } from '@/models/Comment';
 import { log } from '@/platform/log';
@@ -57,7 +57,7 @@ export function useCommentLikes(
     } catch (error) {
       log('Error toggling like: ', error);
       if (!mounted.current) return;
-      showMessage(`${LIKE_FAILED}: ${errorMessageText(error)}`, { kind: 'error' });
+      showMessage(failureSentence('Beğeni işlemi sırasında bir hata oluştu: ', error), { kind: 'error' });
       await rereadThread();
     } finally {
       likesInFlight.current.delete(id);

@@ -1,14 +1,16 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { chapterDisplayName } from '@/models/Chapter';
 import { readerMode } from '@/platform/readerMode';
 import { CommentSystem } from '@/state/commentSheet';
 import { useAuth, useCoins, useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
+import { ErrorView } from '@/ui/ErrorView';
 import { useAppNavigation, useRouteParams } from '@/ui/navigation';
+import { ProgressCircle } from '@/ui/ProgressCircle';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 import { isNearChapterEnd, preloadNextChapter } from '../nextChapterPreload';
@@ -20,7 +22,7 @@ import { BackToTopButton, PercentPill, ProgressRail, ReaderCommentButton } from 
 import { useChapterNavigation } from './useChapterNavigation';
 import { useInterstitial } from './useInterstitial';
 import { useOverlayVisibility } from './useOverlayVisibility';
-import { useReaderChapter } from './useReaderChapter';
+import { PAGES_FAILED_TEXT, useReaderChapter } from './useReaderChapter';
 import { useReadingPosition } from './useReadingPosition';
 import { useStripScroll } from './useStripScroll';
 
@@ -43,11 +45,18 @@ export function ImagesScreen() {
   const isVIP = auth.userData?.isVIP === true;
 
   const chapter = useReaderChapter(chapterId, postId);
-  const { chapters, currentIndex, pages, isLoading, prefetcher } = chapter;
+  const { chapters, purchasedIds, listLoadedAt, currentIndex, pages, isLoading, prefetcher } = chapter;
   const overlay = useOverlayVisibility(isLoading);
   const { recordInteraction } = overlay;
   const requestInterstitial = useInterstitial(isVIP);
-  const move = useChapterNavigation({ chapters, postId, recordInteraction, requestInterstitial });
+  const move = useChapterNavigation({
+    chapters,
+    purchasedIds,
+    listLoadedAt,
+    postId,
+    recordInteraction,
+    requestInterstitial,
+  });
   const listRef = useRef<FlashListRef<ReaderPage>>(null);
   const lastVisible = useRef(-1);
   const nextPreloaded = useRef(false);
@@ -64,9 +73,10 @@ export function ImagesScreen() {
       if (nextPreloaded.current || currentIndex < 0 || next === undefined) return;
       if (!isNearChapterEnd(progress, lastVisible.current, pages.length)) return;
       nextPreloaded.current = true;
-      void preloadNextChapter(next, isVIP, coins, () => mounted.current);
+      const isPurchased = purchasedIds.includes(next.chapterId);
+      void preloadNextChapter(next, coins, { isPurchased }, () => mounted.current);
     },
-    [chapters, coins, currentIndex, isVIP, mounted, pages.length],
+    [chapters, coins, currentIndex, mounted, pages.length, purchasedIds],
   );
 
   const { scrollEnded } = overlay;
@@ -76,6 +86,7 @@ export function ImagesScreen() {
   }, [savePosition, scrollEnded]);
 
   const scroll = useStripScroll({
+    isAppScroll: position.isAppScroll,
     onScrollStart: overlay.scrollStarted,
     onScrollEnd,
     onReadOn: requestInterstitial,
@@ -128,7 +139,7 @@ export function ImagesScreen() {
   if (isLoading) {
     return (
       <View style={[styles.screen, styles.centered]} testID="reader-loading">
-        <ActivityIndicator size="large" color={theme.getPrimary()} />
+        <ProgressCircle size="large" color={theme.getPrimary()} />
         <Text style={styles.loadingText}>Görseller yükleniyor...</Text>
       </View>
     );
@@ -137,17 +148,31 @@ export function ImagesScreen() {
   const current = chapters[currentIndex];
   return (
     <View style={styles.screen} testID="reader">
-      <PageStrip
-        pages={pages}
-        listRef={listRef}
-        initialIndex={position.initialIndex}
-        onScroll={scroll.onScroll}
-        onLastVisiblePage={onLastVisiblePage}
-        onPageSized={position.onPageSized}
-        onListLoaded={position.onListLoaded}
-        onPress={overlay.toggleUI}
-      />
-      <FadingLayer opacity={fade} showUI={overlay.showUI}>
+      {chapter.pageListFailed ? (
+        <Pressable style={[styles.screen, styles.centered]} onPress={overlay.toggleUI} accessible={false}>
+          <View style={[styles.failure, { backgroundColor: theme.getSurface() }]}>
+            <ErrorView
+              message={PAGES_FAILED_TEXT}
+              onRetry={chapter.retry}
+              retryLabel="Tekrar Dene"
+              compact
+              testID="reader-pages-failed"
+            />
+          </View>
+        </Pressable>
+      ) : (
+        <PageStrip
+          pages={pages}
+          listRef={listRef}
+          initialIndex={position.initialIndex}
+          onScroll={scroll.onScroll}
+          onLastVisiblePage={onLastVisiblePage}
+          onPageSized={position.onPageSized}
+          onListLoaded={position.onListLoaded}
+          onPress={overlay.toggleUI}
+        />
+      )}
+      <FadingLayer opacity={fade} showUI={overlay.showUI} onFocus={overlay.showControls}>
         <ReaderBars
           title={current ? chapterDisplayName(current) : 'Bölüm'}
           counter={current ? `${currentIndex + 1}/${chapters.length}` : ''}
@@ -176,4 +201,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.readerBackground },
   centered: { alignItems: 'center', justifyContent: 'center', gap: 16 },
   loadingText: { color: palette.onReader },
+  failure: { margin: 24, padding: 16, borderRadius: 12 },
 });
