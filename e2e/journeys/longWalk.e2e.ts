@@ -178,7 +178,7 @@ describe('one long walk through every screen', () => {
     await walk.step('like', `/seri/${SERIES}`, async () => {
       await openThread(page);
       const like = page.getByTestId(`like-${id}`);
-      const liked = like.and(page.getByLabel('Beğeniyi geri al'));
+      const liked = like.and(page.getByLabel(/^Beğeniyi geri al/));
       if ((await liked.count()) === 0) await like.click();
       await liked.waitFor({ timeout: 5_000 });
     });

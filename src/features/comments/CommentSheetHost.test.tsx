@@ -240,7 +240,7 @@ describe('the comment sheet', () => {
       fireEvent.press(screen.getByTestId('like-1'));
       await waitFor(() => expect(within(screen.getByTestId('like-1')).getByText('5')).toBeOnTheScreen());
       expect(server.requestsTo(THREAD).length).toBe(threadReads + 1);
-      expect(screen.getByLabelText('Beğeniyi geri al')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Beğeniyi geri al, 5')).toBeOnTheScreen();
       expect(messageBar.current?.kind).toBe('error');
     },
   );

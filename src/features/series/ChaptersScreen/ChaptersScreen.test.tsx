@@ -477,9 +477,10 @@ describe('chapter prices', () => {
     await waitFor(() => expect(inFlight).toBe(5));
     fireEvent.press(screen.getByText('Tümünü Göster'));
     await act(async () => {});
-    for (let released = 0; released < ids.length; released += 1) {
-      await waitFor(() => expect(held.length).toBeGreaterThan(0));
+    // One answer at a time, until every lookup asked for has its answer.
+    while (held.length > 0 || inFlight > 0) {
       held.shift()?.();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
     }
     await pricesSettled(ids);
     expect(most).toBe(5);
