@@ -16,6 +16,7 @@ import { installFaults, parseFaultRules } from './faults';
 import { installErrorHandlers } from './http/errors';
 import { LinkBase } from './http/links';
 import { installBodyParsers } from './http/parsers';
+import { installRepeatedRequests } from './http/repeatedRequests';
 import { PictureStore } from './images/pictureStore';
 import { RenderPool } from './images/renderPool';
 import { registerAccountRoutes } from './routes/account';
@@ -85,7 +86,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     // Requests without an Origin (the phone app, curl) are not cross-origin; browsers only from the listed apps.
     origin: (origin, callback) => callback(null, origin === undefined || origins.has(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'If-None-Match'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'If-None-Match', 'X-Request-Id'],
     exposedHeaders: ['X-WP-Total', 'X-WP-TotalPages', 'ETag'],
     maxAge: 600,
   });
@@ -93,6 +94,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
   installBodyParsers(app);
   installErrorHandlers(app);
+  installRepeatedRequests(app, { maxEntries: 10_000 });
   await app.register(multipart, {
     limits: { fileSize: config.avatarMaxBytes, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
   });

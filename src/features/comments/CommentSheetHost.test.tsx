@@ -117,6 +117,7 @@ describe('the comment sheet', () => {
     expect(server.requestsTo(`${M}/comments/add`)[0].json).toEqual({
       post_id: POST,
       comment: 'Harika bölüm',
+      request_id: expect.any(String),
     });
     expect(await screen.findByTestId('comment-9')).toBeOnTheScreen();
     expect(field().props.value).toBe('');
@@ -179,6 +180,7 @@ describe('the comment sheet', () => {
       post_id: POST,
       parent_id: 2,
       comment: 'Katılıyorum',
+      request_id: expect.any(String),
     });
     expect(await screen.findByTestId('comment-reply-3')).toBeOnTheScreen();
     expect(screen.queryByTestId('comment-reply-6')).not.toBeOnTheScreen();
@@ -224,6 +226,27 @@ describe('the comment sheet', () => {
     expect(within(screen.getByTestId('like-1')).getByText('4')).toBeOnTheScreen();
     expect(messageBar.current?.text ?? null).toBe(message);
   });
+
+  it.each([
+    ['a lost answer', { drop: true }],
+    ['a gateway failure', { status: 502, body: 'Bad Gateway' }],
+  ])(
+    'after %s of a like the thread is read again, so the next tap starts from the server state',
+    async (_case, reply) => {
+      await openSheet(thread({ id: 1, likes: 4 }));
+      server.on('POST', `${M}/comments/like`, () => {
+        // The server applied the like; only its answer went missing.
+        server.on('GET', THREAD, thread({ id: 1, likes: 5, liked: true }));
+        return reply;
+      });
+      const threadReads = server.requestsTo(THREAD).length;
+      fireEvent.press(screen.getByTestId('like-1'));
+      await waitFor(() => expect(within(screen.getByTestId('like-1')).getByText('5')).toBeOnTheScreen());
+      expect(server.requestsTo(THREAD).length).toBe(threadReads + 1);
+      expect(screen.getByLabelText('Beğeniyi geri al, 5')).toBeOnTheScreen();
+      expect(messageBar.current?.kind).toBe('error');
+    },
+  );
 
   it('draws a thread of 5 000 replies', async () => {
     const replies = Array.from({ length: 5000 }, (_, i) => ({ id: i + 2 }));

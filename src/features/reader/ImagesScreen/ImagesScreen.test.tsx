@@ -233,7 +233,7 @@ describe('moving between chapters', () => {
     fireEvent.press(screen.getByTestId('reader-next'));
     fireEvent.press(await screen.findByTestId('reader-purchase-dialog-submit'));
     await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 3: Yemin'));
-    expect(requestsTo('/coins/purchase')[0].json).toEqual({ chapter_id: 14 });
+    expect(requestsTo('/coins/purchase')[0].json).toEqual({ chapter_id: 14, request_id: expect.any(String) });
   });
 
   it('a chapter the chapter list gives as bought opens without a price request', async () => {

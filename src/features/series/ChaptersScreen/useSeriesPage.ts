@@ -51,7 +51,13 @@ export function useSeriesPage(postId: number) {
       if (mounted.current) setFavorite(isFavorite);
     } catch (failure) {
       log('Error toggling favorite: ', failure);
-      if (mounted.current) showMessage(FAVORITE_FAILURE, { kind: 'error', durationMs: 4000 });
+      if (!mounted.current) return;
+      showMessage(FAVORITE_FAILURE, { kind: 'error', durationMs: 4000 });
+      // The toggle may have flipped the state on the server although its answer was lost: the next
+      // tap must start from the server's state, so it is read again (unknown until it answers).
+      setFavorite(null);
+      const isFavorite = await ApiService.getFavoriteState(postId);
+      if (mounted.current) setFavorite(isFavorite);
     }
   });
 
