@@ -21,6 +21,8 @@ import { openDatabase } from '../src/db/open';
 interface Finding {
   check: string;
   value: string;
+  /** Whether the figure meets its target; absent for figures that are only reported. */
+  pass?: boolean;
 }
 
 const PROBES_IDLE = 400;
@@ -76,34 +78,75 @@ async function pageDrawing(server: ServerProcess, idleP99: number): Promise<Find
   ];
 }
 
-function requestWithHost(url: string, host: string): Promise<string> {
+interface HostAnswer {
+  status: number;
+  body: string;
+}
+
+/** A request to the server's loopback address carrying any Host header (as a rebound name would). */
+function requestWithHost(
+  url: string,
+  host: string,
+  method = 'GET',
+  urlPath = '/wp-json/orvane/v1/kapaklar',
+  body?: string,
+): Promise<HostAnswer> {
   const { port } = new URL(url);
   return new Promise((resolve, reject) => {
-    const request = http.get(
+    const request = http.request(
       {
         host: '127.0.0.1',
         port,
-        path: '/wp-json/orvane/v1/kapaklar',
-        headers: { host, 'accept-encoding': 'br' },
+        method,
+        path: urlPath,
+        headers: {
+          host,
+          ...(body === undefined ? {} : { 'content-type': 'application/x-www-form-urlencoded' }),
+        },
       },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve(String(response.headers.etag)));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
+        );
       },
     );
     request.on('error', reject);
+    request.end(body);
   });
 }
 
 async function hostFlood(server: ServerProcess): Promise<Finding[]> {
   const before = server.rssMb();
-  const tags = new Set<string>();
-  for (let i = 0; i < 300; i++) tags.add(await requestWithHost(server.url, `h${i}.example`));
+  let refused = 0;
+  let reflected = 0;
+  for (let i = 0; i < 300; i++) {
+    const answer = await requestWithHost(server.url, `h${i}.example`);
+    if (answer.status === 421) refused += 1;
+    if (answer.body.includes('.example')) reflected += 1;
+  }
+  const port = new URL(server.url).port;
+  const rebound = await requestWithHost(
+    server.url,
+    `rebound.example:${port}`,
+    'POST',
+    '/wp-json/jwt-auth/v1/token',
+    new URLSearchParams({ username: 'okur', password: 'okur123' }).toString(),
+  );
+  const own = await Promise.all(
+    [`127.0.0.1:${port}`, `localhost:${port}`].map((host) => requestWithHost(server.url, host)),
+  );
   return [
     {
-      check: '300 requests with different Host headers',
-      value: `RSS ${before.toFixed(0)} → ${server.rssMb().toFixed(0)} MB; ${tags.size} distinct answer(s)`,
+      check: '300 requests with foreign Host headers',
+      value: `${refused} refused (421), ${reflected} reflected; RSS ${before.toFixed(0)} → ${server.rssMb().toFixed(0)} MB`,
+      pass: refused === 300 && reflected === 0,
+    },
+    {
+      check: 'sign-in through a rebound name, own names answered',
+      value: `${rebound.status}; ${own.map((answer) => answer.status).join(', ')} for 127.0.0.1 and localhost`,
+      pass: rebound.status === 421 && own.every((answer) => answer.status === 200),
     },
   ];
 }
@@ -269,14 +312,24 @@ async function main(): Promise<void> {
     const findings = await audit(series, style);
     report[`${series} series, ${style} pages`] = findings;
     console.log(`\n${series} series, ${style} pages`);
-    for (const { check, value } of findings) console.log(`  ${check}: ${value}`);
+    for (const { check, value, pass } of findings)
+      console.log(`  ${check}: ${value}${pass === undefined ? '' : pass ? '  PASS' : '  MISS'}`);
   }
+  const missed = Object.values(report)
+    .flat()
+    .filter((finding) => finding.pass === false);
   const folder = path.join(__dirname, 'out');
   fs.mkdirSync(folder, { recursive: true });
   fs.writeFileSync(
     path.join(folder, 'audit.json'),
     JSON.stringify({ at: new Date().toISOString(), report }, null, 2),
   );
+  if (missed.length > 0) {
+    console.error(
+      `\n${missed.length} check(s) missed their target: ${missed.map((f) => f.check).join('; ')}`,
+    );
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error: unknown) => {

@@ -13,7 +13,7 @@ import type { AppContext } from './context';
 import { openDatabase } from './db/open';
 import { seedIfEmpty } from './db/seed/seed';
 import { installFaults, parseFaultRules } from './faults';
-import { installErrorHandlers } from './http/errors';
+import { installErrorHandlers, refuseForeignHosts } from './http/errors';
 import { LinkBase } from './http/links';
 import { installBodyParsers } from './http/parsers';
 import { PictureStore } from './images/pictureStore';
@@ -72,6 +72,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   if (seed.seeded)
     app.log.info({ series: seed.series, chapters: seed.chapters }, 'seeded a fresh data folder');
 
+  refuseForeignHosts(app, ctx.links);
   const origins = new Set(config.corsOrigins);
   await app.register(cors, {
     // Requests without an Origin (the phone app, curl) are not cross-origin; browsers only from the listed apps.
