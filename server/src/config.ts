@@ -27,7 +27,9 @@ export interface Config {
   rewardCoins: number;
   rewardDailyLimit: number;
   jwtTtlSeconds: number;
+  /** Failed password checks per account and address pair (the lock), per address, per account. */
   loginMaxFailures: number;
+  loginMaxFailuresPerAddress: number;
   loginMaxFailuresPerAccount: number;
   loginWindowSeconds: number;
   /** Registrations and password-reset mails per client address (reset mails also per e-mail address). */
@@ -151,6 +153,7 @@ export function loadConfig(env: Env = process.env): Config {
     rewardDailyLimit: integer(env, 'REWARD_DAILY_LIMIT', 20, 0, 1_000_000),
     jwtTtlSeconds: integer(env, 'JWT_TTL_SECONDS', 7 * 24 * 3600, 60, 10 * 365 * 24 * 3600),
     loginMaxFailures: integer(env, 'LOGIN_MAX_FAILURES', 10, 1, 1_000_000),
+    loginMaxFailuresPerAddress: integer(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 50, 1, 1_000_000),
     loginMaxFailuresPerAccount: integer(env, 'LOGIN_MAX_FAILURES_PER_ACCOUNT', 20, 1, 1_000_000),
     loginWindowSeconds: integer(env, 'LOGIN_WINDOW_SECONDS', 900, 1, 86_400),
     accountRequestsMax: integer(env, 'ACCOUNT_REQUESTS_MAX', 10, 1, 1_000_000),

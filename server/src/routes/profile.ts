@@ -83,7 +83,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext, lim
     if (next.length < MIN_PASSWORD_LENGTH)
       throw badRequest('Yeni şifre en az 6 karakter olmalıdır.', 'weak_password');
     const attempt = beginAttempt(
-      passwordCheckLimits(limits, request.ip, `id:${user.id}`),
+      passwordCheckLimits(limits, request.ip, `id:${user.id}`, ctx.now()),
       ctx.now(),
       (wait) => `Çok fazla hatalı deneme. Lütfen ${minutesText(wait)} dakika sonra tekrar deneyin.`,
     );
