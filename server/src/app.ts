@@ -8,6 +8,7 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify';
 
 import { createAccountLimits } from './auth/limits';
 import { loadOrCreateSecret } from './auth/secret';
+import { WriteLimits } from './auth/writeLimits';
 import type { Config } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db/open';
@@ -53,6 +54,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     mediaKey: createHmac('sha256', tokenSecret).update('page-folders').digest(),
     now: options.now ?? Date.now,
     links: new LinkBase(config),
+    writes: new WriteLimits(config),
   };
   const seed = seedIfEmpty(ctx);
 

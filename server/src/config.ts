@@ -35,6 +35,11 @@ export interface Config {
   /** Registrations and password-reset mails per client address (reset mails also per e-mail address). */
   accountRequestsMax: number;
   accountRequestsWindowSeconds: number;
+  /** Comments and replies, coin-package purchases, feedback: each per account and per address. */
+  writesPerMinute: number;
+  writesPerMinutePerAddress: number;
+  writesPerDay: number;
+  writesPerDayPerAddress: number;
   bodyLimitBytes: number;
   avatarMaxBytes: number;
   /** Offset of the site's wall clock from UTC (Türkiye: +180 all year). */
@@ -158,6 +163,10 @@ export function loadConfig(env: Env = process.env): Config {
     loginWindowSeconds: integer(env, 'LOGIN_WINDOW_SECONDS', 900, 1, 86_400),
     accountRequestsMax: integer(env, 'ACCOUNT_REQUESTS_MAX', 10, 1, 1_000_000),
     accountRequestsWindowSeconds: integer(env, 'ACCOUNT_REQUESTS_WINDOW_SECONDS', 3600, 1, 86_400),
+    writesPerMinute: integer(env, 'WRITE_LIMIT_PER_MINUTE', 10, 1, 1_000_000),
+    writesPerMinutePerAddress: integer(env, 'WRITE_LIMIT_PER_MINUTE_PER_ADDRESS', 30, 1, 1_000_000),
+    writesPerDay: integer(env, 'WRITE_LIMIT_PER_DAY', 100, 1, 10_000_000),
+    writesPerDayPerAddress: integer(env, 'WRITE_LIMIT_PER_DAY_PER_ADDRESS', 500, 1, 10_000_000),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024, 10 * 1024 * 1024),
     avatarMaxBytes: integer(env, 'AVATAR_MAX_BYTES', 2 * 1024 * 1024, 1024, 50 * 1024 * 1024),
     siteUtcOffsetMinutes: integer(env, 'SITE_UTC_OFFSET_MINUTES', 180, -720, 840),

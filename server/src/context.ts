@@ -1,5 +1,6 @@
 import type { Config } from './config';
 import type { Db } from './db/open';
+import type { WriteLimits } from './auth/writeLimits';
 import type { LinkBase } from './http/links';
 
 /** What every route and domain operation works with. `now` is injectable so tests can move time. */
@@ -12,4 +13,6 @@ export interface AppContext {
   now: () => number;
   /** Scheme and host of absolute links for a request. */
   links: LinkBase;
+  /** Rate and count limits of the writes anyone signed in can repeat. */
+  writes: WriteLimits;
 }

@@ -73,7 +73,9 @@ export function registerCoinRoutes(app: FastifyInstance, ctx: AppContext): void 
         'Lütfen ödeme bilgilerinizi (havale/EFT numarası, dekont bilgisi) yazın.',
         'rest_missing_param',
       );
-    return createPackagePurchase(ctx, user.id, packageId, optionId, info);
+    return ctx.writes.run('coin-purchase', user.id, request.ip, ctx.now(), () =>
+      createPackagePurchase(ctx, user.id, packageId, optionId, info),
+    );
   });
 
   app.get('/wp-json/manga/v1/coins/transactions', (request) => {

@@ -41,19 +41,23 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.post('/wp-json/manga/v1/comments/add', (request) => {
     const user = requireUser(request, ctx);
     const fields = fieldsOf(request.body);
-    const commentId = addComment(ctx, user.id, requireId(fields, 'post_id'), commentText(fields), null);
+    const commentId = ctx.writes.run('comment', user.id, request.ip, ctx.now(), () =>
+      addComment(ctx, user.id, requireId(fields, 'post_id'), commentText(fields), null),
+    );
     return { success: true, message: 'Yorumunuz eklendi.', comment_id: commentId };
   });
 
   app.post('/wp-json/manga/v1/comments/reply', (request) => {
     const user = requireUser(request, ctx);
     const fields = fieldsOf(request.body);
-    const commentId = addComment(
-      ctx,
-      user.id,
-      requireId(fields, 'post_id'),
-      commentText(fields),
-      requireId(fields, 'parent_id'),
+    const commentId = ctx.writes.run('comment', user.id, request.ip, ctx.now(), () =>
+      addComment(
+        ctx,
+        user.id,
+        requireId(fields, 'post_id'),
+        commentText(fields),
+        requireId(fields, 'parent_id'),
+      ),
     );
     return { success: true, message: 'Yanıtınız eklendi.', comment_id: commentId };
   });

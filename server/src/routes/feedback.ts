@@ -19,9 +19,11 @@ export function registerFeedbackRoutes(app: FastifyInstance, ctx: AppContext): v
     const content = requireText(fields, 'content', 'Geribildirim içeriği', MAX_LENGTH).trim();
     if (content.length < MIN_LENGTH)
       throw badRequest('Lütfen daha detaylı bir geribildirim yazın (en az 10 karakter).');
-    const inserted = ctx.db
-      .prepare('INSERT INTO feedback (user_id, type, content, created_at) VALUES (?, ?, ?, ?)')
-      .run(user.id, fields.type as number, content, ctx.now());
+    const inserted = ctx.writes.run('feedback', user.id, request.ip, ctx.now(), () =>
+      ctx.db
+        .prepare('INSERT INTO feedback (user_id, type, content, created_at) VALUES (?, ?, ?, ?)')
+        .run(user.id, fields.type as number, content, ctx.now()),
+    );
     reply.status(201);
     return {
       success: true,
