@@ -12,6 +12,7 @@ import { WriteLimits } from './auth/writeLimits';
 import type { Config } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db/open';
+import { AvatarStore } from './domain/avatarStore';
 import { seedIfEmpty } from './db/seed/seed';
 import { installFaults, parseFaultRules } from './faults';
 import { installErrorHandlers, refuseForeignHosts } from './http/errors';
@@ -99,8 +100,11 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   });
 
   const limits = createAccountLimits(config);
+  const avatars = new AvatarStore(path.join(config.dataDir, 'avatars'), db, config.avatarDirMaxBytes);
+  const swept = avatars.sweep();
+  if (swept.removed > 0) app.log.info(swept, 'removed avatar files no account names');
   registerAuthRoutes(app, ctx, limits);
-  registerProfileRoutes(app, ctx, limits);
+  registerProfileRoutes(app, ctx, limits, avatars);
   registerCatalogueRoutes(app, ctx);
   registerPostRoutes(app, ctx);
   registerLibraryRoutes(app, ctx);
@@ -115,6 +119,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     app,
     ctx,
     new PictureStore(path.join(config.dataDir, 'cache'), config.imageCacheMaxBytes, pool),
+    avatars,
   );
   return app;
 }

@@ -42,6 +42,8 @@ export interface Config {
   writesPerDayPerAddress: number;
   bodyLimitBytes: number;
   avatarMaxBytes: number;
+  /** Bound of the folder of uploaded avatars (one file per account). */
+  avatarDirMaxBytes: number;
   /** Offset of the site's wall clock from UTC (Türkiye: +180 all year). */
   siteUtcOffsetMinutes: number;
   /** How often scheduled work (chapter publication, auto-approval) runs. */
@@ -169,6 +171,7 @@ export function loadConfig(env: Env = process.env): Config {
     writesPerDayPerAddress: integer(env, 'WRITE_LIMIT_PER_DAY_PER_ADDRESS', 500, 1, 10_000_000),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024, 10 * 1024 * 1024),
     avatarMaxBytes: integer(env, 'AVATAR_MAX_BYTES', 2 * 1024 * 1024, 1024, 50 * 1024 * 1024),
+    avatarDirMaxBytes: integer(env, 'AVATAR_DIR_MAX_MB', 512, 1, 1_000_000) * 1024 * 1024,
     siteUtcOffsetMinutes: integer(env, 'SITE_UTC_OFFSET_MINUTES', 180, -720, 840),
     sweepIntervalMs: integer(env, 'SWEEP_INTERVAL_MS', 5000, 100, 3_600_000),
     pageImageStyle: oneOf(env, 'PAGE_IMAGE_STYLE', PAGE_STYLES, 'plain'),

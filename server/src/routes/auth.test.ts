@@ -3,26 +3,13 @@ import { after, before, describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { asRecord, form, json, startTestServer, type TestServer } from '../test/testServer';
+import { asRecord, form, json, multipart, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
 before(async () => {
   server = await startTestServer({ LOGIN_MAX_FAILURES: '3', AVATAR_MAX_BYTES: '4096' });
 });
 after(() => server.close());
-
-function multipart(field: string, fileName: string, bytes: Buffer) {
-  const boundary = '----kovalethtest';
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\n`,
-    ),
-    Buffer.from('Content-Type: application/octet-stream\r\n\r\n'),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  return { headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload };
-}
 
 const tinyPng = () => PNG.sync.write(new PNG({ width: 4, height: 4 }));
 
