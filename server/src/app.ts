@@ -15,6 +15,7 @@ import { openDatabase } from './db/open';
 import { AvatarStore } from './domain/avatarStore';
 import { seedIfEmpty } from './db/seed/seed';
 import { installFaults, parseFaultRules } from './faults';
+import { capConnectionsPerAddress } from './http/connections';
 import { installErrorHandlers, refuseForeignHosts } from './http/errors';
 import { LinkBase } from './http/links';
 import { installBodyParsers } from './http/parsers';
@@ -65,7 +66,16 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       disableRequestLogging: config.logLevel !== 'debug' && config.logLevel !== 'trace',
     }),
     bodyLimit: config.bodyLimitBytes,
+    // A client that sends nothing, or a body a byte at a time, is cut off after these limits.
+    connectionTimeout: config.idleTimeoutMs,
+    keepAliveTimeout: config.idleTimeoutMs,
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      headersTimeout: config.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs),
+    },
   });
+  capConnectionsPerAddress(app.server, config.maxConnectionsPerAddress);
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
   app.addHook('onListen', async () => {

@@ -41,6 +41,11 @@ export interface Config {
   writesPerDay: number;
   writesPerDayPerAddress: number;
   bodyLimitBytes: number;
+  /** Time for a request's headers, for the whole request with its body, and of silence on a connection. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
+  maxConnectionsPerAddress: number;
   avatarMaxBytes: number;
   /** Bound of the folder of uploaded avatars (one file per account). */
   avatarDirMaxBytes: number;
@@ -123,6 +128,18 @@ function optionalSeconds(env: Env, name: string, fallback: number | null): numbe
   return integer(env, name, 0, 0, 31_536_000);
 }
 
+function connectionLimits(env: Env) {
+  const limits = {
+    headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_MS', 20_000, 100, 3_600_000),
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 120_000, 100, 3_600_000),
+    idleTimeoutMs: integer(env, 'IDLE_TIMEOUT_MS', 30_000, 100, 3_600_000),
+    maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 256, 1, 1_000_000),
+  };
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs)
+    throw new ConfigError('HEADERS_TIMEOUT_MS must not exceed REQUEST_TIMEOUT_MS');
+  return limits;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const serverRoot = path.resolve(__dirname, '..');
   return {
@@ -170,6 +187,7 @@ export function loadConfig(env: Env = process.env): Config {
     writesPerDay: integer(env, 'WRITE_LIMIT_PER_DAY', 100, 1, 10_000_000),
     writesPerDayPerAddress: integer(env, 'WRITE_LIMIT_PER_DAY_PER_ADDRESS', 500, 1, 10_000_000),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024, 10 * 1024 * 1024),
+    ...connectionLimits(env),
     avatarMaxBytes: integer(env, 'AVATAR_MAX_BYTES', 2 * 1024 * 1024, 1024, 50 * 1024 * 1024),
     avatarDirMaxBytes: integer(env, 'AVATAR_DIR_MAX_MB', 512, 1, 1_000_000) * 1024 * 1024,
     siteUtcOffsetMinutes: integer(env, 'SITE_UTC_OFFSET_MINUTES', 180, -720, 840),
