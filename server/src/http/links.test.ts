@@ -75,14 +75,21 @@ describe('accepted Host values', () => {
 });
 
 describe('answer memo', () => {
-  it('keeps a bounded number of answers, dropping the least recently used', () => {
+  it('builds each answer once, puts each link base in cheaply and keeps a bounded number', () => {
     const memo = new AnswerMemo(3);
-    for (const key of ['a', 'b', 'c']) memo.get(key, () => key);
-    const a = memo.get('a', () => 'rebuilt');
-    for (let i = 0; i < 100; i++) memo.get(`other-${i % 2}`, () => i);
+    let builds = 0;
+    const build = (base: string) => {
+      builds += 1;
+      return { cover: `${base}/c.png`, title: 'a "quoted" \\ title' };
+    };
+    for (let i = 0; i < 100; i++) memo.get('covers', `http://10.0.0.${i % 12}:8787`, build);
+    assert.equal(builds, 1);
     assert.equal(memo.size, 3);
-    assert.notEqual(memo.get('b', () => 'rebuilt').raw.toString(), '"b"', 'b was dropped');
-    assert.equal(a.raw.toString(), '"a"');
+    const answer = memo.get('covers', 'http://[::1]:8787', build);
+    assert.deepEqual(JSON.parse(answer.raw.toString()), build('http://[::1]:8787'));
+    const other = memo.get('covers', 'http://localhost:8787', build);
+    assert.notEqual(answer.etag(null), other.etag(null));
+    assert.equal(memo.get('covers', 'http://localhost:8787', build).etag(null), other.etag(null));
   });
 });
 
