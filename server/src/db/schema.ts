@@ -1,5 +1,5 @@
 /** Version of the tables below; an older data folder is brought up to it by `migrations.ts`. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 /** Tables of the demo site. Times are milliseconds since the epoch; money is kept in kuruş. */
 export const SCHEMA = `
@@ -143,7 +143,7 @@ CREATE TABLE IF NOT EXISTS comment_likes (
 );
 
 CREATE TABLE IF NOT EXISTS notifications (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id),
   type TEXT NOT NULL,
   actor_id INTEGER REFERENCES users(id),

@@ -1,9 +1,10 @@
 import type { AppContext } from '../context';
 import { notify } from './notifications';
+import { firstCodePoints } from './safeText';
 import { siteDateTime } from './time';
 import { avatarUrl, effectiveRole } from './users';
 import type { Db } from '../db/open';
-import { badRequest, notFound } from '../http/errors';
+import { badRequest, forbidden, notFound } from '../http/errors';
 import { numberOrText } from '../http/lenient';
 
 /** What a comment thread hangs on: a series, a chapter or a blog post (their ids never overlap). */
@@ -14,21 +15,30 @@ export interface CommentTarget {
   postId: number;
   /** Who is told about new comments: the series' translator, or the post's author. */
   ownerId: number | null;
+  /** When a chapter comes out (0 for series and posts). */
+  publishAt: number;
 }
 
 export function findTarget(db: Db, id: number): CommentTarget | null {
   const chapter = db
     .prepare(
-      'SELECT c.series_id, s.uploader_id FROM chapters c JOIN series s ON s.id = c.series_id WHERE c.id = ?',
+      'SELECT c.series_id, c.publish_at, s.uploader_id FROM chapters c JOIN series s ON s.id = c.series_id WHERE c.id = ?',
     )
-    .get(id) as { series_id: number; uploader_id: number | null } | undefined;
-  if (chapter) return { kind: 'chapter', id, postId: chapter.series_id, ownerId: chapter.uploader_id };
+    .get(id) as { series_id: number; publish_at: number; uploader_id: number | null } | undefined;
+  if (chapter)
+    return {
+      kind: 'chapter',
+      id,
+      postId: chapter.series_id,
+      ownerId: chapter.uploader_id,
+      publishAt: chapter.publish_at,
+    };
   const series = db.prepare('SELECT uploader_id FROM series WHERE id = ?').get(id) as
     { uploader_id: number | null } | undefined;
-  if (series) return { kind: 'series', id, postId: id, ownerId: series.uploader_id };
+  if (series) return { kind: 'series', id, postId: id, ownerId: series.uploader_id, publishAt: 0 };
   const post = db.prepare('SELECT author_id FROM blog_posts WHERE id = ?').get(id) as
     { author_id: number } | undefined;
-  if (post) return { kind: 'post', id, postId: id, ownerId: null };
+  if (post) return { kind: 'post', id, postId: id, ownerId: null, publishAt: 0 };
   return null;
 }
 
@@ -110,6 +120,11 @@ export function addComment(
   return db.transaction(() => {
     const now = ctx.now();
     const target = requireTarget(db, targetId);
+    if (target.kind === 'chapter' && target.publishAt > now)
+      throw forbidden(
+        'Bu bölüm henüz yayımlanmadı; yorumlar bölüm yayımlandığında açılır.',
+        'chapter_not_published',
+      );
     const parent =
       parentId === null
         ? null
@@ -128,7 +143,7 @@ export function addComment(
       postId: target.postId,
       chapterId: target.kind === 'chapter' ? target.id : null,
       commentId,
-      commentText: text.slice(0, 200),
+      commentText: firstCodePoints(text, 200),
       at: now,
     };
     if (parent) {
@@ -180,7 +195,7 @@ export function toggleLike(
           postId: target.postId,
           chapterId: target.kind === 'chapter' ? target.id : null,
           commentId,
-          commentText: comment.content.slice(0, 200),
+          commentText: firstCodePoints(comment.content, 200),
           at: now,
         });
       }

@@ -4,6 +4,7 @@ import { optionalUser, requireUser } from '../auth/guard';
 import type { AppContext } from '../context';
 import { getChapter, hasPurchased } from '../domain/chapters';
 import { createPackagePurchase, listTransactions, purchaseChapter } from '../domain/coins';
+import { withoutHiddenCharacters } from '../domain/safeText';
 import { badRequest, notFound } from '../http/errors';
 import { fieldsOf, optionalText, pathId, requireId } from '../http/input';
 import { numberOrText } from '../http/lenient';
@@ -67,7 +68,7 @@ export function registerCoinRoutes(app: FastifyInstance, ctx: AppContext): void 
     const fields = fieldsOf(request.body);
     const packageId = requireId(fields, 'package_id');
     const optionId = requireId(fields, 'payment_option_id');
-    const info = optionalText(fields, 'payment_info', MAX_PAYMENT_INFO)?.trim() ?? '';
+    const info = withoutHiddenCharacters(optionalText(fields, 'payment_info', MAX_PAYMENT_INFO) ?? '').trim();
     if (info === '')
       throw badRequest(
         'Lütfen ödeme bilgilerinizi (havale/EFT numarası, dekont bilgisi) yazın.',
