@@ -134,6 +134,7 @@ CREATE TABLE IF NOT EXISTS comments (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS comments_by_target ON comments (target_id, created_at);
+CREATE INDEX IF NOT EXISTS comments_by_parent ON comments (parent_id);
 
 CREATE TABLE IF NOT EXISTS comment_likes (
   comment_id INTEGER NOT NULL REFERENCES comments(id),

@@ -62,24 +62,50 @@ interface CommentRow {
   liked: number;
 }
 
-/** The thread as a tree: newest conversations first, replies in the order they were written. */
-export function commentTree(
+/** Conversations (top-level comments with all their replies) per page of a thread. */
+export const THREADS_PER_PAGE = 100;
+
+export interface CommentPage {
+  comments: unknown[];
+  /** Whether older conversations exist beyond this page. */
+  hasMore: boolean;
+}
+
+/**
+ * One page of the thread as a tree: newest conversations first, replies in the order they were
+ * written. Only the page's conversations are read, so a thread of any length costs the same.
+ */
+export function commentPage(
   ctx: AppContext,
   targetId: number,
   viewerId: number | null,
   base: string,
-): unknown[] {
+  page: number,
+): CommentPage {
   const rows = ctx.db
     .prepare(
-      `SELECT c.id, c.parent_id, c.content, c.created_at, u.id AS user_id, u.display_name, u.role, u.vip_expiry,
+      `WITH RECURSIVE
+         page_roots AS (
+           SELECT id FROM comments WHERE target_id = ? AND parent_id IS NULL
+            ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?),
+         tree (id) AS (
+           SELECT id FROM page_roots
+           UNION ALL SELECT c.id FROM comments c JOIN tree t ON c.parent_id = t.id)
+       SELECT c.id, c.parent_id, c.content, c.created_at, u.id AS user_id, u.display_name, u.role, u.vip_expiry,
               u.avatar_file,
               (SELECT COUNT(*) FROM comment_likes l WHERE l.comment_id = c.id) AS likes,
               EXISTS (SELECT 1 FROM comment_likes l WHERE l.comment_id = c.id AND l.user_id = ?) AS liked
-         FROM comments c JOIN users u ON u.id = c.user_id
-        WHERE c.target_id = ?
+         FROM tree JOIN comments c ON c.id = tree.id JOIN users u ON u.id = c.user_id
         ORDER BY c.created_at, c.id`,
     )
-    .all(viewerId ?? 0, targetId) as CommentRow[];
+    .all(targetId, THREADS_PER_PAGE + 1, (page - 1) * THREADS_PER_PAGE, viewerId ?? 0) as CommentRow[];
+  const roots = commentTree(ctx, rows, base);
+  // One conversation more than a page was read only to tell whether more exist.
+  return { comments: roots.slice(0, THREADS_PER_PAGE), hasMore: roots.length > THREADS_PER_PAGE };
+}
+
+/** The rows (parents before their replies) as a tree, newest conversation first. */
+function commentTree(ctx: AppContext, rows: CommentRow[], base: string): unknown[] {
   const now = ctx.now();
   const nodes = new Map<number, Record<string, unknown> & { replies: unknown[] }>();
   const roots: unknown[] = [];
