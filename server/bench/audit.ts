@@ -4,11 +4,11 @@
  * idle server). Usage: npm run bench -w @kovaleth/server [-- 60 20000] [--realistic]
  */
 import fs from 'node:fs';
-import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 
 import {
+  freePort,
   percentile,
   probe,
   probeWhile,
@@ -16,16 +16,21 @@ import {
   sleep,
   startServerProcess,
 } from './serverProcess';
+import type { Finding } from './finding';
+import {
+  avatarRace,
+  connectionAudit,
+  hostCycling,
+  lockOut,
+  longThread,
+  oddInput,
+  writeFloods,
+} from './hardening';
+import { formBody, rawRequest } from './rawRequest';
 import { openDatabase } from '../src/db/open';
 
-interface Finding {
-  check: string;
-  value: string;
-  /** Whether the figure meets its target; absent for figures that are only reported. */
-  pass?: boolean;
-}
-
 const PROBES_IDLE = 400;
+const CATALOGUE = '/wp-json/orvane/v1/kapaklar';
 const PAGE_FETCHES = 50;
 
 const form = (fields: Record<string, string>) => ({ method: 'POST', body: new URLSearchParams(fields) });
@@ -78,64 +83,26 @@ async function pageDrawing(server: ServerProcess, idleP99: number): Promise<Find
   ];
 }
 
-interface HostAnswer {
-  status: number;
-  body: string;
-}
-
-/** A request to the server's loopback address carrying any Host header (as a rebound name would). */
-function requestWithHost(
-  url: string,
-  host: string,
-  method = 'GET',
-  urlPath = '/wp-json/orvane/v1/kapaklar',
-  body?: string,
-): Promise<HostAnswer> {
-  const { port } = new URL(url);
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        method,
-        path: urlPath,
-        headers: {
-          host,
-          ...(body === undefined ? {} : { 'content-type': 'application/x-www-form-urlencoded' }),
-        },
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end(body);
-  });
-}
-
 async function hostFlood(server: ServerProcess): Promise<Finding[]> {
   const before = server.rssMb();
   let refused = 0;
   let reflected = 0;
   for (let i = 0; i < 300; i++) {
-    const answer = await requestWithHost(server.url, `h${i}.example`);
+    const answer = await rawRequest(server.url, { path: CATALOGUE, host: `h${i}.example` });
     if (answer.status === 421) refused += 1;
     if (answer.body.includes('.example')) reflected += 1;
   }
   const port = new URL(server.url).port;
-  const rebound = await requestWithHost(
-    server.url,
-    `rebound.example:${port}`,
-    'POST',
-    '/wp-json/jwt-auth/v1/token',
-    new URLSearchParams({ username: 'okur', password: 'okur123' }).toString(),
-  );
+  const rebound = await rawRequest(server.url, {
+    method: 'POST',
+    path: '/wp-json/jwt-auth/v1/token',
+    host: `rebound.example:${port}`,
+    ...formBody({ username: 'okur', password: 'okur123' }),
+  });
   const own = await Promise.all(
-    [`127.0.0.1:${port}`, `localhost:${port}`].map((host) => requestWithHost(server.url, host)),
+    [`127.0.0.1:${port}`, `localhost:${port}`].map((host) =>
+      rawRequest(server.url, { path: CATALOGUE, host }),
+    ),
   );
   return [
     {
@@ -266,10 +233,19 @@ async function crashHonesty(server: ServerProcess, tokens: string[]): Promise<Fi
 
 async function audit(series: number, style: string): Promise<Finding[]> {
   const seeding = performance.now();
+  const port = await freePort();
+  // Twelve link bases, as a server on 0.0.0.0 with a few interfaces has: more than the memo holds.
+  const hosts = [
+    `127.0.0.1:${port}`,
+    `localhost:${port}`,
+    ...Array.from({ length: 10 }, (_, i) => `lan${i}.test:${port}`),
+  ];
   const server = await startServerProcess({
     SEED_SERIES: String(series),
     SWEEP_INTERVAL_MS: '250',
     PAGE_IMAGE_STYLE: style,
+    PORT: String(port),
+    ALLOWED_HOSTS: hosts.join(','),
   });
   const findings: Finding[] = [
     {
@@ -295,6 +271,12 @@ async function audit(series: number, style: string): Promise<Finding[]> {
     findings.push(...(await sweepStalls(server)));
     findings.push(...(await hostFlood(server)));
     findings.push(...(await stalledReaders(server)));
+    findings.push(...(await hostCycling(server, hosts)));
+    findings.push(...(await avatarRace(server)));
+    findings.push(...(await writeFloods(server)));
+    findings.push(...(await longThread(server)));
+    findings.push(...(await lockOut(server)));
+    findings.push(...(await oddInput(server)));
     findings.push(...(await passwordStorm(server)));
     findings.push(...(await crashHonesty(server, stormTokens)));
   } finally {
@@ -308,13 +290,15 @@ async function main(): Promise<void> {
   const style = args.includes('--realistic') ? 'realistic' : 'plain';
   const sizes = args.filter((arg) => /^\d+$/.test(arg)).map(Number);
   const report: Record<string, Finding[]> = {};
-  for (const series of sizes.length > 0 ? sizes : [60, 20_000]) {
-    const findings = await audit(series, style);
-    report[`${series} series, ${style} pages`] = findings;
-    console.log(`\n${series} series, ${style} pages`);
+  const print = (title: string, findings: Finding[]) => {
+    report[title] = findings;
+    console.log(`\n${title}`);
     for (const { check, value, pass } of findings)
       console.log(`  ${check}: ${value}${pass === undefined ? '' : pass ? '  PASS' : '  MISS'}`);
-  }
+  };
+  for (const series of sizes.length > 0 ? sizes : [60, 20_000])
+    print(`${series} series, ${style} pages`, await audit(series, style));
+  print('connections, 60 series, 1024 descriptors', await connectionAudit());
   const missed = Object.values(report)
     .flat()
     .filter((finding) => finding.pass === false);

@@ -15,7 +15,7 @@ import { openDatabase } from './db/open';
 import { AvatarStore } from './domain/avatarStore';
 import { seedIfEmpty } from './db/seed/seed';
 import { installFaults, parseFaultRules } from './faults';
-import { capConnectionsPerAddress } from './http/connections';
+import { guardConnections } from './http/connections';
 import { installErrorHandlers, refuseForeignHosts } from './http/errors';
 import { LinkBase } from './http/links';
 import { installBodyParsers } from './http/parsers';
@@ -66,16 +66,20 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       disableRequestLogging: config.logLevel !== 'debug' && config.logLevel !== 'trace',
     }),
     bodyLimit: config.bodyLimitBytes,
-    // A client that sends nothing, or a body a byte at a time, is cut off after these limits.
+    // A client that sends its headers or body a byte at a time, or nothing between requests, is cut
+    // off after these limits (checked every second); one that sends nothing at all by guardConnections.
     connectionTimeout: config.idleTimeoutMs,
     keepAliveTimeout: config.idleTimeoutMs,
     requestTimeout: config.requestTimeoutMs,
     http: {
       headersTimeout: config.headersTimeoutMs,
-      connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs),
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(config.headersTimeoutMs / 4)),
     },
   });
-  capConnectionsPerAddress(app.server, config.maxConnectionsPerAddress);
+  guardConnections(app.server, {
+    maxPerAddress: config.maxConnectionsPerAddress,
+    headersTimeoutMs: config.headersTimeoutMs,
+  });
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
   app.addHook('onListen', async () => {

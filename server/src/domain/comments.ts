@@ -82,6 +82,7 @@ export function commentPage(
   base: string,
   page: number,
 ): CommentPage {
+  // CROSS JOIN keeps SQLite reading the page's comments by id instead of scanning the whole thread.
   const rows = ctx.db
     .prepare(
       `WITH RECURSIVE
@@ -95,7 +96,7 @@ export function commentPage(
               u.avatar_file,
               (SELECT COUNT(*) FROM comment_likes l WHERE l.comment_id = c.id) AS likes,
               EXISTS (SELECT 1 FROM comment_likes l WHERE l.comment_id = c.id AND l.user_id = ?) AS liked
-         FROM tree JOIN comments c ON c.id = tree.id JOIN users u ON u.id = c.user_id
+         FROM tree CROSS JOIN comments c ON c.id = tree.id JOIN users u ON u.id = c.user_id
         ORDER BY c.created_at, c.id`,
     )
     .all(targetId, THREADS_PER_PAGE + 1, (page - 1) * THREADS_PER_PAGE, viewerId ?? 0) as CommentRow[];
