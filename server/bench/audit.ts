@@ -7,15 +7,6 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
-import {
-  freePort,
-  percentile,
-  probe,
-  probeWhile,
-  type ServerProcess,
-  sleep,
-  startServerProcess,
-} from './serverProcess';
 import type { Finding } from './finding';
 import {
   avatarRace,
@@ -27,6 +18,15 @@ import {
   writeFloods,
 } from './hardening';
 import { formBody, rawRequest } from './rawRequest';
+import {
+  freePort,
+  percentile,
+  probe,
+  probeWhile,
+  type ServerProcess,
+  sleep,
+  startServerProcess,
+} from './serverProcess';
 import { openDatabase } from '../src/db/open';
 
 const PROBES_IDLE = 400;

@@ -260,7 +260,9 @@ export async function lockOut(server: ServerProcess): Promise<Finding[]> {
   const db = openDatabase(server.dataDir);
   const authors = (
     db
-      .prepare('SELECT COUNT(DISTINCT author_id) AS n FROM blog_posts WHERE published_at <= ? AND author_id <= 40')
+      .prepare(
+        'SELECT COUNT(DISTINCT author_id) AS n FROM blog_posts WHERE published_at <= ? AND author_id <= 40',
+      )
       .get(Date.now()) as { n: number }
   ).n;
   db.close();

@@ -1,6 +1,6 @@
+import type { WriteLimits } from './auth/writeLimits';
 import type { Config } from './config';
 import type { Db } from './db/open';
-import type { WriteLimits } from './auth/writeLimits';
 import type { LinkBase } from './http/links';
 
 /** What every route and domain operation works with. `now` is injectable so tests can move time. */

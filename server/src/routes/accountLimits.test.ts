@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { asRecord, form, json, startTestServer, type TestServer } from '../test/testServer';
+import { form, json, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
 before(async () => {
