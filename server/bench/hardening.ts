@@ -371,7 +371,7 @@ export async function connectionAudit(): Promise<Finding[]> {
       },
       {
         check: '1100 silent connections from one address at 1024 descriptors, then another client',
-        value: `${held} held open; the other client got ${other === 0 ? 'no answer' : other}`,
+        value: `${held} not yet closed as the client sees them (the server keeps 256, the kernel queues more); the other client got ${other === 0 ? 'no answer' : other}`,
         pass: other === 200,
       },
     ];

@@ -1,3 +1,5 @@
+import type { Statement } from 'better-sqlite3';
+
 import type { AppContext } from '../context';
 import { notify } from './notifications';
 import { firstCodePoints } from './safeText';
@@ -62,6 +64,32 @@ interface CommentRow {
   liked: number;
 }
 
+// CROSS JOIN keeps SQLite reading the page's comments by id instead of scanning the whole thread.
+const PAGE_SQL = `WITH RECURSIVE
+         page_roots AS (
+           SELECT id FROM comments WHERE target_id = ? AND parent_id IS NULL
+            ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?),
+         tree (id) AS (
+           SELECT id FROM page_roots
+           UNION ALL SELECT c.id FROM comments c JOIN tree t ON c.parent_id = t.id)
+       SELECT c.id, c.parent_id, c.content, c.created_at, u.id AS user_id, u.display_name, u.role, u.vip_expiry,
+              u.avatar_file,
+              (SELECT COUNT(*) FROM comment_likes l WHERE l.comment_id = c.id) AS likes,
+              EXISTS (SELECT 1 FROM comment_likes l WHERE l.comment_id = c.id AND l.user_id = ?) AS liked
+         FROM tree CROSS JOIN comments c ON c.id = tree.id JOIN users u ON u.id = c.user_id
+        ORDER BY c.created_at, c.id`;
+
+/** The page query, compiled once per database (compiling it costs more than running it). */
+const pageStatements = new WeakMap<Db, Statement>();
+function pageStatement(db: Db): Statement {
+  let statement = pageStatements.get(db);
+  if (!statement) {
+    statement = db.prepare(PAGE_SQL);
+    pageStatements.set(db, statement);
+  }
+  return statement;
+}
+
 /** Conversations (top-level comments with all their replies) per page of a thread. */
 export const THREADS_PER_PAGE = 100;
 
@@ -82,24 +110,12 @@ export function commentPage(
   base: string,
   page: number,
 ): CommentPage {
-  // CROSS JOIN keeps SQLite reading the page's comments by id instead of scanning the whole thread.
-  const rows = ctx.db
-    .prepare(
-      `WITH RECURSIVE
-         page_roots AS (
-           SELECT id FROM comments WHERE target_id = ? AND parent_id IS NULL
-            ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?),
-         tree (id) AS (
-           SELECT id FROM page_roots
-           UNION ALL SELECT c.id FROM comments c JOIN tree t ON c.parent_id = t.id)
-       SELECT c.id, c.parent_id, c.content, c.created_at, u.id AS user_id, u.display_name, u.role, u.vip_expiry,
-              u.avatar_file,
-              (SELECT COUNT(*) FROM comment_likes l WHERE l.comment_id = c.id) AS likes,
-              EXISTS (SELECT 1 FROM comment_likes l WHERE l.comment_id = c.id AND l.user_id = ?) AS liked
-         FROM tree CROSS JOIN comments c ON c.id = tree.id JOIN users u ON u.id = c.user_id
-        ORDER BY c.created_at, c.id`,
-    )
-    .all(targetId, THREADS_PER_PAGE + 1, (page - 1) * THREADS_PER_PAGE, viewerId ?? 0) as CommentRow[];
+  const rows = pageStatement(ctx.db).all(
+    targetId,
+    THREADS_PER_PAGE + 1,
+    (page - 1) * THREADS_PER_PAGE,
+    viewerId ?? 0,
+  ) as CommentRow[];
   const roots = commentTree(ctx, rows, base);
   // One conversation more than a page was read only to tell whether more exist.
   return { comments: roots.slice(0, THREADS_PER_PAGE), hasMore: roots.length > THREADS_PER_PAGE };
