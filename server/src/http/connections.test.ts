@@ -18,6 +18,9 @@ function listening(env: Record<string, string>): void {
   after(() => server.close());
 }
 
+/** Each test waits for the server to act; on a server without the limits it would wait for ever. */
+const LIMITED = { timeout: 30_000 };
+
 const connect = (localAddress = '127.0.0.1') => {
   const socket = net.connect({ port, host: '127.0.0.1', localAddress });
   socket.on('error', () => undefined); // a connection the server cut off
@@ -36,14 +39,14 @@ const versionFrom = (localAddress: string) =>
       .on('error', reject);
   });
 
-describe('connection time limits', { timeout: 30_000 }, () => {
+describe('connection time limits', () => {
   listening({ HEADERS_TIMEOUT_MS: '300', REQUEST_TIMEOUT_MS: '600', IDLE_TIMEOUT_MS: '400' });
 
-  it('close a connection that sends nothing', async () => {
+  it('close a connection that sends nothing', LIMITED, async () => {
     await closed(connect());
   });
 
-  it('close a connection whose body arrives a byte at a time before it is complete', async () => {
+  it('close a connection whose body arrives a byte at a time before it is complete', LIMITED, async () => {
     const socket = connect();
     socket.write(
       `POST /wp-json/manga/v1/feedback/submit HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n`,
@@ -62,10 +65,10 @@ describe('connection time limits', { timeout: 30_000 }, () => {
   });
 });
 
-describe('connections per address', { timeout: 30_000 }, () => {
+describe('connections per address', () => {
   listening({ MAX_CONNECTIONS_PER_ADDRESS: '5' });
 
-  it('are refused beyond the cap while other addresses are served', async () => {
+  it('are refused beyond the cap while other addresses are served', LIMITED, async () => {
     const sockets = Array.from({ length: 10 }, () => connect('127.0.0.3'));
     let refused = 0;
     await new Promise<void>((resolve) =>
