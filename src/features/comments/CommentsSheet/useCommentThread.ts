@@ -16,7 +16,8 @@ const MESSAGE_MS = 4000;
 /** `loading`: the list area shows a progress circle (first load, or a reply being sent). */
 export type ThreadStatus = 'loading' | 'ready' | 'failed';
 
-type LoadOutcome = { comments: Comment[] } | { failure: string };
+/** `hasMore`: the server said older conversations follow on the next page (`has_more`). */
+type LoadOutcome = { comments: Comment[]; hasMore: boolean } | { failure: string };
 
 function failureText(detail: string | null): string {
   return detail
@@ -24,13 +25,14 @@ function failureText(detail: string | null): string {
     : 'Yorumlar yüklenirken bir sorun oluştu.';
 }
 
-async function fetchComments(postId: number): Promise<LoadOutcome> {
+async function fetchComments(postId: number, page: number): Promise<LoadOutcome> {
   try {
-    const result = await ApiService.getComments(postId);
+    const result = await ApiService.getComments(postId, page);
     log('Comments API response: ', result);
     // The service answers a failed request with `success` false: that is no empty thread.
     if (result.success !== true) return { failure: failureText(null) };
-    if (result.comments === undefined || result.comments === null) return { comments: [] };
+    const hasMore = result.has_more === true;
+    if (result.comments === undefined || result.comments === null) return { comments: [], hasMore };
     if (!Array.isArray(result.comments)) throw new TypeError('comments is not a list');
     const comments: Comment[] = [];
     for (const item of result.comments) {
@@ -42,11 +44,22 @@ async function fetchComments(postId: number): Promise<LoadOutcome> {
       }
     }
     log(`Successfully parsed ${comments.length} comments`);
-    return { comments };
+    return { comments, hasMore };
   } catch (error) {
     log('Error loading comments: ', error);
     return { failure: failureText(errorMessageText(error)) };
   }
+}
+
+/** New threads start closed; what the user opened or closed stays so across reloads and pages. */
+function withNewThreadsClosed(
+  current: ReadonlyMap<number, boolean>,
+  comments: Comment[],
+): ReadonlyMap<number, boolean> {
+  const next = new Map(current);
+  for (const comment of comments)
+    if (comment.replies.length > 0 && !next.has(comment.commentId)) next.set(comment.commentId, false);
+  return next;
 }
 
 /**
@@ -65,6 +78,12 @@ export function useCommentThread(postId: number) {
   const [likeRevision, setLikeRevision] = useState(0);
   const likesInFlight = useRef(new Set<number>());
   const hasList = useRef(false);
+  /** The page the next scroll to the end asks for; null when the server said nothing more exists. */
+  const nextPage = useRef<number | null>(null);
+  /** Moves on every reload, so a page that arrives after one is not added to the new list. */
+  const loadGeneration = useRef(0);
+  const [isLoadingMore, setLoadingMore] = useState(false);
+  const loadingMore = useRef(false);
   const [rowCache] = useState(() => new ThreadRows());
   // A like answer lands in the list shown when it arrives, which a reload may have replaced.
   const shownComments = useRef(comments);
@@ -80,7 +99,8 @@ export function useCommentThread(postId: number) {
 
   /** Loads the thread. A failure keeps a list already shown (and says so); without one it is the state. */
   const loadComments = useEventCallback(async (): Promise<Comment[] | null> => {
-    const outcome = await fetchComments(postId);
+    loadGeneration.current += 1;
+    const outcome = await fetchComments(postId, 1);
     if (!mounted.current) return null;
     if ('failure' in outcome) {
       if (hasList.current) {
@@ -93,13 +113,8 @@ export function useCommentThread(postId: number) {
       return null;
     }
     hasList.current = true;
-    setExpandedReplies((current) => {
-      const next = new Map(current);
-      // New threads start closed; what the user opened or closed stays so across reloads.
-      for (const comment of outcome.comments)
-        if (comment.replies.length > 0 && !next.has(comment.commentId)) next.set(comment.commentId, false);
-      return next;
-    });
+    nextPage.current = outcome.hasMore ? 2 : null;
+    setExpandedReplies((current) => withNewThreadsClosed(current, outcome.comments));
     setComments(outcome.comments);
     setFailure(null);
     setStatus('ready');
@@ -113,6 +128,33 @@ export function useCommentThread(postId: number) {
   const retry = useEventCallback(() => {
     setStatus('loading');
     void loadComments();
+  });
+
+  /**
+   * The list was scrolled to its end: the next page's older conversations go below the shown ones
+   * (one request at a time). A failure says so and the next scroll to the end tries again.
+   */
+  const loadMore = useEventCallback(async () => {
+    const page = nextPage.current;
+    if (page === null || loadingMore.current) return;
+    const generation = loadGeneration.current;
+    loadingMore.current = true;
+    setLoadingMore(true);
+    const outcome = await fetchComments(postId, page);
+    loadingMore.current = false;
+    if (!mounted.current) return;
+    setLoadingMore(false);
+    if (generation !== loadGeneration.current) return;
+    if ('failure' in outcome) {
+      showMessage(outcome.failure, { kind: 'error' });
+      return;
+    }
+    nextPage.current = outcome.hasMore ? page + 1 : null;
+    // A conversation may have moved to a later page while comments were added: it is shown once.
+    const shown = new Set(shownComments.current.map((comment) => comment.commentId));
+    const older = outcome.comments.filter((comment) => !shown.has(comment.commentId));
+    setExpandedReplies((current) => withNewThreadsClosed(current, older));
+    setComments((current) => [...current, ...older]);
   });
 
   /** Pull-to-refresh: a failure keeps the list shown and says so. */
@@ -234,6 +276,8 @@ export function useCommentThread(postId: number) {
     setReplyingTo,
     retry,
     refresh,
+    loadMore,
+    isLoadingMore,
     toggleReplies,
     send,
     toggleLike,
