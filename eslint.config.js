@@ -26,14 +26,29 @@ const LAYER_ZONES = [
   },
   {
     target: ['./src/models', './src/lib'],
-    from: ['./src/platform', './src/services', './src/state', './src/theme', './src/config.ts'],
+    from: './src/platform',
     except: ['./log.ts'],
     message: 'Records and helpers stay pure: only lib and the logger.',
+  },
+  {
+    target: ['./src/models', './src/lib'],
+    from: ['./src/services', './src/state', './src/theme', './src/config.ts'],
+    message: 'Records and helpers stay pure: only lib and the logger.',
+  },
+  {
+    target: './src/lib',
+    from: './src/models',
+    message: 'Helpers sit below the records: move the shared piece into lib.',
   },
   {
     target: ['./src/platform', './src/theme'],
     from: ['./src/services', './src/state', './src/models'],
     message: 'Adapters and themes sit below services and shared state.',
+  },
+  {
+    target: './src/services',
+    from: './src/state',
+    message: 'Services sit below shared state: return an outcome and let the caller show or store it.',
   },
   {
     target: './src/ui',
@@ -52,6 +67,11 @@ const LAYER_ZONES = [
     message: 'A feature reaches another only by route name, or through a piece moved into ui/ or the kernel.',
   })),
 ];
+
+/** `log(...)` and `log.debug(...)`. */
+const LOG_CALL = "CallExpression:matches([callee.name='log'], [callee.object.name='log'])";
+/** Names of secrets by their ending, in any case: `token`, `jwtToken`, `NEW_PASSWORD`, `Authorization`. */
+const SECRET_NAME = '/(token|jwt|password|secret|authorization)$/i';
 
 module.exports = defineConfig([
   expoConfig,
@@ -86,13 +106,17 @@ module.exports = defineConfig([
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
-      // The token and passwords never reach a log line.
+      // Tokens, passwords, secrets and the authorization header never reach a log line, at any level:
+      // any name ending so (`refreshToken`, `new_password`, `clientSecret`) counts.
       'no-restricted-syntax': [
         'error',
         {
-          selector:
-            "CallExpression[callee.name='log'] Identifier[name=/^(token|password|jwt|jwtToken|currentPassword|newPassword)$/i]",
-          message: 'Never log a token or a password.',
+          selector: `${LOG_CALL} Identifier[name=${SECRET_NAME}]`,
+          message: 'Never log a token, a password, a secret or the authorization header.',
+        },
+        {
+          selector: `${LOG_CALL} MemberExpression[computed=true] > Literal[value=${SECRET_NAME}]`,
+          message: 'Never log a token, a password, a secret or the authorization header.',
         },
       ],
     },

@@ -62,7 +62,8 @@ describe('catalogue benchmarks', () => {
     proxy = await startCountingProxy(large.url);
   });
   afterAll(async () => {
-    report('catalogue', ratios);
+    // A ratio that misses its goal fails the benchmark run.
+    expect(report('catalogue', ratios)).toEqual([]);
     await proxy?.close();
     large?.stop();
     half?.stop();
@@ -80,12 +81,14 @@ describe('catalogue benchmarks', () => {
     ratios.push({
       name: 'home bytes',
       compares: 'warm / cold',
+      goal: { atMost: 0.05 },
       ratio: warm.bytes / cold.bytes,
       detail: `warm ${kb(warm.bytes)}, cold ${kb(cold.bytes)} on the wire${validated ? '' : '; the server sends no validators'}`,
     });
     ratios.push({
       name: 'home time',
       compares: 'cold / warm',
+      goal: { atLeast: 1 },
       ratio: cold.ms / warm.ms,
       detail: `cold ${cold.ms.toFixed(1)} ms, warm ${warm.ms.toFixed(1)} ms`,
     });
@@ -100,6 +103,7 @@ describe('catalogue benchmarks', () => {
     ratios.push({
       name: 'home data load',
       compares: 'client cold / bare sum of its four requests',
+      goal: { atMost: 1.2 },
       ratio: cold.ms / bareSum,
       detail: `client ${cold.ms.toFixed(1)} ms, bare sum ${bareSum.toFixed(1)} ms, bare four at once ${bareTogether.toFixed(1)} ms`,
     });
@@ -118,6 +122,7 @@ describe('catalogue benchmarks', () => {
     ratios.push({
       name: 'search',
       compares: 'folding per search / prepared',
+      goal: { atLeast: 1 },
       ratio: naive / prepared,
       detail: `${catalogue.series.length} titles, ${index.search(QUERY).length} found; prepared ${prepared.toFixed(2)} ms (target < ${FRAME_MS} ms), folding per search ${naive.toFixed(2)} ms`,
     });
@@ -158,18 +163,21 @@ describe('catalogue benchmarks', () => {
     ratios.push({
       name: 'catalogue read',
       compares: '20 000 / 10 000 series',
+      goal: { atMost: 2.5 },
       ratio: big.covers / small.covers,
       detail: `${small.covers.toFixed(1)} ms at 10 000, ${big.covers.toFixed(1)} ms at 20 000 (fetch, decode, records)`,
     });
     ratios.push({
       name: 'genre read',
       compares: '20 000 / 10 000 series',
+      goal: { atMost: 2.5 },
       ratio: big.genres / small.genres,
       detail: `${small.genres.toFixed(1)} ms at 10 000, ${big.genres.toFixed(1)} ms at 20 000 (fetch, decode, records per genre)`,
     });
     ratios.push({
       name: 'genre vs catalogue',
       compares: 'genre read / catalogue read at 20 000',
+      goal: { atMost: 1.5 },
       ratio: big.genres / big.covers,
       detail: `genre ${big.genres.toFixed(1)} ms, catalogue ${big.covers.toFixed(1)} ms`,
     });

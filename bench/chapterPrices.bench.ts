@@ -107,7 +107,8 @@ describe('chapter prices of a 200-chapter series', () => {
   const ratios: Ratio[] = [];
 
   afterAll(() => {
-    report('chapterPrices', ratios);
+    // A ratio that misses its goal fails the benchmark run.
+    expect(report('chapterPrices', ratios)).toEqual([]);
     servers.forEach((server) => server.stop());
   });
 
@@ -132,12 +133,14 @@ describe('chapter prices of a 200-chapter series', () => {
       {
         name: `all ${CHAPTERS} prices, ${label}`,
         compares: 'batches / pool',
+        goal: { atLeast: 1 / 1.1 },
         ratio: batches.allMs / pool.allMs,
         detail: `batches ${batches.allMs.toFixed(0)} ms, pool ${pool.allMs.toFixed(0)} ms`,
       },
       {
         name: `the ${ON_SCREEN} cards on screen, ${label}`,
         compares: 'batches / pool',
+        goal: { atLeast: 1 },
         ratio: batches.onScreenMs / pool.onScreenMs,
         detail: `batches ${batches.onScreenMs.toFixed(0)} ms, pool ${pool.onScreenMs.toFixed(0)} ms`,
       },

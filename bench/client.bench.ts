@@ -59,7 +59,8 @@ describe('client benchmarks', () => {
     ]);
   });
   afterAll(() => {
-    report('client', ratios);
+    // A ratio that misses its goal fails the benchmark run.
+    expect(report('client', ratios)).toEqual([]);
     large?.stop();
     slow?.stop();
   });
@@ -79,6 +80,7 @@ describe('client benchmarks', () => {
     ratios.push({
       name: 'catalogue',
       compares: 'client / bare fetch+parse',
+      goal: { atMost: 1.5 },
       ratio: clientMs / bareMs,
       detail: `${series} series kept, client ${clientMs.toFixed(1)} ms, bare ${bareMs.toFixed(1)} ms`,
     });
@@ -94,6 +96,7 @@ describe('client benchmarks', () => {
     ratios.push({
       name: 'price cache',
       compares: 'cold / cached',
+      goal: { atLeast: 10 },
       ratio: coldMs / warmMs,
       detail: `cold ${coldMs.toFixed(1)} ms, cached ${warmMs.toFixed(2)} ms`,
     });
@@ -141,12 +144,14 @@ describe('client benchmarks', () => {
       {
         name: `price cache, ${STORED_PRICES} stored`,
         compares: 'cached lookup / cached lookup on an empty cache',
+        goal: { atMost: 1.5 },
         ratio: fullCachedMs / emptyCachedMs,
         detail: `${(fullCachedMs * 1000).toFixed(1)} µs against ${(emptyCachedMs * 1000).toFixed(1)} µs`,
       },
       {
         name: `price cache, ${STORED_PRICES} stored`,
         compares: 'uncached lookup / first lookup on an empty cache',
+        goal: { atMost: 1.5 },
         ratio: fullUncachedMs / emptyUncachedMs,
         detail:
           `${fullUncachedMs.toFixed(2)} ms against ${emptyUncachedMs.toFixed(2)} ms; ${kept} answers kept; ` +
@@ -168,6 +173,7 @@ describe('client benchmarks', () => {
     ratios.push({
       name: 'parallel requests',
       compares: 'sequential / parallel',
+      goal: { atLeast: 3 },
       ratio: sequentialMs / parallelMs,
       detail: `sequential ${sequentialMs.toFixed(0)} ms, parallel ${parallelMs.toFixed(0)} ms`,
     });

@@ -14,17 +14,30 @@ export async function medianMs(runs: number, task: () => Promise<unknown>): Prom
   return times[Math.floor(times.length / 2)];
 }
 
+/** Where a ratio must land; a benchmark that misses it fails the run. */
+export type Goal = { atMost: number } | { atLeast: number };
+
 export interface Ratio {
   name: string;
   /** What the ratio compares, e.g. "client / bare fetch". */
   compares: string;
   ratio: number;
+  goal: Goal;
   detail: string;
 }
 
-/** Prints the ratios of one run and keeps them in bench/out/ for comparison with later runs. */
-export function report(file: string, ratios: Ratio[]): void {
-  const lines = ratios.map((r) => `${r.name}: ${r.compares} = ${r.ratio.toFixed(2)}  (${r.detail})`);
+const meets = ({ ratio, goal }: Ratio) => ('atMost' in goal ? ratio <= goal.atMost : ratio >= goal.atLeast);
+const goalText = ({ goal }: Ratio) => ('atMost' in goal ? `≤ ${goal.atMost}` : `≥ ${goal.atLeast}`);
+
+/**
+ * Prints the ratios of one run, each with its goal and PASS or MISS, keeps them in bench/out/ for
+ * comparison with later runs, and returns the lines that missed their goal.
+ */
+export function report(file: string, ratios: Ratio[]): string[] {
+  const lines = ratios.map(
+    (r) =>
+      `${r.name}: ${r.compares} = ${r.ratio.toFixed(2)}, goal ${goalText(r)}  ${meets(r) ? 'PASS' : 'MISS'}  (${r.detail})`,
+  );
   process.stdout.write(`\n${lines.join('\n')}\n`);
   const folder = join(__dirname, 'out');
   mkdirSync(folder, { recursive: true });
@@ -32,4 +45,5 @@ export function report(file: string, ratios: Ratio[]): void {
     join(folder, `${file}.json`),
     JSON.stringify({ at: new Date().toISOString(), ratios }, null, 2),
   );
+  return lines.filter((_, index) => !meets(ratios[index]));
 }

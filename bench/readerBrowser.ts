@@ -4,17 +4,11 @@
  * limit, "Sonraki" with and without the next chapter preloaded, and scrolling a 200-page chapter.
  * Each result is a ratio of two measurements taken in the same run.
  */
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
-import { chromium } from 'playwright-core';
 
+import { startBrowserSite } from './browserSite';
 import type { Ratio } from './measure';
 import { report } from './measure';
-import { findChromium } from '../e2e/harness/chromium';
-import { serveStatic } from '../e2e/harness/staticServer';
-import { freePort, startDemoServer } from '../scripts/demoServer';
 
 const LATENCY_MS = 50;
 const RUNS = 5;
@@ -172,6 +166,7 @@ async function benchOpening(
   return {
     name: 'reader open',
     compares: 'open to first page drawn / (2 round trips + first page transfer)',
+    goal: { atMost: 1.1 },
     ratio: open / limit,
     detail: `open ${open.toFixed(0)} ms, limit ${limit.toFixed(0)} ms, chapter list then pages then image ${median(sequential).toFixed(0)} ms; ${LATENCY_MS} ms latency`,
   };
@@ -227,6 +222,7 @@ async function benchNext(
   return {
     name: 'reader next',
     compares: '"Sonraki" without preload / with preload',
+    goal: { atLeast: 1.5 },
     ratio: coldMs / warmMs,
     detail: `without ${coldMs.toFixed(0)} ms, with ${warmMs.toFixed(0)} ms to the next chapter's first page drawn`,
   };
@@ -351,18 +347,21 @@ async function benchScroll(
     {
       name: 'reader scroll heap',
       compares: 'JS heap after scrolling 200 pages to the end and back / before',
+      goal: { atMost: 2 },
       ratio: heapAfter / heapBefore,
       detail: `${(heapBefore / 1e6).toFixed(1)} MB → ${(heapAfter / 1e6).toFixed(1)} MB; end reached: ${reachedEnd}`,
     },
     {
       name: 'reader scroll long tasks',
       compares: 'longest task while scrolling / 50 ms budget',
+      goal: { atMost: 1 },
       ratio: longest / 50,
       detail: `${longTasks.length} tasks over 50 ms, longest ${longest.toFixed(0)} ms`,
     },
     {
       name: 'reader scroll mounted pages',
       compares: 'most page images mounted at once / 15',
+      goal: { atMost: 1 },
       ratio: mounted / 15,
       detail: `at most ${mounted} of ${LONG_CHAPTER_PAGES} pages mounted (${lastPage} at the end)`,
     },
@@ -370,32 +369,15 @@ async function benchScroll(
 }
 
 async function main(): Promise<void> {
-  const chromiumPath = findChromium();
-  if (!chromiumPath) {
+  const started = await startBrowserSite('bench-web', {
+    LATENCY_MS: String(LATENCY_MS),
+    PAGE_IMAGE_STYLE: 'realistic',
+  });
+  if (!started) {
     console.log('Reader benchmarks skipped: no chromium on PATH.');
     return;
   }
-  const [serverPort, appPort] = [await freePort(), await freePort()];
-  const serverUrl = `http://127.0.0.1:${serverPort}`;
-  const appUrl = `http://127.0.0.1:${appPort}`;
-  const exportDir = join(__dirname, '..', 'dist', 'bench-web');
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', exportDir], {
-    cwd: join(__dirname, '..'),
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: serverUrl },
-  });
-  if (build.status !== 0) throw new Error('web export failed');
-  const server = await startDemoServer({
-    port: serverPort,
-    settings: {
-      CORS_ORIGINS: appUrl,
-      LATENCY_MS: String(LATENCY_MS),
-      PAGE_IMAGE_STYLE: 'realistic',
-      COIN_AUTO_APPROVE_SECONDS: 'off',
-    },
-  });
-  const site = await serveStatic(exportDir, appPort);
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
+  const { serverUrl, appUrl, browser } = started;
   try {
     const vipToken = await token(serverUrl, 'vipokur', 'vip123');
     const bySeries = await chaptersOf(serverUrl, vipToken);
@@ -413,11 +395,9 @@ async function main(): Promise<void> {
     await context.close();
     console.log('reader benchmarks: 200-page scroll');
     ratios.push(...(await benchScroll(browser, appUrl, serverUrl, all.slice(RUNS * 8), vipToken)));
-    report('reader', ratios);
+    if (report('reader', ratios).length > 0) process.exitCode = 1;
   } finally {
-    await browser.close();
-    site.close();
-    server.stop();
+    await started.close();
   }
 }
 

@@ -90,6 +90,13 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     app.log.info({ series: seed.series, chapters: seed.chapters }, 'seeded a fresh data folder');
 
   refuseForeignHosts(app, ctx.links);
+  // Before the CORS hook, which answers preflights itself: a browser pays the latency for those too.
+  installFaults(app, {
+    latencyMs: config.latencyMs,
+    latencyJitterMs: config.latencyJitterMs,
+    rules,
+    seed: config.faultSeed,
+  });
   const origins = new Set(config.corsOrigins);
   await app.register(cors, {
     // Requests without an Origin (the phone app, curl) are not cross-origin; browsers only from the listed apps.
@@ -101,12 +108,6 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   });
   // JSON answers in gzip or br; the catalogue routes bring their own prepared, validated encodings.
   await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
-  installFaults(app, {
-    latencyMs: config.latencyMs,
-    latencyJitterMs: config.latencyJitterMs,
-    rules,
-    seed: config.faultSeed,
-  });
   installBodyParsers(app);
   installErrorHandlers(app);
   await app.register(multipart, {

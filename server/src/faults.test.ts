@@ -89,6 +89,32 @@ describe('fault rules', () => {
     }
   });
 
+  it('delays a browser preflight as much as the request it clears, as a real site does', async () => {
+    const server = await startTestServer({
+      SEED_SERIES: '10',
+      LATENCY_MS: '150',
+      CORS_ORIGINS: 'http://app.test',
+    });
+    try {
+      const started = performance.now();
+      const preflight = await server.request({
+        method: 'OPTIONS',
+        url: '/wp-json/manga/v1/images/1001',
+        headers: {
+          origin: 'http://app.test',
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization',
+        },
+      });
+      const elapsed = performance.now() - started;
+      assert.equal(preflight.statusCode, 204);
+      assert.equal(preflight.headers['access-control-allow-origin'], 'http://app.test');
+      assert.ok(elapsed >= 145, `answered after ${elapsed} ms`);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('fires a counted rule only so many times, so that a retry succeeds: one page picture, one comment post', async () => {
     const server = await startTestServer({
       FAULTS:

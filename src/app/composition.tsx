@@ -1,52 +1,77 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { appearanceRoutes } from '@/features/appearance/routes';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { authRoutes } from '@/features/auth/routes';
 import { blogRoutes } from '@/features/blog/routes';
-import { GenresScreen } from '@/features/catalogue/GenresScreen';
 import { catalogueRoutes } from '@/features/catalogue/routes';
-import { SeriesScreen } from '@/features/catalogue/SeriesScreen';
-import { CoinPurchaseSection } from '@/features/coins/CoinPurchaseSection';
 import { infoRoutes } from '@/features/info/routes';
-import { FavoritesScreen } from '@/features/library/FavoritesScreen';
-import { HistoryScreen } from '@/features/library/HistoryScreen';
 import { notificationsRoutes } from '@/features/notifications/routes';
-import type { WalletSections } from '@/features/profile/ProfileScreen';
-import { ProfileScreen } from '@/features/profile/ProfileScreen';
 import { readerRoutes } from '@/features/reader/routes';
 import { seriesRoutes } from '@/features/series/routes';
-import { MainNavigationScreen } from '@/features/shell/MainNavigationScreen';
 import type { ShellTabScreens } from '@/features/shell/tabs';
 import type { GateDestinations } from '@/features/startup/AppVersionWrapper';
 import { AppVersionWrapper } from '@/features/startup/AppVersionWrapper';
 import { startupRoutes } from '@/features/startup/routes';
-import { VIPMembershipSection } from '@/features/vip/VIPMembershipSection';
+import { lazyComponent, preloadLazyComponents } from '@/ui/lazyComponent';
 import type { FeatureRoutes, RootStackParamList } from '@/ui/navigation';
 
-// The profile tab's wallet dialogs hold these two features' sections.
-const walletSections: WalletSections = { CoinShop: CoinPurchaseSection, VIPMembership: VIPMembershipSection };
+// Only the gate and the sign-in form are in the first bundle; every other screen arrives when it is
+// first drawn, and the signed-in shell with its home tab is fetched while the gate checks the version.
+const MainNavigationScreen = lazyComponent(() =>
+  import('@/features/shell/MainNavigationScreen').then((m) => m.MainNavigationScreen),
+);
+
+// The profile tab's wallet dialogs hold the coin and VIP features' sections: one fetch brings all three.
+const ProfileTab = lazyComponent(async () => {
+  const [{ ProfileScreen }, { CoinPurchaseSection }, { VIPMembershipSection }] = await Promise.all([
+    import('@/features/profile/ProfileScreen'),
+    import('@/features/coins/CoinPurchaseSection'),
+    import('@/features/vip/VIPMembershipSection'),
+  ]);
+  const wallet = { CoinShop: CoinPurchaseSection, VIPMembership: VIPMembershipSection };
+  return function ProfileTabScreen() {
+    return <ProfileScreen wallet={wallet} />;
+  };
+});
 
 // The screens behind the shell's five tabs.
-const tabScreens: ShellTabScreens = {
-  home: SeriesScreen,
-  genres: GenresScreen,
-  favorites: FavoritesScreen,
-  history: HistoryScreen,
-  profile: () => <ProfileScreen wallet={walletSections} />,
-};
+const tabScreens = {
+  home: lazyComponent(() => import('@/features/catalogue/SeriesScreen').then((m) => m.SeriesScreen)),
+  genres: lazyComponent(() => import('@/features/catalogue/GenresScreen').then((m) => m.GenresScreen)),
+  favorites: lazyComponent(() => import('@/features/library/FavoritesScreen').then((m) => m.FavoritesScreen)),
+  history: lazyComponent(() => import('@/features/library/HistoryScreen').then((m) => m.HistoryScreen)),
+  profile: ProfileTab,
+} satisfies ShellTabScreens;
+
+/** Once the shell has drawn and its first requests have gone out, the other screens' code follows. */
+const PRELOAD_AFTER_SHELL_MS = 1500;
+
+function usePreloadAfterShell() {
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadLazyComponents(), PRELOAD_AFTER_SHELL_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
 
 function MainNavigationRoute(props: NativeStackScreenProps<RootStackParamList, 'MainNavigationScreen'>) {
+  usePreloadAfterShell();
   return <MainNavigationScreen {...props} tabScreens={tabScreens} />;
 }
 
 function SignedInHome() {
+  usePreloadAfterShell();
   return <MainNavigationScreen initialIndex={0} tabScreens={tabScreens} />;
 }
 
 export const gateDestinations: GateDestinations = { signedIn: SignedInHome, signedOut: LoginScreen };
 
 function StartGate() {
+  useEffect(() => {
+    void MainNavigationScreen.preload();
+    void tabScreens.home.preload();
+  }, []);
   return <AppVersionWrapper destinations={gateDestinations} />;
 }
 

@@ -6,17 +6,13 @@ import { DevAdsSdk } from '@/platform/ads/DevAdsSdk';
 import { setLogSink } from '@/platform/log';
 import { prefs } from '@/platform/storage/prefs';
 import { secureStore } from '@/platform/storage/secureStore';
-import { messageBar } from '@/state/messageBar';
 import { setupScriptedServer } from '@/test/scriptedServer';
 
-import {
-  INTERSTITIAL_PLACEMENT,
-  INTERSTITIAL_SAFETY_MS,
-  LAST_REWARD_DATE_KEY,
-  REWARDED_PLACEMENT,
-  REWARDS_CLAIMED_TODAY_KEY,
-  createUnityAdsService,
-} from './unityAdsService';
+import { INTERSTITIAL_SAFETY_MS } from './ads/adFlows';
+import { LAST_REWARD_DATE_KEY, REWARDS_CLAIMED_TODAY_KEY } from './ads/dailyRewards';
+import { INTERSTITIAL_PLACEMENT, REWARDED_PLACEMENT } from './ads/placements';
+import type { RewardedOutcome } from './unityAdsService';
+import { createUnityAdsService } from './unityAdsService';
 
 const server = setupScriptedServer();
 const REWARD_PATH = '/wp-json/manga/v1/ads/unity-reward';
@@ -45,8 +41,7 @@ async function initialised(behaviour: ConstructorParameters<typeof DevAdsSdk>[0]
 }
 
 const shown = { isMounted: () => true };
-const currentMessage = () =>
-  messageBar.current && { text: messageBar.current.text, kind: messageBar.current.kind };
+const failure = (message: string): RewardedOutcome => ({ ok: false, message });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -54,8 +49,6 @@ beforeEach(async () => {
   clock = new Date(2025, 2, 7, 10, 0, 0);
   logLines = [];
   setLogSink((line) => logLines.push(line));
-  const message = messageBar.current;
-  if (message) messageBar.hide(message.id);
   for (const layer of adLayers.shown) adLayers.remove(layer);
 });
 
@@ -141,21 +134,21 @@ describe('daily reward counter', () => {
 describe('rewarded flow', () => {
   async function watch(action: 'finish' | 'skip' | 'fail', context = shown) {
     const setup = await initialised();
-    const onRewardEarned = jest.fn();
-    await expect(setup.service.showRewardedAd(context, onRewardEarned)).resolves.toBe(true);
+    const report = jest.fn<void, [RewardedOutcome]>();
+    await expect(setup.service.showRewardedAd(context, report)).resolves.toBe(true);
     expect(adLayers.isShown('rewarded-loading-dialog')).toBe(true);
     await waitFor(() => expect(setup.sdk.playing).not.toBeNull());
     expect(adLayers.isShown('rewarded-loading-dialog')).toBe(false);
     setup.sdk[action]();
-    return { ...setup, onRewardEarned };
+    return { ...setup, report };
   }
 
   it('credits a watched video: default message, balance 0, one more reward counted', async () => {
     await secureStore.set('jwt_token', 'tok-1');
     server.on('POST', REWARD_PATH, { json: { success: true } });
-    const { service, onRewardEarned } = await watch('finish');
-    await waitFor(() => expect(onRewardEarned).toHaveBeenCalledWith(0));
-    expect(currentMessage()).toEqual({ text: '5 coin kazandınız!', kind: 'success' });
+    const { service, report } = await watch('finish');
+    await waitFor(() => expect(report).toHaveBeenCalled());
+    expect(report.mock.calls).toEqual([[{ ok: true, message: '5 coin kazandınız!', newBalance: 0 }]]);
     expect(await prefs.getInt(REWARDS_CLAIMED_TODAY_KEY)).toBe(1);
     const [request] = server.requestsTo(REWARD_PATH);
     expect(request.headers.authorization).toBe('Bearer tok-1');
@@ -168,9 +161,10 @@ describe('rewarded flow', () => {
   it("passes the server's message and new balance on", async () => {
     await secureStore.set('jwt_token', 'tok-1');
     server.on('POST', REWARD_PATH, { json: { success: true, message: '10 coin eklendi', new_balance: 42 } });
-    const { onRewardEarned } = await watch('finish');
-    await waitFor(() => expect(onRewardEarned).toHaveBeenCalledWith(42));
-    expect(currentMessage()).toEqual({ text: '10 coin eklendi', kind: 'success' });
+    const { report } = await watch('finish');
+    await waitFor(() =>
+      expect(report).toHaveBeenCalledWith({ ok: true, message: '10 coin eklendi', newBalance: 42 }),
+    );
   });
 
   it.each<[string, Parameters<typeof server.on>[2] | null, string]>([
@@ -188,20 +182,17 @@ describe('rewarded flow', () => {
       await secureStore.set('jwt_token', 'tok-1');
       server.on('POST', REWARD_PATH, reply);
     }
-    const { onRewardEarned, service } = await watch('finish');
-    await waitFor(() => expect(currentMessage()).toEqual({ text, kind: 'error' }));
-    expect(onRewardEarned).not.toHaveBeenCalled();
+    const { report, service } = await watch('finish');
+    await waitFor(() => expect(report).toHaveBeenCalled());
+    expect(report.mock.calls).toEqual([[failure(text)]]);
     expect(await prefs.getInt(REWARDS_CLAIMED_TODAY_KEY)).toBeNull();
     await waitFor(() => expect(service.isShowingAd).toBe(false));
     if (!reply) expect(server.requests).toHaveLength(0);
   });
 
   it('asks no reward for a skipped video and lets a new flow start at once', async () => {
-    const { sdk, service } = await watch('skip');
-    expect(currentMessage()).toEqual({
-      text: 'Ödül kazanmak için reklamı sonuna kadar izlemelisiniz.',
-      kind: 'error',
-    });
+    const { sdk, service, report } = await watch('skip');
+    expect(report.mock.calls).toEqual([[failure('Ödül kazanmak için reklamı sonuna kadar izlemelisiniz.')]]);
     expect(server.requests).toHaveLength(0);
     expect(service.isShowingAd).toBe(false);
     await expect(service.showRewardedAd(shown, jest.fn())).resolves.toBe(true);
@@ -210,8 +201,8 @@ describe('rewarded flow', () => {
   });
 
   it('reports a failed show', async () => {
-    const { service } = await watch('fail');
-    expect(currentMessage()).toEqual({ text: 'Reklam gösterilirken bir sorun oluştu.', kind: 'error' });
+    const { service, report } = await watch('fail');
+    expect(report.mock.calls).toEqual([[failure('Reklam gösterilirken bir sorun oluştu.')]]);
     expect(logLines).toContain('Rewarded ad failed: VIDEO_PLAYER_ERROR - Simulated playback failure');
     expect(service.isShowingAd).toBe(false);
   });
@@ -219,13 +210,10 @@ describe('rewarded flow', () => {
   it('reports a failed load and closes the loading dialog', async () => {
     const { sdk, service } = await initialised();
     sdk.configure({ load: 'fail' });
-    await expect(service.showRewardedAd(shown, jest.fn())).resolves.toBe(true);
-    await waitFor(() =>
-      expect(currentMessage()).toEqual({
-        text: 'Reklam yüklenemedi. Lütfen daha sonra tekrar deneyin.',
-        kind: 'error',
-      }),
-    );
+    const report = jest.fn();
+    await expect(service.showRewardedAd(shown, report)).resolves.toBe(true);
+    await waitFor(() => expect(report).toHaveBeenCalled());
+    expect(report.mock.calls).toEqual([[failure('Reklam yüklenemedi. Lütfen daha sonra tekrar deneyin.')]]);
     expect(adLayers.shown).toEqual([]);
     expect(service.isShowingAd).toBe(false);
     expect(logLines).toContain('Rewarded ad load failed: NO_FILL - Simulated load failure');
@@ -234,8 +222,9 @@ describe('rewarded flow', () => {
   it('refuses when the load call throws, with the system message', async () => {
     const { sdk, service } = await initialised();
     jest.spyOn(sdk, 'load').mockRejectedValueOnce(new Error('bridge down'));
-    await expect(service.showRewardedAd(shown, jest.fn())).resolves.toBe(false);
-    expect(currentMessage()).toEqual({ text: 'Reklam sistemi ile ilgili bir sorun oluştu.', kind: 'error' });
+    const report = jest.fn();
+    await expect(service.showRewardedAd(shown, report)).resolves.toBe(false);
+    expect(report.mock.calls).toEqual([[failure('Reklam sistemi ile ilgili bir sorun oluştu.')]]);
     expect(adLayers.shown).toEqual([]);
     expect(service.isShowingAd).toBe(false);
   });
@@ -278,20 +267,21 @@ describe('rewarded flow', () => {
         const { sdk, service } = await initialisedWithFakeTimers(behaviour);
         const ended = jest.fn();
         const stopListening = service.onAdFlowEnd(ended);
-        await expect(service.showRewardedAd(shown, jest.fn())).resolves.toBe(true);
+        const report = jest.fn();
+        await expect(service.showRewardedAd(shown, report)).resolves.toBe(true);
         await jest.advanceTimersByTimeAsync(INTERSTITIAL_SAFETY_MS - 1);
-        expect(service.isShowingAd).toBe(true);
+        expect([service.isShowingAd, report.mock.calls]).toEqual([true, []]);
         await jest.advanceTimersByTimeAsync(1);
-        expect([service.isShowingAd, adLayers.shown, currentMessage()]).toEqual([
+        expect([service.isShowingAd, adLayers.shown, report.mock.calls]).toEqual([
           false,
           [],
-          { text, kind: 'error' },
+          [[failure(text)]],
         ]);
         expect(ended).toHaveBeenCalledTimes(1);
         stopListening();
         // A late callback of the abandoned flow starts nothing.
         await jest.advanceTimersByTimeAsync(6_000);
-        expect([sdk.playing, service.isShowingAd]).toEqual([null, false]);
+        expect([sdk.playing, service.isShowingAd, report.mock.calls.length]).toEqual([null, false, 1]);
       },
     );
 
@@ -317,14 +307,15 @@ describe('rewarded flow', () => {
     },
   );
 
-  it('shows nothing to a screen closed while the dialog was up', async () => {
+  it('closes the dialog of a screen closed while it was up, and still reports the outcome', async () => {
     let mounted = true;
     const { sdk, service } = await initialised({ loadDelayMs: 50 });
     sdk.configure({ load: 'fail' });
-    await service.showRewardedAd({ isMounted: () => mounted }, jest.fn());
+    const report = jest.fn();
+    await service.showRewardedAd({ isMounted: () => mounted }, report);
     mounted = false;
     await waitFor(() => expect(service.isShowingAd).toBe(false));
-    expect(currentMessage()).toBeNull();
+    expect(report.mock.calls).toEqual([[failure('Reklam yüklenemedi. Lütfen daha sonra tekrar deneyin.')]]);
     expect(adLayers.shown).toEqual([]);
   });
 });
@@ -419,7 +410,6 @@ describe('interstitial flow', () => {
     expect(await start(setup)).toBe(true);
     await jest.advanceTimersByTimeAsync(INTERSTITIAL_SAFETY_MS);
     expect(setup.service.isShowingAd).toBe(false);
-    expect(messageBar.current).toBeNull();
     setup.sdk.configure({ load: 'complete' });
     expect(await start(setup)).toBe(true);
   });
@@ -429,7 +419,6 @@ describe('interstitial flow', () => {
     setup.sdk.configure({ load: 'fail' });
     expect(await start(setup)).toBe(true);
     expect(setup.service.isShowingAd).toBe(false);
-    expect(messageBar.current).toBeNull();
     expect(logLines).toContain('Interstitial ad load failed: NO_FILL - Simulated load failure');
   });
 });

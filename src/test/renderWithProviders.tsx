@@ -13,6 +13,7 @@ import { useLibraryThemes } from '@/app/useLibraryThemes';
 import { SharedStateRoot } from '@/state/hooks';
 import { messageBar } from '@/state/messageBar';
 import { SharedState } from '@/state/SharedState';
+import { preloadLazyComponents } from '@/ui/lazyComponent';
 import { MessageBarHost } from '@/ui/MessageBarHost';
 import type { RootStackParamList, RouteName } from '@/ui/navigation';
 
@@ -107,7 +108,8 @@ export async function renderWithProviders(
     components.set(name, component);
   components.delete(route);
 
-  await Promise.all([state.theme.loaded, state.auth.ready]);
+  // Screens split off the first bundle are drawn at once, as in an app whose code has arrived.
+  await Promise.all([state.theme.loaded, state.auth.ready, preloadLazyComponents()]);
 
   const initialState: PartialState<NavigationState> = {
     index: below.length,

@@ -22,6 +22,8 @@ export interface PullToRefresh {
   scrollProps: RefreshScrollProps;
   /** Drawn over the list, inside the same parent (nothing where the platform draws its own). */
   indicator: ReactNode;
+  /** While the refresh the user pulled for runs. */
+  isRefreshing: boolean;
 }
 
 /**
@@ -46,5 +48,6 @@ export function usePullToRefresh(refresh: () => unknown, testID = 'pull-to-refre
       ),
     },
     indicator: null,
+    isRefreshing,
   };
 }

@@ -80,7 +80,7 @@ export function usePullToRefresh(refresh: () => unknown, testID = 'pull-to-refre
       <MaterialIcons name="refresh" size={24} color={theme.getPrimary()} />
     </Animated.View>
   );
-  return { scrollProps, indicator };
+  return { scrollProps, indicator, isRefreshing };
 }
 
 const styles = StyleSheet.create({

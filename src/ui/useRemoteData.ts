@@ -26,11 +26,16 @@ interface LoadState<T> {
  * `load` throws. Results reach the screen only while it is still shown and only from the newest
  * load, so a slow answer can never overwrite a fresher one.
  */
-export function useRemoteData<T>(load: () => Promise<T>, deps: DependencyList): RemoteData<T> {
+export function useRemoteData<T>(
+  load: () => Promise<T>,
+  deps: DependencyList,
+  /** What to show while the first load runs (the value a screen drew the last time it was shown). */
+  initialData?: T,
+): RemoteData<T> {
   const mounted = useMountedRef();
   const latestLoad = useRef(load);
   const generation = useRef(0);
-  const [state, setState] = useState<LoadState<T>>({ data: undefined, error: null, isLoading: true });
+  const [state, setState] = useState<LoadState<T>>({ data: initialData, error: null, isLoading: true });
 
   useEffect(() => {
     latestLoad.current = load;

@@ -1,7 +1,9 @@
+import { lazyComponent } from '@/ui/lazyComponent';
 import type { FeatureRoutes } from '@/ui/navigation';
 
-import { ThemeSettingsScreen } from './ThemeSettingsScreen';
-
 export const appearanceRoutes: FeatureRoutes = {
-  ThemeSettingsScreen: { component: ThemeSettingsScreen, path: 'ayarlar/tema' },
+  ThemeSettingsScreen: {
+    component: lazyComponent(() => import('./ThemeSettingsScreen').then((m) => m.ThemeSettingsScreen)),
+    path: 'ayarlar/tema',
+  },
 };

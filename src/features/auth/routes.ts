@@ -1,11 +1,16 @@
+import { lazyComponent } from '@/ui/lazyComponent';
 import type { FeatureRoutes } from '@/ui/navigation';
 
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
-import { RegisterScreen } from './RegisterScreen';
 
 export const authRoutes: FeatureRoutes = {
   LoginScreen: { component: LoginScreen, path: 'giris' },
-  RegisterScreen: { component: RegisterScreen, path: 'kayit' },
-  ForgotPasswordScreen: { component: ForgotPasswordScreen, path: 'sifremi-unuttum' },
+  RegisterScreen: {
+    component: lazyComponent(() => import('./RegisterScreen').then((m) => m.RegisterScreen)),
+    path: 'kayit',
+  },
+  ForgotPasswordScreen: {
+    component: lazyComponent(() => import('./ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen)),
+    path: 'sifremi-unuttum',
+  },
 };

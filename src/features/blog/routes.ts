@@ -1,9 +1,14 @@
+import { lazyComponent } from '@/ui/lazyComponent';
 import type { FeatureRoutes } from '@/ui/navigation';
 
-import { BlogDetailScreen } from './BlogDetailScreen';
-import { BlogListScreen } from './BlogListScreen';
-
 export const blogRoutes: FeatureRoutes = {
-  BlogListScreen: { component: BlogListScreen, path: 'blog' },
-  BlogDetailScreen: { component: BlogDetailScreen, path: 'blog/:postId', parse: { postId: Number } },
+  BlogListScreen: {
+    component: lazyComponent(() => import('./BlogListScreen').then((m) => m.BlogListScreen)),
+    path: 'blog',
+  },
+  BlogDetailScreen: {
+    component: lazyComponent(() => import('./BlogDetailScreen').then((m) => m.BlogDetailScreen)),
+    path: 'blog/:postId',
+    parse: { postId: Number },
+  },
 };

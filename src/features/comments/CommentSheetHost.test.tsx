@@ -4,7 +4,7 @@ import { commentSheet, CommentSystem } from '@/state/commentSheet';
 import { messageBar } from '@/state/messageBar';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { setupScriptedServer } from '@/test/scriptedServer';
-import type { Reply } from '@/test/scriptedServer';
+import type { Reply, Route } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn } from '@/test/storedSignIn';
 
 import { CommentSheetHost } from './CommentSheetHost';
@@ -56,7 +56,7 @@ function item({
 
 const thread = (...specs: Spec[]): Reply => ({ json: { success: true, comments: specs.map(item) } });
 
-async function openSheet(reply: Reply = thread({ id: 1 })) {
+async function openSheet(reply: Route = thread({ id: 1 })) {
   server.on('GET', THREAD, reply);
   await renderWithProviders(<CommentSheetHost />, { route: 'ChaptersScreen', params: { postId: POST } });
   act(() => CommentSystem.showCommentsModal(POST));

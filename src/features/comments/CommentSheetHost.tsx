@@ -16,8 +16,12 @@ import { onBrowserBack } from '@/platform/browserBack';
 import { commentSheet } from '@/state/commentSheet';
 import { useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
+import { lazyComponent } from '@/ui/lazyComponent';
 
-import { CommentsModalContent } from './CommentsSheet';
+// The sheet's content (and its list) arrives the first time a thread is opened.
+const CommentsModalContent = lazyComponent(() =>
+  import('./CommentsSheet').then((m) => m.CommentsModalContent),
+);
 
 const SHEET_SHARE = 0.85;
 const SLIDE_MS = 220;

@@ -1,13 +1,21 @@
+import { lazyComponent } from '@/ui/lazyComponent';
 import type { FeatureRoutes } from '@/ui/navigation';
 
-import { AboutAppScreen } from './AboutAppScreen';
-import { FeedbackScreen } from './FeedbackScreen';
-import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
-import { TermsOfServiceScreen } from './TermsOfServiceScreen';
-
 export const infoRoutes: FeatureRoutes = {
-  FeedbackScreen: { component: FeedbackScreen, path: 'geribildirim' },
-  PrivacyPolicyScreen: { component: PrivacyPolicyScreen, path: 'gizlilik-politikasi' },
-  TermsOfServiceScreen: { component: TermsOfServiceScreen, path: 'hizmet-sartlari' },
-  AboutAppScreen: { component: AboutAppScreen, path: 'hakkinda' },
+  FeedbackScreen: {
+    component: lazyComponent(() => import('./FeedbackScreen').then((m) => m.FeedbackScreen)),
+    path: 'geribildirim',
+  },
+  PrivacyPolicyScreen: {
+    component: lazyComponent(() => import('./PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen)),
+    path: 'gizlilik-politikasi',
+  },
+  TermsOfServiceScreen: {
+    component: lazyComponent(() => import('./TermsOfServiceScreen').then((m) => m.TermsOfServiceScreen)),
+    path: 'hizmet-sartlari',
+  },
+  AboutAppScreen: {
+    component: lazyComponent(() => import('./AboutAppScreen').then((m) => m.AboutAppScreen)),
+    path: 'hakkinda',
+  },
 };

@@ -1,7 +1,9 @@
+import { lazyComponent } from '@/ui/lazyComponent';
 import type { FeatureRoutes } from '@/ui/navigation';
 
-import { NotificationScreen } from './NotificationScreen';
-
 export const notificationsRoutes: FeatureRoutes = {
-  NotificationScreen: { component: NotificationScreen, path: 'bildirimler' },
+  NotificationScreen: {
+    component: lazyComponent(() => import('./NotificationScreen').then((m) => m.NotificationScreen)),
+    path: 'bildirimler',
+  },
 };

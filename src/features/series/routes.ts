@@ -1,10 +1,9 @@
+import { lazyComponent } from '@/ui/lazyComponent';
 import type { FeatureRoutes } from '@/ui/navigation';
-
-import { ChaptersScreen } from './ChaptersScreen';
 
 export const seriesRoutes: FeatureRoutes = {
   ChaptersScreen: {
-    component: ChaptersScreen,
+    component: lazyComponent(() => import('./ChaptersScreen').then((m) => m.ChaptersScreen)),
     path: 'seri/:postId',
     parse: { postId: Number, fromNotification: (value) => value === 'true', notificationCommentId: Number },
   },

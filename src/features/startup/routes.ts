@@ -1,8 +1,10 @@
+import { lazyComponent } from '@/ui/lazyComponent';
 import type { FeatureRoutes } from '@/ui/navigation';
-
-import { AdBlockBlockerScreen } from './AdBlockBlockerScreen';
 
 /** The gate itself is composed by the application, which knows where it leads. */
 export const startupRoutes: FeatureRoutes = {
-  AdBlockBlockerScreen: { component: AdBlockBlockerScreen, path: 'engellendi' },
+  AdBlockBlockerScreen: {
+    component: lazyComponent(() => import('./AdBlockBlockerScreen').then((m) => m.AdBlockBlockerScreen)),
+    path: 'engellendi',
+  },
 };

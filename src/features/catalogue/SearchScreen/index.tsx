@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -104,7 +104,9 @@ export function SearchScreen() {
     }
     const results = searchIndex.search(query);
     log(`Found ${results.length} results for query: `, query);
-    setOutcome({ query, results });
+    // Drawing hundreds of rows may take longer than a frame: as a transition it yields to the
+    // keyboard and the field instead of holding the key press until every row is drawn.
+    startTransition(() => setOutcome({ query, results }));
   }, []);
 
   const { data } = index;

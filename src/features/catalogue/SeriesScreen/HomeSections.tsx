@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 
 import type { IconName } from '@/ui/icons';
 import type { SectionAction } from '@/ui/SectionHeader';
@@ -21,6 +21,11 @@ const showAll = (onPress: () => void, testID: string, icon: IconName = 'visibili
   onPress,
   testID,
 });
+
+// Module-level, so the memoised rows see the same renderers on every draw.
+const rankBadge = (_series: unknown, index: number) => <RankBadge rank={index + 1} />;
+const adultBadge = () => <AdultBadge />;
+const adultMark = (series: { isAdult: boolean }) => (series.isAdult ? <AdultBadge /> : null);
 
 /** Where the home page's cards and buttons lead. */
 export interface HomeActions {
@@ -47,9 +52,7 @@ export const HomeSections = memo(function HomeSections({
   actions: HomeActions;
 }) {
   const showAdultRow = !data.isFilterEnabled && data.adultSeries.length > 0 && isSignedIn;
-  const adultMark = data.isFilterEnabled
-    ? undefined
-    : (series: { isAdult: boolean }) => (series.isAdult ? <AdultBadge /> : null);
+  const firstSeries = useMemo(() => data.catalogue.series.slice(0, ALL_SERIES_SHOWN), [data.catalogue]);
   return (
     <>
       {featured.series.length > 0 ? (
@@ -85,12 +88,7 @@ export const HomeSections = memo(function HomeSections({
       ) : null}
 
       <SectionHeader icon="star" title="Top 5" />
-      <SeriesRow
-        series={data.top5Series}
-        onOpen={actions.openSeries}
-        topLeft={(_series, index) => <RankBadge rank={index + 1} />}
-        testID="top5-row"
-      />
+      <SeriesRow series={data.top5Series} onOpen={actions.openSeries} topLeft={rankBadge} testID="top5-row" />
 
       {showAdultRow ? (
         <>
@@ -102,7 +100,7 @@ export const HomeSections = memo(function HomeSections({
           <SeriesRow
             series={data.adultSeries}
             onOpen={actions.openSeries}
-            topRight={() => <AdultBadge />}
+            topRight={adultBadge}
             testID="adult-row"
           />
         </>
@@ -114,9 +112,9 @@ export const HomeSections = memo(function HomeSections({
         action={showAll(actions.showAllSeries, 'all-series-show-all', 'grid-view')}
       />
       <SeriesRow
-        series={data.catalogue.series.slice(0, ALL_SERIES_SHOWN)}
+        series={firstSeries}
         onOpen={actions.openSeries}
-        topRight={adultMark}
+        topRight={data.isFilterEnabled ? undefined : adultMark}
         testID="all-series-row"
       />
     </>

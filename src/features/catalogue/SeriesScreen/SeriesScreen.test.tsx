@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { openUrl } from '@/platform/urlLauncher';
 import { ApiService } from '@/services/apiService';
 import { messageBar } from '@/state/messageBar';
+import { SharedState } from '@/state/SharedState';
 import {
   CATALOGUE_PATHS,
   coverItem,
@@ -16,6 +17,7 @@ import posts from '@/test/fixtures/wordpress-posts-embed-page1.json';
 import { pullToRefresh } from '@/test/pullToRefresh';
 import { probeText, renderWithProviders } from '@/test/renderWithProviders';
 import { storeSignIn } from '@/test/storedSignIn';
+import { waitUntilGone } from '@/test/waitUntilGone';
 
 import { SeriesScreen } from '.';
 import { EDITOR_CHOICE_IDS, TOP5_IDS } from './homeCatalogue';
@@ -215,5 +217,50 @@ describe('SeriesScreen', () => {
     expect(within(screen.getByTestId('featured-2')).queryByText('Dram')).toBeNull();
     expect(within(screen.getByTestId('featured-2')).getByText('Spor')).toBeOnTheScreen();
     random.mockRestore();
+  });
+});
+
+describe('SeriesScreen when shown again', () => {
+  // The reload's end is its own event; the generous limit only bounds a reload that never ends.
+  const waitUntilReloaded = () =>
+    waitUntilGone(() => screen.queryByTestId('home-loading'), { timeout: 15_000 });
+
+  /** The catalogue request waits until the test lets it answer. */
+  function holdCovers(): () => void {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.on('GET', CATALOGUE_PATHS.covers, async () => {
+      await released;
+      return { json: site.covers };
+    });
+    return release;
+  }
+
+  it('keeps the page drawn under the progress of a reload, and takes it away when the answer is in', async () => {
+    await renderHome();
+    const release = holdCovers();
+    fireEvent.press(within(screen.getByTestId('top5-row')).getByTestId('series-card-2905'));
+    await screen.findByText(probeText('ChaptersScreen', { postId: 2905 }));
+    fireEvent.press(screen.getByText('Geri'));
+    expect(await screen.findByTestId('home-loading')).toBeOnTheScreen();
+    expect(cardIds('top5-row')).toEqual(TOP5_IDS);
+    release();
+    await waitUntilReloaded();
+    expect(cardIds('top5-row')).toEqual(TOP5_IDS);
+  });
+
+  it('draws the page it had at once when the tab is shown again, and refreshes it', async () => {
+    const state = new SharedState();
+    const first = await renderWithProviders(<SeriesScreen />, { route: 'MainNavigationScreen', state });
+    await screen.findByTestId('home-scroll');
+    first.unmount();
+    const release = holdCovers();
+    await renderWithProviders(<SeriesScreen />, { route: 'MainNavigationScreen', state });
+    expect(screen.getByTestId('home-scroll')).toBeOnTheScreen();
+    expect(cardIds('top5-row')).toEqual(TOP5_IDS);
+    expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
+    await waitFor(() => expect(coverRequests()).toBe(2));
+    release();
+    await waitUntilReloaded();
   });
 });

@@ -40,11 +40,36 @@ export const EMPTY_HOME: HomeCatalogue = {
   adultSeries: [],
 };
 
+const sameItems = <T>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((item, index) => item === b[index]);
+// Decoded anew on every answer, but small: equal when they read the same.
+const sameAnswer = (a: readonly unknown[], b: readonly unknown[]) => JSON.stringify(a) === JSON.stringify(b);
+
+const keep = <T extends readonly unknown[]>(previous: T, next: T, same: (a: T, b: T) => boolean): T =>
+  same(previous, next) ? previous : next;
+
+/**
+ * The new page with every part that reads as the page before taken from that page, so the rows
+ * whose data did not change are not drawn again (the catalogue answer itself is kept on a 304).
+ */
+function keepUnchanged(previous: HomeCatalogue, next: HomeCatalogue): HomeCatalogue {
+  return {
+    ...next,
+    latestChapters: keep(previous.latestChapters, next.latestChapters, sameAnswer),
+    announcements: keep(previous.announcements, next.announcements, sameAnswer),
+    blogPosts: keep(previous.blogPosts, next.blogPosts, sameAnswer),
+    top5Series: keep(previous.top5Series, next.top5Series, sameItems),
+    editorChoiceSeries: keep(previous.editorChoiceSeries, next.editorChoiceSeries, sameItems),
+    adultSeries: keep(previous.adultSeries, next.adultSeries, sameItems),
+  };
+}
+
 /**
  * Everything the home page shows, from four requests sent together (and the filter setting).
- * Only the catalogue's failure fails the load; the others give empty lists.
+ * Only the catalogue's failure fails the load; the others give empty lists. Given the page shown
+ * before, the parts that did not change keep its values.
  */
-export async function loadHomeCatalogue(): Promise<HomeCatalogue> {
+export async function loadHomeCatalogue(previous?: HomeCatalogue): Promise<HomeCatalogue> {
   const [isFilterEnabled, latestChapters, covers, announcements, blogPosts] = await Promise.all([
     ApiService.getFilteredContentSetting(),
     ApiService.getLatestChapters(),
@@ -53,7 +78,7 @@ export async function loadHomeCatalogue(): Promise<HomeCatalogue> {
     ApiService.getBlogPosts(1, 5),
   ]);
   const catalogue = SeriesCatalogue.of(covers);
-  return {
+  const next: HomeCatalogue = {
     isFilterEnabled,
     latestChapters,
     catalogue,
@@ -64,4 +89,5 @@ export async function loadHomeCatalogue(): Promise<HomeCatalogue> {
     editorChoiceSeries: catalogue.pick(EDITOR_CHOICE_IDS),
     adultSeries: catalogue.firstAdult(ADULT_ROW_SIZE),
   };
+  return previous ? keepUnchanged(previous, next) : next;
 }

@@ -4,8 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { errorMessageText } from '@/lib/errorText';
 import { log } from '@/platform/log';
 import { openLink } from '@/services/links';
-import { useAuth, useTheme } from '@/state/hooks';
+import { useAuth, useSharedState, useTheme } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
+import type { SharedState } from '@/state/SharedState';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { LoadingView } from '@/ui/LoadingView';
 import { useAppNavigation } from '@/ui/navigation';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -23,9 +25,16 @@ import { useFeatured } from './useFeatured';
 const GENRES_TAB_INDEX = 1;
 
 /**
+ * The page the home tab drew last, for the application's state it was drawn in. The shell mounts only
+ * the selected tab, so coming back to this tab draws it at once and the reload refreshes it in place.
+ */
+const lastHomes = new WeakMap<SharedState, HomeCatalogue>();
+
+/**
  * The home tab: the whole front page of the catalogue from one batch of parallel requests. Every
  * full load (start, pull-to-refresh, coming back from a series page, the latest chapters or the
- * adult series) shows the progress indicator; a failed one keeps the page it had.
+ * adult series) shows the progress indicator, over the page when there is one, so the page keeps its
+ * place; a failed one keeps the page it had.
  */
 export function SeriesScreen() {
   const theme = useTheme();
@@ -33,17 +42,24 @@ export function SeriesScreen() {
   const navigation = useAppNavigation();
   const whenBack = useWhenBack();
   const mounted = useMountedRef();
+  const sharedState = useSharedState();
 
-  const home = useRemoteData<HomeCatalogue>(async () => {
-    try {
-      return await loadHomeCatalogue();
-    } catch (error) {
-      log('Error fetching data: ', error);
-      if (mounted.current)
-        showMessage('Veriler yüklenirken bir sorun oluştu.', { kind: 'error', durationMs: 4000 });
-      throw error;
-    }
-  }, []);
+  const home = useRemoteData<HomeCatalogue>(
+    async () => {
+      try {
+        const page = await loadHomeCatalogue(lastHomes.get(sharedState));
+        lastHomes.set(sharedState, page);
+        return page;
+      } catch (error) {
+        log('Error fetching data: ', error);
+        if (mounted.current)
+          showMessage('Veriler yüklenirken bir sorun oluştu.', { kind: 'error', durationMs: 4000 });
+        throw error;
+      }
+    },
+    [],
+    lastHomes.get(sharedState),
+  );
   const { reload } = home;
   const refresh = useCallback(() => void reload(), [reload]);
   const pull = usePullToRefresh(refresh, 'home-refresh');
@@ -83,7 +99,7 @@ export function SeriesScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: theme.getBackground() }]} testID="SeriesScreen">
-      {home.isLoading ? (
+      {home.data === undefined ? (
         <LoadingView testID="home-loading" />
       ) : (
         <>
@@ -101,6 +117,7 @@ export function SeriesScreen() {
             />
           </ScrollView>
           {pull.indicator}
+          {home.isLoading && !pull.isRefreshing ? <LoadingOverlay testID="home-loading" /> : null}
         </>
       )}
     </View>

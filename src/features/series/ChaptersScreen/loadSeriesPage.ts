@@ -83,9 +83,9 @@ export async function loadSeriesPage(seriesId: number): Promise<SeriesPage> {
   // Reported below if the chapter list arrives; otherwise the chapter list's failure is the one shown.
   others.catch(() => {});
   const response = await chaptersRequest;
-  log('Chapters API response: ', response);
   const [isFavorite, genres, readChapterIds, covers] = await others;
   const { chapters, purchasedIds } = parseChapters(response);
+  log('Chapters API response: ', chapters.length, ' chapters, ', purchasedIds.length, ' bought');
   return {
     ...seriesDetails(response, catalogueEntry(covers, seriesId)),
     genres,

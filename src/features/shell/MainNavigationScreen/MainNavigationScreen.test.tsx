@@ -55,7 +55,7 @@ async function renderShell(initialIndex?: number) {
 
 beforeEach(async () => {
   await clearStoredData();
-  devAdsSdk.configure({ loadDelayMs: 0 });
+  devAdsSdk.configure({ loadDelayMs: 0, load: 'complete' });
   const message = messageBar.current;
   if (message) messageBar.hide(message.id);
 });
@@ -176,9 +176,9 @@ describe('MainNavigationScreen', () => {
   });
 
   it.each([
-    ['skipped', 'dev-ad-skip'],
-    ['failed', 'dev-ad-fail'],
-  ])('brings the free-coin button back after a %s video', async (_case, control) => {
+    ['skipped', 'dev-ad-skip', 'Ödül kazanmak için reklamı sonuna kadar izlemelisiniz.'],
+    ['failed', 'dev-ad-fail', 'Reklam gösterilirken bir sorun oluştu.'],
+  ])('says why and brings the free-coin button back after a %s video', async (_case, control, text) => {
     await storeSignIn();
     await UnityAdsService.initialize(false);
     await waitFor(() => expect(UnityAdsService.isInitialized).toBe(true));
@@ -187,6 +187,20 @@ describe('MainNavigationScreen', () => {
     expect(screen.queryByTestId('free-coin-button')).toBeNull();
     fireEvent.press(await screen.findByTestId(control));
     expect(await screen.findByTestId('free-coin-button')).toBeOnTheScreen();
+    expect(messageBar.current).toMatchObject({ text, kind: 'error' });
+  });
+
+  it('tells a shell that has gone nothing about the video it asked for', async () => {
+    await storeSignIn();
+    await UnityAdsService.initialize(false);
+    await waitFor(() => expect(UnityAdsService.isInitialized).toBe(true));
+    const { unmount } = await renderShell();
+    devAdsSdk.configure({ load: 'fail', loadDelayMs: 50 });
+    fireEvent.press(await screen.findByTestId('free-coin-button'));
+    await waitFor(() => expect(UnityAdsService.isShowingAd).toBe(true));
+    unmount();
+    await waitFor(() => expect(UnityAdsService.isShowingAd).toBe(false));
+    expect(messageBar.current).toBeNull();
   });
 
   it('credits a watched video and shows the new balance', async () => {

@@ -3,9 +3,10 @@ import type { RefObject } from 'react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AdScreenContext } from '@/services/unityAdsService';
+import type { AdScreenContext, RewardedOutcome } from '@/services/unityAdsService';
 import { UnityAdsService } from '@/services/unityAdsService';
 import { NotificationScope, useSharedState, useTheme } from '@/state/hooks';
+import { showMessage } from '@/state/messageBar';
 import type { RootStackParamList } from '@/ui/navigation';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -72,7 +73,9 @@ function MainNavigationShell({
     setIsRewardAvailable(false);
     const coins = shared.coins;
     const context: AdScreenContext = { isMounted: () => mounted.current };
-    const started = await UnityAdsService.showRewardedAd(context, () => {
+    const started = await UnityAdsService.showRewardedAd(context, (outcome: RewardedOutcome) => {
+      if (mounted.current) showMessage(outcome.message, { kind: outcome.ok ? 'success' : 'error' });
+      if (!outcome.ok) return;
       void coins.refreshCoins();
       void checkRewardAvailability();
     });

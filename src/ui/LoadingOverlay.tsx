@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useTheme } from '@/state/hooks';
+
+/**
+ * The progress of a reload laid over what a screen already shows, at its top: the content stays
+ * drawn and in place, and stays usable.
+ */
+export function LoadingOverlay({ testID = 'loading-overlay' }: { testID?: string }) {
+  const theme = useTheme();
+  return (
+    <View pointerEvents="none" style={styles.overlay} testID={testID} accessibilityRole="progressbar">
+      <View style={[styles.badge, { backgroundColor: theme.getCard() }]}>
+        <ActivityIndicator size="small" color={theme.getPrimary()} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 12, left: 0, right: 0, alignItems: 'center' },
+  badge: { borderRadius: 20, padding: 8, elevation: 4 },
+});
