@@ -78,14 +78,6 @@ const neutralCases: NeutralCase[] = [
     failureLog: null,
   },
   {
-    name: 'getBlogPostById',
-    run: () => ApiService.getBlogPostById(3),
-    method: 'GET',
-    path: '/wp-json/wp/v2/posts/3',
-    onStatus: null,
-    failureLog: null,
-  },
-  {
     name: 'getAppVersionInfo',
     run: () => ApiService.getAppVersionInfo(),
     method: 'GET',
@@ -95,36 +87,12 @@ const neutralCases: NeutralCase[] = [
     failureLog: 'Error getting app version info: ',
   },
   {
-    name: 'getFavorites',
-    run: () => ApiService.getFavorites(),
-    method: 'GET',
-    path: `${M}/favorites`,
-    onStatus: [],
-    failureLog: 'Error getting favorites: ',
-  },
-  {
-    name: 'checkIfFavorite',
-    run: () => ApiService.checkIfFavorite(5),
-    method: 'POST',
-    path: `${M}/favorite/check`,
-    onStatus: false,
-    failureLog: 'Error checking favorite: ',
-  },
-  {
     name: 'getFavoriteState',
     run: () => ApiService.getFavoriteState(5),
     method: 'POST',
     path: `${M}/favorite/check`,
     onStatus: null,
     failureLog: 'Error checking favorite: ',
-  },
-  {
-    name: 'getReadHistory',
-    run: () => ApiService.getReadHistory(),
-    method: 'GET',
-    path: `${M}/history`,
-    onStatus: [],
-    failureLog: 'Error getting reading history: ',
   },
   {
     name: 'saveReadHistory',
@@ -136,15 +104,6 @@ const neutralCases: NeutralCase[] = [
     ignoresContent: true,
   },
   {
-    name: 'deleteReadHistory',
-    run: () => ApiService.deleteReadHistory(1),
-    method: 'POST',
-    path: `${M}/history/delete`,
-    onStatus: false,
-    failureLog: 'Error deleting reading history: ',
-    ignoresContent: true,
-  },
-  {
     name: 'getReadChaptersForSeries',
     run: () => ApiService.getReadChaptersForSeries(1),
     method: 'POST',
@@ -153,37 +112,12 @@ const neutralCases: NeutralCase[] = [
     failureLog: 'Error getting read chapters: ',
   },
   {
-    name: 'getNotifications',
-    run: () => ApiService.getNotifications(),
-    method: 'GET',
-    path: `${M}/notifications`,
-    onStatus: { success: false, notifications: [] },
-    failureLog: 'Error getting notifications: ',
-  },
-  {
     name: 'getUnreadNotificationCount',
     run: () => ApiService.getUnreadNotificationCount(),
     method: 'GET',
     path: `${M}/notifications/unread-count`,
     onStatus: 0,
     failureLog: 'Error getting unread notification count: ',
-  },
-  {
-    name: 'getFavoriteNotifications',
-    run: () => ApiService.getFavoriteNotifications(),
-    method: 'GET',
-    path: `${M}/notifications/favorites`,
-    onStatus: [],
-    failureLog: 'Error getting favorite notifications: ',
-  },
-  {
-    name: 'markNotificationsAsRead',
-    run: () => ApiService.markNotificationsAsRead(),
-    method: 'POST',
-    path: `${M}/notifications/mark-read`,
-    onStatus: { success: false, message: 'Bildirimler işaretlenirken bir hata oluştu.' },
-    onFailure: failedWith('Bildirimler işaretlenirken bir hata oluştu: '),
-    failureLog: 'Error marking notifications as read: ',
   },
   {
     name: 'getComments',
@@ -230,23 +164,6 @@ const neutralCases: NeutralCase[] = [
     failureLog: 'Error toggling comment like: ',
   },
   {
-    name: 'submitFeedback',
-    run: () => ApiService.submitFeedback(2, 'Öneri'),
-    method: 'POST',
-    path: `${M}/feedback/submit`,
-    onStatus: { success: false, message: 'Geribildirim gönderilirken bir hata oluştu.' },
-    onFailure: failedWith('Geribildirim gönderilirken bir hata oluştu: '),
-    failureLog: 'Error submitting feedback: ',
-  },
-  {
-    name: 'getUserCoins',
-    run: () => ApiService.getUserCoins(),
-    method: 'GET',
-    path: `${M}/coins/balance`,
-    onStatus: 0,
-    failureLog: 'Error getting user coins: ',
-  },
-  {
     // A balance the server did not give is unknown, never 0.
     name: 'getUserCoinBalance',
     run: () => ApiService.getUserCoinBalance(),
@@ -255,47 +172,13 @@ const neutralCases: NeutralCase[] = [
     onStatus: null,
     failureLog: 'Error getting user coins: ',
   },
-  ...(
-    [
-      ['getPaymentOptions', 'coins/payment-options', 'options', 'payment options'],
-      ['getCoinPackages', 'coins/packages', 'packages', 'coin packages'],
-      ['getTransactionHistory', 'coins/transactions', 'transactions', 'transaction history'],
-      ['getVIPPackages', 'vip/packages', 'packages', 'VIP packages'],
-    ] as const
-  ).map(([name, path, member, what]): NeutralCase => ({
-    name,
-    run: () => ApiService[name](),
-    method: 'GET',
-    path: `${M}/${path}`,
-    onStatus: { success: false, [member]: [] },
-    statusLogs: [`Failed to get ${what}: 500`],
-    failureLog: `Error getting ${what}: `,
-  })),
-  {
-    name: 'purchaseCoinPackage',
-    run: () => ApiService.purchaseCoinPackage(1, 'Ad Soyad', 2),
-    method: 'POST',
-    path: `${M}/coins/purchase-package`,
-    onStatus: { success: false, message: 'Coin satın alma işlemi başarısız oldu' },
-    onFailure: { success: false, message: 'Coin satın alma işlemi sırasında bir hata oluştu' },
-    failureLog: 'Error purchasing coin package: ',
-  },
   {
     name: 'getVIPStatus',
     run: () => ApiService.getVIPStatus(),
     method: 'GET',
     path: `${M}/vip/status`,
-    onStatus: { success: false, isVIP: false },
+    onStatus: null,
     failureLog: 'Error checking VIP status: ',
-  },
-  {
-    name: 'purchaseVIPMembership',
-    run: () => ApiService.purchaseVIPMembership(3),
-    method: 'POST',
-    path: `${M}/vip/purchase`,
-    onStatus: { success: false, message: 'VIP üyelik satın alma işlemi başarısız oldu' },
-    onFailure: { success: false, message: 'VIP üyelik satın alma işlemi sırasında bir hata oluştu' },
-    failureLog: 'Error purchasing VIP membership: ',
   },
 ];
 
@@ -328,13 +211,6 @@ describe('operations with a neutral result', () => {
 
 it.each([
   {
-    name: 'getUserCoins',
-    run: () => ApiService.getUserCoins(),
-    path: 'coins/balance',
-    json: { balance: '12' },
-    result: 0,
-  },
-  {
     name: 'getUnreadNotificationCount',
     run: () => ApiService.getUnreadNotificationCount(),
     path: 'notifications/unread-count',
@@ -360,20 +236,6 @@ it.each([
     run: () => ApiService.getReadChaptersForSeries(1),
     path: 'history/series-chapters',
     json: { success: 'true', read_chapters: [1] },
-    result: [],
-  },
-  {
-    name: 'checkIfFavorite',
-    run: () => ApiService.checkIfFavorite(1),
-    path: 'favorite/check',
-    json: { is_favorite: 'yes' },
-    result: false,
-  },
-  {
-    name: 'getFavorites',
-    run: () => ApiService.getFavorites(),
-    path: 'favorites',
-    json: [{ id: 1 }, 2],
     result: [],
   },
 ])('$name: a member of the wrong type is a failure', async ({ run, path, json, result }) => {
@@ -493,7 +355,8 @@ const wireCases: WireCase[] = [
     method: 'GET',
     path: `${M}/latest-chapters`,
     query: 'limit=10',
-    ...echo([{ post_id: '3' }]),
+    reply: [{ post_id: '3', series_title: 'Seri', chapter_name: 'Bölüm 4', cover_image: 'https://x/3.jpg' }],
+    result: [{ postId: 3, seriesTitle: 'Seri', chapterName: 'Bölüm 4', coverImage: 'https://x/3.jpg' }],
   },
   {
     name: 'getLatestChapters(50)',
@@ -520,36 +383,11 @@ const wireCases: WireCase[] = [
     ...echo([]),
   },
   {
-    name: 'getBlogPostById',
-    run: () => ApiService.getBlogPostById(3),
-    method: 'GET',
-    path: '/wp-json/wp/v2/posts/3',
-    query: '_embed=',
-    reply: { id: 3, title: { rendered: 'Yazı' } },
-    result: expect.objectContaining({ id: 3, title: 'Yazı', author: 'Anonim' }),
-  },
-  {
     name: 'getAppVersionInfo',
     run: () => ApiService.getAppVersionInfo(),
     method: 'GET',
     path: `${M}/app-version`,
     ...echo({ current_version: '1.2.0' }),
-  },
-  {
-    name: 'getFavorites',
-    run: () => ApiService.getFavorites(),
-    method: 'GET',
-    path: `${M}/favorites`,
-    ...echo([{ id: 1 }]),
-  },
-  {
-    name: 'checkIfFavorite',
-    run: () => ApiService.checkIfFavorite(5),
-    method: 'POST',
-    path: `${M}/favorite/check`,
-    body: { post_id: 5 },
-    reply: { is_favorite: true },
-    result: true,
   },
   {
     name: 'getFavoriteState',
@@ -570,28 +408,12 @@ const wireCases: WireCase[] = [
     result: false,
   },
   {
-    name: 'getReadHistory',
-    run: () => ApiService.getReadHistory(),
-    method: 'GET',
-    path: `${M}/history`,
-    ...echo([{ post_id: 1 }]),
-  },
-  {
     name: 'saveReadHistory',
     run: () => ApiService.saveReadHistory(1, 2, 'Bölüm 2'),
     method: 'POST',
     path: `${M}/history/save`,
     body: { post_id: 1, chapter_id: 2, chapter_name: 'Bölüm 2' },
     reply: { success: true },
-    result: true,
-  },
-  {
-    name: 'deleteReadHistory',
-    run: () => ApiService.deleteReadHistory(1),
-    method: 'POST',
-    path: `${M}/history/delete`,
-    body: { post_id: 1 },
-    reply: {},
     result: true,
   },
   {
@@ -604,13 +426,6 @@ const wireCases: WireCase[] = [
     result: [3, 4],
   },
   {
-    name: 'getNotifications',
-    run: () => ApiService.getNotifications(),
-    method: 'GET',
-    path: `${M}/notifications`,
-    ...echo({ success: true, notifications: [] }),
-  },
-  {
     name: 'getUnreadNotificationCount',
     run: () => ApiService.getUnreadNotificationCount(),
     method: 'GET',
@@ -619,20 +434,13 @@ const wireCases: WireCase[] = [
     result: 0,
   },
   {
-    name: 'getFavoriteNotifications',
-    run: () => ApiService.getFavoriteNotifications(),
-    method: 'GET',
-    path: `${M}/notifications/favorites`,
-    reply: [{ series_id: 1 }],
-    result: [{ series_id: 1, time_ago: 'Bilinmeyen zaman' }],
-  },
-  {
     name: 'markNotificationsAsRead(markAll)',
     run: () => ApiService.markNotificationsAsRead({ markAll: true }),
     method: 'POST',
     path: `${M}/notifications/mark-read`,
     body: { notification_ids: null, mark_all: true },
-    ...echo({ success: true }),
+    reply: { success: true },
+    result: { ok: true, value: undefined },
   },
   {
     name: 'markNotificationsAsRead(ids)',
@@ -640,7 +448,8 @@ const wireCases: WireCase[] = [
     method: 'POST',
     path: `${M}/notifications/mark-read`,
     body: { notification_ids: [1, 2], mark_all: false },
-    ...echo({ success: true }),
+    reply: { success: true },
+    result: { ok: true, value: undefined },
   },
   {
     name: 'getComments',
@@ -682,63 +491,44 @@ const wireCases: WireCase[] = [
     ...echo({ success: true }),
   },
   {
-    name: 'getUserCoins',
-    run: () => ApiService.getUserCoins(),
-    method: 'GET',
-    path: `${M}/coins/balance`,
-    reply: { balance: 120 },
-    result: 120,
-  },
-  {
-    name: 'getPaymentOptions',
-    run: () => ApiService.getPaymentOptions(),
+    name: 'loadPaymentOptions',
+    run: () => ApiService.loadPaymentOptions(),
     method: 'GET',
     path: `${M}/coins/payment-options`,
-    ...echo({ success: true, options: [] }),
+    reply: { success: true, options: [] },
+    result: [],
   },
   {
-    name: 'getCoinPackages',
-    run: () => ApiService.getCoinPackages(),
+    name: 'loadCoinPackages',
+    run: () => ApiService.loadCoinPackages(),
     method: 'GET',
     path: `${M}/coins/packages`,
-    ...echo({ success: true, packages: [] }),
+    reply: { success: true, packages: [] },
+    result: [],
   },
   {
-    name: 'getTransactionHistory',
-    run: () => ApiService.getTransactionHistory(),
+    name: 'loadTransactionHistory',
+    run: () => ApiService.loadTransactionHistory(),
     method: 'GET',
     path: `${M}/coins/transactions`,
-    ...echo({ success: true, transactions: [] }),
-  },
-  {
-    name: 'purchaseCoinPackage',
-    run: () => ApiService.purchaseCoinPackage(1, 'Ad Soyad', 2),
-    method: 'POST',
-    path: `${M}/coins/purchase-package`,
-    body: { package_id: 1, payment_info: 'Ad Soyad', payment_option_id: 2 },
-    ...echo({ success: true, message: 'Alındı' }),
+    reply: { success: true, transactions: [] },
+    result: [],
   },
   {
     name: 'getVIPStatus',
     run: () => ApiService.getVIPStatus(),
     method: 'GET',
     path: `${M}/vip/status`,
-    ...echo({ success: true, isVIP: true, expiryDate: null }),
+    reply: { success: true, isVIP: true, expiryDate: '2030-01-01' },
+    result: { isVIP: true, expiryDate: '2030-01-01' },
   },
   {
-    name: 'getVIPPackages',
-    run: () => ApiService.getVIPPackages(),
+    name: 'loadVIPPackages',
+    run: () => ApiService.loadVIPPackages(),
     method: 'GET',
     path: `${M}/vip/packages`,
-    ...echo({ success: true, packages: [] }),
-  },
-  {
-    name: 'purchaseVIPMembership',
-    run: () => ApiService.purchaseVIPMembership(3),
-    method: 'POST',
-    path: `${M}/vip/purchase`,
-    body: { package_id: 3 },
-    ...echo({ success: true }),
+    reply: { success: true, packages: [] },
+    result: [],
   },
 ];
 
@@ -792,14 +582,27 @@ describe('adult-content filter', () => {
     { id: 2, post_content_filtered: 1 },
     { id: 3, post_content_filtered: null },
   ];
+  const idsOf = async (items: Promise<readonly { id?: unknown }[]>) => (await items).map((item) => item.id);
   const lists = [
-    { name: 'getAllCovers', run: () => ApiService.getAllCovers(), path: '/wp-json/orvane/v1/kapaklar' },
-    { name: 'getLatestChapters', run: () => ApiService.getLatestChapters(), path: `${M}/latest-chapters` },
-    { name: 'getFavorites', run: () => ApiService.getFavorites(), path: `${M}/favorites` },
-    { name: 'getReadHistory', run: () => ApiService.getReadHistory(), path: `${M}/history` },
     {
-      name: 'getFavoriteNotifications',
-      run: () => ApiService.getFavoriteNotifications(),
+      name: 'getAllCovers',
+      run: () => idsOf(ApiService.getAllCovers()),
+      path: '/wp-json/orvane/v1/kapaklar',
+    },
+    {
+      name: 'getLatestChapters',
+      run: async () => (await ApiService.getLatestChapters()).map((item) => item.postId),
+      path: `${M}/latest-chapters`,
+    },
+    { name: 'loadFavorites', run: () => ApiService.loadFavorites(), path: `${M}/favorites` },
+    {
+      name: 'loadReadHistory',
+      run: async () => (await ApiService.loadReadHistory()).map((item) => item.seriesId),
+      path: `${M}/history`,
+    },
+    {
+      name: 'loadFavoriteNotifications',
+      run: async () => (await ApiService.loadFavoriteNotifications()).map((item) => item.seriesId),
       path: `${M}/notifications/favorites`,
     },
   ];
@@ -811,9 +614,11 @@ describe('adult-content filter', () => {
     ]),
   )('$name with the filter on=$enabled keeps $ids', async ({ run, path, enabled, ids }) => {
     if (!enabled) await ApiService.saveFilteredContentSetting(false);
-    server.on('GET', path, { json: items });
-    const result = await run();
-    expect(result.map((item) => item.id)).toEqual(ids);
+    // The history and the latest chapters name their series by post_id, notifications by series_id.
+    server.on('GET', path, {
+      json: items.map((item) => ({ ...item, post_id: item.id, series_id: item.id })),
+    });
+    expect(await run()).toEqual(ids);
   });
 
   it('is on until turned off, and returns the list itself when off', async () => {
@@ -829,14 +634,6 @@ describe('adult-content filter', () => {
 
 describe('list operations never throw on any JSON answer', () => {
   const lists = [
-    { name: 'getFavorites', run: () => ApiService.getFavorites(), method: 'GET', path: `${M}/favorites` },
-    { name: 'getReadHistory', run: () => ApiService.getReadHistory(), method: 'GET', path: `${M}/history` },
-    {
-      name: 'getFavoriteNotifications',
-      run: () => ApiService.getFavoriteNotifications(),
-      method: 'GET',
-      path: `${M}/notifications/favorites`,
-    },
     {
       name: 'getLatestChapters',
       run: () => ApiService.getLatestChapters(),

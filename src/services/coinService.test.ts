@@ -107,11 +107,7 @@ describe('CoinService purchase', () => {
     await prefs.setString('free_chapters', '[7,8]');
     await prefs.setString('chapter_prices', JSON.stringify({ '7': { price: 5 }, '9': { price: 2 } }));
     server.on('POST', PURCHASE, { json: { success: true, message: 'Bölüm açıldı', new_balance: 15 } });
-    expect(await CoinService.purchaseChapter(7)).toEqual({
-      success: true,
-      message: 'Bölüm açıldı',
-      new_balance: 15,
-    });
+    expect(await CoinService.purchaseChapter(7)).toEqual({ ok: true, value: undefined });
     const [request] = server.requestsTo(PURCHASE);
     expect(request.json).toEqual({ chapter_id: 7 });
     expect(request.headers['content-type']).toBe('application/json');
@@ -120,23 +116,34 @@ describe('CoinService purchase', () => {
     expect(await storedJson('chapter_prices')).toEqual({ '9': { price: 2 } });
   });
 
+  const refusal = (message: string, reason: string) => ({ ok: false, unknown: false, message, reason });
+  const unknown = (reason: RegExp) => ({
+    ok: false,
+    unknown: true,
+    message: 'Satın alma işlemi sırasında bir hata oluştu.',
+    reason: expect.stringMatching(reason),
+  });
+
   it.each([
     [
       '402 with code and message',
       { status: 402, json: { code: 'insufficient', message: 'Yetersiz bakiye' } },
-      { success: false, error: 'insufficient', message: 'Yetersiz bakiye' },
+      refusal('Yetersiz bakiye', 'status 402 (insufficient): Yetersiz bakiye'),
     ],
     [
       '500 with an empty object',
       { status: 500, json: {} },
-      { success: false, error: 'purchase_failed', message: 'Failed to purchase chapter' },
+      refusal('Satın alma işlemi başarısız oldu.', 'status 500: no message'),
     ],
     [
-      'a dropped connection',
-      { drop: true },
-      { success: false, error: 'purchase_failed', message: 'Failed to purchase chapter: Network error' },
+      '200 with success false',
+      { json: { success: false, message: 'Bu bölüm zaten açık' } },
+      refusal('Bu bölüm zaten açık', 'status 200: Bu bölüm zaten açık'),
     ],
-  ])('a refused purchase (%s) records nothing', async (_case, reply, expected) => {
+    ['a dropped connection', { drop: true }, unknown(/fetch failed/)],
+    ['an unreadable error page', { status: 502, body: '<html>' }, unknown(/SyntaxError/)],
+    ['200 without a success flag', { json: { message: 'tamam' } }, unknown(/without a success flag/)],
+  ])('a purchase that is not accepted (%s) records nothing', async (_case, reply, expected) => {
     server.on('POST', PURCHASE, reply);
     expect(await CoinService.purchaseChapter(7)).toEqual(expected);
     expect(await CoinService.getPurchasedChapters()).toEqual([]);
@@ -144,7 +151,12 @@ describe('CoinService purchase', () => {
 
   it('without a token refuses without a request', async () => {
     await AuthService.clearAuthData();
-    expect(await CoinService.purchaseChapter(7)).toEqual({ success: false, message: 'Not authenticated' });
+    expect(await CoinService.purchaseChapter(7)).toEqual({
+      ok: false,
+      unknown: false,
+      message: 'Oturum açmanız gerekmektedir.',
+      reason: 'Not authenticated',
+    });
     expect(server.requests).toHaveLength(0);
   });
 });

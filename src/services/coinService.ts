@@ -1,9 +1,9 @@
-import { isJsonObject, type JsonObject } from '@/lib/jsonReaders';
+import { asJsonObject, isJsonObject, type JsonObject } from '@/lib/jsonReaders';
 import { KeyedQueue } from '@/lib/KeyedQueue';
-import { parseJson, send } from '@/platform/http';
+import { refused, type Outcome } from '@/lib/outcome';
 import { log } from '@/platform/log';
-import { idSegment } from '@/services/api/request';
-import { bearerHeader, getToken } from '@/services/credentials';
+import { callApi, callForOutcome, decoded, get, idSegment, neutralOn, post } from '@/services/api/request';
+import { bearerHeader, getToken, jsonBearerHeaders } from '@/services/credentials';
 import type { TextCodec } from '@/services/storedValue';
 import { StoredValue } from '@/services/storedValue';
 
@@ -14,17 +14,10 @@ export const CHAPTER_PRICES_KEY = 'chapter_prices';
 /** The server's price answer: at least `price`; `success` and `is_purchased` are kept as sent. */
 export type PriceAnswer = JsonObject;
 
-/** The server's answer to a purchase, or `success` false with `error` and `message`. */
-export type PurchaseResult = JsonObject & { success?: unknown; message?: unknown };
-
 /** How many price answers the device keeps; the oldest go first. */
 export const PRICE_CACHE_LIMIT = 5_000;
 
-const purchaseFailure = (error: string, message: string): PurchaseResult => ({
-  success: false,
-  error,
-  message,
-});
+const COINS = '/wp-json/manga/v1/coins';
 
 /** Every read-change-write of one stored value runs alone, so overlapping changes keep each other. */
 const storageQueue = new KeyedQueue();
@@ -124,26 +117,34 @@ async function cachedPrice(chapterId: number): Promise<PriceAnswer | null> {
   }
 }
 
+function balanceOf(body: unknown): number {
+  const balance = isJsonObject(body) ? (body.balance ?? 0) : 0;
+  if (typeof balance !== 'number' || !Number.isSafeInteger(balance))
+    throw new TypeError('balance is not an integer');
+  return balance;
+}
+
 /** The balance; null when the server could not tell it (a failure is no balance of 0). */
 async function getUserCoins(): Promise<number | null> {
+  const token = await getToken();
+  if (!token) return 0;
+  return callApi<number | null>({
+    request: { ...get(`${COINS}/balance`), headers: bearerHeader(token) },
+    onSuccess: decoded(balanceOf),
+    ...neutralOn('Error getting user coins: ', () => null),
+  });
+}
+
+/** Keeps a price answer on the device and files the chapter as free or not by it. */
+async function learnPrice(chapterId: number, answer: PriceAnswer): Promise<PriceAnswer> {
   try {
-    const token = await getToken();
-    if (!token) return 0;
-    const response = await send({
-      method: 'GET',
-      path: '/wp-json/manga/v1/coins/balance',
-      headers: bearerHeader(token),
-    });
-    if (response.status !== 200) return null;
-    const body = parseJson(response);
-    const balance = isJsonObject(body) ? (body.balance ?? 0) : 0;
-    if (typeof balance !== 'number' || !Number.isSafeInteger(balance))
-      throw new TypeError('balance is not an integer');
-    return balance;
+    await chapterPrices.change(caching(chapterId, answer));
   } catch (error) {
-    log('Error getting user coins: ', error);
-    return null;
+    log('Error caching chapter price: ', error);
   }
+  if (priceMember(answer) === 0) await addToFreeChapters(chapterId);
+  else await removeFromFreeChapters(chapterId);
+  return answer;
 }
 
 /**
@@ -152,69 +153,43 @@ async function getUserCoins(): Promise<number | null> {
  * price is unknown, never free, so nothing is cached or marked free for it.
  */
 async function getChapterPrice(chapterId: number, bypassCache = false): Promise<PriceAnswer | null> {
-  try {
-    const token = await getToken();
-    if (!token) return null;
-    if (!bypassCache) {
-      const cached = await cachedPrice(chapterId);
-      if (cached) return cached;
-    }
-    const response = await send({
-      method: 'GET',
-      path: `/wp-json/manga/v1/coins/chapter-price/${idSegment(chapterId)}`,
+  const token = await getToken();
+  if (!token) return null;
+  if (!bypassCache) {
+    const cached = await cachedPrice(chapterId);
+    if (cached) return cached;
+  }
+  return callApi<PriceAnswer | null>({
+    request: () => ({
+      ...get(`${COINS}/chapter-price/${idSegment(chapterId)}`),
       headers: bearerHeader(token),
-    });
-    if (response.status !== 200) return null;
-    const body = parseJson(response);
-    if (!isJsonObject(body)) throw new TypeError('price answer is not an object');
-    try {
-      await chapterPrices.change(caching(chapterId, body));
-    } catch (error) {
-      log('Error caching chapter price: ', error);
-    }
-    if (priceMember(body) === 0) await addToFreeChapters(chapterId);
-    else await removeFromFreeChapters(chapterId);
-    return body;
-  } catch (error) {
-    log('Error getting chapter price: ', error);
-    return null;
-  }
+    }),
+    onSuccess: decoded((body) => learnPrice(chapterId, asJsonObject(body, 'price answer'))),
+    ...neutralOn('Error getting chapter price: ', () => null),
+  });
 }
 
-async function purchaseChapter(chapterId: number): Promise<PurchaseResult> {
-  try {
-    const token = await getToken();
-    if (!token) return { success: false, message: 'Not authenticated' };
-    const response = await send({
-      method: 'POST',
-      path: '/wp-json/manga/v1/coins/purchase',
-      headers: { ...bearerHeader(token), 'Content-Type': 'application/json' },
-      body: { kind: 'json', value: { chapter_id: chapterId } },
-    });
-    const body = parseJson(response);
-    if (response.status === 200) {
-      if (!isJsonObject(body)) throw new TypeError('purchase answer is not an object');
-      if (body.success === true) {
-        await addToPurchasedChapters(chapterId);
-        await removeFromFreeChapters(chapterId);
-        await clearChapterPriceCache({ chapterId });
-      }
-      return body;
-    }
-    const refusal = isJsonObject(body) ? body : {};
-    return purchaseFailure(
-      typeof refusal.code === 'string' ? refusal.code : 'purchase_failed',
-      typeof refusal.message === 'string' ? refusal.message : 'Failed to purchase chapter',
-    );
-  } catch (error) {
-    log('Error purchasing chapter: ', error);
-    return networkPurchaseFailure();
+/**
+ * Buys the chapter with coins. An accepted purchase is kept on the device at once; a refusal carries
+ * the server's own message when it sent one.
+ */
+async function purchaseChapter(chapterId: number): Promise<Outcome> {
+  const token = await getToken();
+  if (!token) {
+    log('Error purchasing chapter: ', 'not signed in');
+    return refused('Oturum açmanız gerekmektedir.', 'Not authenticated');
   }
-}
-
-/** The result of a purchase that failed before the server could answer. */
-export function networkPurchaseFailure(): PurchaseResult {
-  return purchaseFailure('purchase_failed', 'Failed to purchase chapter: Network error');
+  return callForOutcome({
+    request: { ...post(`${COINS}/purchase`, { chapter_id: chapterId }), headers: jsonBearerHeaders(token) },
+    value: async () => {
+      await addToPurchasedChapters(chapterId);
+      await removeFromFreeChapters(chapterId);
+      await clearChapterPriceCache({ chapterId });
+    },
+    refusal: 'Satın alma işlemi başarısız oldu.',
+    unknown: 'Satın alma işlemi sırasında bir hata oluştu.',
+    failureLog: 'Error purchasing chapter: ',
+  });
 }
 
 async function getFreeChapters(): Promise<readonly number[]> {

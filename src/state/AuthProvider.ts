@@ -2,8 +2,10 @@ import { Observable } from '@/lib/Observable';
 import type { User } from '@/models/User';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
-import type { AuthResult, ProfileFields } from '@/services/authService';
+import type { AuthResult } from '@/services/authService';
 import { AuthService, loginFailureMessage } from '@/services/authService';
+import type { ProfileFields } from '@/services/profileService';
+import { ProfileService } from '@/services/profileService';
 import { UnityAdsService } from '@/services/unityAdsService';
 
 /**
@@ -106,10 +108,9 @@ export class AuthProvider extends Observable {
       // A sign-out while the answer was on its way must not bring the old record back. Other
       // refreshes may have replaced the record meanwhile, so the change is applied to the current one.
       const current = this.session === session ? this.user : null;
-      if (status.success !== true || !current) return;
-      const isVIP = status.isVIP === true;
-      const expiry = typeof status.expiryDate === 'string' ? status.expiryDate : null;
-      const updated = current.copyWith({ isVIP, vipExpiry: expiry });
+      if (status === null || !current) return;
+      const { isVIP, expiryDate } = status;
+      const updated = current.copyWith({ isVIP, vipExpiry: expiryDate });
       this.user = updated;
       await AuthService.setUserData(updated);
       // Ads follow the membership both ways, so they come back for a user who is no longer VIP.
@@ -127,7 +128,7 @@ export class AuthProvider extends Observable {
     const current = () => (this.session === session ? this.user : null);
     try {
       if (user.id > 0) {
-        const avatar = await AuthService.getUserAvatar(user.id);
+        const avatar = await ProfileService.getUserAvatar(user.id);
         const record = current();
         if (!record) return;
         if (avatar !== null) {
@@ -166,7 +167,7 @@ export class AuthProvider extends Observable {
   async updateProfile(fields: ProfileFields): Promise<AuthResult> {
     const session = this.session;
     try {
-      const result = await AuthService.updateUserProfile(fields);
+      const result = await ProfileService.updateUserProfile(fields);
       if (this.session !== session) return result;
       if (result.success === true && result.userData) this.user = result.userData;
       this.notifyListeners();
@@ -181,7 +182,7 @@ export class AuthProvider extends Observable {
   async updateProfileImage(imagePath: string): Promise<AuthResult> {
     const session = this.session;
     try {
-      const result = await AuthService.uploadProfileImage(imagePath);
+      const result = await ProfileService.uploadProfileImage(imagePath);
       if (this.session !== session) return result;
       if (result.success === true && result.avatarUrl !== undefined && this.user) {
         this.user = this.user.copyWith({ avatar: result.avatarUrl });

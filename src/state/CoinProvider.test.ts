@@ -221,7 +221,7 @@ describe('CoinProvider.purchaseChapter', () => {
     server.on('GET', BALANCE, { json: { balance: 15 } });
     const listener = jest.fn();
     coins.addListener(listener);
-    expect(await coins.purchaseChapter(7)).toEqual({ success: true, message: 'Açıldı' });
+    expect(await coins.purchaseChapter(7)).toEqual({ ok: true, value: undefined });
     expect([coins.coins, coins.purchasedChapters, coins.freeChapters, coins.chapterPrices.has(7)]).toEqual([
       15,
       [7],
@@ -234,16 +234,33 @@ describe('CoinProvider.purchaseChapter', () => {
     expect(listener).toHaveBeenCalled();
   });
 
-  it('402 passes the server code and message through and changes nothing', async () => {
+  it('402 passes the server message through and changes nothing', async () => {
     server.on('POST', PURCHASE, { status: 402, json: { code: 'insufficient', message: 'Yetersiz coin' } });
     const coins = await signedInCoins({ balance: 1 });
-    expect(await coins.purchaseChapter(7)).toEqual({
-      success: false,
-      error: 'insufficient',
+    expect(await coins.purchaseChapter(7)).toMatchObject({
+      ok: false,
+      unknown: false,
       message: 'Yetersiz coin',
     });
     expect([coins.coins, coins.purchasedChapters]).toEqual([1, []]);
     expect(server.requestsTo(BALANCE)).toHaveLength(0);
+  });
+
+  it('a purchase whose answer is lost asks the balance and the price again before the next offer', async () => {
+    server.on('GET', PRICE(7), { json: { price: 5 } });
+    const coins = await signedInCoins({ balance: 20 });
+    await coins.checkChapterPrice(7);
+    server.on('POST', PURCHASE, { drop: true });
+    server.on('GET', BALANCE, { json: { balance: 15 } });
+    server.on('GET', PRICE(7), { json: { price: 5, is_purchased: true } });
+    expect(await coins.purchaseChapter(7)).toMatchObject({
+      ok: false,
+      unknown: true,
+      message: 'Satın alma işlemi sırasında bir hata oluştu.',
+    });
+    expect([coins.coins, coins.chapterPrices.has(7), coins.purchasedChapters]).toEqual([15, false, []]);
+    await coins.checkChapterPrice(7);
+    expect(server.requestsTo(PRICE(7))).toHaveLength(2);
   });
 
   it('a second purchase of a chapter still on its way shares it, from any coin state; a later one is sent', async () => {
@@ -255,7 +272,7 @@ describe('CoinProvider.purchaseChapter', () => {
       coins.purchaseChapter(7),
       rebuilt.purchaseChapter(7),
     ]);
-    expect(results).toEqual([{ success: true }, { success: true }, { success: true }]);
+    expect(results).toEqual(Array(3).fill({ ok: true, value: undefined }));
     expect(server.requestsTo(PURCHASE)).toHaveLength(1);
     await coins.purchaseChapter(7);
     expect(server.requestsTo(PURCHASE)).toHaveLength(2);

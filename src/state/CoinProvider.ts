@@ -1,10 +1,10 @@
 import { Observable } from '@/lib/Observable';
+import type { Outcome } from '@/lib/outcome';
 import type { User } from '@/models/User';
 import { onAppForeground } from '@/platform/appState';
 import { log } from '@/platform/log';
 import { serverReachability } from '@/platform/reachability';
-import type { PurchaseResult } from '@/services/coinService';
-import { CoinService, networkPurchaseFailure, priceMember } from '@/services/coinService';
+import { CoinService, priceMember } from '@/services/coinService';
 
 import type { AuthProvider } from './AuthProvider';
 
@@ -30,7 +30,7 @@ export interface KnownBalance {
 }
 
 /** Chapter purchases on their way, across coin states (a sign-in change replaces the coin state). */
-const purchasesInFlight = new Map<number, Promise<PurchaseResult>>();
+const purchasesInFlight = new Map<number, Promise<Outcome>>();
 
 /**
  * The coin state of one sign-in state: the balance, this device's free and purchased chapter lists,
@@ -204,7 +204,7 @@ export class CoinProvider extends Observable {
    * Buys the chapter. A second call for a chapter whose purchase is still on its way (a double tap,
    * or the same chapter bought from two screens) shares that purchase instead of sending another.
    */
-  purchaseChapter(chapterId: number): Promise<PurchaseResult> {
+  purchaseChapter(chapterId: number): Promise<Outcome> {
     const running = purchasesInFlight.get(chapterId);
     if (running) return running;
     const purchase = this.sendPurchase(chapterId).finally(() => purchasesInFlight.delete(chapterId));
@@ -212,21 +212,23 @@ export class CoinProvider extends Observable {
     return purchase;
   }
 
-  private async sendPurchase(chapterId: number): Promise<PurchaseResult> {
-    let result: PurchaseResult;
-    try {
-      result = await CoinService.purchaseChapter(chapterId);
-    } catch (error) {
-      log('Error purchasing chapter: ', error);
-      return networkPurchaseFailure();
-    }
-    if (result.success === true) {
+  /**
+   * A purchase whose answer was lost may have gone through: its price and the balance are asked
+   * again, so the next tap decides from what the server says now instead of offering it again.
+   */
+  private async sendPurchase(chapterId: number): Promise<Outcome> {
+    const outcome = await CoinService.purchaseChapter(chapterId);
+    if (outcome.ok) {
       await this.loadCoins();
       await this.addToPurchasedChapters(chapterId);
       await this.removeFromFreeChapters(chapterId);
       this.prices.delete(chapterId);
+    } else if (outcome.unknown) {
+      this.prices.delete(chapterId);
+      await CoinService.clearChapterPriceCache({ chapterId });
+      await this.loadCoins();
     }
-    return result;
+    return outcome;
   }
 
   async addToFreeChapters(chapterId: number): Promise<void> {

@@ -1,7 +1,7 @@
-import { errorMessageText } from '@/lib/errorText';
-import { parseDecimalInteger, textForm, textMemberOf, type JsonObject } from '@/lib/jsonReaders';
+import { textMemberOf } from '@/lib/jsonReaders';
 import { Observable } from '@/lib/Observable';
-import { MangaNotification } from '@/models/MangaNotification';
+import type { FavoriteNotification } from '@/models/FavoriteNotification';
+import type { MangaNotification } from '@/models/MangaNotification';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 
@@ -9,7 +9,6 @@ export const REFRESH_INTERVAL_MS = 60_000;
 
 const CLEAR_FAILED = 'Bildirimler temizlenirken bir sorun oluştu.';
 const MARK_FAILED = 'Bildirimler işaretlenirken bir hata oluştu.';
-const MARK_FAILED_PREFIX = 'Bildirimler işaretlenirken bir hata oluştu: ';
 
 /** What "clear all" achieved: both lists, or only the personal one (the favourites come back). */
 export type ClearOutcome = { favoritesCleared: true } | { favoritesCleared: false; message: string };
@@ -17,29 +16,9 @@ export type ClearOutcome = { favoritesCleared: true } | { favoritesCleared: fals
 /** Whether the server marked everything read, with its reason when it did not. */
 export type MarkAllOutcome = { success: true } | { success: false; message: string };
 
-/** The server's refusal of the personal list (an answer without `success` true). */
-class RefusedAnswerError extends Error {
-  override name = 'RefusedAnswerError';
-}
-
-/**
- * The entries of the personal list, each named by its position in the server's array. One entry
- * that cannot be read is left out (its position stays unused), not the whole list.
- */
-function readNotifications(items: readonly unknown[]): MangaNotification[] {
-  return items.flatMap((item, position) => {
-    try {
-      return [MangaNotification.fromJson(item, position)];
-    } catch (error) {
-      log('Skipping a notification: ', error);
-      return [];
-    }
-  });
-}
-
 /** A favourite notification's chapter id; 0 when it has none. */
-export function favoriteChapterId(item: JsonObject): number {
-  return parseDecimalInteger(textForm(item.chapter_id)) ?? 0;
+function favoriteChapterId(item: FavoriteNotification): number {
+  return item.chapterId ?? 0;
 }
 
 /**
@@ -49,7 +28,7 @@ export function favoriteChapterId(item: JsonObject): number {
  */
 export class NotificationProvider extends Observable {
   private personal: readonly MangaNotification[] = [];
-  private favorites: readonly JsonObject[] = [];
+  private favorites: readonly FavoriteNotification[] = [];
   private readonly viewedChapterIds = new Set<number>();
   private serverUnreadCount = 0;
   private personalError: unknown = null;
@@ -72,7 +51,7 @@ export class NotificationProvider extends Observable {
     return this.personal;
   }
 
-  get favoriteNotifications(): readonly JsonObject[] {
+  get favoriteNotifications(): readonly FavoriteNotification[] {
     return this.favorites;
   }
 
@@ -119,20 +98,13 @@ export class NotificationProvider extends Observable {
     if (!silent || this.unreadCount > 0) this.notifyListeners();
   }
 
-  private applyPersonalAnswer(answer: PromiseSettledResult<JsonObject>): void {
+  private applyPersonalAnswer(answer: PromiseSettledResult<MangaNotification[]>): void {
     if (answer.status === 'rejected') {
       this.personalError = answer.reason;
       return;
     }
-    const { success, notifications } = answer.value;
-    if (success === true && Array.isArray(notifications)) {
-      this.personal = readNotifications(notifications);
-      this.personalError = null;
-    } else {
-      this.personalError = new RefusedAnswerError(
-        textMemberOf(answer.value, 'message') ?? 'success is not true',
-      );
-    }
+    this.personal = answer.value;
+    this.personalError = null;
   }
 
   async refreshUnreadCount(): Promise<void> {
@@ -147,23 +119,11 @@ export class NotificationProvider extends Observable {
     }
   }
 
-  async getFavoriteNotifications(): Promise<JsonObject[]> {
-    try {
-      const favorites = await ApiService.getFavoriteNotifications();
-      this.favorites = favorites;
-      this.notifyListeners();
-      return favorites;
-    } catch (error) {
-      log('Favori bildirimleri alınırken hata: ', error);
-      return [];
-    }
-  }
-
   /** `ids` are the entries' positions in the server's list (their `id`). */
   async markAsRead(ids: readonly number[]): Promise<void> {
     try {
-      const answer = await ApiService.markNotificationsAsRead({ notificationIds: [...ids] });
-      if (answer.success !== true) return;
+      const outcome = await ApiService.markNotificationsAsRead({ notificationIds: [...ids] });
+      if (!outcome.ok) return;
       const marked = new Set(ids);
       this.personal = this.personal.map((item) =>
         marked.has(item.id) ? item.copyWith({ read: true }) : item,
@@ -178,9 +138,8 @@ export class NotificationProvider extends Observable {
   /** Reports whether the server agreed, so the screen never shows a success that did not happen. */
   async markAllAsRead(): Promise<MarkAllOutcome> {
     try {
-      const answer = await ApiService.markNotificationsAsRead({ markAll: true });
-      if (answer.success !== true)
-        return { success: false, message: textMemberOf(answer, 'message') ?? MARK_FAILED };
+      const outcome = await ApiService.markNotificationsAsRead({ markAll: true });
+      if (!outcome.ok) return { success: false, message: outcome.message };
       this.personal = this.personal.map((item) => item.copyWith({ read: true }));
       this.serverUnreadCount = 0;
       for (const item of this.favorites) {
@@ -191,7 +150,7 @@ export class NotificationProvider extends Observable {
       return { success: true };
     } catch (error) {
       log('Tüm bildirimler okundu olarak işaretlenirken hata: ', error);
-      return { success: false, message: `${MARK_FAILED_PREFIX}${errorMessageText(error)}` };
+      return { success: false, message: MARK_FAILED };
     }
   }
 

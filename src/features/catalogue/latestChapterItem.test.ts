@@ -1,23 +1,7 @@
+import { latestChapterFromJson } from '@/models/LatestChapter';
 import { SeriesCatalogue } from '@/models/SeriesCatalogue';
 
-import { getPostId, latestChapterView } from './latestChapterItem';
-
-describe('getPostId', () => {
-  it.each([
-    [{ post_id: 123 }, 123],
-    [{ post_id: '123' }, 123],
-    [{ post_id: ' 42 ' }, 42],
-    [{ post_id: 'abc' }, null],
-    [{ post_id: 12.5 }, null],
-    [{ post_id: true }, null],
-    [{ post_id: null }, null],
-    [{ post_id: '' }, null],
-    [{}, null],
-    [null, null],
-  ])('%j gives %p', (item, expected) => {
-    expect(getPostId(item)).toBe(expected);
-  });
-});
+import { latestChapterView } from './latestChapterItem';
 
 describe('latestChapterView', () => {
   const catalogue = SeriesCatalogue.of([
@@ -32,11 +16,13 @@ describe('latestChapterView', () => {
     { item: { post_id: 9 }, cover: '' },
     { item: { post_id: 'x', cover_image: 7 }, cover: '' },
   ])('takes the cover $cover for $item', ({ item, cover }) => {
-    expect(latestChapterView(item, catalogue).coverUrl).toBe(cover);
+    expect(latestChapterView(latestChapterFromJson(item), catalogue).coverUrl).toBe(cover);
   });
 
   it('reads the titles as texts only', () => {
-    expect(latestChapterView({ series_title: 5, chapter_name: 'Bölüm 3' }, catalogue)).toEqual({
+    expect(
+      latestChapterView(latestChapterFromJson({ series_title: 5, chapter_name: 'Bölüm 3' }), catalogue),
+    ).toEqual({
       postId: null,
       seriesTitle: '',
       chapterName: 'Bölüm 3',

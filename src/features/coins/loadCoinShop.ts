@@ -1,7 +1,5 @@
-import { recordsOf } from '@/lib/listAnswer';
-import { CoinPackage } from '@/models/CoinPackage';
-import { PaymentOption } from '@/models/PaymentOption';
-import { Transaction } from '@/models/Transaction';
+import type { CoinPackage } from '@/models/CoinPackage';
+import type { PaymentOption } from '@/models/PaymentOption';
 import { ApiService } from '@/services/apiService';
 
 export interface CoinShop {
@@ -11,21 +9,9 @@ export interface CoinShop {
 
 /** Packages and payment options, asked for together; either one missing fails the whole shop. */
 export async function loadCoinShop(): Promise<CoinShop> {
-  const [packages, options] = await Promise.all([
-    ApiService.getCoinPackages(),
-    ApiService.getPaymentOptions(),
+  const [packages, paymentOptions] = await Promise.all([
+    ApiService.loadCoinPackages(),
+    ApiService.loadPaymentOptions(),
   ]);
-  return {
-    packages: recordsOf(packages, 'packages', CoinPackage.fromJson, 'Error loading coin packages: '),
-    paymentOptions: recordsOf(options, 'options', PaymentOption.fromJson, 'Error loading payment options: '),
-  };
-}
-
-export async function loadTransactions(): Promise<Transaction[]> {
-  return recordsOf(
-    await ApiService.getTransactionHistory(),
-    'transactions',
-    Transaction.fromJson,
-    'Error loading transaction history: ',
-  );
+  return { packages, paymentOptions };
 }

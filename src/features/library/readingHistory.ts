@@ -1,5 +1,5 @@
 import { readLenientInteger, textMemberOf, type JsonObject } from '@/lib/jsonReaders';
-import { ApiService } from '@/services/apiService';
+import { ApiService, type ReadHistoryItem } from '@/services/apiService';
 
 /** One card of the history tab: the last chapter read of one series. */
 export interface HistoryEntry {
@@ -22,30 +22,16 @@ function coversById(catalogue: readonly JsonObject[]): Map<number, string> {
   return covers;
 }
 
-/**
- * The history items in the server's order, each with the catalogue's cover where it knows the series
- * (else the item's own). Items without a usable series id are skipped; a member of an unexpected
- * type reads as absent, so one odd item never costs the whole list.
- */
+/** The history in the server's order, each with the catalogue's cover where it knows the series. */
 export function historyEntries(
-  items: readonly JsonObject[],
+  items: readonly ReadHistoryItem[],
   catalogue: readonly JsonObject[],
 ): HistoryEntry[] {
   const covers = coversById(catalogue);
-  return items.flatMap((item) => {
-    const seriesId = readLenientInteger(item, 'post_id');
-    if (seriesId <= 0) return [];
-    return [
-      {
-        seriesId,
-        chapterId: readLenientInteger(item, 'last_read_chapter_id'),
-        title: textMemberOf(item, 'post_title') ?? 'Adsız Seri',
-        chapterName: textMemberOf(item, 'last_read_chapter_name') ?? 'Bilinmeyen Bölüm',
-        readAt: textMemberOf(item, 'last_read_date') ?? '',
-        coverUrl: covers.get(seriesId) ?? textMemberOf(item, 'cover_image') ?? '',
-      },
-    ];
-  });
+  return items.map(({ coverImage, ...item }) => ({
+    ...item,
+    coverUrl: covers.get(item.seriesId) ?? coverImage,
+  }));
 }
 
 /** An empty history needs no catalogue. */

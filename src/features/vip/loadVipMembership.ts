@@ -1,14 +1,9 @@
-import { textMemberOf } from '@/lib/jsonReaders';
-import { recordsOf } from '@/lib/listAnswer';
-import { VIPPackage } from '@/models/VIPPackage';
+import type { VIPPackage } from '@/models/VIPPackage';
 import { log } from '@/platform/log';
-import { ApiService } from '@/services/apiService';
+import { ApiService, type VipStatus } from '@/services/apiService';
 import type { AuthProvider } from '@/state/AuthProvider';
 
-export interface VipStatus {
-  isVIP: boolean;
-  expiryDate: string | null;
-}
+export type { VipStatus };
 
 export interface VipMembership {
   status: VipStatus;
@@ -20,9 +15,9 @@ export class VipStatusUnavailableError extends Error {
   override name = 'VipStatusUnavailableError';
 }
 
-function packagesOf(answer: unknown): VIPPackage[] | null {
+async function packagesOrNull(): Promise<VIPPackage[] | null> {
   try {
-    return recordsOf(answer, 'packages', VIPPackage.fromJson, 'Error loading VIP data: ');
+    return await ApiService.loadVIPPackages();
   } catch (error) {
     log('Error loading VIP data: ', error);
     return null;
@@ -35,15 +30,8 @@ function packagesOf(answer: unknown): VIPPackage[] | null {
  * knows of a membership the sign-in state does not, the sign-in state is brought up to date.
  */
 export async function loadVipMembership(auth: AuthProvider): Promise<VipMembership> {
-  const [statusAnswer, packagesAnswer] = await Promise.all([
-    ApiService.getVIPStatus(),
-    ApiService.getVIPPackages(),
-  ]);
-  if (statusAnswer.success !== true) throw new VipStatusUnavailableError('No VIP status in the answer');
-  const status: VipStatus = {
-    isVIP: statusAnswer.isVIP === true,
-    expiryDate: textMemberOf(statusAnswer, 'expiryDate'),
-  };
+  const [status, packages] = await Promise.all([ApiService.getVIPStatus(), packagesOrNull()]);
+  if (status === null) throw new VipStatusUnavailableError('No VIP status in the answer');
   if (status.isVIP && auth.userData?.isVIP !== true) await auth.refreshVIPStatus();
-  return { status, packages: packagesOf(packagesAnswer) };
+  return { status, packages };
 }

@@ -9,6 +9,7 @@ import {
 import { Announcement } from '@/models/Announcement';
 import { BlogPost } from '@/models/BlogPost';
 import { Genre } from '@/models/Genre';
+import { latestChapterFromJson, type LatestChapter } from '@/models/LatestChapter';
 import { log } from '@/platform/log';
 import { getUserData } from '@/services/credentials';
 
@@ -160,11 +161,13 @@ export async function getSeriesByGenres(): Promise<Readonly<JsonObject>> {
 function latestChaptersRequest(limit: number) {
   return {
     request: get(`${MANGA}/latest-chapters`, { limit }),
-    onSuccess: decoded((body) => filterRestrictedSeries(objectItems(body, 'latest chapters'))),
+    onSuccess: decoded(async (body) =>
+      (await filterRestrictedSeries(objectItems(body, 'latest chapters'))).map(latestChapterFromJson),
+    ),
   };
 }
 
-export function getLatestChapters({ limit = 10 }: { limit?: number } = {}): Promise<JsonObject[]> {
+export function getLatestChapters({ limit = 10 }: { limit?: number } = {}): Promise<LatestChapter[]> {
   return callApi({ ...latestChaptersRequest(limit), ...neutralOn(null, () => []) });
 }
 
@@ -172,7 +175,7 @@ export function getLatestChapters({ limit = 10 }: { limit?: number } = {}): Prom
  * `getLatestChapters` for a screen that must tell "no chapters yet" from "could not load": a failed
  * request fails (with "Failed to load latest chapters: " and the status for a bad one).
  */
-export function loadLatestChapters({ limit = 10 }: { limit?: number } = {}): Promise<JsonObject[]> {
+export function loadLatestChapters({ limit = 10 }: { limit?: number } = {}): Promise<LatestChapter[]> {
   return callApi({
     ...latestChaptersRequest(limit),
     onStatus: failWithStatus('Failed to load latest chapters: '),
@@ -194,15 +197,6 @@ export function getBlogPosts(page: number, perPage: number): Promise<BlogPost[]>
     request: get(POSTS, { _embed: 'true', page, per_page: perPage }),
     onSuccess: decoded((body) => asArray(body, 'posts').map((item) => BlogPost.fromJson(item))),
     ...neutralOn(null, () => []),
-  });
-}
-
-export function getBlogPostById(postId: number): Promise<BlogPost | null> {
-  return callApi<BlogPost | null>({
-    // The route wants the bare "_embed" flag, without a value.
-    request: () => get(`${POSTS}/${idSegment(postId)}?_embed`),
-    onSuccess: decoded((body) => BlogPost.fromJson(body)),
-    ...neutralOn(null, () => null),
   });
 }
 

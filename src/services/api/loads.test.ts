@@ -57,19 +57,64 @@ describe('loads that fail to their caller', () => {
     },
   );
 
-  it.each([
-    { name: 'loadFavorites', run: () => ApiService.loadFavorites(), path: `${M}/favorites` },
-    { name: 'loadReadHistory', run: () => ApiService.loadReadHistory(), path: `${M}/history` },
-  ])('$name leaves out elements that are not objects, and restricted ones', async ({ run, path }) => {
-    server.on('GET', path, {
-      json: [{ id: 1 }, 12, 'x', null, { id: 2, post_content_filtered: '1' }, { post_id: '3' }],
+  it('loadFavorites gives the series ids, leaving out non-objects, restricted and id-less items', async () => {
+    server.on('GET', `${M}/favorites`, {
+      json: [{ id: 1 }, 12, 'x', null, { id: 2, post_content_filtered: '1' }, { post_id: '3' }, { id: 'a' }],
     });
-    await expect(run()).resolves.toEqual([{ id: 1 }, { post_id: '3' }]);
+    await expect(ApiService.loadFavorites()).resolves.toEqual([1, 3]);
   });
 
-  it('loadNotifications hands over an answer with success false as sent (the store decides)', async () => {
+  it('loadReadHistory gives one record per readable series, members of the wrong type read as absent', async () => {
+    server.on('GET', `${M}/history`, {
+      json: [
+        12,
+        { post_id: 2, post_content_filtered: '1' },
+        { post_id: 'x', post_title: 'no id' },
+        {
+          post_id: '3',
+          post_title: 'Seri',
+          last_read_chapter_id: 30,
+          last_read_chapter_name: 'Bölüm 4',
+          last_read_date: '2025-03-07 14:05:00',
+          cover_image: 'https://x/3.jpg',
+        },
+        { post_id: 4, post_title: 7, last_read_chapter_name: null },
+      ],
+    });
+    await expect(ApiService.loadReadHistory()).resolves.toEqual([
+      {
+        seriesId: 3,
+        chapterId: 30,
+        title: 'Seri',
+        chapterName: 'Bölüm 4',
+        readAt: '2025-03-07 14:05:00',
+        coverImage: 'https://x/3.jpg',
+      },
+      {
+        seriesId: 4,
+        chapterId: 0,
+        title: 'Adsız Seri',
+        chapterName: 'Bilinmeyen Bölüm',
+        readAt: '',
+        coverImage: '',
+      },
+    ]);
+  });
+
+  it('loadNotifications fails with the server message of a refusal, and skips an entry it cannot read', async () => {
     server.on('GET', `${M}/notifications`, { json: { success: false, message: 'Yok' } });
-    await expect(ApiService.loadNotifications()).resolves.toEqual({ success: false, message: 'Yok' });
+    await expect(ApiService.loadNotifications()).rejects.toThrow('Yok');
+    server.on('GET', `${M}/notifications`, {
+      json: {
+        success: true,
+        notifications: [{ type: 'reply', post_title: 'A' }, 'x', { type: 'reply', post_title: 'B' }],
+      },
+    });
+    const items = await ApiService.loadNotifications();
+    expect(items.map((item) => [item.id, item.postTitle])).toEqual([
+      [0, 'A'],
+      [2, 'B'],
+    ]);
   });
 });
 

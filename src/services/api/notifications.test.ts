@@ -5,7 +5,7 @@ const { server, logs } = setupApiTestEnv();
 
 const N = '/wp-json/manga/v1/notifications';
 
-describe('getFavoriteNotifications time_ago', () => {
+describe('loadFavoriteNotifications time_ago', () => {
   const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
   const MINUTE = 60_000;
 
@@ -20,17 +20,16 @@ describe('getFavoriteNotifications time_ago', () => {
     { date: '2025-03-05T10:00:00Z', text: '5/3/2025' },
   ])('date_gmt $date reads as "$text"', async ({ date, text }) => {
     server.on('GET', `${N}/favorites`, { json: [{ series_id: 1, date_gmt: date }] });
-    const [item] = await ApiService.getFavoriteNotifications();
-    expect(item.time_ago).toBe(text);
+    const [item] = await ApiService.loadFavoriteNotifications();
+    expect(item.timeAgo).toBe(text);
   });
 
   it.each(['dün', '2025-02-30T10:00:00', 5])(
     'an item with a date_gmt of %p is left out, not the list',
     async (date) => {
       server.on('GET', `${N}/favorites`, { json: [{ series_id: 1 }, { series_id: 2, date_gmt: date }] });
-      await expect(ApiService.getFavoriteNotifications()).resolves.toEqual([
-        { series_id: 1, time_ago: 'Bilinmeyen zaman' },
-      ]);
+      const items = await ApiService.loadFavoriteNotifications();
+      expect(items.map((item) => [item.seriesId, item.timeAgo])).toEqual([[1, 'Bilinmeyen zaman']]);
       expect(logs).toEqual([expect.stringMatching(/^Skipping a favorite notification: \S/)]);
     },
   );

@@ -5,9 +5,13 @@ import {
   isJsonObject,
   readInteger,
   readText,
+  textMemberOf,
   type JsonObject,
 } from '@/lib/jsonReaders';
+import type { Outcome } from '@/lib/outcome';
 import { relativeTimeText } from '@/lib/relativeTime';
+import { favoriteNotificationFromJson, type FavoriteNotification } from '@/models/FavoriteNotification';
+import { MangaNotification } from '@/models/MangaNotification';
 import { parseJson } from '@/platform/http';
 import { log } from '@/platform/log';
 
@@ -15,6 +19,7 @@ import { filterRestrictedSeries } from './contentFilter';
 import type { RequestHeaders, ResultObject } from './request';
 import {
   callApi,
+  callForOutcome,
   decoded,
   failedResult,
   failingOn,
@@ -28,22 +33,38 @@ import {
 
 const NOTIFICATIONS = '/wp-json/manga/v1/notifications';
 
-const notificationsAnswer = decoded((body) => asJsonObject(body, 'notifications answer'));
+/** The server's refusal of the personal list (an answer without `success` true). */
+export class RefusedAnswerError extends Error {
+  override name = 'RefusedAnswerError';
+}
 
-export function getNotifications(): Promise<JsonObject> {
-  return callApi<JsonObject>({
-    request: get(NOTIFICATIONS),
-    onSuccess: notificationsAnswer,
-    ...neutralOn('Error getting notifications: ', () => failedResult({ notifications: [] })),
+/**
+ * The entries of the personal list, each named by its position in the server's array. One entry
+ * that cannot be read is left out (its position stays unused), not the whole list.
+ */
+function personalNotifications(body: unknown): MangaNotification[] {
+  const answer = asJsonObject(body, 'notifications answer');
+  if (answer.success !== true || !Array.isArray(answer.notifications))
+    throw new RefusedAnswerError(textMemberOf(answer, 'message') ?? 'success is not true');
+  return answer.notifications.flatMap((item, position) => {
+    try {
+      return [MangaNotification.fromJson(item, position)];
+    } catch (error) {
+      log('Skipping a notification: ', error);
+      return [];
+    }
   });
 }
 
-/** The same answer for the notification store, which tells a failed load from an empty list. */
-export function loadNotifications(): Promise<JsonObject> {
-  return callApi<JsonObject>({
+/**
+ * The personal notifications for the notification store, which tells a failed load (or a refusal)
+ * from an empty list.
+ */
+export function loadNotifications(): Promise<MangaNotification[]> {
+  return callApi({
     request: get(NOTIFICATIONS),
-    onSuccess: notificationsAnswer,
-    ...failingOn<JsonObject>('Error getting notifications: ', 'Failed to load notifications: '),
+    onSuccess: decoded(personalNotifications),
+    ...failingOn<MangaNotification[]>('Error getting notifications: ', 'Failed to load notifications: '),
   });
 }
 
@@ -81,24 +102,16 @@ function withTimeAgo(items: JsonObject[]): JsonObject[] {
   });
 }
 
-const favoriteNotificationList = decoded((body) =>
-  filterRestrictedSeries(withTimeAgo(asObjectList(body, 'favorite notifications'))),
-);
-
-export function getFavoriteNotifications(): Promise<JsonObject[]> {
+/** The favourite notifications for the notification store, which tells a failed load from an empty list. */
+export function loadFavoriteNotifications(): Promise<FavoriteNotification[]> {
   return callApi({
     request: get(`${NOTIFICATIONS}/favorites`),
-    onSuccess: favoriteNotificationList,
-    ...neutralOn('Error getting favorite notifications: ', () => []),
-  });
-}
-
-/** The same list for the notification store, which tells a failed load from an empty list. */
-export function loadFavoriteNotifications(): Promise<JsonObject[]> {
-  return callApi({
-    request: get(`${NOTIFICATIONS}/favorites`),
-    onSuccess: favoriteNotificationList,
-    ...failingOn<JsonObject[]>(
+    onSuccess: decoded(async (body) =>
+      (await filterRestrictedSeries(withTimeAgo(asObjectList(body, 'favorite notifications')))).map(
+        favoriteNotificationFromJson,
+      ),
+    ),
+    ...failingOn<FavoriteNotification[]>(
       'Error getting favorite notifications: ',
       'Failed to load favorite notifications: ',
     ),
@@ -108,13 +121,13 @@ export function loadFavoriteNotifications(): Promise<JsonObject[]> {
 export function markNotificationsAsRead({
   notificationIds = null,
   markAll = false,
-}: { notificationIds?: number[] | null; markAll?: boolean } = {}): Promise<JsonObject> {
-  return callApi<JsonObject>({
+}: { notificationIds?: number[] | null; markAll?: boolean } = {}): Promise<Outcome> {
+  return callForOutcome({
     request: post(`${NOTIFICATIONS}/mark-read`, { notification_ids: notificationIds, mark_all: markAll }),
-    onSuccess: decoded((body) => asJsonObject(body, 'mark-read answer')),
-    onStatus: () => failedResult({ message: 'Bildirimler işaretlenirken bir hata oluştu.' }),
+    value: () => undefined,
+    refusal: 'Bildirimler işaretlenirken bir hata oluştu.',
+    unknown: 'Bildirimler işaretlenirken bir hata oluştu.',
     failureLog: 'Error marking notifications as read: ',
-    onFailure: failureMessage('Bildirimler işaretlenirken bir hata oluştu: '),
   });
 }
 

@@ -139,7 +139,7 @@ describe('loadLatestChapters', () => {
 
   it('gives the filtered list and asks for the given limit', async () => {
     server.on('GET', LATEST, { json: [{ post_id: 1 }, { post_id: 2, post_content_filtered: '1' }] });
-    await expect(ApiService.loadLatestChapters({ limit: 50 })).resolves.toEqual([{ post_id: 1 }]);
+    await expect(ApiService.loadLatestChapters({ limit: 50 })).resolves.toMatchObject([{ postId: 1 }]);
     expect(server.requestsTo(LATEST)[0].query.get('limit')).toBe('50');
   });
 

@@ -1,6 +1,7 @@
 import { errorText } from '@/lib/errorText';
-import { textMemberOf, type JsonObject } from '@/lib/jsonReaders';
-import type { HttpResponse } from '@/platform/http';
+import { isJsonObject, textMemberOf, type JsonObject } from '@/lib/jsonReaders';
+import { refused, succeeded, unsettled, type Outcome } from '@/lib/outcome';
+import type { HttpBody, HttpResponse } from '@/platform/http';
 import { parseJson, send } from '@/platform/http';
 import { log } from '@/platform/log';
 import type { RequestHeaders } from '@/services/credentials';
@@ -21,6 +22,10 @@ export interface ApiRequest {
   query?: Record<string, string | number>;
   /** Sent as a JSON object. */
   body?: JsonObject;
+  /** Sent URL-encoded as an HTML form instead of a JSON body. */
+  form?: Record<string, string>;
+  /** Sent as a multipart form instead of a JSON body. */
+  upload?: FormData;
   /** Replaces the common headers. */
   headers?: RequestHeaders;
 }
@@ -33,6 +38,11 @@ export function post(path: string, body?: JsonObject): ApiRequest {
   return { method: 'POST', path, body };
 }
 
+/** The sign-in routes take their fields as a form and no other header. */
+export function postForm(path: string, fields: Record<string, string>): ApiRequest {
+  return { method: 'POST', path, form: fields, headers: {} };
+}
+
 /**
  * A path segment from a caller's id. Only a whole number may reach the path, so no caller value can
  * change the route.
@@ -42,13 +52,19 @@ export function idSegment(id: number): string {
   return String(id);
 }
 
+function bodyOf(request: ApiRequest): HttpBody | undefined {
+  if (request.form) return { kind: 'form', fields: request.form };
+  if (request.upload) return { kind: 'multipart', form: request.upload };
+  return request.body === undefined ? undefined : { kind: 'json', value: request.body };
+}
+
 export async function sendRequest(request: ApiRequest): Promise<HttpResponse> {
   return send({
     method: request.method,
     path: request.path,
     query: request.query,
     headers: request.headers ?? (await getHeaders()),
-    body: request.body === undefined ? undefined : { kind: 'json', value: request.body },
+    body: bodyOf(request),
   });
 }
 
@@ -147,14 +163,56 @@ export function failedResult(members: JsonObject): ResultObject {
   return { success: false, ...members };
 }
 
-/** `success` false with the server's own `message` of a refused request, else the fallback. */
-export function refusalFrom(fallback: string): (response: HttpResponse) => ResultObject {
-  return decoded((body) => {
-    return failedResult({ message: textMemberOf(body, 'message') ?? fallback });
-  });
-}
-
 /** `success` false with a fixed text followed by the error. */
 export function failureMessage(prefix: string): (error: unknown) => ResultObject {
   return (error) => failedResult({ message: `${prefix}${errorText(error)}` });
+}
+
+export interface OutcomeCall<T> {
+  request: ApiRequest;
+  okStatuses?: readonly number[];
+  /** The value of an accepted answer (an ok status with `success` true). */
+  value: (answer: JsonObject) => T | Promise<T>;
+  /** The Turkish text of a refusal without the server's own `message`. */
+  refusal: string;
+  /** The Turkish text of an unknown outcome (no answer, or none that can be read). */
+  unknown: string;
+  /** The prefix of the log line that carries the reason. */
+  failureLog: string;
+}
+
+/**
+ * Sends a write the user started and tells its three outcomes apart: accepted (`success` true),
+ * refused (the server answered with anything else it could say, its own `message` shown when it
+ * gave one), unknown (no answer, an unreadable one, or one that does not say whether it was
+ * accepted). Every failure is logged with its English reason; the caller gets Turkish text only.
+ */
+export async function callForOutcome<T>(call: OutcomeCall<T>): Promise<Outcome<T>> {
+  const failed = <F extends { reason: string }>(failure: F): F => {
+    log(call.failureLog, failure.reason);
+    return failure;
+  };
+  let response: HttpResponse;
+  let answer: unknown;
+  try {
+    response = await sendRequest(call.request);
+    answer = parseJson(response);
+  } catch (error) {
+    return failed(unsettled(call.unknown, errorText(error)));
+  }
+  const success = isJsonObject(answer) ? answer.success : undefined;
+  const ok = (call.okStatuses ?? [200]).includes(response.status);
+  if (ok && success === true && isJsonObject(answer)) {
+    try {
+      return succeeded(await call.value(answer));
+    } catch (error) {
+      return failed(unsettled(call.unknown, `accepted, but the answer does not read: ${errorText(error)}`));
+    }
+  }
+  if (ok && typeof success !== 'boolean')
+    return failed(unsettled(call.unknown, `status ${response.status} without a success flag`));
+  const code = textMemberOf(answer, 'code');
+  const serverMessage = textMemberOf(answer, 'message');
+  const reason = `status ${response.status}${code ? ` (${code})` : ''}: ${serverMessage ?? 'no message'}`;
+  return failed(refused(serverMessage || call.refusal, reason));
 }

@@ -1,19 +1,20 @@
 import {
   asArray,
   asJsonObject,
-  asObjectList,
   memberOf,
   objectElements,
   readBoolean,
+  readLenientInteger,
   textMemberOf,
   type JsonObject,
 } from '@/lib/jsonReaders';
+import { refused, type Outcome } from '@/lib/outcome';
 import { getToken, jsonBearerHeaders } from '@/services/credentials';
 
 import { filterRestrictedSeries } from './contentFilter';
-import type { ResultObject } from './request';
 import {
   callApi,
+  callForOutcome,
   decoded,
   failedResult,
   failingOn,
@@ -24,7 +25,6 @@ import {
   neutralOn,
   post,
   PROPAGATE,
-  refusalFrom,
 } from './request';
 
 const MANGA = '/wp-json/manga/v1';
@@ -33,27 +33,31 @@ const answerObject = decoded((body) => asJsonObject(body, 'answer'));
 const isFavoriteOf = decoded((body) =>
   readBoolean(asJsonObject(body, 'favorite answer'), 'is_favorite', false),
 );
-const filteredList = (what: string) => decoded((body) => filterRestrictedSeries(asObjectList(body, what)));
 // The tabs list what they can read: an element that is not an object (a bare id) is left out.
 const readableList = (what: string) => decoded((body) => filterRestrictedSeries(objectElements(body, what)));
 // The answer must still decode, as every successful answer does; its content is not needed.
 const accepted = decoded(() => true);
 const commentsUnavailable = () => failedResult({ comments: [] });
 
-export function getFavorites(): Promise<JsonObject[]> {
-  return callApi({
-    request: get(`${MANGA}/favorites`),
-    onSuccess: filteredList('favorites'),
-    ...neutralOn('Error getting favorites: ', () => []),
-  });
+/**
+ * The series id of a favourites item: `id`, else `post_id` when `id` is absent, an integer or a
+ * numeric text; 0 for anything else.
+ */
+function favoriteId(item: JsonObject): number {
+  const member = item.id === undefined || item.id === null ? 'post_id' : 'id';
+  return readLenientInteger(item, member);
 }
 
-/** The favourites for the favourites tab; fails to the caller, which shows the failure. */
-export function loadFavorites(): Promise<JsonObject[]> {
+/**
+ * The ids of the favourite series for the favourites tab, in the server's order; items without a
+ * usable id are left out. Fails to the caller, which shows the failure.
+ */
+export function loadFavorites(): Promise<number[]> {
   return callApi({
     request: get(`${MANGA}/favorites`),
-    onSuccess: readableList('favorites'),
-    ...failingOn<JsonObject[]>('Error getting favorites: ', 'Failed to load favorites: '),
+    onSuccess: async (response) =>
+      (await readableList('favorites')(response)).map(favoriteId).filter((id) => id > 0),
+    ...failingOn<number[]>('Error getting favorites: ', 'Failed to load favorites: '),
   });
 }
 
@@ -69,10 +73,6 @@ export function getFavoriteState(seriesId: number): Promise<boolean | null> {
   });
 }
 
-export async function checkIfFavorite(seriesId: number): Promise<boolean> {
-  return (await getFavoriteState(seriesId)) ?? false;
-}
-
 /** The new favourite state. Fails on any error: the series page shows it. */
 export function toggleFavorite(seriesId: number): Promise<boolean> {
   return callApi({
@@ -84,20 +84,42 @@ export function toggleFavorite(seriesId: number): Promise<boolean> {
   });
 }
 
-export function getReadHistory(): Promise<JsonObject[]> {
-  return callApi({
-    request: get(`${MANGA}/history`),
-    onSuccess: filteredList('history'),
-    ...neutralOn('Error getting reading history: ', () => []),
-  });
+/** One entry of the reading history: the last chapter read of one series. */
+export interface ReadHistoryItem {
+  seriesId: number;
+  chapterId: number;
+  title: string;
+  chapterName: string;
+  /** As the server wrote it; "" when absent. */
+  readAt: string;
+  /** The item's own cover address; "" when absent. */
+  coverImage: string;
 }
 
-/** The reading history for the history tab; fails to the caller, which shows the failure. */
-export function loadReadHistory(): Promise<JsonObject[]> {
+/** Null for an item without a usable series id; a member of an unexpected type reads as absent. */
+function readHistoryItem(item: JsonObject): ReadHistoryItem | null {
+  const seriesId = readLenientInteger(item, 'post_id');
+  if (seriesId <= 0) return null;
+  return {
+    seriesId,
+    chapterId: readLenientInteger(item, 'last_read_chapter_id'),
+    title: textMemberOf(item, 'post_title') ?? 'Adsız Seri',
+    chapterName: textMemberOf(item, 'last_read_chapter_name') ?? 'Bilinmeyen Bölüm',
+    readAt: textMemberOf(item, 'last_read_date') ?? '',
+    coverImage: textMemberOf(item, 'cover_image') ?? '',
+  };
+}
+
+/**
+ * The reading history for the history tab, in the server's order; one odd item never costs the
+ * whole list. Fails to the caller, which shows the failure.
+ */
+export function loadReadHistory(): Promise<ReadHistoryItem[]> {
   return callApi({
     request: get(`${MANGA}/history`),
-    onSuccess: readableList('history'),
-    ...failingOn<JsonObject[]>('Error getting reading history: ', 'Failed to load reading history: '),
+    onSuccess: async (response) =>
+      (await readableList('history')(response)).flatMap((item) => readHistoryItem(item) ?? []),
+    ...failingOn<ReadHistoryItem[]>('Error getting reading history: ', 'Failed to load reading history: '),
   });
 }
 
@@ -110,14 +132,6 @@ export function saveReadHistory(seriesId: number, chapterId: number, chapterName
     }),
     onSuccess: accepted,
     ...neutralOn('Error saving reading history: ', () => false),
-  });
-}
-
-export function deleteReadHistory(seriesId: number): Promise<boolean> {
-  return callApi({
-    request: post(`${MANGA}/history/delete`, { post_id: seriesId }),
-    onSuccess: accepted,
-    ...neutralOn('Error deleting reading history: ', () => false),
   });
 }
 
@@ -203,20 +217,15 @@ export function toggleCommentLike(commentId: number): Promise<JsonObject> {
 }
 
 /** Feedback needs a signed-in user; it sends exactly these two headers. */
-export async function submitFeedback(type: number, content: string): Promise<JsonObject | ResultObject> {
+export async function submitFeedback(type: number, content: string): Promise<Outcome> {
   const token = await getToken();
-  if (!token) return failedResult({ message: 'Oturum açmanız gerekmektedir.' });
-  return callApi<JsonObject>({
-    request: {
-      method: 'POST',
-      path: `${MANGA}/feedback/submit`,
-      headers: jsonBearerHeaders(token),
-      body: { type, content },
-    },
+  if (!token) return refused('Oturum açmanız gerekmektedir.', 'not signed in');
+  return callForOutcome({
+    request: { ...post(`${MANGA}/feedback/submit`, { type, content }), headers: jsonBearerHeaders(token) },
     okStatuses: [200, 201],
-    onSuccess: answerObject,
-    onStatus: refusalFrom('Geribildirim gönderilirken bir hata oluştu.'),
+    value: () => undefined,
+    refusal: 'Geribildirim gönderilirken bir hata oluştu.',
+    unknown: 'Geribildirim gönderilirken bir hata oluştu.',
     failureLog: 'Error submitting feedback: ',
-    onFailure: failureMessage('Geribildirim gönderilirken bir hata oluştu: '),
   });
 }

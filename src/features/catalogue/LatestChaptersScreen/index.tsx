@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonObject } from '@/lib/jsonReaders';
+import type { LatestChapter } from '@/models/LatestChapter';
 import { SeriesCatalogue } from '@/models/SeriesCatalogue';
 import { prefetchImages } from '@/platform/imagePrefetch';
 import { log } from '@/platform/log';
@@ -28,7 +28,7 @@ import { LatestChapterCard } from './LatestChapterCard';
 const LIMIT = 50;
 
 interface LatestChapters {
-  items: readonly JsonObject[];
+  items: readonly LatestChapter[];
   catalogue: SeriesCatalogue;
 }
 

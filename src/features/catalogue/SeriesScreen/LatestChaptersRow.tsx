@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonObject } from '@/lib/jsonReaders';
+import type { LatestChapter } from '@/models/LatestChapter';
 import type { SeriesCatalogue } from '@/models/SeriesCatalogue';
 import { useTheme } from '@/state/hooks';
 import { CoverCard } from '@/ui/CoverCard';
@@ -19,7 +19,7 @@ export const LatestChaptersRow = memo(function LatestChaptersRow({
   catalogue,
   onOpen,
 }: {
-  items: readonly JsonObject[];
+  items: readonly LatestChapter[];
   catalogue: SeriesCatalogue;
   onOpen: (postId: number | null) => void;
 }) {

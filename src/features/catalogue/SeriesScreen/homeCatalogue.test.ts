@@ -1,3 +1,4 @@
+import { latestChapterFromJson } from '@/models/LatestChapter';
 import {
   CATALOGUE_PATHS,
   coverItem,
@@ -37,7 +38,7 @@ describe('loadHomeCatalogue after a page was shown', () => {
     server.on('GET', CATALOGUE_PATHS.covers, { json: [...covers].reverse() });
     const again = await loadHomeCatalogue(first);
     expect(again.latestChapters).not.toBe(first.latestChapters);
-    expect(again.latestChapters).toEqual([latestItem(TOP5_IDS[1], 0)]);
+    expect(again.latestChapters).toEqual([latestChapterFromJson(latestItem(TOP5_IDS[1], 0))]);
     expect(again.top5Series.map((series) => series.id)).toEqual(TOP5_IDS);
     expect(again.announcements).toBe(first.announcements);
   });

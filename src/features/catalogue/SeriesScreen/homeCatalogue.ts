@@ -1,7 +1,7 @@
-import type { JsonObject } from '@/lib/jsonReaders';
 import { pickRandom } from '@/lib/pickRandom';
 import type { Announcement } from '@/models/Announcement';
 import type { BlogPost } from '@/models/BlogPost';
+import type { LatestChapter } from '@/models/LatestChapter';
 import type { Series } from '@/models/Series';
 import { SeriesCatalogue } from '@/models/SeriesCatalogue';
 import { ApiService } from '@/services/apiService';
@@ -17,7 +17,7 @@ const ADULT_ROW_SIZE = 6;
 export interface HomeCatalogue {
   /** The adult-content filter as it was when the page loaded (true = adult content hidden). */
   isFilterEnabled: boolean;
-  latestChapters: readonly JsonObject[];
+  latestChapters: readonly LatestChapter[];
   catalogue: SeriesCatalogue;
   announcements: readonly Announcement[];
   blogPosts: readonly BlogPost[];

@@ -177,7 +177,8 @@ describe('CoinPurchaseSection', () => {
   it.each([
     [{ status: 400, json: { success: false, message: 'Ödeme bilgisi eksik.' } }, 'Ödeme bilgisi eksik.'],
     [{ status: 400, json: {} }, 'Coin satın alma işlemi başarısız oldu'],
-    [{ status: 200, json: { success: 'evet' } }, 'Coin satın alma işlemi başarısız oldu'],
+    // An answer that does not say whether the request was recorded is no refusal.
+    [{ status: 200, json: { success: 'evet' } }, 'Coin satın alma işlemi sırasında bir hata oluştu'],
     [{ drop: true }, 'Coin satın alma işlemi sırasında bir hata oluştu'],
   ])('shows a refused request (%j) and keeps the form with what was typed', async (reply, message) => {
     scriptShop(server);

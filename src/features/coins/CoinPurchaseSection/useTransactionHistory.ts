@@ -2,9 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { Transaction } from '@/models/Transaction';
 import { log } from '@/platform/log';
+import { ApiService } from '@/services/apiService';
 import { useMountedRef } from '@/ui/useMountedRef';
-
-import { loadTransactions } from '../loadCoinShop';
 
 export interface TransactionHistoryState {
   transactions: readonly Transaction[];
@@ -28,7 +27,7 @@ export function useTransactionHistory(): TransactionHistoryState {
     const isCurrent = () => mounted.current && ticket === generation.current;
     setIsLoading(true);
     try {
-      const loaded = await loadTransactions();
+      const loaded = await ApiService.loadTransactionHistory();
       if (!isCurrent()) return;
       setTransactions(loaded);
       setHasFailed(false);

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { textMemberOf } from '@/lib/jsonReaders';
 import type { CoinPackage } from '@/models/CoinPackage';
 import type { PaymentOption } from '@/models/PaymentOption';
 import { copyText } from '@/platform/clipboard';
@@ -86,18 +85,8 @@ export function PurchaseDialog({
       });
       return;
     }
-    try {
-      const result = await ApiService.purchaseCoinPackage(coinPackage.id, paymentInfo, selectedOption.id);
-      if (!mounted.current) return;
-      setAlert(
-        result.success === true
-          ? { accepted: true }
-          : refused(textMemberOf(result, 'message') || 'Coin satın alma işlemi başarısız oldu'),
-      );
-    } catch (error) {
-      log('Coin satın alma hatası: ', error);
-      if (mounted.current) setAlert(refused('Coin satın alma işlemi sırasında bir hata oluştu.'));
-    }
+    const outcome = await ApiService.purchaseCoinPackage(coinPackage.id, paymentInfo, selectedOption.id);
+    if (mounted.current) setAlert(outcome.ok ? { accepted: true } : refused(outcome.message));
   });
 
   // However the acceptance is dismissed, the form goes: the request is on the server, and a second

@@ -68,10 +68,7 @@ describe('FeedbackScreen', () => {
       { status: 429, json: { message: 'Çok fazla geribildirim gönderdiniz.' } },
       'Çok fazla geribildirim gönderdiniz.',
     ],
-    [
-      { status: 200, json: { success: 'tamam' } },
-      'Geribildirim gönderilirken bir hata oluştu: Sunucu yanıtı hatalı.',
-    ],
+    [{ status: 200, json: { success: 'tamam' } }, 'Geribildirim gönderilirken bir hata oluştu.'],
   ])('shows a refusal (%j) in the error banner and keeps the text', async (reply, message) => {
     server.on('POST', SUBMIT, reply);
     await renderFeedback();

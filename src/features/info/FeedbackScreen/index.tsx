@@ -3,8 +3,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { errorMessageText } from '@/lib/errorText';
-import { textMemberOf } from '@/lib/jsonReaders';
 import { ApiService } from '@/services/apiService';
 import { useAuth, useTheme } from '@/state/hooks';
 import { fadeCss } from '@/theme/color';
@@ -19,10 +17,6 @@ import { FeedbackTypeChips } from './FeedbackTypeChips';
 import type { FeedbackType } from './feedbackTypes';
 import { FEEDBACK_TYPES, feedbackError, feedbackTypeColor } from './feedbackTypes';
 import { SignInNotice } from './SignInNotice';
-
-class MalformedAnswerError extends Error {
-  override name = 'MalformedAnswerError';
-}
 
 /** A typed message to the site's operators; a signed-out visitor is asked to sign in. */
 export function FeedbackScreen() {
@@ -48,20 +42,13 @@ function FeedbackForm() {
     if (fault !== null) return;
     setErrorMessage(null);
     setIsSubmitted(false);
-    try {
-      const result = await ApiService.submitFeedback(type.number, text.trim());
-      // An answer that does not say whether it was accepted is a failure of the call itself.
-      if (typeof result.success !== 'boolean') throw new MalformedAnswerError('Sunucu yanıtı hatalı.');
-      if (!mounted.current) return;
-      if (result.success) {
-        setIsSubmitted(true);
-        setText('');
-      } else {
-        setErrorMessage(textMemberOf(result, 'message') || 'Geribildirim gönderilirken bir hata oluştu.');
-      }
-    } catch (error) {
-      if (mounted.current)
-        setErrorMessage(`Geribildirim gönderilirken bir hata oluştu: ${errorMessageText(error)}`);
+    const outcome = await ApiService.submitFeedback(type.number, text.trim());
+    if (!mounted.current) return;
+    if (outcome.ok) {
+      setIsSubmitted(true);
+      setText('');
+    } else {
+      setErrorMessage(outcome.message);
     }
   });
 

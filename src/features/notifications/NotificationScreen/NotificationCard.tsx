@@ -4,14 +4,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { FavoriteNotification } from '@/models/FavoriteNotification';
 import type { MangaNotification, NotificationIcon } from '@/models/MangaNotification';
 import { useTheme } from '@/state/hooks';
 import type { Argb } from '@/theme/color';
 import { toCss, withOpacity } from '@/theme/color';
 import { kindColors } from '@/theme/palette';
 import type { IconName } from '@/ui/icons';
-
-import type { FavoriteNotification } from '../favoriteNotification';
 
 const ICON_COLORS: Record<NotificationIcon, Argb | null> = {
   favorite: kindColors.like,

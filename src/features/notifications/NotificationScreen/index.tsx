@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 
 import { errorMessageText } from '@/lib/errorText';
+import type { FavoriteNotification } from '@/models/FavoriteNotification';
 import type { MangaNotification } from '@/models/MangaNotification';
 import { log } from '@/platform/log';
 import { ShellNotificationScope, useNotifications } from '@/state/hooks';
@@ -18,8 +19,6 @@ import { useAsyncAction } from '@/ui/useAsyncAction';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
-import type { FavoriteNotification } from '../favoriteNotification';
-import { readFavoriteNotification } from '../favoriteNotification';
 import { LoadFailureRow } from './LoadFailureRow';
 import { FavoriteNotificationCard, NotificationCard } from './NotificationCard';
 import { useNotificationTaps } from './useNotificationTaps';
@@ -41,8 +40,7 @@ function rowsOf(store: NotificationProvider): Row[] {
   for (const item of store.notifications) rows.push({ kind: 'personal', item });
   if (store.favoritesLoadError)
     rows.push({ kind: 'failure', list: 'favorites', error: store.favoritesLoadError });
-  store.favoriteNotifications.forEach((json, position) => {
-    const item = readFavoriteNotification(json);
+  store.favoriteNotifications.forEach((item, position) => {
     const viewed = item.chapterId !== null && item.chapterId >= 1 && store.isChapterViewed(item.chapterId);
     rows.push({ kind: 'favorite', item, viewed, position });
   });

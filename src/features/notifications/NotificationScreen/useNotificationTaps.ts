@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { textMemberOf } from '@/lib/jsonReaders';
+import type { FavoriteNotification } from '@/models/FavoriteNotification';
 import type { MangaNotification } from '@/models/MangaNotification';
 import { log } from '@/platform/log';
 import { useCoins, useNotifications } from '@/state/hooks';
@@ -9,8 +9,6 @@ import type { RootStackParamList } from '@/ui/navigation';
 import { useAppNavigation } from '@/ui/navigation';
 import { useAsyncAction } from '@/ui/useAsyncAction';
 import { useMountedRef } from '@/ui/useMountedRef';
-
-import type { FavoriteNotification } from '../favoriteNotification';
 
 /** A locked chapter the user may buy from the notifications screen. */
 export interface PurchaseOffer {
@@ -108,13 +106,10 @@ export function useNotificationTaps() {
     if (!offer) return;
     const { chapterId, postId } = offer;
     setOffer(null);
-    const result = await coins.purchaseChapter(chapterId);
+    const outcome = await coins.purchaseChapter(chapterId);
     if (!mounted.current) return;
-    if (result.success === true) navigation.push('ImagesScreen', { chapterId, postId, openComments: false });
-    else
-      showMessage(textMemberOf(result, 'message') ?? 'Satın alma işlemi başarısız oldu.', {
-        kind: 'error',
-      });
+    if (outcome.ok) navigation.push('ImagesScreen', { chapterId, postId, openComments: false });
+    else showMessage(outcome.message, { kind: 'error' });
   });
 
   return {

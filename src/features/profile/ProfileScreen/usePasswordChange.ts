@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { log } from '@/platform/log';
-import { AuthService } from '@/services/authService';
+import { ProfileService } from '@/services/profileService';
 import { showMessage } from '@/state/messageBar';
 import { useAsyncAction } from '@/ui/useAsyncAction';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -35,7 +35,7 @@ export function usePasswordChange() {
       return;
     }
     try {
-      const outcome = await AuthService.changePassword(values.current, values.next);
+      const outcome = await ProfileService.changePassword(values.current, values.next);
       if (!mounted.current) return;
       if (outcome.success) {
         setValues(EMPTY);

@@ -124,14 +124,12 @@ export function useChapterNavigation({
     (chapter: Chapter) =>
       decide(async () => {
         recordInteraction();
-        const result = await coins.purchaseChapter(chapter.chapterId);
-        if (result.success === true) {
+        const outcome = await coins.purchaseChapter(chapter.chapterId);
+        if (outcome.ok) {
           open(chapter);
           return;
         }
-        if (!mounted.current) return;
-        const message = typeof result.message === 'string' && result.message !== '' ? result.message : null;
-        showMessage(message ?? 'Satın alma işlemi başarısız oldu.', { kind: 'error' });
+        if (mounted.current) showMessage(outcome.message, { kind: 'error' });
       }),
     [coins, decide, mounted, open, recordInteraction],
   );

@@ -15,7 +15,6 @@ import type { ChapterPriceLoader } from './ChapterPriceLoader';
 export type OpeningDialog = { kind: 'purchase'; chapter: Chapter; price: number } | { kind: 'vip' } | null;
 
 const PRICE_FAILURE = 'Bölüm fiyatı alınamadı.';
-const PURCHASE_FAILURE = 'Satın alma işlemi başarısız oldu.';
 
 /**
  * What a tap on a chapter leads to: the reader, the VIP dialog, or the unlock dialog with the
@@ -48,15 +47,14 @@ export function useChapterOpening({
   const priceCheck = useAsyncAction((chapter: Chapter) => prices.lookUpNow(chapter.chapterId));
 
   const purchase = useAsyncAction(async (chapter: Chapter) => {
-    const result = await shared.coins.purchaseChapter(chapter.chapterId);
+    const outcome = await shared.coins.purchaseChapter(chapter.chapterId);
     if (!mounted.current) return;
-    if (result.success === true) {
+    if (outcome.ok) {
       prices.store.markPurchased(chapter.chapterId);
       openReader(chapter);
       return;
     }
-    const message = typeof result.message === 'string' && result.message !== '' ? result.message : null;
-    showMessage(message ?? PURCHASE_FAILURE, { kind: 'error' });
+    showMessage(outcome.message, { kind: 'error' });
   });
 
   const isBusy = priceCheck.isBusy || purchase.isBusy;

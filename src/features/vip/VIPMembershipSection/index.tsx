@@ -3,7 +3,6 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { textMemberOf } from '@/lib/jsonReaders';
 import type { VIPPackage } from '@/models/VIPPackage';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
@@ -31,8 +30,6 @@ const MEMBER_BENEFITS = [
   'Bölümlerin daha hızlı gelmesi için bizi destekler',
 ];
 const OFFERED_BENEFITS = ['Tüm içerikleri görebilme', 'Bölümlere anında erişim', 'Reklamsız deneyim'];
-
-const PURCHASE_FAILED = 'VIP üyelik satın alınırken bir hata oluştu.';
 
 /** VIP membership: the member's state and end date, or the packages to buy with coins. */
 export function VIPMembershipSection() {
@@ -70,26 +67,22 @@ export function VIPMembershipSection() {
   };
 
   const purchase = useAsyncAction(async (chosen: VIPPackage) => {
-    try {
-      const result = await ApiService.purchaseVIPMembership(chosen.id);
-      if (!mounted.current) return;
-      if (result.success !== true) {
-        // Not enough coins on the server (402) lands here too, with the server's own words.
-        showMessage(textMemberOf(result, 'message') || PURCHASE_FAILED, { kind: 'error' });
-        return;
-      }
-      membership.setData(
-        (current) =>
-          current && { ...current, status: { isVIP: true, expiryDate: textMemberOf(result, 'expiryDate') } },
-      );
-      await auth.refreshVIPStatus();
-      void shared.coins.refreshCoins();
-      showMessage('VIP üyeliğiniz başarıyla etkinleştirildi!', { kind: 'success', durationMs: 4000 });
-      if (mounted.current) setSelectedPackageId(null);
-    } catch (error) {
-      log('VIP purchase error: ', error);
-      showMessage(PURCHASE_FAILED, { kind: 'error', durationMs: 4000 });
+    const outcome = await ApiService.purchaseVIPMembership(chosen.id);
+    if (!mounted.current) return;
+    if (!outcome.ok) {
+      // Not enough coins on the server (402) lands here too, with the server's own words.
+      showMessage(outcome.message, { kind: 'error', ...(outcome.unknown && { durationMs: 4000 }) });
+      // A purchase whose answer was lost may have gone through: the card asks the server again.
+      if (outcome.unknown) void membership.reload();
+      return;
     }
+    membership.setData(
+      (current) => current && { ...current, status: { isVIP: true, expiryDate: outcome.value.expiryDate } },
+    );
+    await auth.refreshVIPStatus();
+    void shared.coins.refreshCoins();
+    showMessage('VIP üyeliğiniz başarıyla etkinleştirildi!', { kind: 'success', durationMs: 4000 });
+    if (mounted.current) setSelectedPackageId(null);
   });
 
   const confirm = () => {

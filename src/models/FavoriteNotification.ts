@@ -1,6 +1,6 @@
 import { parseDecimalInteger, textForm, textMemberOf, type JsonObject } from '@/lib/jsonReaders';
 
-/** A favourite notification as the screen uses it; the store keeps the server's object. */
+/** A notification about a new chapter of a favourite series. */
 export interface FavoriteNotification {
   /** null when the item names no chapter; 0 when it names one that is not a number. */
   chapterId: number | null;
@@ -30,7 +30,8 @@ function announcement(seriesTitle: string | null, chapterName: string | null): s
   return 'Yeni bölüm yayınlandı';
 }
 
-export function readFavoriteNotification(item: JsonObject): FavoriteNotification {
+/** Reads an item of the favourite notifications whose `time_ago` the service has written. */
+export function favoriteNotificationFromJson(item: JsonObject): FavoriteNotification {
   return {
     chapterId: isAbsent(item.chapter_id) ? null : integerOf(item.chapter_id),
     seriesId: integerOf(item.series_id),
