@@ -128,6 +128,19 @@ describe('reading a chapter', () => {
     await journey.shot('overlay-shown', 400);
   });
 
+  it('the hidden overlay comes back when the keyboard moves onto its controls', async () => {
+    const { page } = journey;
+    await page.getByTestId('reader-overlay-hidden').waitFor({ timeout: 6000 });
+    // The strip's scroller takes the focus; the next stop is the overlay's first control.
+    await page.getByTestId('reader-strip').locator('[tabindex="0"]').first().focus();
+    await page.keyboard.press('Tab');
+    await page.getByTestId('reader-overlay-shown').waitFor();
+    const focusInOverlay = await page.evaluate(
+      () => document.activeElement?.closest('[data-testid="reader-overlay-shown"]') != null,
+    );
+    assert.equal(focusInOverlay, true);
+  });
+
   it('"Sonraki" plays the one interstitial of this reader, then opens the next chapter in number order', async () => {
     const { page } = journey;
     await showOverlay(page);

@@ -8,6 +8,7 @@ import { SeriesCatalogue } from '@/models/SeriesCatalogue';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { useAuth, useTheme } from '@/state/hooks';
+import { textOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { AppLogo } from '@/ui/AppLogo';
 import { EmptyView } from '@/ui/EmptyView';
@@ -53,7 +54,7 @@ function SignInRequired() {
           <Button
             mode="contained"
             buttonColor={theme.isDarkMode ? theme.getSurface() : primary}
-            textColor={palette.onGradient}
+            textColor={textOn(theme.isDarkMode ? theme.getSurface() : primary)}
             onPress={() => navigation.goBack()}
             testID="adult-go-back"
           >

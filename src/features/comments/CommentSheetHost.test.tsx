@@ -251,7 +251,7 @@ describe('the comment sheet', () => {
     expect(within(screen.getByTestId('like-1')).getByText('4')).toBeOnTheScreen();
     await waitFor(() => expect(within(screen.getByTestId('like-1')).getByText('5')).toBeOnTheScreen());
     expect(server.requestsTo(`${M}/comments/like`)).toHaveLength(1);
-    expect(screen.getByLabelText('Beğeniyi geri al')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Beğeniyi geri al, 5')).toBeOnTheScreen();
   });
 
   it.each([

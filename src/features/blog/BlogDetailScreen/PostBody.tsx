@@ -46,6 +46,7 @@ export function PostBody({ post, commentCount }: { post: BlogPost; commentCount:
               text={category}
               color={withOpacity(primary, 0.1)}
               textColor={theme.getPrimary()}
+              testID="post-category"
             />
           ))}
         </View>

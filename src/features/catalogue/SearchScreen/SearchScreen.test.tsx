@@ -27,7 +27,7 @@ async function submit(text: string) {
   });
 }
 const resultTitles = () =>
-  screen.queryAllByTestId(/^search-result-/).map((row) => row.props.accessibilityLabel as string);
+  screen.queryAllByTestId('search-result-title').map((title) => title.props.children as string);
 
 describe('SearchScreen', () => {
   it('searches only when asked, on the search key or "Ara"', async () => {

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { errorMessageText } from '@/lib/errorText';
 import type { Series } from '@/models/Series';
@@ -11,6 +11,7 @@ import { ApiService } from '@/services/apiService';
 import { useTheme } from '@/state/hooks';
 import { EmptyView } from '@/ui/EmptyView';
 import { ErrorView } from '@/ui/ErrorView';
+import { ProgressCircle } from '@/ui/ProgressCircle';
 import { Screen } from '@/ui/Screen';
 import { useRemoteData } from '@/ui/useRemoteData';
 
@@ -45,7 +46,7 @@ function Waiting({ text }: { text: string }) {
   const theme = useTheme();
   return (
     <View style={styles.centered}>
-      <ActivityIndicator size="large" color={theme.getPrimary()} />
+      <ProgressCircle size="large" color={theme.getPrimary()} />
       <Text style={{ color: theme.getTextSecondary() }}>{text}</Text>
     </View>
   );

@@ -10,6 +10,7 @@ import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { useAuth, useTheme } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
+import { legibleOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import type { AlertContent } from '@/ui/AlertDialog';
 import { AlertDialog } from '@/ui/AlertDialog';
@@ -116,6 +117,7 @@ export function PurchaseDialog({
   const isBusy = submit.isBusy || alert?.accepted === true;
   return (
     <AppModal
+      title="Coin Satın Al"
       visible
       onDismiss={onClose}
       dismissable={false}
@@ -138,7 +140,10 @@ export function PurchaseDialog({
               <Text style={{ color: theme.getTextSecondary() }}>{coinText(coinPackage.coins)}</Text>
             </View>
           </View>
-          <Text style={[styles.price, { color: theme.getPrimary() }]} testID="purchase-price">
+          <Text
+            style={[styles.price, { color: legibleOn(theme.getPrimary(), theme.getCard()) }]}
+            testID="purchase-price"
+          >
             {moneyText(coinPackage.price)}
           </Text>
         </View>

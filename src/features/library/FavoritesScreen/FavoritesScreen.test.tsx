@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { messageBar } from '@/state/messageBar';
 import { GoBackScreen } from '@/test/GoBackScreen';
@@ -32,7 +32,9 @@ async function renderFavorites() {
 }
 
 const shownTitles = () =>
-  screen.queryAllByTestId(/^favorite-\d+$/).map((card) => card.props.accessibilityLabel);
+  screen
+    .queryAllByTestId(/^favorite-\d+$/)
+    .map((card) => within(card).getAllByText(/\S/)[0].props.children as string);
 
 beforeEach(async () => {
   await clearStoredData();

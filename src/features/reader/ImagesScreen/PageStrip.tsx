@@ -49,9 +49,9 @@ export function PageStrip({
   );
   const renderItem = useCallback(
     ({ item, index }: { item: ReaderPage; index: number }) => (
-      <PageImage page={item} index={index} width={width} onSized={onSized} />
+      <PageImage page={item} index={index} count={pages.length} width={width} onSized={onSized} />
     ),
-    [onSized, width],
+    [onSized, width, pages.length],
   );
 
   return (
@@ -69,6 +69,8 @@ export function PageStrip({
         viewabilityConfig={VIEWABILITY}
         extraData={width}
         style={styles.strip}
+        // Pictures only: the strip itself takes the focus, so the keyboard can scroll it.
+        focusable
       />
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { chapterDisplayName } from '@/models/Chapter';
 import { readerMode } from '@/platform/readerMode';
@@ -9,6 +9,7 @@ import { CommentSystem } from '@/state/commentSheet';
 import { useAuth, useCoins, useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
 import { useAppNavigation, useRouteParams } from '@/ui/navigation';
+import { ProgressCircle } from '@/ui/ProgressCircle';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 import { isNearChapterEnd, preloadNextChapter } from '../nextChapterPreload';
@@ -128,7 +129,7 @@ export function ImagesScreen() {
   if (isLoading) {
     return (
       <View style={[styles.screen, styles.centered]} testID="reader-loading">
-        <ActivityIndicator size="large" color={theme.getPrimary()} />
+        <ProgressCircle size="large" color={theme.getPrimary()} />
         <Text style={styles.loadingText}>Görseller yükleniyor...</Text>
       </View>
     );
@@ -147,7 +148,7 @@ export function ImagesScreen() {
         onListLoaded={position.onListLoaded}
         onPress={overlay.toggleUI}
       />
-      <FadingLayer opacity={fade} showUI={overlay.showUI}>
+      <FadingLayer opacity={fade} showUI={overlay.showUI} onFocus={overlay.showControls}>
         <ReaderBars
           title={current ? chapterDisplayName(current) : 'Bölüm'}
           counter={current ? `${currentIndex + 1}/${chapters.length}` : ''}

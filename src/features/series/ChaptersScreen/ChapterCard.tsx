@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { Chapter } from '@/models/Chapter';
 import { useTheme } from '@/state/hooks';
-import { fadeCss } from '@/theme/color';
+import { fadeCss, legibleOn } from '@/theme/color';
 import { hues, palette } from '@/theme/palette';
 import { Pill } from '@/ui/Pill';
 
@@ -29,13 +29,23 @@ export function accessBadge(chapter: Chapter, access: ChapterAccessView, isVipUs
 }
 
 function BadgeView({ badge }: { badge: AccessBadge }) {
+  const theme = useTheme();
   switch (badge) {
     case 'vip-user':
       return <BadgeIcon name="shield" color={hues.purple} label="VIP erişim" />;
     case 'free':
       return <BadgeIcon name="lock-open" color={hues.green} label="Ücretsiz" />;
     case 'vip':
-      return <Pill text="VIP" icon="shield" color={hues.purple} outlined testID="badge-vip" />;
+      return (
+        <Pill
+          text="VIP"
+          icon="shield"
+          color={hues.purple}
+          textColor={legibleOn(hues.purple, theme.getCard())}
+          outlined
+          testID="badge-vip"
+        />
+      );
     case 'price-unknown':
       return <BadgeIcon name="lock-clock" color={hues.grey500} label="Fiyat alınamadı" />;
     case 'locked':
@@ -83,8 +93,8 @@ export const ChapterCard = memo(function ChapterCard({
   return (
     <Pressable
       onPress={() => onPress(chapter)}
+      // Named by what it shows (name, date, access badge), so the spoken name holds the visible text.
       accessibilityRole="button"
-      accessibilityLabel={name}
       testID={`chapter-${chapter.chapterId}`}
       style={({ pressed }) => [
         styles.card,

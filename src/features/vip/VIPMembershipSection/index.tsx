@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { VIPPackage } from '@/models/VIPPackage';
 import { log } from '@/platform/log';
@@ -11,6 +11,7 @@ import { showMessage } from '@/state/messageBar';
 import { hues } from '@/theme/palette';
 import { ErrorView } from '@/ui/ErrorView';
 import { Pill } from '@/ui/Pill';
+import { ProgressCircle } from '@/ui/ProgressCircle';
 import { SectionCard } from '@/ui/SectionCard';
 import { SolidButton } from '@/ui/SolidButton';
 import { useAsyncAction } from '@/ui/useAsyncAction';
@@ -93,7 +94,7 @@ export function VIPMembershipSection() {
 
   const renderBody = () => {
     if (membership.isLoading || purchase.isBusy) {
-      return <ActivityIndicator color={theme.getPrimary()} style={styles.spinner} testID="vip-loading" />;
+      return <ProgressCircle color={theme.getPrimary()} style={styles.spinner} testID="vip-loading" />;
     }
     if (membership.error !== null || !membership.data) {
       return (
