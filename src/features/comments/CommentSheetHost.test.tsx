@@ -256,11 +256,7 @@ describe('the comment sheet', () => {
 
   it.each([
     ['refused', { json: { success: false } }, null],
-    [
-      'malformed',
-      { json: { success: 'yes' } },
-      'Beğeni işlemi sırasında bir hata oluştu: success is not a boolean',
-    ],
+    ['malformed', { json: { success: 'yes' } }, 'Beğeni işlemi sırasında bir hata oluştu.'],
   ])('leaves a %s like as it was', async (_, reply, message) => {
     await openSheet(thread({ id: 1, likes: 4 }));
     server.on('POST', `${M}/comments/like`, reply);

@@ -1,15 +1,17 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { Chapter } from '@/models/Chapter';
+import type { ChapterOffer } from '@/models/chapterAccess';
+import { offeredPrice } from '@/models/chapterAccess';
 import { log } from '@/platform/log';
-import { useAuth, useCoins } from '@/state/hooks';
+import { useCoins } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
+import { sessionHandoff } from '@/state/sessionHandoff';
 import { useAppNavigation } from '@/ui/navigation';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-import { lookUpChapterPrice } from '../chapterPrice';
-import { readerHandoff } from '../readerHandoff';
 import type { ReaderDialog } from './ReaderDialogs';
+import { adFlowEnded } from './useInterstitial';
 
 export interface ChapterNavigation {
   navigateToChapter: (index: number) => Promise<void>;
@@ -27,60 +29,73 @@ export interface ChapterNavigation {
  */
 export function useChapterNavigation({
   chapters,
+  purchasedIds,
+  listLoadedAt,
   postId,
   recordInteraction,
   requestInterstitial,
 }: {
   chapters: Chapter[];
+  /** Chapters the series' chapter list gives as bought by this user. */
+  purchasedIds: number[];
+  listLoadedAt: number;
   postId: number;
   recordInteraction: () => void;
   requestInterstitial: () => void;
 }): ChapterNavigation {
   const navigation = useAppNavigation();
-  const auth = useAuth();
   const coins = useCoins();
   const mounted = useMountedRef();
   const deciding = useRef(false);
   const [dialog, setDialog] = useState<ReaderDialog>(null);
 
+  // One at a time: an interstitial the move asked for plays first, then its dialog comes.
+  const ask = useCallback(
+    async (next: ReaderDialog) => {
+      await adFlowEnded();
+      if (mounted.current) setDialog(next);
+    },
+    [mounted],
+  );
+
   const open = useCallback(
     (chapter: Chapter) => {
-      readerHandoff.keepChapterList(postId, chapters);
+      sessionHandoff.keepChapterList(postId, { list: { chapters, purchasedIds }, loadedAt: listLoadedAt });
       navigation.replace('ImagesScreen', { chapterId: chapter.chapterId, postId, openComments: false });
     },
-    [chapters, navigation, postId],
+    [chapters, listLoadedAt, navigation, postId, purchasedIds],
+  );
+
+  const known = useCallback(
+    (chapter: Chapter) => ({ chapter, isPurchased: purchasedIds.includes(chapter.chapterId) }),
+    [purchasedIds],
+  );
+
+  /** Opens the chapter or asks what its offer needs asked. */
+  const follow = useCallback(
+    async (chapter: Chapter, offer: ChapterOffer) => {
+      const price = offeredPrice(offer);
+      if (offer.kind === 'open') return open(chapter);
+      recordInteraction();
+      if (offer.kind === 'vipRequired') await ask({ kind: 'vipRequired' });
+      else if (price !== null) await ask({ kind: 'purchase', chapter, price });
+      else await ask({ kind: 'priceUnknown', chapter });
+    },
+    [ask, open, recordInteraction],
   );
 
   const checkAccessAndOpen = useCallback(
     async (chapter: Chapter) => {
-      let price: number | null;
+      let offer: ChapterOffer;
       try {
-        price = await lookUpChapterPrice(coins, chapter.chapterId);
+        offer = await coins.checkChapterAccess(chapter.chapterId, known(chapter));
       } catch (error) {
         log('Error checking chapter price: ', error);
-        price = null;
+        offer = { kind: 'priceUnknown', asked: true };
       }
-      if (!mounted.current) return;
-      if (price === null) {
-        setDialog({ kind: 'priceUnknown', chapter });
-        return;
-      }
-      if (price !== 0) {
-        const access = await coins.checkChapterAccess(chapter.chapterId);
-        if (!mounted.current) return;
-        if (!access.hasAccess) {
-          recordInteraction();
-          setDialog(
-            access.price === null
-              ? { kind: 'priceUnknown', chapter }
-              : { kind: 'purchase', chapter, price: access.price },
-          );
-          return;
-        }
-      }
-      open(chapter);
+      if (mounted.current) await follow(chapter, offer);
     },
-    [coins, mounted, open, recordInteraction],
+    [coins, follow, known, mounted],
   );
 
   const decide = useCallback(async (move: () => Promise<void>) => {
@@ -101,18 +116,16 @@ export function useChapterNavigation({
         recordInteraction();
         const chapter = chapters[index];
         if (index < 0 || chapter === undefined) return;
-        if (auth.userData?.isVIP === true) {
-          open(chapter);
-          return;
-        }
-        if (chapter.isVipChapter && !chapter.canAccess) {
-          setDialog({ kind: 'vipRequired' });
+        // VIP members and VIP-only chapters are decided without an advertisement or a request.
+        const offer = coins.offerWithoutAsking(chapter.chapterId, known(chapter));
+        if ((offer.kind === 'open' && offer.because === 'vip') || offer.kind === 'vipRequired') {
+          await follow(chapter, offer);
           return;
         }
         requestInterstitial();
         await checkAccessAndOpen(chapter);
       }),
-    [auth, chapters, checkAccessAndOpen, decide, open, recordInteraction, requestInterstitial],
+    [chapters, checkAccessAndOpen, coins, decide, follow, known, recordInteraction, requestInterstitial],
   );
 
   const retryChapter = useCallback(
