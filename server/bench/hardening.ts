@@ -339,6 +339,7 @@ export async function connectionAudit(): Promise<Finding[]> {
     const connect = (localAddress = '127.0.0.1') => {
       const socket = net.connect({ port, host: '127.0.0.1', localAddress });
       socket.on('error', () => undefined);
+      socket.resume(); // reading notices the server's end of the connection
       return socket;
     };
     const silent = await closedAfter(connect());

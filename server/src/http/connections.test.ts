@@ -24,6 +24,8 @@ const LIMITED = { timeout: 30_000 };
 const connect = (localAddress = '127.0.0.1') => {
   const socket = net.connect({ port, host: '127.0.0.1', localAddress });
   socket.on('error', () => undefined); // a connection the server cut off
+  // Reading is what notices the server's end of the connection (and then 'close').
+  socket.resume();
   return socket;
 };
 const closed = (socket: net.Socket) => new Promise<void>((resolve) => socket.once('close', () => resolve()));
