@@ -55,7 +55,8 @@ describe('FavoritesScreen', () => {
     let coversAsked = false;
     server.on('GET', FAVORITES, async () => {
       // The favourites answer waits until the catalogue request has arrived.
-      for (let i = 0; i < 100 && !coversAsked; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+      // Asked one after the other, it never comes.
+      await server.arrival(COVERS);
       return { json: [{ id: 7 }] };
     });
     server.on('GET', COVERS, () => {

@@ -8,7 +8,9 @@ import { pickImage } from '@/platform/imagePicker';
 import { FILTERED_CONTENT_KEY } from '@/services/api/contentFilter';
 import { AuthService } from '@/services/authService';
 import { messageBar } from '@/state/messageBar';
+import { setupFakeClock } from '@/test/fakeClock';
 import { probeText, renderWithProviders } from '@/test/renderWithProviders';
+import { trackRequests } from '@/test/requestTracker';
 import { setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 import { waitUntilGone } from '@/test/waitUntilGone';
@@ -18,6 +20,8 @@ import { ProfileScreen } from '.';
 jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
 
 const server = setupScriptedServer();
+const clock = setupFakeClock();
+const requests = trackRequests();
 const M = '/wp-json/manga/v1';
 const BALANCE = `${M}/coins/balance`;
 
@@ -161,8 +165,10 @@ describe('ProfileScreen', () => {
       jest.mocked(pickImage).mockResolvedValue(`${server.url}/picked/yuz.jpg`);
       await renderProfile();
       server.on('GET', `${M}/user/avatar/5`, { json: { success: true, avatar_url: 'http://site/yeni.jpg' } });
+      clock.start();
       press('avatar-camera');
-      const note = await screen.findByTestId('avatar-updated');
+      await requests.idle();
+      const note = screen.getByTestId('avatar-updated');
       expect(within(note).getByText('Profil fotoğrafı başarıyla güncellendi')).toBeOnTheScreen();
       expect(pickImage).toHaveBeenCalledWith({ maxSize: 800, quality: 0.85 });
       const [upload] = server.requestsTo(`${M}/user/update-avatar`);
@@ -172,7 +178,10 @@ describe('ProfileScreen', () => {
       expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'http://site/yeni.jpg' });
       expect((await AuthService.getUserData())?.avatar).toBe('http://site/yeni.jpg');
       // The box goes after three seconds.
-      await waitUntilGone(() => screen.queryByTestId('avatar-updated'), { timeout: 4000 });
+      await clock.advance(2999);
+      expect(screen.getByTestId('avatar-updated')).toBeOnTheScreen();
+      await clock.advance(1);
+      expect(screen.queryByTestId('avatar-updated')).toBeNull();
     });
 
     it("shows the server's refusal of a file", async () => {
