@@ -40,6 +40,8 @@ export interface Config {
   writesPerMinutePerAddress: number;
   writesPerDay: number;
   writesPerDayPerAddress: number;
+  /** Days a deleted account's user name stays unavailable to new registrations (0 = free at once). */
+  deletedNameHoldDays: number;
   bodyLimitBytes: number;
   /** Time for a request's headers, for the whole request with its body, and of silence on a connection. */
   headersTimeoutMs: number;
@@ -186,6 +188,7 @@ export function loadConfig(env: Env = process.env): Config {
     writesPerMinutePerAddress: integer(env, 'WRITE_LIMIT_PER_MINUTE_PER_ADDRESS', 30, 1, 1_000_000),
     writesPerDay: integer(env, 'WRITE_LIMIT_PER_DAY', 100, 1, 10_000_000),
     writesPerDayPerAddress: integer(env, 'WRITE_LIMIT_PER_DAY_PER_ADDRESS', 500, 1, 10_000_000),
+    deletedNameHoldDays: integer(env, 'DELETED_NAME_HOLD_DAYS', 30, 0, 3650),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024, 10 * 1024 * 1024),
     ...connectionLimits(env),
     avatarMaxBytes: integer(env, 'AVATAR_MAX_BYTES', 2 * 1024 * 1024, 1024, 50 * 1024 * 1024),

@@ -5,6 +5,9 @@ import path from 'node:path';
 import type { Db } from '../db/open';
 import { HttpError } from '../http/errors';
 
+/** The folder of uploaded avatars inside the data folder. */
+export const AVATAR_DIR = 'avatars';
+
 /**
  * The uploaded avatars: one file per account, in a folder of bounded size. A replacement writes the
  * new file, swaps it in the database and deletes the file it replaced in one step of the event loop,
