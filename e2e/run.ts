@@ -59,6 +59,11 @@ async function main(): Promise<number> {
     COIN_AUTO_APPROVE_SECONDS: 'off',
     // Journeys that spend coins or change data register members of their own, all from this address.
     ACCOUNT_REQUESTS_MAX: '1000',
+    // Comments, purchases and feedback of every journey come from this one address, minutes apart.
+    WRITE_LIMIT_PER_MINUTE: '1000',
+    WRITE_LIMIT_PER_MINUTE_PER_ADDRESS: '1000',
+    WRITE_LIMIT_PER_DAY: '100000',
+    WRITE_LIMIT_PER_DAY_PER_ADDRESS: '100000',
     // Every request is logged, so the long walk can check that no secret reaches the server's log.
     LOG_LEVEL: 'debug',
   };

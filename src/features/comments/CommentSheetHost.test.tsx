@@ -4,7 +4,7 @@ import { commentSheet, CommentSystem } from '@/state/commentSheet';
 import { messageBar } from '@/state/messageBar';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
-import type { Reply } from '@/test/scriptedServer';
+import type { Reply, Route } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn } from '@/test/storedSignIn';
 
 import { CommentSheetHost } from './CommentSheetHost';
@@ -56,7 +56,7 @@ function item({
 
 const thread = (...specs: Spec[]): Reply => ({ json: { success: true, comments: specs.map(item) } });
 
-async function openSheet(reply: Reply = thread({ id: 1 })) {
+async function openSheet(reply: Route = thread({ id: 1 })) {
   server.on('GET', THREAD, reply);
   await renderWithProviders(<CommentSheetHost />, { route: 'ChaptersScreen', params: { postId: POST } });
   act(() => CommentSystem.showCommentsModal(POST));
@@ -87,6 +87,51 @@ describe('the comment sheet', () => {
     for (const id of [2, 3, 4]) expect(screen.getByTestId(`comment-reply-${id}`)).toBeOnTheScreen();
     // Each reply names the comment it answers.
     expect(within(screen.getByTestId('comment-reply-3')).getByText('Okur 2')).toBeOnTheScreen();
+  });
+
+  it('loads older conversations page by page at the end of the list while the server says more exist', async () => {
+    const pages: Record<string, object> = {
+      '': { success: true, comments: [item({ id: 9 }), item({ id: 8 })], has_more: true },
+      '2': { success: true, comments: [item({ id: 8 }), item({ id: 7 })], has_more: true },
+      '3': { success: true, comments: [item({ id: 6 })], has_more: false },
+    };
+    await openSheet((request) => ({ json: pages[request.query.get('page') ?? ''] }));
+    const askedPages = () => server.requestsTo(THREAD).map((request) => request.query.get('page'));
+    const reachEnd = () => fireEvent(screen.getByTestId('comment-list'), 'onEndReached');
+    reachEnd();
+    await screen.findByText('yorum 7');
+    reachEnd();
+    await screen.findByText('yorum 6');
+    expect(screen.getByTestId('comments-title')).toHaveTextContent('Yorumlar (4)');
+    expect(screen.getAllByText('yorum 8')).toHaveLength(1);
+    reachEnd();
+    await waitFor(() => expect(screen.queryByTestId('comments-loading-more')).not.toBeOnTheScreen());
+    expect(askedPages().slice(0, 3)).toEqual([null, '2', '3']);
+    expect(askedPages()).toHaveLength(3);
+  });
+
+  it('asks for no further page from a server that answers the whole thread at once', async () => {
+    await openSheet(thread({ id: 1 }, { id: 2 }));
+    fireEvent(screen.getByTestId('comment-list'), 'onEndReached');
+    expect(screen.queryByTestId('comments-loading-more')).not.toBeOnTheScreen();
+    expect(server.requestsTo(THREAD).map((request) => request.query.get('page'))).toEqual([null]);
+  });
+
+  it('keeps the shown conversations and says so when a further page fails, then tries again', async () => {
+    let failing = true;
+    await openSheet((request) =>
+      request.query.get('page') === null
+        ? { json: { success: true, comments: [item({ id: 2 })], has_more: true } }
+        : failing
+          ? { status: 500, json: {} }
+          : { json: { success: true, comments: [item({ id: 1 })] } },
+    );
+    fireEvent(screen.getByTestId('comment-list'), 'onEndReached');
+    await waitFor(() => expect(messageBar.current?.text).toMatch(/Yorumlar yüklenirken bir sorun oluştu/));
+    expect(screen.getByText('yorum 2')).toBeOnTheScreen();
+    failing = false;
+    fireEvent(screen.getByTestId('comment-list'), 'onEndReached');
+    await screen.findByText('yorum 1');
   });
 
   it('shows markup as text and an empty thread as an invitation', async () => {

@@ -175,9 +175,10 @@ export function getReadChaptersForSeries(seriesId: number): Promise<number[]> {
   });
 }
 
-export function getComments(postId: number): Promise<JsonObject> {
+/** A page of the thread (from 1); the first is asked without a page, as a site without pages expects. */
+export function getComments(postId: number, page = 1): Promise<JsonObject> {
   return callApi<JsonObject>({
-    request: () => get(`${MANGA}/comments/${idSegment(postId)}`),
+    request: () => get(`${MANGA}/comments/${idSegment(postId)}`, page > 1 ? { page } : undefined),
     onSuccess: answerObject,
     onStatus: failWithStatus('Failed to load comments: '),
     failureLog: 'Error getting comments: ',

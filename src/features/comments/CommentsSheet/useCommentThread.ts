@@ -29,6 +29,8 @@ export function useCommentThread(postId: number) {
     failure: loading.failure,
     retry: loading.retry,
     refresh: loading.refresh,
+    loadMore: loading.loadMore,
+    isLoadingMore: loading.isLoadingMore,
     toggleReplies: loading.toggleReplies,
     ...composer,
     toggleLike,
