@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { config } from '@/config';
 import { setLogSink } from '@/platform/log';
@@ -13,6 +14,13 @@ import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 
 import { ImagesScreen } from '.';
 import { readerHandoff } from '../readerHandoff';
+
+/** The tags holding the screen awake, as the keep-awake module was told. */
+const mockAwakeTags = new Set<string>();
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: async (tag: string) => void mockAwakeTags.add(tag),
+  deactivateKeepAwake: async (tag: string) => void mockAwakeTags.delete(tag),
+}));
 
 jest.mock('@/platform/readerDisplay', () => ({
   applyReaderDisplay: jest.fn(async () => {}),
@@ -316,5 +324,49 @@ describe('pages', () => {
     expect(screen.getByTestId('reader-overlay-hidden')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('reader-strip'));
     expect(screen.getByTestId('reader-overlay-shown')).toBeOnTheScreen();
+  });
+});
+
+describe('the screen stays awake', () => {
+  const held = () => mockAwakeTags.size;
+  const appGoes = (state: 'background' | 'active') => {
+    for (const [type, listener] of jest.mocked(AppState.addEventListener).mock.calls) {
+      if (type === 'change') act(() => listener(state));
+    }
+  };
+  beforeEach(() => {
+    jest.mocked(AppState.addEventListener).mockClear();
+  });
+
+  it('while a reader is open, across a chapter change, and no longer once it is closed', async () => {
+    scriptSite();
+    const { unmount } = await openReader(12);
+    expect(held()).toBe(1);
+    fireEvent.press(screen.getByTestId('reader-next'));
+    await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 2.5'));
+    expect(held()).toBe(1);
+    unmount();
+    expect(held()).toBe(0);
+  });
+
+  it('lets go while the application is in the background and holds again when it returns', async () => {
+    scriptSite();
+    await openReader(12);
+    appGoes('background');
+    expect(held()).toBe(0);
+    appGoes('active');
+    expect(held()).toBe(1);
+  });
+
+  it('lets go while a dialog is open over the paused strip', async () => {
+    await storeSignIn(testUser({ isVIP: false }));
+    scriptSite({ prices: { 14: { json: { success: true, price: 5 } } } });
+    await openReader(13);
+    expect(held()).toBe(1);
+    fireEvent.press(screen.getByTestId('reader-next'));
+    await screen.findByTestId('reader-purchase-dialog');
+    expect(held()).toBe(0);
+    fireEvent.press(screen.getByTestId('reader-purchase-dialog-cancel'));
+    await waitFor(() => expect(held()).toBe(1));
   });
 });

@@ -22,6 +22,7 @@ import { useInterstitial } from './useInterstitial';
 import { useOverlayVisibility } from './useOverlayVisibility';
 import { useReaderChapter } from './useReaderChapter';
 import { useReadingPosition } from './useReadingPosition';
+import { useScreenAwake } from './useScreenAwake';
 import { useStripScroll } from './useStripScroll';
 
 /** The comment count is asked again this long after the sheet opens. */
@@ -57,6 +58,7 @@ export function ImagesScreen() {
   const { save: savePosition } = position;
 
   useEffect(() => readerMode.enter(), []);
+  useScreenAwake(move.dialog === null);
 
   const considerNextChapter = useCallback(
     (progress: number) => {
