@@ -1,6 +1,6 @@
 import type { FlashListRef, ViewToken } from '@shopify/flash-list';
 import { FlashList } from '@shopify/flash-list';
-import type { Ref } from 'react';
+import type { ReactElement, Ref } from 'react';
 import { useCallback } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
@@ -27,6 +27,7 @@ export function PageStrip({
   onPageSized,
   onListLoaded,
   onPress,
+  footer,
 }: {
   pages: ReaderPage[];
   listRef: Ref<FlashListRef<ReaderPage>>;
@@ -36,6 +37,8 @@ export function PageStrip({
   onPageSized: (index: number, height: number) => void;
   onListLoaded: () => void;
   onPress: () => void;
+  /** Drawn after the last page. */
+  footer?: ReactElement;
 }) {
   const { width } = useWindowDimensions();
   // The pages are memoised and FlashList wants one handler for the life of the list.
@@ -68,6 +71,7 @@ export function PageStrip({
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}
         extraData={width}
+        ListFooterComponent={footer}
         style={styles.strip}
       />
     </Pressable>

@@ -3,7 +3,8 @@ import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { VipRequiredDialog } from '@/ui/VipRequiredDialog';
 
 export type ReaderDialog =
-  | { kind: 'purchase'; chapter: Chapter; price: number }
+  | { kind: 'buy'; chapter: Chapter; price: number }
+  | { kind: 'notEnoughCoins'; chapter: Chapter; price: number }
   | { kind: 'priceUnknown'; chapter: Chapter }
   | { kind: 'vipRequired' }
   | null;
@@ -24,7 +25,7 @@ export function ReaderDialogs({
   switch (dialog.kind) {
     case 'vipRequired':
       return <VipRequiredDialog visible onClose={onClose} />;
-    case 'purchase':
+    case 'buy':
       return (
         <ConfirmDialog
           visible

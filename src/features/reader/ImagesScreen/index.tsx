@@ -13,11 +13,13 @@ import { useMountedRef } from '@/ui/useMountedRef';
 
 import { isNearChapterEnd, preloadNextChapter } from '../nextChapterPreload';
 import type { ReaderPage } from '../pages';
+import { EndOfChapterCard } from './EndOfChapterCard';
 import { PageStrip } from './PageStrip';
 import { ReaderDialogs } from './ReaderDialogs';
 import { FadingLayer, ReaderBars, useOverlayFade } from './ReaderOverlay';
 import { BackToTopButton, PercentPill, ProgressRail, ReaderCommentButton } from './ScrollIndicators';
 import { useChapterNavigation } from './useChapterNavigation';
+import { useEndOfChapter } from './useEndOfChapter';
 import { useInterstitial } from './useInterstitial';
 import { useOverlayVisibility } from './useOverlayVisibility';
 import { useReaderChapter } from './useReaderChapter';
@@ -49,6 +51,7 @@ export function ImagesScreen() {
   const { recordInteraction } = overlay;
   const requestInterstitial = useInterstitial(isVIP);
   const move = useChapterNavigation({ chapters, postId, recordInteraction, requestInterstitial });
+  const { navigateToChapter } = move;
   const listRef = useRef<FlashListRef<ReaderPage>>(null);
   const lastVisible = useRef(-1);
   const nextPreloaded = useRef(false);
@@ -56,19 +59,36 @@ export function ImagesScreen() {
   const mounted = useMountedRef();
   const position = useReadingPosition(chapterId, listRef, pages.length, chapter.savedPosition);
   const { save: savePosition } = position;
+  const endOfChapter = useEndOfChapter(chapters, currentIndex, isVIP);
+  const { nearEnd, nextPreloaded: onNextPreloaded, isPastTheCard } = endOfChapter;
 
   useEffect(() => readerMode.enter(), []);
   useScreenAwake(move.dialog === null);
 
   const considerNextChapter = useCallback(
     (progress: number) => {
+      if (isPastTheCard(progress)) void navigateToChapter(currentIndex + 1);
       const next = chapters[currentIndex + 1];
       if (nextPreloaded.current || currentIndex < 0 || next === undefined) return;
       if (!isNearChapterEnd(progress, lastVisible.current, pages.length)) return;
       nextPreloaded.current = true;
-      void preloadNextChapter(next, isVIP, coins, () => mounted.current);
+      nearEnd();
+      void preloadNextChapter(next, isVIP, coins, () => mounted.current).then((preloaded) => {
+        if (preloaded && mounted.current) onNextPreloaded();
+      });
     },
-    [chapters, coins, currentIndex, isVIP, mounted, pages.length],
+    [
+      chapters,
+      coins,
+      currentIndex,
+      isPastTheCard,
+      isVIP,
+      mounted,
+      navigateToChapter,
+      nearEnd,
+      onNextPreloaded,
+      pages.length,
+    ],
   );
 
   const { scrollEnded } = overlay;
@@ -125,6 +145,12 @@ export function ImagesScreen() {
     navigation.goBack();
   }, [navigation, recordInteraction]);
 
+  const backToSeries = useCallback(() => {
+    recordInteraction();
+    if (postId === 0) navigation.goBack();
+    else navigation.popTo('ChaptersScreen', { postId });
+  }, [navigation, postId, recordInteraction]);
+
   const fade = useOverlayFade(overlay.showUI);
 
   if (isLoading) {
@@ -148,6 +174,16 @@ export function ImagesScreen() {
         onPageSized={position.onPageSized}
         onListLoaded={position.onListLoaded}
         onPress={overlay.toggleUI}
+        footer={
+          endOfChapter.end ? (
+            <EndOfChapterCard
+              end={endOfChapter.end}
+              onNext={() => void move.navigateToChapter(currentIndex + 1)}
+              onRetry={endOfChapter.retry}
+              onBackToSeries={backToSeries}
+            />
+          ) : undefined
+        }
       />
       <FadingLayer opacity={fade} showUI={overlay.showUI}>
         <ReaderBars

@@ -7,7 +7,8 @@ import { showMessage } from '@/state/messageBar';
 import { useAppNavigation } from '@/ui/navigation';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-import { lookUpChapterPrice } from '../chapterPrice';
+import type { ChapterOffer } from '../nextChapterOffer';
+import { learnChapterOffer } from '../nextChapterOffer';
 import { readerHandoff } from '../readerHandoff';
 import type { ReaderDialog } from './ReaderDialogs';
 
@@ -51,36 +52,28 @@ export function useChapterNavigation({
     [chapters, navigation, postId],
   );
 
+  /** Opens the chapter, or asks what its offer needs asked. */
+  const follow = useCallback(
+    (chapter: Chapter, offer: ChapterOffer) => {
+      if (offer.kind === 'open') return open(chapter);
+      recordInteraction();
+      setDialog(offer.kind === 'vipRequired' ? { kind: 'vipRequired' } : { ...offer, chapter });
+    },
+    [open, recordInteraction],
+  );
+
   const checkAccessAndOpen = useCallback(
     async (chapter: Chapter) => {
-      let price: number | null;
+      let offer: ChapterOffer;
       try {
-        price = await lookUpChapterPrice(coins, chapter.chapterId);
+        offer = await learnChapterOffer(chapter, false, coins);
       } catch (error) {
         log('Error checking chapter price: ', error);
-        price = null;
+        offer = { kind: 'priceUnknown' };
       }
-      if (!mounted.current) return;
-      if (price === null) {
-        setDialog({ kind: 'priceUnknown', chapter });
-        return;
-      }
-      if (price !== 0) {
-        const access = await coins.checkChapterAccess(chapter.chapterId);
-        if (!mounted.current) return;
-        if (!access.hasAccess) {
-          recordInteraction();
-          setDialog(
-            access.price === null
-              ? { kind: 'priceUnknown', chapter }
-              : { kind: 'purchase', chapter, price: access.price },
-          );
-          return;
-        }
-      }
-      open(chapter);
+      if (mounted.current) follow(chapter, offer);
     },
-    [coins, mounted, open, recordInteraction],
+    [coins, follow, mounted],
   );
 
   const decide = useCallback(async (move: () => Promise<void>) => {
