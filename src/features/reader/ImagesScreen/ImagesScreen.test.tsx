@@ -370,3 +370,108 @@ describe('the screen stays awake', () => {
     await waitFor(() => expect(held()).toBe(1));
   });
 });
+
+describe('the end of the chapter', () => {
+  const scrollStrip = (progress: number) => {
+    const list = screen
+      .UNSAFE_getByProps({ testID: 'reader-strip' })
+      .findAll((node: { props: Record<string, unknown> }) => typeof node.props.onScroll === 'function')[0];
+    act(() =>
+      list.props.onScroll({
+        nativeEvent: {
+          contentOffset: { x: 0, y: progress * 4000 },
+          contentSize: { height: 4800, width: 400 },
+          layoutMeasurement: { height: 800, width: 400 },
+        },
+      }),
+    );
+  };
+
+  it.each([
+    ['free', { json: { success: true, price: 0 } }, 'Okumaya hazır'],
+    ['priced', { json: { success: true, price: 5 } }, '5 coin ile satın alınabilir'],
+    [
+      'dearer than the balance',
+      { json: { success: true, price: 50 } },
+      '50 coin gerekiyor: bakiyeniz yetersiz',
+    ],
+    ['unknown-price', { status: 500, json: {} }, 'Fiyat öğrenilemedi'],
+  ])('names the next chapter and says what opening a %s one takes', async (_case, price, text) => {
+    await storeSignIn(testUser({ isVIP: false }));
+    scriptSite({ prices: { 14: price } });
+    await openReader(13);
+    scrollStrip(0.9);
+    expect(screen.getByTestId('reader-end-next-name')).toHaveTextContent('Bölüm 3: Yemin');
+    expect(await screen.findByTestId('reader-end-offer')).toHaveTextContent(text);
+  });
+
+  it('a VIP-only next chapter says so, and its button shows the VIP dialog as "Sonraki" does', async () => {
+    await storeSignIn(testUser({ isVIP: false }));
+    scriptSite();
+    await openReader(14);
+    scrollStrip(0.9);
+    expect(await screen.findByTestId('reader-end-offer')).toHaveTextContent('Yalnızca VIP üyeler okuyabilir');
+    fireEvent.press(screen.getByTestId('reader-end-next'));
+    expect(await screen.findByText('VIP Üyelik Gerekli')).toBeOnTheScreen();
+  });
+
+  it('a price that cannot be learned is asked again by "Tekrar Dene", never guessed', async () => {
+    await storeSignIn(testUser({ isVIP: false }));
+    let priceAnswers = 0;
+    scriptSite({
+      prices: {
+        14: () => {
+          priceAnswers += 1;
+          return priceAnswers === 1 ? { status: 500, json: {} } : { json: { success: true, price: 7 } };
+        },
+      },
+    });
+    await openReader(13);
+    scrollStrip(0.9);
+    expect(await screen.findByTestId('reader-end-offer')).toHaveTextContent('Fiyat öğrenilemedi');
+    fireEvent.press(screen.getByTestId('reader-end-retry'));
+    await waitFor(() =>
+      expect(screen.getByTestId('reader-end-offer')).toHaveTextContent('7 coin ile satın alınabilir'),
+    );
+    fireEvent.press(screen.getByTestId('reader-end-next'));
+    expect(await screen.findByTestId('reader-purchase-dialog')).toBeOnTheScreen();
+  });
+
+  it('a free next chapter, once preloaded, opens by scrolling on past the card, with the interstitial', async () => {
+    scriptSite();
+    await openReader(12);
+    scrollStrip(0.8);
+    await screen.findByTestId('reader-end-continue');
+    expect(requestsTo('/images/13')).toHaveLength(1);
+    scrollStrip(1);
+    await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 2.5'));
+    expect(interstitial).toHaveBeenCalledTimes(1);
+    // The new reader took the preloaded page list.
+    expect(requestsTo('/images/13')).toHaveLength(1);
+  });
+
+  it('a priced next chapter is not opened by scrolling: the strip ends at the card', async () => {
+    await storeSignIn(testUser({ isVIP: false }));
+    scriptSite({ prices: { 14: { json: { success: true, price: 5 } } } });
+    await openReader(13);
+    scrollStrip(0.8);
+    await screen.findByTestId('reader-end-offer');
+    scrollStrip(1);
+    expect(screen.queryByTestId('reader-end-continue')).toBeNull();
+    expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 2.5');
+    expect(screen.queryByTestId('reader-purchase-dialog')).toBeNull();
+  });
+
+  it('on the last chapter says "Son bölüm" with the next scheduled time, and "Seriye Dön" goes back', async () => {
+    await storeSignIn(testUser({ isVIP: true }));
+    const scheduled = CHAPTERS.map((item) =>
+      item.chapter_id === 11 ? { ...item, schedule_time: '2999-03-05 09:07:00' } : item,
+    );
+    scriptSite({ chapters: { json: { chapters: scheduled } } });
+    await openReader(15);
+    expect(screen.getByTestId('reader-end-last')).toHaveTextContent('Son bölüm');
+    expect(screen.getByTestId('reader-end-scheduled')).toHaveTextContent('Sonraki bölüm: 5.3.2999 9:07');
+    fireEvent.press(screen.getByTestId('reader-end-series'));
+    await screen.findByTestId('probe-ChaptersScreen');
+  });
+});

@@ -6,12 +6,11 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { chapterDisplayName } from '@/models/Chapter';
 import { readerMode } from '@/platform/readerMode';
 import { CommentSystem } from '@/state/commentSheet';
-import { useAuth, useCoins, useTheme } from '@/state/hooks';
+import { useAuth, useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
 import { useAppNavigation, useRouteParams } from '@/ui/navigation';
-import { useMountedRef } from '@/ui/useMountedRef';
 
-import { isNearChapterEnd, preloadNextChapter } from '../nextChapterPreload';
+import { isNearChapterEnd } from '../nextChapterPreload';
 import type { ReaderPage } from '../pages';
 import { EndOfChapterCard } from './EndOfChapterCard';
 import { PageStrip } from './PageStrip';
@@ -42,7 +41,6 @@ export function ImagesScreen() {
   const navigation = useAppNavigation();
   const theme = useTheme();
   const auth = useAuth();
-  const coins = useCoins();
   const isVIP = auth.userData?.isVIP === true;
 
   const chapter = useReaderChapter(chapterId, postId);
@@ -54,13 +52,11 @@ export function ImagesScreen() {
   const { navigateToChapter } = move;
   const listRef = useRef<FlashListRef<ReaderPage>>(null);
   const lastVisible = useRef(-1);
-  const nextPreloaded = useRef(false);
   const commentTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useMountedRef();
   const position = useReadingPosition(chapterId, listRef, pages.length, chapter.savedPosition);
   const { save: savePosition } = position;
   const endOfChapter = useEndOfChapter(chapters, currentIndex, isVIP);
-  const { nearEnd, nextPreloaded: onNextPreloaded, isPastTheCard } = endOfChapter;
+  const { nearEnd, isPastTheCard } = endOfChapter;
 
   useEffect(() => readerMode.enter(), []);
   useScreenAwake(move.dialog === null);
@@ -68,27 +64,9 @@ export function ImagesScreen() {
   const considerNextChapter = useCallback(
     (progress: number) => {
       if (isPastTheCard(progress)) void navigateToChapter(currentIndex + 1);
-      const next = chapters[currentIndex + 1];
-      if (nextPreloaded.current || currentIndex < 0 || next === undefined) return;
-      if (!isNearChapterEnd(progress, lastVisible.current, pages.length)) return;
-      nextPreloaded.current = true;
-      nearEnd();
-      void preloadNextChapter(next, isVIP, coins, () => mounted.current).then((preloaded) => {
-        if (preloaded && mounted.current) onNextPreloaded();
-      });
+      if (isNearChapterEnd(progress, lastVisible.current, pages.length)) nearEnd();
     },
-    [
-      chapters,
-      coins,
-      currentIndex,
-      isPastTheCard,
-      isVIP,
-      mounted,
-      navigateToChapter,
-      nearEnd,
-      onNextPreloaded,
-      pages.length,
-    ],
+    [currentIndex, isPastTheCard, navigateToChapter, nearEnd, pages.length],
   );
 
   const { scrollEnded } = overlay;

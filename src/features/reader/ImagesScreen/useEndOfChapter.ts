@@ -1,8 +1,11 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Chapter } from '@/models/Chapter';
 import { chapterDisplayName } from '@/models/Chapter';
+import { useCoins } from '@/state/hooks';
+import { useMountedRef } from '@/ui/useMountedRef';
 
+import { preloadNextChapter } from '../nextChapterPreload';
 import { nextScheduledTime } from '../nextScheduledChapter';
 import type { EndOfChapter } from './EndOfChapterCard';
 import { useNextChapterOffer } from './useNextChapterOffer';
@@ -16,13 +19,15 @@ export interface EndOfChapterState {
   retry: () => void;
   /** The reader is near the end: the next chapter's offer is learned from now on. */
   nearEnd: () => void;
-  /** The next chapter's pages are in: it may open by scrolling on. */
-  nextPreloaded: () => void;
   /** Whether the strip's position has gone past the card into the next chapter. */
   isPastTheCard: (progress: number) => boolean;
 }
 
-/** What the card after the last page shows, and when scrolling on opens the next chapter. */
+/**
+ * What the card after the last page shows, and when scrolling on opens the next chapter. Near the
+ * end the next chapter's offer is learned; one that opens without asking is preloaded (its page
+ * list and first pages), and once it is, scrolling on past the card opens it.
+ */
 export function useEndOfChapter(
   chapters: Chapter[],
   currentIndex: number,
@@ -32,8 +37,19 @@ export function useEndOfChapter(
   const [isPreloaded, setIsPreloaded] = useState(false);
   const next = currentIndex >= 0 ? (chapters[currentIndex + 1] ?? null) : null;
   const { offer, retry } = useNextChapterOffer(next, isVIP, isNearEnd);
-  const opensByScrolling = isPreloaded && offer?.kind === 'open';
+  const opensWithoutAsking = offer?.kind === 'open';
+  const opensByScrolling = isPreloaded && opensWithoutAsking;
   const opening = useRef(false);
+  const mounted = useMountedRef();
+  const coins = useCoins();
+
+  useEffect(() => {
+    if (!opensWithoutAsking || next === null) return;
+    // A failed preload only costs the head start; the button still opens the chapter.
+    void preloadNextChapter(next, isVIP, coins, () => mounted.current).then((preloaded) => {
+      if (preloaded && mounted.current) setIsPreloaded(true);
+    });
+  }, [coins, isVIP, mounted, next, opensWithoutAsking]);
 
   const end = useMemo((): EndOfChapter | null => {
     if (currentIndex < 0) return null;
@@ -54,7 +70,6 @@ export function useEndOfChapter(
     end,
     retry,
     nearEnd: useCallback(() => setIsNearEnd(true), []),
-    nextPreloaded: useCallback(() => setIsPreloaded(true), []),
     isPastTheCard,
   };
 }
