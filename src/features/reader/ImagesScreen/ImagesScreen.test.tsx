@@ -5,6 +5,7 @@ import { config } from '@/config';
 import { setLogSink } from '@/platform/log';
 import { readerMode } from '@/platform/readerMode';
 import { UnityAdsService } from '@/services/unityAdsService';
+import { coinShopSheet } from '@/state/coinShopSheet';
 import { commentSheet } from '@/state/commentSheet';
 import { messageBar } from '@/state/messageBar';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -92,6 +93,7 @@ beforeEach(async () => {
   await clearStoredData();
   readerHandoff.clear();
   commentSheet.close();
+  coinShopSheet.close();
   const shown = messageBar.current;
   if (shown) messageBar.hide(shown.id);
   interstitial = jest.spyOn(UnityAdsService, 'showInterstitialAd').mockResolvedValue(false);
@@ -473,5 +475,50 @@ describe('the end of the chapter', () => {
     expect(screen.getByTestId('reader-end-scheduled')).toHaveTextContent('Sonraki bölüm: 5.3.2999 9:07');
     fireEvent.press(screen.getByTestId('reader-end-series'));
     await screen.findByTestId('probe-ChaptersScreen');
+  });
+});
+
+describe('not enough coins', () => {
+  const shortOf = async (rewardAvailable: boolean) => {
+    await storeSignIn(testUser({ isVIP: false }));
+    scriptSite({ prices: { 14: { json: { success: true, price: 50 } } } });
+    jest.spyOn(UnityAdsService, 'hasAvailableRewards').mockResolvedValue(rewardAvailable);
+    await openReader(13);
+    fireEvent.press(screen.getByTestId('reader-next'));
+    expect(
+      await screen.findByText('Bu bölümü okumak için 50 coin gerekiyor. Bakiyeniz: 40 coin.'),
+    ).toBeOnTheScreen();
+  };
+
+  it('offers the coin shop and, back from it, asks again with the new balance', async () => {
+    await shortOf(false);
+    expect(screen.queryByTestId('reader-not-enough-coins-video')).toBeNull();
+    fireEvent.press(screen.getByTestId('reader-not-enough-coins-shop'));
+    await waitFor(() => expect(coinShopSheet.isOpen).toBe(true));
+    expect(screen.queryByTestId('reader-not-enough-coins-dialog')).toBeNull();
+    // A transfer was approved while the shop was open.
+    server.on('GET', `${MANGA}/coins/balance`, { json: { balance: 60 } });
+    act(() => coinShopSheet.close());
+    expect(
+      await screen.findByText('Bu bölümü okumak için 50 coin gerekiyor. Satın almak istiyor musunuz?'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 2.5');
+  });
+
+  it('offers the free-coin video where one is available and comes back to the same chapter', async () => {
+    await shortOf(true);
+    const video = jest
+      .spyOn(UnityAdsService, 'showRewardedAd')
+      .mockImplementation(async (_context, report) => {
+        server.on('GET', `${MANGA}/coins/balance`, { json: { balance: 45 } });
+        report({ ok: true, message: '5 coin kazandınız!', newBalance: 45 });
+        return true;
+      });
+    fireEvent.press(await screen.findByTestId('reader-not-enough-coins-video'));
+    expect(
+      await screen.findByText('Bu bölümü okumak için 50 coin gerekiyor. Bakiyeniz: 45 coin.'),
+    ).toBeOnTheScreen();
+    expect(video).toHaveBeenCalledTimes(1);
+    expect(messageBar.current?.text).toBe('5 coin kazandınız!');
   });
 });

@@ -2,6 +2,8 @@ import type { Chapter } from '@/models/Chapter';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { VipRequiredDialog } from '@/ui/VipRequiredDialog';
 
+import { NotEnoughCoinsDialog } from './NotEnoughCoinsDialog';
+
 export type ReaderDialog =
   | { kind: 'buy'; chapter: Chapter; price: number }
   | { kind: 'notEnoughCoins'; chapter: Chapter; price: number }
@@ -15,11 +17,18 @@ export function ReaderDialogs({
   onClose,
   onPurchase,
   onRetryPrice,
+  topUp,
 }: {
   dialog: ReaderDialog;
   onClose: () => void;
   onPurchase: (chapter: Chapter) => void;
   onRetryPrice: (chapter: Chapter) => void;
+  topUp: {
+    balance: number;
+    isRewardAvailable: boolean;
+    onShop: (chapter: Chapter) => void;
+    onFreeCoins: (chapter: Chapter) => void;
+  };
 }) {
   if (dialog === null) return null;
   switch (dialog.kind) {
@@ -39,6 +48,17 @@ export function ReaderDialogs({
           }}
           onCancel={onClose}
           testID="reader-purchase-dialog"
+        />
+      );
+    case 'notEnoughCoins':
+      return (
+        <NotEnoughCoinsDialog
+          price={dialog.price}
+          balance={topUp.balance}
+          isRewardAvailable={topUp.isRewardAvailable}
+          onShop={() => topUp.onShop(dialog.chapter)}
+          onFreeCoins={() => topUp.onFreeCoins(dialog.chapter)}
+          onClose={onClose}
         />
       );
     case 'priceUnknown':

@@ -6,7 +6,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { chapterDisplayName } from '@/models/Chapter';
 import { readerMode } from '@/platform/readerMode';
 import { CommentSystem } from '@/state/commentSheet';
-import { useAuth, useTheme } from '@/state/hooks';
+import { useAuth, useCoins, useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
 import { useAppNavigation, useRouteParams } from '@/ui/navigation';
 
@@ -18,6 +18,7 @@ import { ReaderDialogs } from './ReaderDialogs';
 import { FadingLayer, ReaderBars, useOverlayFade } from './ReaderOverlay';
 import { BackToTopButton, PercentPill, ProgressRail, ReaderCommentButton } from './ScrollIndicators';
 import { useChapterNavigation } from './useChapterNavigation';
+import { useCoinTopUp } from './useCoinTopUp';
 import { useEndOfChapter } from './useEndOfChapter';
 import { useInterstitial } from './useInterstitial';
 import { useOverlayVisibility } from './useOverlayVisibility';
@@ -50,6 +51,12 @@ export function ImagesScreen() {
   const requestInterstitial = useInterstitial(isVIP);
   const move = useChapterNavigation({ chapters, postId, recordInteraction, requestInterstitial });
   const { navigateToChapter } = move;
+  const coins = useCoins();
+  const topUp = useCoinTopUp({
+    askAgain: move.retryChapter,
+    closeDialog: move.closeDialog,
+    dialogShown: move.dialog?.kind === 'notEnoughCoins',
+  });
   const listRef = useRef<FlashListRef<ReaderPage>>(null);
   const lastVisible = useRef(-1);
   const commentTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -59,7 +66,7 @@ export function ImagesScreen() {
   const { nearEnd, isPastTheCard } = endOfChapter;
 
   useEffect(() => readerMode.enter(), []);
-  useScreenAwake(move.dialog === null);
+  useScreenAwake(move.dialog === null && !topUp.isToppingUp);
 
   const considerNextChapter = useCallback(
     (progress: number) => {
@@ -183,6 +190,12 @@ export function ImagesScreen() {
         onClose={move.closeDialog}
         onPurchase={(target) => void move.purchaseChapter(target)}
         onRetryPrice={(target) => void move.retryChapter(target)}
+        topUp={{
+          balance: coins.coins,
+          isRewardAvailable: topUp.isRewardAvailable,
+          onShop: (target) => void topUp.openShop(target),
+          onFreeCoins: (target) => void topUp.watchVideo(target),
+        }}
       />
     </View>
   );
