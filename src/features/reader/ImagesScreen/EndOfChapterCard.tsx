@@ -3,7 +3,6 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { dayMonthYearTimeText } from '@/lib/dateText';
 import { useTheme } from '@/state/hooks';
-import { palette } from '@/theme/palette';
 import { SolidButton } from '@/ui/SolidButton';
 
 import type { ChapterOffer } from '../nextChapterOffer';
@@ -37,8 +36,11 @@ export function EndOfChapterCard({
   onNext,
   onRetry,
   onBackToSeries,
+  textColor,
 }: {
   end: EndOfChapter;
+  /** Readable on the strip's background. */
+  textColor: string;
   onNext: () => void;
   onRetry: () => void;
   onBackToSeries: () => void;
@@ -49,14 +51,14 @@ export function EndOfChapterCard({
     <View style={styles.card} testID="reader-end-card">
       {end.kind === 'next' ? (
         <>
-          <Text style={styles.label}>Sonraki bölüm</Text>
-          <Text style={styles.name} testID="reader-end-next-name">
+          <Text style={[styles.label, { color: textColor }]}>Sonraki bölüm</Text>
+          <Text style={[styles.name, { color: textColor }]} testID="reader-end-next-name">
             {end.name}
           </Text>
           {end.offer === null ? (
             <ActivityIndicator color={theme.getPrimary()} testID="reader-end-offer-loading" />
           ) : (
-            <Text style={styles.offer} testID="reader-end-offer">
+            <Text style={[styles.offer, { color: textColor }]} testID="reader-end-offer">
               {offerText(end.offer)}
             </Text>
           )}
@@ -73,22 +75,22 @@ export function EndOfChapterCard({
             testID="reader-end-next"
           />
           {end.opensByScrolling ? (
-            <Text style={styles.hint}>Devam etmek için kaydırmaya devam edin</Text>
+            <Text style={[styles.hint, { color: textColor }]}>Devam etmek için kaydırmaya devam edin</Text>
           ) : null}
         </>
       ) : (
         <>
-          <Text style={styles.name} testID="reader-end-last">
+          <Text style={[styles.name, { color: textColor }]} testID="reader-end-last">
             Son bölüm
           </Text>
           {end.scheduledTime !== null ? (
-            <Text style={styles.offer} testID="reader-end-scheduled">
+            <Text style={[styles.offer, { color: textColor }]} testID="reader-end-scheduled">
               {`Sonraki bölüm: ${dayMonthYearTimeText(end.scheduledTime)}`}
             </Text>
           ) : null}
         </>
       )}
-      <Button onPress={onBackToSeries} textColor={palette.onReader} testID="reader-end-series">
+      <Button onPress={onBackToSeries} textColor={textColor} testID="reader-end-series">
         Seriye Dön
       </Button>
       {end.kind === 'next' && end.opensByScrolling ? (
@@ -101,8 +103,8 @@ export function EndOfChapterCard({
 
 const styles = StyleSheet.create({
   card: { alignItems: 'stretch', gap: 12, paddingHorizontal: 24, paddingTop: 48, paddingBottom: 160 },
-  label: { color: palette.onReaderDim, textAlign: 'center' },
-  name: { color: palette.onReader, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  offer: { color: palette.onReader, textAlign: 'center' },
-  hint: { color: palette.onReaderDim, textAlign: 'center', fontSize: 12 },
+  label: { textAlign: 'center', opacity: 0.75 },
+  name: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  offer: { textAlign: 'center' },
+  hint: { textAlign: 'center', fontSize: 12, opacity: 0.75 },
 });

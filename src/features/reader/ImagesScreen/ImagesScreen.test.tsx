@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 
 import { config } from '@/config';
 import { setLogSink } from '@/platform/log';
 import { readerMode } from '@/platform/readerMode';
+import { prefs } from '@/platform/storage/prefs';
 import { UnityAdsService } from '@/services/unityAdsService';
 import { coinShopSheet } from '@/state/coinShopSheet';
 import { commentSheet } from '@/state/commentSheet';
@@ -12,8 +13,10 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import type { Route } from '@/test/scriptedServer';
 import { setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
+import { palette } from '@/theme/palette';
 
 import { ImagesScreen } from '.';
+import { READER_BACKGROUND_KEY, READER_PAGE_GAP_KEY, readerPreferences } from '../readerPreferences';
 import { readerHandoff } from '../readerHandoff';
 
 /** The tags holding the screen awake, as the keep-awake module was told. */
@@ -520,5 +523,29 @@ describe('not enough coins', () => {
     ).toBeOnTheScreen();
     expect(video).toHaveBeenCalledTimes(1);
     expect(messageBar.current?.text).toBe('5 coin kazandınız!');
+  });
+});
+
+describe('reader preferences', () => {
+  afterEach(async () => {
+    await readerPreferences().setBackground('black');
+    await readerPreferences().setPageGap('none');
+  });
+
+  it('starts black with touching pages, and the overlay changes the background and the gap', async () => {
+    scriptSite();
+    await openReader(12);
+    const backgroundOf = () => StyleSheet.flatten(screen.getByTestId('reader').props.style).backgroundColor;
+    expect(backgroundOf()).toBe(palette.readerBackground);
+    expect(screen.queryAllByTestId('reader-page-gap')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('reader-preferences'));
+    fireEvent.press(await screen.findByTestId('reader-background-white'));
+    fireEvent.press(screen.getByTestId('reader-page-gap-small'));
+    fireEvent.press(screen.getByTestId('reader-preferences-close'));
+    expect(backgroundOf()).toBe(palette.readerWhite);
+    // Two pages, one gap between them.
+    expect(screen.getByTestId('reader-page-gap')).toHaveStyle({ height: 8 });
+    await waitFor(async () => expect(await prefs.getString(READER_BACKGROUND_KEY)).toBe('white'));
+    expect(await prefs.getString(READER_PAGE_GAP_KEY)).toBe('small');
   });
 });

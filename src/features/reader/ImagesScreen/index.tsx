@@ -1,5 +1,5 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -16,7 +16,9 @@ import { EndOfChapterCard } from './EndOfChapterCard';
 import { PageStrip } from './PageStrip';
 import { ReaderDialogs } from './ReaderDialogs';
 import { FadingLayer, ReaderBars, useOverlayFade } from './ReaderOverlay';
+import { ReaderPreferencesDialog } from './ReaderPreferencesDialog';
 import { BackToTopButton, PercentPill, ProgressRail, ReaderCommentButton } from './ScrollIndicators';
+import { useStripLook } from './stripLook';
 import { useChapterNavigation } from './useChapterNavigation';
 import { useCoinTopUp } from './useCoinTopUp';
 import { useEndOfChapter } from './useEndOfChapter';
@@ -64,9 +66,11 @@ export function ImagesScreen() {
   const { save: savePosition } = position;
   const endOfChapter = useEndOfChapter(chapters, currentIndex, isVIP);
   const { nearEnd, isPastTheCard } = endOfChapter;
+  const look = useStripLook();
+  const [preferencesShown, setPreferencesShown] = useState(false);
 
   useEffect(() => readerMode.enter(), []);
-  useScreenAwake(move.dialog === null && !topUp.isToppingUp);
+  useScreenAwake(move.dialog === null && !topUp.isToppingUp && !preferencesShown);
 
   const considerNextChapter = useCallback(
     (progress: number) => {
@@ -149,7 +153,7 @@ export function ImagesScreen() {
 
   const current = chapters[currentIndex];
   return (
-    <View style={styles.screen} testID="reader">
+    <View style={[styles.screen, { backgroundColor: look.background }]} testID="reader">
       <PageStrip
         pages={pages}
         listRef={listRef}
@@ -159,6 +163,8 @@ export function ImagesScreen() {
         onPageSized={position.onPageSized}
         onListLoaded={position.onListLoaded}
         onPress={overlay.toggleUI}
+        background={look.background}
+        pageGap={look.pageGap}
         footer={
           endOfChapter.end ? (
             <EndOfChapterCard
@@ -166,6 +172,7 @@ export function ImagesScreen() {
               onNext={() => void move.navigateToChapter(currentIndex + 1)}
               onRetry={endOfChapter.retry}
               onBackToSeries={backToSeries}
+              textColor={look.text}
             />
           ) : undefined
         }
@@ -179,12 +186,17 @@ export function ImagesScreen() {
           onBack={goBack}
           onPrevious={() => void move.navigateToChapter(currentIndex - 1)}
           onNext={() => void move.navigateToChapter(currentIndex + 1)}
+          onPreferences={() => {
+            recordInteraction();
+            setPreferencesShown(true);
+          }}
         />
         <PercentPill progress={scroll.progress} />
         <BackToTopButton progress={scroll.progress} onPress={scrollToTop} />
         <ReaderCommentButton count={chapter.commentCount} onPress={showCommentsModal} />
       </FadingLayer>
       <ProgressRail progress={scroll.progress} />
+      {preferencesShown ? <ReaderPreferencesDialog onClose={() => setPreferencesShown(false)} /> : null}
       <ReaderDialogs
         dialog={move.dialog}
         onClose={move.closeDialog}
