@@ -16,8 +16,8 @@ import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 import { palette } from '@/theme/palette';
 
 import { ImagesScreen } from '.';
-import { READER_BACKGROUND_KEY, READER_PAGE_GAP_KEY, readerPreferences } from '../readerPreferences';
 import { readerHandoff } from '../readerHandoff';
+import { READER_BACKGROUND_KEY, READER_PAGE_GAP_KEY, readerPreferences } from '../readerPreferences';
 
 /** The tags holding the screen awake, as the keep-awake module was told. */
 const mockAwakeTags = new Set<string>();
