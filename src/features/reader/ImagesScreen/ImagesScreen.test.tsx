@@ -9,6 +9,7 @@ import { UnityAdsService } from '@/services/unityAdsService';
 import { coinShopSheet } from '@/state/coinShopSheet';
 import { commentSheet } from '@/state/commentSheet';
 import { messageBar } from '@/state/messageBar';
+import { readingRecord } from '@/state/readingRecord';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import type { Route } from '@/test/scriptedServer';
 import { setupScriptedServer } from '@/test/scriptedServer';
@@ -97,6 +98,7 @@ beforeEach(async () => {
   readerHandoff.clear();
   commentSheet.close();
   coinShopSheet.close();
+  readingRecord.clear();
   const shown = messageBar.current;
   if (shown) messageBar.hide(shown.id);
   interstitial = jest.spyOn(UnityAdsService, 'showInterstitialAd').mockResolvedValue(false);
@@ -136,6 +138,8 @@ describe('opening a chapter', () => {
       chapter_id: 12,
       chapter_name: 'Bölüm 2',
     });
+    // For the series page still open below, without its reload.
+    expect(readingRecord.chaptersRead(SERIES)).toEqual([12]);
   });
 
   it('a failed chapter list shows the error and no pages, even though the pages arrived', async () => {
