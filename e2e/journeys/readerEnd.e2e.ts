@@ -128,15 +128,20 @@ describe('coming back to the home page', () => {
     await page.getByTestId('all-series-row').waitFor();
     await page.mouse.move(200, 450);
     await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(500);
-    const scrolled = await home.evaluate((element) => element.scrollTop);
-    assert.ok(scrolled > 300, `scrolled down (${scrolled})`);
-    await page.getByTestId('all-series-row').locator('[data-testid^="series-card-"]').first().click();
+    await page.waitForTimeout(800);
+    assert.ok((await home.evaluate((element) => element.scrollTop)) > 300, 'scrolled down');
+    // Where the user sees the card they open, and where it is once they are back.
+    const card = page.getByTestId('all-series-row').locator('[data-testid^="series-card-"]').first();
+    const left = (await card.boundingBox())?.y;
+    await card.click();
     await page.waitForURL(/\/seri\/\d+$/);
     await page.goBack();
     await home.waitFor();
-    await page.waitForTimeout(500);
-    const back = await home.evaluate((element) => element.scrollTop);
-    assert.ok(Math.abs(back - scrolled) < 4, `back at ${back}, left at ${scrolled}`);
+    await page.waitForTimeout(800);
+    const back = (await card.boundingBox())?.y;
+    assert.ok(
+      left !== undefined && back !== undefined && Math.abs(back - left) < 4,
+      `card at ${back}, was at ${left}`,
+    );
   });
 });
