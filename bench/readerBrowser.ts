@@ -172,6 +172,61 @@ async function benchOpening(
   };
 }
 
+/** Shows a series page inside the running app and waits until its card of `chapterId` is drawn. */
+async function showSeries(page: Page, series: number, chapterId: number): Promise<void> {
+  await page.evaluate((path) => {
+    window.history.pushState({}, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, `/seri/${series}`);
+  await page.getByTestId(`chapter-${chapterId}`).waitFor({ state: 'attached' });
+}
+
+function tapChapterCard(page: Page, chapterId: number): Promise<number> {
+  return page.evaluate(
+    (id) =>
+      (window as unknown as BenchWindow).timeUntilNewFirstPage(() =>
+        (document.querySelector(`[data-testid="chapter-${id}"]`) as HTMLElement).click(),
+      ),
+    chapterId,
+  );
+}
+
+/**
+ * A tap on a chapter card of the series page until the reader has drawn page 1, against the same
+ * limit as "reader open" (measured on the idle series page just before the tap): the series page
+ * hands its chapter list over, so the reader asks only for the page list. Each run takes the newest
+ * chapter of another series (the first card shown).
+ */
+async function benchOpeningFromSeries(
+  page: Page,
+  server: string,
+  bySeries: Map<number, SiteChapter[]>,
+  vipToken: string,
+): Promise<Ratio> {
+  const opened: number[] = [];
+  const limits: number[] = [];
+  for (const series of SERIES.slice(0, RUNS)) {
+    const chapters = bySeries.get(series) ?? [];
+    const newest = chapters.at(-1);
+    const other = chapters.at(-2);
+    if (!newest || !other) throw new Error(`series ${series} has fewer than two chapters`);
+    await showSeries(page, series, newest.id);
+    // Measured while the page is idle, before the reader's own later requests can share the line.
+    const limit = await networkLimit(page, server, other, vipToken);
+    limits.push(limit.pageList + limit.image);
+    opened.push(await tapChapterCard(page, newest.id));
+  }
+  const open = median(opened);
+  const limit = median(limits);
+  return {
+    name: 'reader open from the series page',
+    compares: 'card tap to first page drawn / (2 round trips + first page transfer)',
+    ratio: open / limit,
+    goal: { atMost: 1.1 },
+    detail: `open ${open.toFixed(0)} ms, limit ${limit.toFixed(0)} ms; ${LATENCY_MS} ms latency`,
+  };
+}
+
 /** Scrolls down until the percentage reads 100 % (or 60 s passed). */
 async function scrollToEnd(page: Page, stepPx = 1500, pauseMs = 120): Promise<boolean> {
   await page.mouse.move(200, 450);
@@ -393,6 +448,13 @@ async function main(): Promise<void> {
     console.log('reader benchmarks: next chapter');
     ratios.push(await benchNext(page, serverUrl, all.slice(RUNS * 2), vipToken));
     await context.close();
+    // A browser cache of its own, so none of the chapters opened here has been seen.
+    console.log('reader benchmarks: opening from the series page');
+    const seriesContext = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const seriesPage = await seriesContext.newPage();
+    await signIn(seriesPage, appUrl);
+    ratios.push(await benchOpeningFromSeries(seriesPage, serverUrl, bySeries, vipToken));
+    await seriesContext.close();
     console.log('reader benchmarks: 200-page scroll');
     ratios.push(...(await benchScroll(browser, appUrl, serverUrl, all.slice(RUNS * 8), vipToken)));
     if (report('reader', ratios).length > 0) process.exitCode = 1;

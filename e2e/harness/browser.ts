@@ -1,8 +1,10 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
+
+import { expectAccessible } from './accessibility';
 
 const SETTLE_MS = 900;
 
@@ -11,7 +13,10 @@ export const ARTIFACTS = join(__dirname, '..', 'artifacts');
 export interface Journey {
   browser: Browser;
   page: Page;
-  /** Saves a screenshot of the current step under e2e/artifacts/<journey>/. */
+  /**
+   * Saves a screenshot of the current step under e2e/artifacts/<journey>/ and audits the screen's
+   * accessibility (its milder findings go to accessibility.jsonl beside the screenshots).
+   */
   shot(step: string, settleMs?: number): Promise<void>;
   close(): Promise<void>;
 }
@@ -41,6 +46,8 @@ export async function startJourney(
   page.setDefaultTimeout(15_000);
   const folder = join(ARTIFACTS, name);
   mkdirSync(folder, { recursive: true });
+  const findings = join(folder, 'accessibility.jsonl');
+  writeFileSync(findings, '');
   let step = 0;
   await beforeLoad?.(page);
   await page.goto(env('E2E_APP_URL'), { waitUntil: 'domcontentloaded' });
@@ -51,7 +58,9 @@ export async function startJourney(
       step += 1;
       // Entrance and label animations run for up to a second; picture the settled screen.
       await page.waitForTimeout(settleMs);
-      await page.screenshot({ path: join(folder, `${String(step).padStart(2, '0')}-${label}.png`) });
+      const name = `${String(step).padStart(2, '0')}-${label}`;
+      await page.screenshot({ path: join(folder, `${name}.png`) });
+      await expectAccessible(page, name, findings);
     },
     close: () => browser.close(),
   };

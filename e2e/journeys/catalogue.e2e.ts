@@ -110,10 +110,10 @@ describe('the catalogue as a reader meets it', () => {
     await page.getByTestId('search-field').press('Enter');
     const results = page.getByTestId('search-results');
     await page.getByText('1 sonuç bulundu').waitFor();
-    await results.getByLabel('Kırmızı İpliğin Ucu', { exact: true }).waitFor();
+    await results.getByRole('button', { name: 'Kırmızı İpliğin Ucu' }).waitFor();
     await page.getByTestId('search-field').fill('ipliğin');
     await page.getByTestId('search-submit').click();
-    await results.getByLabel('Kırmızı İpliğin Ucu', { exact: true }).waitFor();
+    await results.getByRole('button', { name: 'Kırmızı İpliğin Ucu' }).waitFor();
     await coversDrawn(page, 'search-results');
     await journey.shot('search');
     await page.goBack();

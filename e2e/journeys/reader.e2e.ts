@@ -128,6 +128,19 @@ describe('reading a chapter', () => {
     await journey.shot('overlay-shown', 400);
   });
 
+  it('the hidden overlay comes back when the keyboard moves onto its controls', async () => {
+    const { page } = journey;
+    await page.getByTestId('reader-overlay-hidden').waitFor({ timeout: 6000 });
+    // The strip's scroller takes the focus; the next stop is the overlay's first control.
+    await page.getByTestId('reader-strip').locator('[tabindex="0"]').first().focus();
+    await page.keyboard.press('Tab');
+    await page.getByTestId('reader-overlay-shown').waitFor();
+    const focusInOverlay = await page.evaluate(
+      () => document.activeElement?.closest('[data-testid="reader-overlay-shown"]') != null,
+    );
+    assert.equal(focusInOverlay, true);
+  });
+
   it('"Sonraki" plays the one interstitial of this reader, then opens the next chapter in number order', async () => {
     const { page } = journey;
     await showOverlay(page);
@@ -183,9 +196,16 @@ describe('reading a chapter', () => {
     await page.waitForURL(new RegExp(`/bolum/${bought.id}\\b`));
     await expectPageAtTop(page, left);
     await journey.shot('continued-from-history', 300);
-    // Kept on the device: a new start of the app comes back to it too.
-    await page.reload();
-    await expectPageAtTop(page, left);
+    // Kept on the device: every new start of the app comes back to it too, and the move there is the
+    // app's own, not the reader's scrolling: the controls stay.
+    for (let start = 0; start < 5; start++) {
+      const reloadedAt = Date.now();
+      await page.reload();
+      await expectPageAtTop(page, left);
+      // The controls would fade by themselves after 3 idle seconds; before that they must still be up.
+      if (Date.now() - reloadedAt < 2500)
+        assert.equal(await page.getByTestId('reader-overlay-shown').count(), 1, `start ${start + 1}`);
+    }
   });
 
   it('opens the first chapter from the series page and draws its pages', async () => {

@@ -188,14 +188,17 @@ describe('the comment sheet', () => {
 
   it('likes a comment once the server confirms it', async () => {
     const { page } = journey;
-    const likeId = await page.getByLabel('Beğen', { exact: true }).first().getAttribute('data-testid');
+    const likeId = await page
+      .getByLabel(/^Beğen, \d+$/)
+      .first()
+      .getAttribute('data-testid');
     assert.ok(likeId, 'a comment this reader has not liked yet');
     const like = page.getByTestId(likeId);
     const count = like.getByTestId('like-count');
     const before = Number(await count.textContent());
     await like.click();
     await count.getByText(String(before + 1), { exact: true }).waitFor();
-    assert.equal(await like.getAttribute('aria-label'), 'Beğeniyi geri al');
+    assert.equal(await like.getAttribute('aria-label'), `Beğeniyi geri al, ${before + 1}`);
     await journey.shot('liked');
   });
 

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
+import { ProgressCircle } from '@/ui/ProgressCircle';
 
 /** Shown while a rewarded video loads; neither a tap outside nor the back action closes it. */
 export function AdLoadingDialog() {
@@ -10,7 +11,7 @@ export function AdLoadingDialog() {
   return (
     <View style={[styles.fill, styles.scrim]} testID="ad-loading-dialog">
       <View style={[styles.dialog, { backgroundColor: theme.getCard() }]}>
-        <ActivityIndicator color={theme.getPrimary()} />
+        <ProgressCircle color={theme.getPrimary()} />
         <Text style={[styles.dialogText, { color: theme.getText() }]}>Reklam yükleniyor...</Text>
       </View>
     </View>

@@ -10,7 +10,12 @@ const CoinShopDialog = lazyComponent(async () => {
   ]);
   return function CoinShopDialogContent() {
     return (
-      <WalletModal visible onClose={() => coinShopSheet.close()} testID="coin-shop-sheet">
+      <WalletModal
+        title="Coin Satın Al"
+        visible
+        onClose={() => coinShopSheet.close()}
+        testID="coin-shop-sheet"
+      >
         <CoinPurchaseSection />
       </WalletModal>
     );

@@ -175,6 +175,8 @@ describe('chapterDisplayName', () => {
     [{ chapterName: 'Bölüm 3: Uzun Şerit', chapterSlug: 'bolum-3' }, 'Bölüm 3: Uzun Şerit'],
     [{ chapterName: null, chapterSlug: 'bolum-12.5' }, 'Bölüm 12.5'],
     [{ chapterName: '  ', chapterSlug: 'bolum-7' }, 'Bölüm 7'],
+    [{ chapterName: '', chapterSlug: 'bolum-12.50' }, 'Bölüm 12.50'],
+    [{ chapterName: null, chapterSlug: 'ozel-bolum' }, 'Bölüm 0'],
   ])('display name of %p is %p', (chapter, name) => {
     expect(chapterDisplayName(chapter)).toBe(name);
   });

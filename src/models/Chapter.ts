@@ -129,10 +129,28 @@ function parseSlugPart(text: string): number {
   return value;
 }
 
-/** The chapter's name, or "Bölüm " and its number when it has none ("Bölüm 12.5"). */
+/** The number as the slug writes it ("bolum-12.5" → "12.5"); "0" when the slug holds none. */
+export function chapterNumberText(chapter: Pick<Chapter, 'chapterSlug'>): string {
+  const rest = chapter.chapterSlug.replace(/[^0-9.]/g, '');
+  return DECIMAL_NUMBER.test(rest) ? rest : '0';
+}
+
+/**
+ * The name every screen shows for a chapter: its own when it has a non-blank one, else "Bölüm " and
+ * its number as the slug writes it ("Bölüm 12.5", never the ordering key 1205).
+ */
 export function chapterDisplayName(chapter: Pick<Chapter, 'chapterName' | 'chapterSlug'>): string {
   const { chapterName } = chapter;
   return chapterName !== null && chapterName.trim() !== ''
     ? chapterName
-    : `Bölüm ${chapterNumberOf(chapter)}`;
+    : `Bölüm ${chapterNumberText(chapter)}`;
+}
+
+/**
+ * The display name from an answer that names a chapter only by its name and slug members (history,
+ * notifications); null when it gives neither a usable name nor a slug.
+ */
+export function answerChapterName(name: string | null, slug: string | null): string | null {
+  if (name !== null && name.trim() !== '') return name;
+  return slug === null ? null : chapterDisplayName({ chapterName: null, chapterSlug: slug });
 }

@@ -1,4 +1,5 @@
 import { parseDecimalInteger, textForm, textMemberOf, type JsonObject } from '@/lib/jsonReaders';
+import { answerChapterName } from '@/models/Chapter';
 
 /** A notification about a new chapter of a favourite series. */
 export interface FavoriteNotification {
@@ -36,7 +37,10 @@ export function favoriteNotificationFromJson(item: JsonObject): FavoriteNotifica
     chapterId: isAbsent(item.chapter_id) ? null : integerOf(item.chapter_id),
     seriesId: integerOf(item.series_id),
     postId: integerOf(item.post_id),
-    text: announcement(textMemberOf(item, 'series_title'), textMemberOf(item, 'chapter_name')),
+    text: announcement(
+      textMemberOf(item, 'series_title'),
+      answerChapterName(textMemberOf(item, 'chapter_name'), textMemberOf(item, 'chapter_slug')),
+    ),
     timeAgo: textMemberOf(item, 'time_ago') ?? 'Bilinmeyen zaman',
   };
 }

@@ -29,7 +29,7 @@ describe('CoinService prices', () => {
     await prefs.setString('free_chapters', '[7]');
     expect(await CoinService.getChapterPrice(7)).toEqual({ success: true, price: 5, is_purchased: false });
     expect(await CoinService.getChapterPrice(8)).toEqual({ success: true });
-    expect(await CoinService.getChapterPrice(7)).toEqual({ success: true, price: 5, is_purchased: false });
+    expect(await CoinService.getChapterPrice(7)).toEqual({ success: true, price: 5 });
     expect(server.requestsTo(PRICE(7))).toHaveLength(1);
     expect(server.requests[0].headers.authorization).toBe('Bearer tok-1');
     expect(await storedJson('chapter_prices')).toEqual({
@@ -38,6 +38,16 @@ describe('CoinService prices', () => {
     });
     // The answer without a price counts as free.
     expect(await storedJson('free_chapters')).toEqual([8]);
+  });
+
+  it("a cached answer never says the chapter is bought: it may be another account's", async () => {
+    server.on('GET', PRICE(7), { json: { success: true, price: 5, is_purchased: true } });
+    expect(await CoinService.getChapterPrice(7)).toMatchObject({ is_purchased: true });
+    await AuthService.setToken('tok-2');
+    expect(await CoinService.getChapterPrice(7)).toEqual({ success: true, price: 5 });
+    expect(await storedJson('chapter_prices')).toEqual({
+      '7': { success: true, price: 5, is_purchased: true },
+    });
   });
 
   it.each([

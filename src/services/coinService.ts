@@ -1,6 +1,7 @@
 import { asJsonObject, isJsonObject, type JsonObject } from '@/lib/jsonReaders';
 import { KeyedQueue } from '@/lib/KeyedQueue';
 import { refused, type Outcome } from '@/lib/outcome';
+import { isFreeForEveryone, readPriceFacts } from '@/models/chapterAccess';
 import { log } from '@/platform/log';
 import { callApi, callForOutcome, decoded, get, idSegment, neutralOn, post } from '@/services/api/request';
 import { bearerHeader, getToken, jsonBearerHeaders } from '@/services/credentials';
@@ -22,9 +23,9 @@ const COINS = '/wp-json/manga/v1/coins';
 /** Every read-change-write of one stored value runs alone, so overlapping changes keep each other. */
 const storageQueue = new KeyedQueue();
 
-/** `price` of an answer: absent counts as 0; any other value is returned as sent. */
-export function priceMember(answer: PriceAnswer): unknown {
-  return answer.price ?? 0;
+function isFreeForEveryoneAnswer(answer: PriceAnswer): boolean {
+  const facts = readPriceFacts(answer);
+  return facts !== null && isFreeForEveryone(facts);
 }
 
 const idListCodec = (key: string): TextCodec<readonly number[]> => ({
@@ -108,9 +109,15 @@ const caching = (chapterId: number, answer: PriceAnswer) => (cache: PriceCache) 
 const forgetting = (chapterId: number) => (cache: PriceCache) =>
   cache.delete(String(chapterId)) ? cache : null;
 
+/**
+ * The cached answer for the chapter. The cache belongs to the device, so its `is_purchased` may be
+ * another account's: it is left out, and only the server's own answer says a chapter is bought.
+ */
 async function cachedPrice(chapterId: number): Promise<PriceAnswer | null> {
   try {
-    return (await chapterPrices.read()).get(String(chapterId))?.answer ?? null;
+    const answer = (await chapterPrices.read()).get(String(chapterId))?.answer;
+    if (answer === undefined) return null;
+    return Object.fromEntries(Object.entries(answer).filter(([name]) => name !== 'is_purchased'));
   } catch (error) {
     log('Error getting cached chapter price: ', error);
     return null;
@@ -142,7 +149,7 @@ async function learnPrice(chapterId: number, answer: PriceAnswer): Promise<Price
   } catch (error) {
     log('Error caching chapter price: ', error);
   }
-  if (priceMember(answer) === 0) await addToFreeChapters(chapterId);
+  if (isFreeForEveryoneAnswer(answer)) await addToFreeChapters(chapterId);
   else await removeFromFreeChapters(chapterId);
   return answer;
 }
@@ -241,10 +248,8 @@ async function addToPurchasedChapters(chapterId: number): Promise<void> {
 async function isChapterFree(chapterId: number): Promise<boolean> {
   const listed = (await getFreeChapters()).includes(chapterId);
   if (listed) {
-    void getChapterPrice(chapterId, true).then(async (answer) => {
-      const price = answer === null ? null : priceMember(answer);
-      if (typeof price === 'number' && price > 0) await removeFromFreeChapters(chapterId);
-    });
+    // getChapterPrice itself takes a chapter off the list once the server no longer gives it free.
+    void getChapterPrice(chapterId, true);
   }
   return listed;
 }

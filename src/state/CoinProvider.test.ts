@@ -60,40 +60,48 @@ describe('CoinProvider start-up', () => {
 
 describe('CoinProvider.checkChapterAccess', () => {
   it.each([
-    ['VIP user', { isVIP: true }, () => {}, { hasAccess: true, isVIP: true, price: 0 }, 0],
+    ['VIP user', { isVIP: true }, () => {}, { kind: 'open', because: 'vip' }, 0],
     [
       'bought on this device',
       {},
       () => prefs.setString('purchased_chapters', '[7]'),
-      { hasAccess: true, isPurchased: true, price: 0 },
+      { kind: 'open', because: 'purchased' },
       0,
     ],
-    [
-      'known free',
-      {},
-      () => prefs.setString('free_chapters', '[7]'),
-      { hasAccess: true, isFree: true, price: 0 },
-      0,
-    ],
+    ['known free', {}, () => prefs.setString('free_chapters', '[7]'), { kind: 'open', because: 'free' }, 0],
     [
       'price 0 now',
       {},
       () => server.on('GET', PRICE(7), { json: { price: 0 } }),
-      { hasAccess: true, price: 0 },
+      { kind: 'open', because: 'free' },
       1,
     ],
     [
       'priced, balance too low',
       { balance: 4 },
       () => server.on('GET', PRICE(7), { json: { price: 5 } }),
-      { hasAccess: false, canPurchase: false, price: 5, insufficientCoins: true },
+      { kind: 'notEnoughCoins', price: 5 },
       1,
     ],
     [
       'priced, balance enough',
       { balance: 5 },
       () => server.on('GET', PRICE(7), { json: { price: 5 } }),
-      { hasAccess: false, canPurchase: true, price: 5 },
+      { kind: 'buy', price: 5 },
+      1,
+    ],
+    [
+      'VIP-only at price 0',
+      { balance: 5 },
+      () => server.on('GET', PRICE(7), { json: { price: 0, is_vip_only: true } }),
+      { kind: 'vipRequired' },
+      1,
+    ],
+    [
+      'bought per the server',
+      { balance: 0 },
+      () => server.on('GET', PRICE(7), { json: { price: 5, is_purchased: true } }),
+      { kind: 'open', because: 'purchased' },
       1,
     ],
   ])('%s', async (_case, session, arrange, expected, priceRequests) => {
@@ -106,20 +114,14 @@ describe('CoinProvider.checkChapterAccess', () => {
   });
 
   it.each([
-    ['no stored token', null],
     ['status 500', { status: 500, json: { price: 0 } }],
     ['a dropped connection', { drop: true }],
   ])(
     'a price that could not be learned (%s) gives no access with the price unknown; a later answer decides',
     async (_case, failure) => {
-      const coins = failure ? await signedInCoins({ balance: 9 }) : new CoinProvider(null);
-      if (failure) server.on('GET', PRICE(7), failure);
-      expect(await coins.checkChapterAccess(7)).toEqual({
-        hasAccess: false,
-        canPurchase: false,
-        price: null,
-        priceUnknown: true,
-      });
+      const coins = await signedInCoins({ balance: 9 });
+      server.on('GET', PRICE(7), failure);
+      expect(await coins.checkChapterAccess(7)).toEqual({ kind: 'priceUnknown', asked: true });
       await CoinService.whenStored();
       expect([coins.freeChapters, coins.chapterPrices.has(7), await CoinService.getFreeChapters()]).toEqual([
         [],
@@ -128,9 +130,37 @@ describe('CoinProvider.checkChapterAccess', () => {
       ]);
       server.on('GET', PRICE(7), { json: { price: 5 } });
       const later = await signedInCoins({ balance: 9 });
-      expect(await later.checkChapterAccess(7)).toEqual({ hasAccess: false, canPurchase: true, price: 5 });
+      expect(await later.checkChapterAccess(7)).toEqual({ kind: 'buy', price: 5 });
     },
   );
+
+  it('only a chapter free for everyone joins the free lists', async () => {
+    server.on('GET', PRICE(7), { json: { price: 0, is_vip_only: true } });
+    server.on('GET', PRICE(8), { json: { price: 0 } });
+    const coins = await signedInCoins();
+    await coins.checkChapterAccess(7);
+    await coins.checkChapterAccess(8);
+    await CoinService.whenStored();
+    expect([coins.freeChapters, await CoinService.getFreeChapters()]).toEqual([[8], [8]]);
+  });
+
+  it('decides from the chapter list without a request: VIP-only, or bought per the server', async () => {
+    const coins = await signedInCoins({ balance: 9 });
+    const vipOnly = { isVipChapter: true, canAccess: false };
+    expect(await coins.checkChapterAccess(7, { chapter: vipOnly })).toEqual({ kind: 'vipRequired' });
+    expect(await coins.checkChapterAccess(8, { isPurchased: true })).toEqual({
+      kind: 'open',
+      because: 'purchased',
+    });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('a signed-out user opens without a price request: the server decides what the pages show', async () => {
+    const coins = new CoinProvider(null);
+    expect(await coins.checkChapterAccess(7)).toEqual({ kind: 'open', because: 'signedOut' });
+    expect(server.requests).toHaveLength(0);
+    expect(await CoinService.getFreeChapters()).toEqual([]);
+  });
 
   it('a price that is not an integer reaches the caller', async () => {
     server.on('GET', PRICE(7), { json: { price: '5' } });
@@ -203,7 +233,9 @@ describe('CoinProvider.checkChapterPrice', () => {
     server.on('GET', PRICE(7), { json: { price: 5 } });
     const coins = await signedInCoins();
     await CoinService.clearChapterPriceCache();
-    expect([await coins.checkChapterPrice(7), await coins.checkChapterPrice(7)]).toEqual([5, 5]);
+    expect([(await coins.checkChapterPrice(7))?.price, (await coins.checkChapterPrice(7))?.price]).toEqual([
+      5, 5,
+    ]);
     expect(server.requestsTo(PRICE(7))).toHaveLength(1);
     await coins.checkChapterPrice(7, { forceRefresh: true });
     await coins.checkChapterPrice(7, { forceRefresh: true });

@@ -1,26 +1,21 @@
 import { Observable } from '@/lib/Observable';
 import type { Outcome } from '@/lib/outcome';
+import type { AccessFacts, ChapterOffer, PriceFacts, PriceKnowledge } from '@/models/chapterAccess';
+import { decideChapterAccess, isFreeForEveryone, readPriceFacts } from '@/models/chapterAccess';
 import type { User } from '@/models/User';
 import { onAppForeground } from '@/platform/appState';
 import { log } from '@/platform/log';
 import { serverReachability } from '@/platform/reachability';
-import { CoinService, priceMember } from '@/services/coinService';
+import { CoinService } from '@/services/coinService';
 
 import type { AuthProvider } from './AuthProvider';
 
-/**
- * Whether a chapter may be opened, and what it costs when it may not. Without access, `price` is
- * the price in coins, or null with `priceUnknown` when the server could not be asked: the caller
- * then shows a failure message with a retry, never a purchase at a guessed price.
- */
-export type ChapterAccess =
-  | { hasAccess: true; isVIP: true; price: 0 }
-  | { hasAccess: true; isPurchased: true; price: 0 }
-  | { hasAccess: true; isFree: true; price: 0 }
-  | { hasAccess: true; price: 0 }
-  | { hasAccess: false; canPurchase: false; price: number; insufficientCoins: true }
-  | { hasAccess: false; canPurchase: true; price: number }
-  | { hasAccess: false; canPurchase: false; price: null; priceUnknown: true };
+/** What a caller with the series' chapter list knows of a chapter beyond this state's lists. */
+export interface KnownChapter {
+  chapter?: { isVipChapter: boolean; canAccess: boolean } | null;
+  /** The server's chapter list says this user bought it. */
+  isPurchased?: boolean;
+}
 
 /** The balance a coin state last learned, and whose it is. */
 export interface KnownBalance {
@@ -47,7 +42,7 @@ export class CoinProvider extends Observable {
   private balanceKnown = false;
   private purchased: readonly number[] = [];
   private free: readonly number[] = [];
-  private readonly prices = new Map<number, number>();
+  private readonly prices = new Map<number, PriceFacts>();
   private readonly stopWatching: (() => void)[] = [];
   /** The user signed in when this state was built: the balance is theirs. */
   private readonly owner: User | null;
@@ -100,7 +95,7 @@ export class CoinProvider extends Observable {
     return this.free;
   }
 
-  get chapterPrices(): ReadonlyMap<number, number> {
+  get chapterPrices(): ReadonlyMap<number, PriceFacts> {
     return this.prices;
   }
 
@@ -144,10 +139,11 @@ export class CoinProvider extends Observable {
   }
 
   /**
-   * The chapter's price in coins; a price learned earlier in this state's life is reused. Null when
-   * the server could not be asked: such a price is not remembered, so the next call asks again.
+   * What the price answer says of the chapter; an answer learned earlier in this state's life is
+   * reused. Null when the server could not be asked: such an answer is not remembered, so the next
+   * call asks again. Only a chapter free for everyone joins the free list.
    */
-  async checkChapterPrice(chapterId: number, { forceRefresh = false } = {}): Promise<number | null> {
+  async checkChapterPrice(chapterId: number, { forceRefresh = false } = {}): Promise<PriceFacts | null> {
     if (forceRefresh) this.prices.delete(chapterId);
     else {
       const known = this.prices.get(chapterId);
@@ -155,35 +151,61 @@ export class CoinProvider extends Observable {
     }
     const answer = await CoinService.getChapterPrice(chapterId, forceRefresh);
     if (answer === null) return null;
-    const price = priceMember(answer);
-    if (typeof price !== 'number' || !Number.isSafeInteger(price)) {
-      throw new TypeError(`Price of chapter ${chapterId} is not an integer`);
-    }
-    this.prices.set(chapterId, price);
-    if (price !== 0) await this.removeFromFreeChapters(chapterId);
-    else await this.addToFreeChapters(chapterId);
-    return price;
+    const facts = readPriceFacts(answer);
+    if (facts === null) throw new TypeError(`Price of chapter ${chapterId} is not an integer`);
+    this.prices.set(chapterId, facts);
+    if (isFreeForEveryone(facts)) await this.addToFreeChapters(chapterId);
+    else await this.removeFromFreeChapters(chapterId);
+    return facts;
   }
 
   /**
-   * The first rule that applies decides: VIP, bought here, known free, then the price. A balance
-   * never learned is asked for first; if it still cannot be, the purchase is offered and the server,
-   * which decides purchases anyway, refuses one the balance cannot cover.
+   * What a tap on the chapter offers, asking only what the answer still needs: nothing for a VIP
+   * member, a VIP-only chapter, a bought one or a signed-out user; then the free list, then the
+   * price. A balance never learned is asked for before a purchase is offered; if it still cannot
+   * be, the purchase is offered and the server, which decides purchases anyway, refuses one the
+   * balance cannot cover.
    */
-  async checkChapterAccess(chapterId: number): Promise<ChapterAccess> {
-    if (this.auth?.userData?.isVIP === true) return { hasAccess: true, isVIP: true, price: 0 };
-    if (this.isChapterPurchased(chapterId)) return { hasAccess: true, isPurchased: true, price: 0 };
-    if (await this.isChapterFree(chapterId)) return { hasAccess: true, isFree: true, price: 0 };
-    const price = await this.checkChapterPrice(chapterId);
-    if (price === null) return { hasAccess: false, canPurchase: false, price: null, priceUnknown: true };
-    if (price === 0) {
-      await this.addToFreeChapters(chapterId);
-      return { hasAccess: true, price: 0 };
+  async checkChapterAccess(chapterId: number, known: KnownChapter = {}): Promise<ChapterOffer> {
+    let offer = this.offerWithoutAsking(chapterId, known);
+    if (offer.kind === 'priceUnknown') {
+      if (await this.isChapterFree(chapterId)) return this.decide(chapterId, known, 'notAsked', true);
+      const price = await this.checkChapterPrice(chapterId);
+      offer = this.decide(chapterId, known, price ?? 'failed', false);
     }
-    if (!this.balanceKnown) await this.loadCoins();
-    if (this.balanceKnown && this.balance < price)
-      return { hasAccess: false, canPurchase: false, price, insufficientCoins: true };
-    return { hasAccess: false, canPurchase: true, price };
+    if (offer.kind === 'buy' && !this.balanceKnown) {
+      await this.loadCoins();
+      offer = this.offerWithoutAsking(chapterId, known);
+    }
+    return offer;
+  }
+
+  /** The offer from what this state already holds; `priceUnknown` when the price must be asked. */
+  offerWithoutAsking(chapterId: number, known: KnownChapter = {}): ChapterOffer {
+    return this.decide(
+      chapterId,
+      known,
+      this.prices.get(chapterId) ?? 'notAsked',
+      this.free.includes(chapterId),
+    );
+  }
+
+  private decide(
+    chapterId: number,
+    known: KnownChapter,
+    price: PriceKnowledge,
+    isKnownFree: boolean,
+  ): ChapterOffer {
+    const facts: AccessFacts = {
+      isSignedIn: this.isSignedIn,
+      isVipUser: this.auth?.userData?.isVIP === true,
+      chapter: known.chapter ?? null,
+      isPurchased: known.isPurchased === true || this.isChapterPurchased(chapterId),
+      isKnownFree,
+      price,
+      balance: this.balanceKnown ? this.balance : null,
+    };
+    return decideChapterAccess(facts);
   }
 
   isChapterPurchased(chapterId: number): boolean {

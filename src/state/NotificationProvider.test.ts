@@ -14,7 +14,14 @@ const CLEAR = '/wp-json/manga/v1/notifications/clear';
 const CLEAR_FAVORITES = '/wp-json/manga/v1/notifications/favorites/clear';
 
 const personal = (count: number) =>
-  Array.from({ length: count }, (_, i) => ({ type: 'reply_comment', user_name: `u${i}`, read: false }));
+  Array.from({ length: count }, (_, i) => ({
+    type: 'reply_comment',
+    user_name: `u${i}`,
+    post_id: 40,
+    comment_id: 100 + i,
+    timestamp: 1_700_000_000 - i * 60,
+    read: false,
+  }));
 
 const favoriteItems = [{ chapter_id: 7 }, { chapter_id: '8' }, { series_title: 'Seri' }];
 
@@ -149,23 +156,39 @@ describe('NotificationProvider refresh', () => {
 });
 
 describe('NotificationProvider marking and clearing', () => {
-  it('markAsRead of a position beyond the list changes nothing locally but refreshes the count', async () => {
+  it('markAsRead marks the tapped notification where the server lists it now', async () => {
     serve();
     const { store } = await ready();
+    const tapped = store.notifications[1];
+    // A notification arrived after the list was drawn: the tapped one is now at position 2.
+    const arrived = { type: 'like_comment', post_id: 41, comment_id: 300, timestamp: 1_700_000_500 };
+    server.on('GET', LIST, { json: { success: true, notifications: [arrived, ...personal(2)] } });
     server.on('POST', MARK_READ, { json: { success: true } });
-    server.on('GET', UNREAD, { json: { unread_count: 1 } });
-    await store.markAsRead([3]);
-    expect(server.requestsTo(MARK_READ)[0].json).toEqual({ notification_ids: [3], mark_all: false });
-    expect(store.notifications.map((n) => n.read)).toEqual([false, false]);
-    expect(store.unreadCount).toBe(1 + 2);
+    server.on('GET', UNREAD, { json: { unread_count: 2 } });
+    await store.markAsRead(tapped);
+    expect(server.requestsTo(MARK_READ).map((r) => r.json)).toEqual([
+      { notification_ids: [2], mark_all: false },
+    ]);
+    expect(store.notifications.map((n) => [n.id, n.commentId, n.read])).toEqual([
+      [0, 300, false],
+      [1, 100, false],
+      [2, 101, true],
+    ]);
+    expect(store.unreadCount).toBe(2 + 2);
   });
 
-  it('markAsRead marks the given positions when the server agrees', async () => {
+  it.each([
+    ['gone from the list', { json: { success: true, notifications: personal(1) } }],
+    ['the list cannot be read', { status: 500, json: {} }],
+  ])('markAsRead marks nothing when the notification is %s', async (_case, list) => {
     serve();
     const { store } = await ready();
+    const tapped = store.notifications[1];
+    server.on('GET', LIST, list);
     server.on('POST', MARK_READ, { json: { success: true } });
-    await store.markAsRead([1]);
-    expect(store.notifications.map((n) => n.read)).toEqual([false, true]);
+    await store.markAsRead(tapped);
+    expect(server.requestsTo(MARK_READ)).toEqual([]);
+    expect(store.notifications.some((n) => n.read)).toBe(false);
   });
 
   it('markAllAsRead brings the count to 0', async () => {
@@ -270,7 +293,8 @@ describe('NotificationProvider load failures', () => {
       [3, 'reply_comment'],
     ]);
     server.on('POST', MARK_READ, { json: { success: true } });
-    await store.markAsRead([3]);
+    await store.markAsRead(store.notifications[1]);
+    expect(server.requestsTo(MARK_READ)[0].json).toEqual({ notification_ids: [3], mark_all: false });
     expect(store.notifications.map((n) => n.read)).toEqual([false, true]);
   });
 

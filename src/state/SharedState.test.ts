@@ -1,6 +1,10 @@
+import type { User } from '@/models/User';
+import { testUser } from '@/test/storedSignIn';
+
 import { AuthProvider } from './AuthProvider';
 import { CoinProvider } from './CoinProvider';
 import { NotificationProvider } from './NotificationProvider';
+import { sessionHandoff } from './sessionHandoff';
 import { SharedState } from './SharedState';
 import { ThemeProvider } from './ThemeProvider';
 
@@ -69,3 +73,55 @@ describe('SharedState', () => {
     expect([coins.isDisposed, notifications.isDisposed, auth.isDisposed]).toEqual([true, true, true]);
   });
 });
+
+describe('what one sign-in prepared for the reader', () => {
+  class SwitchingAuth extends AuthProvider {
+    current: User | null = null;
+    override get isAuthenticated(): boolean {
+      return this.current !== null;
+    }
+    override get userData(): User | null {
+      return this.current;
+    }
+    become(user: User | null): void {
+      this.current = user;
+      this.notifyListeners();
+    }
+  }
+
+  const list = { chapters: [], purchasedIds: [7] };
+  const prepare = () => {
+    sessionHandoff.keepChapterList(3, { list, loadedAt: Date.now() });
+    void sessionHandoff.preloadPageList(31, async () => ({}));
+  };
+  const prepared = () => [
+    sessionHandoff.takeChapterList(3)?.list ?? null,
+    sessionHandoff.takePageList(31) !== null,
+  ];
+
+  it.each([
+    ['signing out', null],
+    ['another user signing in', testUser({ id: 2, username: 'ikinci' })],
+  ])('is dropped on %s, and kept while the same user stays signed in', (_case, next) => {
+    const auth = new SwitchingAuth();
+    const state = new SharedState({ ...defaultTestFactories(), auth: () => auth });
+    expect(state.auth).toBe(auth);
+    auth.become(testUser({ id: 1, username: 'birinci' }));
+    prepare();
+    auth.become(testUser({ id: 1, username: 'birinci' }));
+    expect(prepared()).toEqual([list, true]);
+    prepare();
+    auth.become(next);
+    expect(prepared()).toEqual([null, false]);
+    state.dispose();
+  });
+});
+
+function defaultTestFactories() {
+  return {
+    theme: () => new ThemeProvider(() => false),
+    auth: () => new AuthProvider(),
+    coins: (a: AuthProvider) => new CoinProvider(a),
+    notifications: () => new NotificationProvider(),
+  };
+}

@@ -4,6 +4,7 @@ import { AuthProvider } from './AuthProvider';
 import type { KnownBalance } from './CoinProvider';
 import { CoinProvider } from './CoinProvider';
 import { NotificationProvider } from './NotificationProvider';
+import { sessionHandoff } from './sessionHandoff';
 import { ThemeProvider } from './ThemeProvider';
 
 export interface SharedStateFactories {
@@ -43,7 +44,11 @@ export class SharedState extends Observable {
   }
 
   get auth(): AuthProvider {
-    this.authState ??= this.factories.auth();
+    if (!this.authState) {
+      this.authState = this.factories.auth();
+      this.authState.addListener(this.followSession);
+      this.followSession();
+    }
     return this.authState;
   }
 
@@ -61,6 +66,14 @@ export class SharedState extends Observable {
     return this.notificationState;
   }
 
+  /** What readers were handed under one account goes when another one (or nobody) is signed in. */
+  private followSession = (): void => {
+    const auth = this.authState;
+    if (this.isDisposed || !auth) return;
+    const user = auth.isAuthenticated ? auth.userData : null;
+    sessionHandoff.enterSession(user ? `${user.id}:${user.username}` : null);
+  };
+
   private rebuildCoins = (): void => {
     if (this.isDisposed || !this.authState) return;
     const lastKnown = this.coinState?.knownBalance ?? null;
@@ -71,6 +84,7 @@ export class SharedState extends Observable {
 
   override dispose(): void {
     this.authState?.removeListener(this.rebuildCoins);
+    this.authState?.removeListener(this.followSession);
     for (const state of [this.notificationState, this.coinState, this.authState, this.themeState]) {
       state?.dispose();
     }

@@ -16,7 +16,8 @@ export const palette = {
   onGradient: toCss(argb.white),
   coinAmber: toCss(0xffffc107),
   onCoinAmber: toCss(argb.black),
-  badge: toCss(0xfff44336),
+  /** Red 700: the lightest red that still carries white text at 4.5:1. */
+  badge: toCss(0xffd32f2f),
   onBadge: toCss(argb.white),
   plusGreen: toCss(0xff4caf50),
   /** VIP marks: the shield of VIP-only chapters and the VIP dialog. */
@@ -118,11 +119,11 @@ export const kindColors = {
   pink: 0xffe91e63,
 } as const satisfies Record<string, Argb>;
 
-/** Message-bar colours. */
+/** Message-bar colours: green and red dark enough (800) for white text at 4.5:1. */
 export const statusColors = {
-  success: toCss(0xff43a047),
+  success: toCss(0xff2e7d32),
   warning: toCss(0xfffb8c00),
-  error: toCss(0xffe53935),
+  error: toCss(0xffc62828),
   info: toCss(0xff323232),
   onStatus: toCss(argb.white),
 } as const;

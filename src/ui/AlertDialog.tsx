@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
+import { legibleOn } from '@/theme/color';
 
+import { DialogFrame } from './DialogFrame';
 import type { IconName } from './icons';
 
 export interface AlertContent {
@@ -31,26 +33,32 @@ export function AlertDialog({
   return (
     <Portal>
       <Dialog visible onDismiss={onDismiss} style={{ backgroundColor: theme.getCard() }} testID={testID}>
-        <Dialog.Title style={{ color: theme.getText() }}>
-          {alert.icon ? (
-            <View style={styles.titleRow}>
-              <MaterialIcons name={alert.icon.name} size={24} color={alert.icon.color} />
-              <Text style={[styles.title, { color: theme.getText() }]}>{alert.title}</Text>
-            </View>
-          ) : (
-            alert.title
-          )}
-        </Dialog.Title>
-        <Dialog.Content>
-          <Text style={[styles.message, { color: theme.getText() }]} testID={`${testID}-message`}>
-            {alert.message}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onDismiss} textColor={theme.getPrimary()} testID={`${testID}-ok`}>
-            Tamam
-          </Button>
-        </Dialog.Actions>
+        <DialogFrame title={alert.title}>
+          <Dialog.Title style={{ color: theme.getText() }}>
+            {alert.icon ? (
+              <View style={styles.titleRow}>
+                <MaterialIcons name={alert.icon.name} size={24} color={alert.icon.color} />
+                <Text style={[styles.title, { color: theme.getText() }]}>{alert.title}</Text>
+              </View>
+            ) : (
+              alert.title
+            )}
+          </Dialog.Title>
+          <Dialog.Content>
+            <Text style={[styles.message, { color: theme.getText() }]} testID={`${testID}-message`}>
+              {alert.message}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              onPress={onDismiss}
+              textColor={legibleOn(theme.getPrimary(), theme.getCard())}
+              testID={`${testID}-ok`}
+            >
+              Tamam
+            </Button>
+          </Dialog.Actions>
+        </DialogFrame>
       </Dialog>
     </Portal>
   );

@@ -4,6 +4,7 @@ import { Modal, Portal, Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
 
+import { DialogFrame } from './DialogFrame';
 import { IconAction } from './IconAction';
 
 /** Wide enough for a phone held upright; a desktop browser gets a column, not a banner. */
@@ -13,8 +14,10 @@ const MAX_WIDTH = 560;
  * A rounded dialog over the whole application, at most `widthRatio` of the window wide and
  * `heightRatio` high; its content scrolls itself within that height. `dismissable` decides whether
  * a tap outside closes it, `dismissableBackButton` (the same by default) whether Android's back does.
+ * Screen readers announce it as a dialog named `title`.
  */
 export function AppModal({
+  title,
   visible,
   onDismiss,
   dismissable = true,
@@ -24,6 +27,7 @@ export function AppModal({
   children,
   testID,
 }: {
+  title: string;
   visible: boolean;
   onDismiss: () => void;
   dismissable?: boolean;
@@ -50,7 +54,9 @@ export function AppModal({
         contentContainerStyle={styles.container}
         testID={testID}
       >
-        <View style={[styles.frame, size, { backgroundColor: theme.getCard() }]}>{children}</View>
+        <DialogFrame title={title} style={[styles.frame, size, { backgroundColor: theme.getCard() }]}>
+          {children}
+        </DialogFrame>
       </Modal>
     </Portal>
   );

@@ -2,8 +2,10 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
+import { legibleOn } from '@/theme/color';
 
 import { CancelConfirmRow } from './CancelConfirmRow';
+import { DialogFrame } from './DialogFrame';
 
 /**
  * A question before an operation that cannot be undone or costs something: a title, the question,
@@ -41,34 +43,36 @@ export function ConfirmDialog({
   return (
     <Portal>
       <Dialog visible onDismiss={onCancel} style={{ backgroundColor: theme.getCard() }} testID={testID}>
-        <Dialog.Title style={{ color: theme.getText() }}>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={{ color: theme.getText() }}>{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          {buttonRow ? (
-            <CancelConfirmRow
-              confirmLabel={confirmLabel}
-              onConfirm={onConfirm}
-              onCancel={onCancel}
-              style={styles.row}
-              testID={testID}
-            />
-          ) : (
-            <>
-              <Button onPress={onCancel} textColor={theme.getTextSecondary()} testID={`${testID}-cancel`}>
-                İptal
-              </Button>
-              <Button
-                onPress={onConfirm}
-                textColor={destructive ? theme.getError() : theme.getPrimary()}
-                testID={`${testID}-confirm`}
-              >
-                {confirmLabel}
-              </Button>
-            </>
-          )}
-        </Dialog.Actions>
+        <DialogFrame title={title}>
+          <Dialog.Title style={{ color: theme.getText() }}>{title}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={{ color: theme.getText() }}>{message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            {buttonRow ? (
+              <CancelConfirmRow
+                confirmLabel={confirmLabel}
+                onConfirm={onConfirm}
+                onCancel={onCancel}
+                style={styles.row}
+                testID={testID}
+              />
+            ) : (
+              <>
+                <Button onPress={onCancel} textColor={theme.getTextSecondary()} testID={`${testID}-cancel`}>
+                  İptal
+                </Button>
+                <Button
+                  onPress={onConfirm}
+                  textColor={legibleOn(destructive ? theme.getError() : theme.getPrimary(), theme.getCard())}
+                  testID={`${testID}-confirm`}
+                >
+                  {confirmLabel}
+                </Button>
+              </>
+            )}
+          </Dialog.Actions>
+        </DialogFrame>
       </Dialog>
     </Portal>
   );

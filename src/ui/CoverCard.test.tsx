@@ -20,7 +20,7 @@ describe('CoverCard', () => {
       route: 'SearchScreen',
     });
     expect(imageOf()).toBeNull();
-    expect(screen.getByLabelText('Seri')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Seri' })).toBeOnTheScreen();
   });
 
   it('replaces a cover that fails to load by the failure box, and draws a new address again', async () => {

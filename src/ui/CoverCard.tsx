@@ -54,8 +54,8 @@ export const CoverCard = memo(function CoverCard({
         { width, height, borderRadius: radius },
         pressed && styles.pressed,
       ]}
+      // Named by what it shows (title, subtitle, badges), so the spoken name holds the visible text.
       accessibilityRole="button"
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       testID={testID}
     >
       <CoverImage url={coverUrl} style={StyleSheet.absoluteFill} onError={onCoverError} />

@@ -10,16 +10,20 @@ import type { IconName } from './icons';
 
 /**
  * A network image from the disk cache. Until it arrives the box shows the surface colour in its
- * final size; an empty address or a failed load shows the failure icon there instead.
+ * final size; an empty address or a failed load shows the failure icon there instead. With a `label`
+ * screen readers announce the picture by it; without one it is decoration (a card or a caption
+ * beside it already names it) and they pass it by.
  */
 export function CoverImage({
   url,
+  label,
   style,
   failureIcon = 'image-not-supported',
   onError,
   testID,
 }: {
   url: string | null | undefined;
+  label?: string;
   style: StyleProp<ViewStyle>;
   failureIcon?: IconName;
   /** Told why the image could not be drawn (the screens log it). */
@@ -35,7 +39,7 @@ export function CoverImage({
     <View style={[styles.box, { backgroundColor: theme.getSurface() }, style]} testID={testID}>
       {failed ? (
         <View style={styles.centered} testID={testID ? `${testID}-failed` : undefined}>
-          <MaterialIcons name={failureIcon} size={32} color={theme.getTextSecondary()} />
+          <MaterialIcons name={failureIcon} size={32} color={theme.getTextSecondary()} aria-hidden />
         </View>
       ) : (
         <Image
@@ -50,6 +54,8 @@ export function CoverImage({
             onError?.(event.error);
           }}
           accessibilityIgnoresInvertColors
+          accessible={label !== undefined}
+          accessibilityLabel={label ?? ''}
         />
       )}
     </View>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
+import { legibleOn } from '@/theme/color';
 
 import type { IconName } from './icons';
 
@@ -29,7 +30,10 @@ export function EmptyView({
         {text}
       </Text>
       {detail ? (
-        <Text variant="bodyMedium" style={[styles.detail, { color: theme.getTextTertiary() }]}>
+        <Text
+          variant="bodyMedium"
+          style={[styles.detail, { color: legibleOn(theme.getTextTertiary(), theme.getBackground()) }]}
+        >
           {detail}
         </Text>
       ) : null}

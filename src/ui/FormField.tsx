@@ -58,6 +58,8 @@ export function FormField({
       <TextInput
         mode="outlined"
         label={label}
+        // The floating label is drawn apart from the input; the input itself carries the name too.
+        accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
         error={marked}

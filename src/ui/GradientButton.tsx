@@ -1,9 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
+
+import { ProgressCircle } from './ProgressCircle';
 
 /**
  * The primary action of a form. While its operation runs it shows a small progress circle in place
@@ -38,7 +40,7 @@ export function GradientButton({
         style={styles.gradient}
       >
         {isLoading ? (
-          <ActivityIndicator size={20} color={palette.onGradient} testID={`${testID}-progress`} />
+          <ProgressCircle size={20} color={palette.onGradient} testID={`${testID}-progress`} />
         ) : (
           <Text variant="titleMedium" style={styles.label}>
             {label}

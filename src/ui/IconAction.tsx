@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import type { IconName } from './icons';
+import { ProgressCircle } from './ProgressCircle';
 
 /**
  * An icon-only button. Its label is the tooltip and what screen readers (and browser tests) find
@@ -32,7 +33,7 @@ export function IconAction({
       <IconButton
         icon={({ size: drawn }) =>
           isBusy ? (
-            <ActivityIndicator size={drawn * 0.8} color={color} />
+            <ProgressCircle size={drawn * 0.8} color={color} />
           ) : (
             <MaterialIcons name={icon} size={drawn} color={color} />
           )

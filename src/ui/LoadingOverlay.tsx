@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
+
+import { ProgressCircle } from './ProgressCircle';
 
 /**
  * The progress of a reload laid over what a screen already shows, at its top: the content stays
@@ -10,9 +11,9 @@ import { useTheme } from '@/state/hooks';
 export function LoadingOverlay({ testID = 'loading-overlay' }: { testID?: string }) {
   const theme = useTheme();
   return (
-    <View pointerEvents="none" style={styles.overlay} testID={testID} accessibilityRole="progressbar">
+    <View pointerEvents="none" style={styles.overlay} testID={testID}>
       <View style={[styles.badge, { backgroundColor: theme.getCard() }]}>
-        <ActivityIndicator size="small" color={theme.getPrimary()} />
+        <ProgressCircle size="small" color={theme.getPrimary()} />
       </View>
     </View>
   );

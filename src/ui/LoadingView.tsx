@@ -1,14 +1,15 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
+
+import { ProgressCircle } from './ProgressCircle';
 
 /** A centred progress circle in the primary colour, filling the space it is given. */
 export function LoadingView({ testID = 'loading-view' }: { testID?: string }) {
   const theme = useTheme();
   return (
-    <View style={styles.centered} testID={testID} accessibilityRole="progressbar">
-      <ActivityIndicator size="large" color={theme.getPrimary()} />
+    <View style={styles.centered} testID={testID}>
+      <ProgressCircle size="large" color={theme.getPrimary()} />
     </View>
   );
 }

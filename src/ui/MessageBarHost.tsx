@@ -3,6 +3,7 @@ import { Portal, Snackbar } from 'react-native-paper';
 
 import { useObservable } from '@/lib/useObservable';
 import { messageBar } from '@/state/messageBar';
+import { textOn } from '@/theme/color';
 import { statusColors } from '@/theme/palette';
 
 /**
@@ -12,20 +13,22 @@ import { statusColors } from '@/theme/palette';
 export function MessageBarHost() {
   const message = useObservable(messageBar).current;
   if (!message) return null;
+  const background = statusColors[message.kind];
+  const text = textOn(background);
   return (
     <Portal key={message.id}>
       <Snackbar
         visible
         duration={message.durationMs}
         onDismiss={() => messageBar.hide(message.id)}
-        style={[styles.bar, { backgroundColor: statusColors[message.kind] }]}
-        theme={{ colors: { inverseOnSurface: statusColors.onStatus } }}
+        style={[styles.bar, { backgroundColor: background }]}
+        theme={{ colors: { inverseOnSurface: text } }}
         testID={`message-bar-${message.kind}`}
         action={
           message.action && {
             label: message.action.label,
             onPress: message.action.onPress,
-            textColor: statusColors.onStatus,
+            textColor: text,
             testID: 'message-bar-action',
           }
         }

@@ -6,7 +6,8 @@ import type { IconName } from './icons';
 
 /**
  * A small rounded label (badge, status, tag): filled with `color` and `textColor` on it, or
- * outlined in `color` with text of the same colour.
+ * outlined in `color` with text of the same colour (or `textColor`, where that colour is too faint
+ * to read).
  */
 export function Pill({
   text,
@@ -23,7 +24,7 @@ export function Pill({
   outlined?: boolean;
   testID?: string;
 }) {
-  const foreground = outlined ? color : (textColor ?? color);
+  const foreground = textColor ?? color;
   return (
     <View
       style={[styles.pill, outlined ? { borderColor: color } : { backgroundColor: color }]}

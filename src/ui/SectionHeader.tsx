@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
+import { legibleOn } from '@/theme/color';
 
 import type { IconName } from './icons';
 
@@ -37,7 +38,7 @@ export function SectionHeader({
         <Button
           compact
           onPress={action.onPress}
-          textColor={theme.getPrimary()}
+          textColor={legibleOn(theme.getPrimary(), theme.getBackground())}
           icon={({ size, color }) => <MaterialIcons name={action.icon} size={size} color={color} />}
           testID={action.testID}
         >

@@ -37,7 +37,7 @@ export function SelectableTile({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       testID={testID}
       style={({ pressed }) => [
         styles.tile,

@@ -1,14 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { palette } from '@/theme/palette';
+import { textOn } from '@/theme/color';
 
 import type { IconName } from './icons';
+import { ProgressCircle } from './ProgressCircle';
 
 /**
- * A full-width button in one colour with white text. While its operation runs it shows a small white
- * progress circle instead of its label and ignores taps; a disabled one is drawn faded.
+ * A full-width button in one colour with white text (black on a colour too light for white). While
+ * its operation runs it shows a small progress circle instead of its label and ignores taps; a
+ * disabled one is drawn faded.
  */
 export function SolidButton({
   label,
@@ -32,6 +34,7 @@ export function SolidButton({
   testID?: string;
 }) {
   const inactive = disabled || isBusy;
+  const labelColor = textOn(color);
   return (
     <Pressable
       onPress={onPress}
@@ -48,15 +51,11 @@ export function SolidButton({
       ]}
     >
       {isBusy ? (
-        <ActivityIndicator
-          size={20}
-          color={palette.onGradient}
-          testID={testID ? `${testID}-progress` : undefined}
-        />
+        <ProgressCircle size={20} color={labelColor} testID={testID ? `${testID}-progress` : undefined} />
       ) : (
         <>
-          {icon ? <MaterialIcons name={icon} size={20} color={palette.onGradient} /> : null}
-          <Text style={styles.label}>{label}</Text>
+          {icon ? <MaterialIcons name={icon} size={20} color={labelColor} /> : null}
+          <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
         </>
       )}
     </Pressable>
@@ -73,5 +72,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   pressed: { opacity: 0.85 },
-  label: { color: palette.onGradient, fontWeight: 'bold', fontSize: 15 },
+  label: { fontWeight: 'bold', fontSize: 15 },
 });

@@ -106,12 +106,11 @@ describe('RegisterScreen', () => {
 
   it('reports a failed call as an error', async () => {
     await renderRegister();
-    jest.spyOn(AuthService, 'register').mockRejectedValueOnce(new Error('Sunucu yanıtı hatalı.'));
+    jest.spyOn(AuthService, 'register').mockRejectedValueOnce(new TypeError('fetch failed'));
     fill(valid);
     fireEvent.press(screen.getByTestId('register-submit'));
-    expect(await screen.findByTestId('register-error-message')).toHaveTextContent(
-      'Bir hata oluştu: Sunucu yanıtı hatalı.',
-    );
+    expect(await screen.findByTestId('register-error-message')).toHaveTextContent('Bir hata oluştu.');
+    expect(screen.getByTestId('register-error-message')).not.toHaveTextContent('fetch failed');
   });
 
   it('disables the button while the request is in flight', async () => {

@@ -2,12 +2,13 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { errorMessageText } from '@/lib/errorText';
+import { failureSentence } from '@/lib/errorText';
 import type { Series } from '@/models/Series';
 import { SeriesCatalogue } from '@/models/SeriesCatalogue';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { useAuth, useTheme } from '@/state/hooks';
+import { textOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { AppLogo } from '@/ui/AppLogo';
 import { EmptyView } from '@/ui/EmptyView';
@@ -53,7 +54,7 @@ function SignInRequired() {
           <Button
             mode="contained"
             buttonColor={theme.isDarkMode ? theme.getSurface() : primary}
-            textColor={palette.onGradient}
+            textColor={textOn(theme.isDarkMode ? theme.getSurface() : primary)}
             onPress={() => navigation.goBack()}
             testID="adult-go-back"
           >
@@ -86,7 +87,7 @@ export function AdultSeriesScreen() {
   else if (adult.error !== null || !adult.data)
     body = (
       <ErrorView
-        message={`Yetişkin içerikler yüklenirken bir hata oluştu: ${errorMessageText(adult.error)}`}
+        message={failureSentence('Yetişkin içerikler yüklenirken bir hata oluştu: ', adult.error)}
         retryLabel="Tekrar Dene"
         onRetry={refresh}
       />

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
+import { textOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { Pill } from '@/ui/Pill';
 
@@ -15,12 +16,12 @@ export function RankBadge({ rank }: { rank: number }) {
   const theme = useTheme();
   return (
     <View style={[styles.rank, { backgroundColor: theme.getPrimary() }]} testID={`rank-${rank}`}>
-      <Text style={styles.rankText}>{rank}</Text>
+      <Text style={[styles.rankText, { color: textOn(theme.getPrimary()) }]}>{rank}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   rank: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  rankText: { color: palette.onGradient, fontWeight: 'bold', fontSize: 12 },
+  rankText: { fontWeight: 'bold', fontSize: 12 },
 });

@@ -206,16 +206,12 @@ describe('the comment sheet', () => {
     expect(within(screen.getByTestId('like-1')).getByText('4')).toBeOnTheScreen();
     await waitFor(() => expect(within(screen.getByTestId('like-1')).getByText('5')).toBeOnTheScreen());
     expect(server.requestsTo(`${M}/comments/like`)).toHaveLength(1);
-    expect(screen.getByLabelText('Beğeniyi geri al')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Beğeniyi geri al, 5')).toBeOnTheScreen();
   });
 
   it.each([
     ['refused', { json: { success: false } }, null],
-    [
-      'malformed',
-      { json: { success: 'yes' } },
-      'Beğeni işlemi sırasında bir hata oluştu: success is not a boolean',
-    ],
+    ['malformed', { json: { success: 'yes' } }, 'Beğeni işlemi sırasında bir hata oluştu.'],
   ])('leaves a %s like as it was', async (_, reply, message) => {
     await openSheet(thread({ id: 1, likes: 4 }));
     server.on('POST', `${M}/comments/like`, reply);

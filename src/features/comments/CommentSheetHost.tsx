@@ -99,6 +99,9 @@ function CommentSheet({ postId }: { postId: number }) {
             styles.sheet,
             { height, backgroundColor: theme.getCard(), transform: [{ translateY: offset }] },
           ]}
+          role="dialog"
+          aria-modal
+          aria-label="Yorumlar"
           testID="comment-sheet"
         >
           <CommentsModalContent postId={postId} onClose={close} dragHandlers={drag.panHandlers} />

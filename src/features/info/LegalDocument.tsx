@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
+import { legibleOn } from '@/theme/color';
 import { Screen } from '@/ui/Screen';
 
 /** A paragraph, a bullet list, or a paragraph ending in an address the reader can open. */
@@ -67,7 +68,8 @@ export function LegalDocument({
   const theme = useTheme();
   return (
     <Screen title={title} testID={testID}>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Text only, nothing to tab to: the scroller itself takes the focus, for the arrow keys. */}
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <Text style={[styles.title, { color: theme.getText() }]} accessibilityRole="header">
           {title}
         </Text>
@@ -81,7 +83,9 @@ export function LegalDocument({
             ))}
           </Fragment>
         ))}
-        <Text style={[styles.updated, { color: theme.getTextTertiary() }]}>{LAST_UPDATED}</Text>
+        <Text style={[styles.updated, { color: legibleOn(theme.getTextTertiary(), theme.getBackground()) }]}>
+          {LAST_UPDATED}
+        </Text>
       </ScrollView>
     </Screen>
   );

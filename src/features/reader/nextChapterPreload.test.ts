@@ -1,12 +1,12 @@
 import { Chapter } from '@/models/Chapter';
 import * as imagePrefetch from '@/platform/imagePrefetch';
 import { setLogSink } from '@/platform/log';
+import { sessionHandoff } from '@/state/sessionHandoff';
 import { SharedState } from '@/state/SharedState';
 import { setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 
 import { isNearChapterEnd, opensWithoutDialog, preloadNextChapter } from './nextChapterPreload';
-import { readerHandoff } from './readerHandoff';
 
 const server = setupScriptedServer();
 const MANGA = '/wp-json/manga/v1';
@@ -23,7 +23,7 @@ async function signedInCoins(isVIP = false) {
 
 beforeEach(async () => {
   await clearStoredData();
-  readerHandoff.clear();
+  sessionHandoff.clear();
   setLogSink(() => {});
 });
 afterEach(() => setLogSink(null));
@@ -49,13 +49,13 @@ describe('when the next chapter is preloaded', () => {
   ])('%s opens without a dialog: %p', async (_case, fields, price, isVIP, expected) => {
     server.on('GET', `${MANGA}/coins/chapter-price/31`, { json: { success: true, ...price } });
     const coins = await signedInCoins(isVIP);
-    await expect(opensWithoutDialog(chapter(fields), isVIP, coins)).resolves.toBe(expected);
+    await expect(opensWithoutDialog(chapter(fields), coins)).resolves.toBe(expected);
   });
 
   it('a price that could not be learned is never preloaded', async () => {
     server.on('GET', `${MANGA}/coins/chapter-price/31`, { status: 503, json: {} });
     const coins = await signedInCoins();
-    await expect(preloadNextChapter(chapter(), false, coins)).resolves.toBe(false);
+    await expect(preloadNextChapter(chapter(), coins)).resolves.toBe(false);
     expect(server.requestsTo(`${MANGA}/images/31`)).toHaveLength(0);
   });
 
@@ -63,9 +63,9 @@ describe('when the next chapter is preloaded', () => {
     server.on('GET', `${MANGA}/coins/chapter-price/31`, { json: { success: true, price: 0 } });
     server.on('GET', `${MANGA}/images/31`, { json: { '1': { src: 'manga_3/ch31/1.png' } } });
     const coins = await signedInCoins();
-    await expect(preloadNextChapter(chapter(), false, coins)).resolves.toBe(true);
-    await expect(readerHandoff.takePageList(31)).resolves.toEqual({ '1': { src: 'manga_3/ch31/1.png' } });
-    expect(readerHandoff.takePageList(31)).toBeNull();
+    await expect(preloadNextChapter(chapter(), coins)).resolves.toBe(true);
+    await expect(sessionHandoff.takePageList(31)).resolves.toEqual({ '1': { src: 'manga_3/ch31/1.png' } });
+    expect(sessionHandoff.takePageList(31)).toBeNull();
   });
 
   it('a reader that is gone by the time the page list arrives fetches no pictures for it', async () => {
@@ -77,7 +77,7 @@ describe('when the next chapter is preloaded', () => {
     });
     const coins = await signedInCoins();
     const prefetch = jest.spyOn(imagePrefetch, 'fetchIntoImageCache').mockResolvedValue(true);
-    await preloadNextChapter(chapter(), false, coins, () => shown);
+    await preloadNextChapter(chapter(), coins, {}, () => shown);
     expect(server.requestsTo(`${MANGA}/images/31`)).toHaveLength(1);
     expect(prefetch).not.toHaveBeenCalled();
     prefetch.mockRestore();

@@ -3,11 +3,10 @@ import type { Chapter } from '@/models/Chapter';
 import { fetchIntoImageCache } from '@/platform/imagePrefetch';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
-import type { CoinProvider } from '@/state/CoinProvider';
+import type { CoinProvider, KnownChapter } from '@/state/CoinProvider';
+import { sessionHandoff } from '@/state/sessionHandoff';
 
-import { lookUpChapterPrice } from './chapterPrice';
 import { readPages } from './pages';
-import { readerHandoff } from './readerHandoff';
 
 export const PRELOAD_AT_PROGRESS = 0.75;
 export const PRELOAD_WHEN_PAGES_LEFT = 5;
@@ -20,19 +19,12 @@ export function isNearChapterEnd(progress: number, lastVisibleIndex: number, pag
 }
 
 /**
- * Whether "Sonraki" would open the chapter without asking anything: a VIP reader, a chapter bought
- * on this device, or one whose price is known to be 0. A priced, VIP-only or unknown-price chapter
- * is never preloaded.
+ * Whether "Sonraki" would open the chapter without asking anything, by the one access rule; a
+ * priced, VIP-only or unknown-price chapter is never preloaded.
  */
-export async function opensWithoutDialog(
-  chapter: Chapter,
-  isVIP: boolean,
-  coins: CoinProvider,
-): Promise<boolean> {
-  if (isVIP) return true;
-  if (chapter.isVipChapter && !chapter.canAccess) return false;
-  if (coins.isChapterPurchased(chapter.chapterId)) return true;
-  return (await lookUpChapterPrice(coins, chapter.chapterId)) === 0;
+export async function opensWithoutDialog(chapter: Chapter, coins: CoinProvider, known: KnownChapter = {}) {
+  const offer = await coins.checkChapterAccess(chapter.chapterId, { ...known, chapter });
+  return offer.kind === 'open';
 }
 
 /**
@@ -42,7 +34,7 @@ export async function opensWithoutDialog(
  * whatever the user opened instead.
  */
 export async function preloadChapter(chapterId: number, stillShown: () => boolean): Promise<void> {
-  const answer = await readerHandoff.preloadPageList(chapterId, () => ApiService.getImages(chapterId));
+  const answer = await sessionHandoff.preloadPageList(chapterId, () => ApiService.getImages(chapterId));
   if (!stillShown()) return;
   const first = readPages(config.serverUrl, answer).slice(0, NEXT_CHAPTER_FIRST_PAGES);
   await fetchIntoImageCache(first.map((page) => page.url));
@@ -51,12 +43,12 @@ export async function preloadChapter(chapterId: number, stillShown: () => boolea
 /** Preloads `next` once it is known to open without a dialog; failures only cost the head start. */
 export async function preloadNextChapter(
   next: Chapter,
-  isVIP: boolean,
   coins: CoinProvider,
+  known: KnownChapter = {},
   stillShown: () => boolean = () => true,
 ): Promise<boolean> {
   try {
-    if (!(await opensWithoutDialog(next, isVIP, coins)) || !stillShown()) return false;
+    if (!(await opensWithoutDialog(next, coins, known)) || !stillShown()) return false;
     await preloadChapter(next.chapterId, stillShown);
     return true;
   } catch (error) {

@@ -9,6 +9,7 @@ import {
   type JsonObject,
 } from '@/lib/jsonReaders';
 import { refused, type Outcome } from '@/lib/outcome';
+import { answerChapterName } from '@/models/Chapter';
 import { getToken, jsonBearerHeaders } from '@/services/credentials';
 
 import { filterRestrictedSeries } from './contentFilter';
@@ -104,7 +105,11 @@ function readHistoryItem(item: JsonObject): ReadHistoryItem | null {
     seriesId,
     chapterId: readLenientInteger(item, 'last_read_chapter_id'),
     title: textMemberOf(item, 'post_title') ?? 'Adsız Seri',
-    chapterName: textMemberOf(item, 'last_read_chapter_name') ?? 'Bilinmeyen Bölüm',
+    chapterName:
+      answerChapterName(
+        textMemberOf(item, 'last_read_chapter_name'),
+        textMemberOf(item, 'last_read_chapter_slug'),
+      ) ?? 'Bilinmeyen Bölüm',
     readAt: textMemberOf(item, 'last_read_date') ?? '',
     coverImage: textMemberOf(item, 'cover_image') ?? '',
   };

@@ -25,7 +25,7 @@ function ThemeTile({
     <Pressable
       onPress={() => onSelect(type)}
       accessibilityRole="radio"
-      accessibilityState={{ checked: marked }}
+      aria-checked={marked}
       accessibilityLabel={label}
       testID={`theme-type-${type}`}
       style={({ pressed }) => [

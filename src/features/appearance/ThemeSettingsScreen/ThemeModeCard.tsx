@@ -38,7 +38,7 @@ function ModeRow({ choice, marked, onPress }: { choice: ModeChoice; marked: bool
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: marked }}
+      aria-checked={marked}
       accessibilityLabel={choice.title}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`theme-mode-${choice.mode}`}

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
+import { legibleOn } from '@/theme/color';
 import { IconAction } from '@/ui/IconAction';
 import { useEntranceAnimation } from '@/ui/useEntranceAnimation';
 
@@ -25,7 +26,7 @@ export function LoginErrorBanner({ message, onClose }: { message: string; onClos
     >
       <MaterialIcons name="warning-amber" size={24} color={error} />
       <View style={styles.bannerText}>
-        <Text variant="titleSmall" style={{ color: error }}>
+        <Text variant="titleSmall" style={{ color: legibleOn(error, theme.getCard()) }}>
           Giriş Hatası
         </Text>
         <Text style={{ color: theme.getText() }} testID="login-error-message">

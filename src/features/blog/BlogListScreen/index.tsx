@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useObservable } from '@/lib/useObservable';
 import type { BlogPost } from '@/models/BlogPost';
@@ -14,6 +14,7 @@ import { materialIcon } from '@/ui/icons';
 import { ListBarActions } from '@/ui/ListBarActions';
 import { LoadingView } from '@/ui/LoadingView';
 import { useAppNavigation } from '@/ui/navigation';
+import { ProgressCircle } from '@/ui/ProgressCircle';
 import { Screen } from '@/ui/Screen';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
@@ -90,7 +91,7 @@ function BlogList() {
               </View>
             ) : hasMore ? (
               <View style={styles.footer} testID="blog-more">
-                <ActivityIndicator color={theme.getPrimary()} />
+                <ProgressCircle color={theme.getPrimary()} />
               </View>
             ) : null
           }

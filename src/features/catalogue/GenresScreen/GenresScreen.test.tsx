@@ -99,7 +99,7 @@ describe('GenresScreen', () => {
     {
       kind: 'a failed catalogue',
       script: () => server.on('GET', CATALOGUE_PATHS.covers, { status: 500, json: {} }),
-      message: 'Türler yüklenirken bir sorun oluştu: Failed to load covers: 500',
+      message: 'Türler yüklenirken bir sorun oluştu.',
     },
     {
       kind: 'a failed genre answer',

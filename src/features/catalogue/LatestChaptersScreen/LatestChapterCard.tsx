@@ -23,8 +23,8 @@ export const LatestChapterCard = memo(function LatestChapterCard({
     <Pressable
       onPress={() => onOpen(chapter.postId)}
       style={({ pressed }) => [styles.card, { backgroundColor: theme.getCard() }, pressed && styles.pressed]}
+      // Named by the series title and chapter name it shows.
       accessibilityRole="button"
-      accessibilityLabel={`${chapter.seriesTitle}, ${chapter.chapterName}`}
       testID={testID}
     >
       <CoverImage url={chapter.coverUrl} style={styles.cover} />

@@ -33,7 +33,7 @@ describe('LatestChaptersScreen', () => {
     await renderLatest();
     expect(await screen.findByText('37 en yeni bölüm gösteriliyor')).toBeOnTheScreen();
     expect(screen.getByText('En Yeni Bölümler')).toBeOnTheScreen();
-    expect(screen.getByTestId('latest-chapter-0')).toHaveProp('accessibilityLabel', 'Seri 100, Bölüm 1');
+    expect(screen.getByTestId('latest-chapter-0')).toHaveAccessibleName(/^Seri 100\s*Bölüm 1\b/);
     expect(screen.getAllByTestId(/^latest-chapter-/)).toHaveLength(37);
     expect(server.requestsTo(CATALOGUE_PATHS.latest)[0].query.get('limit')).toBe('50');
     expect(server.requestsTo(CATALOGUE_PATHS.covers)).toHaveLength(1);

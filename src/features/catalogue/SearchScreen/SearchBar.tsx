@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
+import { textOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { IconAction } from '@/ui/IconAction';
 
@@ -58,7 +59,7 @@ export function SearchBar({ onSearch, onClear }: { onSearch: (query: string) => 
         mode="contained"
         compact
         buttonColor={theme.getPrimary()}
-        textColor={palette.onGradient}
+        textColor={textOn(theme.getPrimary())}
         onPress={() => onSearch(text)}
         testID="search-submit"
       >

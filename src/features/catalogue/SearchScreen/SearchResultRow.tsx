@@ -26,13 +26,17 @@ export const SearchResultRow = memo(function SearchResultRow({
         { backgroundColor: theme.isDarkMode ? theme.getSurface() : theme.getCard() },
         pressed && styles.pressed,
       ]}
+      // Named by the title and the adult mark it shows.
       accessibilityRole="button"
-      accessibilityLabel={series.title}
       testID={`search-result-${series.id}`}
     >
       <CoverImage url={series.coverUrl} style={styles.cover} />
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: theme.getText() }]} numberOfLines={2}>
+        <Text
+          style={[styles.title, { color: theme.getText() }]}
+          numberOfLines={2}
+          testID="search-result-title"
+        >
           {series.title}
         </Text>
         {series.isAdult ? <AdultBadge text="18+" /> : null}

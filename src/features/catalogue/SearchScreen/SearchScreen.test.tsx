@@ -27,7 +27,7 @@ async function submit(text: string) {
   });
 }
 const resultTitles = () =>
-  screen.queryAllByTestId(/^search-result-/).map((row) => row.props.accessibilityLabel as string);
+  screen.queryAllByTestId('search-result-title').map((title) => title.props.children as string);
 
 describe('SearchScreen', () => {
   it('searches only when asked, on the search key or "Ara"', async () => {
@@ -95,9 +95,7 @@ describe('SearchScreen', () => {
     server.on('GET', CATALOGUE_PATHS.covers, { status: 500, json: {} });
     await renderSearch();
     const error = await screen.findByTestId('error-view');
-    expect(
-      within(error).getByText('Seriler yüklenirken bir hata oluştu: Failed to load covers: 500'),
-    ).toBeOnTheScreen();
+    expect(within(error).getByText('Seriler yüklenirken bir hata oluştu.')).toBeOnTheScreen();
     expect(logs).toContain('Error loading series: Exception: Failed to load covers: 500');
     scriptCatalogue(server, { covers });
     fireEvent.press(screen.getByText('Yeniden Dene'));

@@ -1,9 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { errorMessageText } from '@/lib/errorText';
+import { failureSentence } from '@/lib/errorText';
 import type { Series } from '@/models/Series';
 import { SeriesCatalogue } from '@/models/SeriesCatalogue';
 import { log } from '@/platform/log';
@@ -11,6 +11,7 @@ import { ApiService } from '@/services/apiService';
 import { useTheme } from '@/state/hooks';
 import { EmptyView } from '@/ui/EmptyView';
 import { ErrorView } from '@/ui/ErrorView';
+import { ProgressCircle } from '@/ui/ProgressCircle';
 import { Screen } from '@/ui/Screen';
 import { useRemoteData } from '@/ui/useRemoteData';
 
@@ -45,7 +46,7 @@ function Waiting({ text }: { text: string }) {
   const theme = useTheme();
   return (
     <View style={styles.centered}>
-      <ActivityIndicator size="large" color={theme.getPrimary()} />
+      <ProgressCircle size="large" color={theme.getPrimary()} />
       <Text style={{ color: theme.getTextSecondary() }}>{text}</Text>
     </View>
   );
@@ -129,7 +130,7 @@ export function SearchScreen() {
   else if (!data)
     body = (
       <ErrorView
-        message={`Seriler yüklenirken bir hata oluştu: ${errorMessageText(index.error)}`}
+        message={failureSentence('Seriler yüklenirken bir hata oluştu: ', index.error)}
         onRetry={() => void index.reload()}
       />
     );

@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import type { Announcement } from '@/models/Announcement';
 import { useTheme } from '@/state/hooks';
+import { textOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { CoverImage } from '@/ui/CoverImage';
 import { appBarGradient } from '@/ui/GradientAppBar';
@@ -44,7 +45,7 @@ function AnnouncementCard({
           mode="contained"
           compact
           buttonColor={theme.getPrimary()}
-          textColor={palette.onGradient}
+          textColor={textOn(theme.getPrimary())}
           style={styles.button}
           contentStyle={styles.buttonContent}
           labelStyle={styles.buttonLabel}

@@ -30,7 +30,7 @@ function BlogCard({ post, onOpen }: { post: BlogPost; onOpen: (postId: number) =
       style={styles.card}
       onPress={() => onOpen(post.id)}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={[title, post.author, date].filter(Boolean).join(', ')}
       testID={`blog-card-${post.id}`}
     >
       <CoverImage

@@ -6,6 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import type { Genre } from '@/models/Genre';
 import type { Series } from '@/models/Series';
 import { useTheme } from '@/state/hooks';
+import { textOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { CoverImage } from '@/ui/CoverImage';
 import { materialIcon } from '@/ui/icons';
@@ -30,47 +31,52 @@ function FeaturedCard({
 }) {
   const theme = useTheme();
   const open = () => onOpen(series.id);
+  // The card and its button are siblings, not one inside the other: the caption lies over the
+  // card's press area and lets touches outside its button through.
   return (
-    <Pressable
-      style={pageCardStyles.card}
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={series.title}
-      testID={`featured-${series.id}`}
-    >
-      <CoverImage url={series.coverUrl} style={StyleSheet.absoluteFill} />
-      <LinearGradient colors={palette.coverShade} style={pageCardStyles.lowerShade} />
-      <View style={styles.dotsPill}>
-        <PageDots count={count} current={position} size={6} />
-      </View>
-      <View style={styles.caption}>
-        <Text style={styles.title} numberOfLines={2}>
-          {series.title}
-        </Text>
-        {genres.length > 0 ? (
-          <View style={styles.chips}>
-            {genres.map((genre) => (
-              <View key={genre.id} style={styles.chip}>
-                <Text style={styles.chipText} numberOfLines={1}>
-                  {genre.name}
-                </Text>
-              </View>
-            ))}
-          </View>
-        ) : null}
+    <View style={pageCardStyles.card} testID={`featured-${series.id}`}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={series.title}
+      >
+        <CoverImage url={series.coverUrl} label={series.title} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={palette.coverShade} style={pageCardStyles.lowerShade} />
+        <View style={styles.dotsPill}>
+          <PageDots count={count} current={position} size={6} />
+        </View>
+      </Pressable>
+      <View style={styles.caption} pointerEvents="box-none">
+        <View style={styles.texts} pointerEvents="none">
+          <Text style={styles.title} numberOfLines={2}>
+            {series.title}
+          </Text>
+          {genres.length > 0 ? (
+            <View style={styles.chips}>
+              {genres.map((genre) => (
+                <View key={genre.id} style={styles.chip}>
+                  <Text style={styles.chipText} numberOfLines={1}>
+                    {genre.name}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          ) : null}
+        </View>
         <Button
           mode="contained"
           compact
           icon={materialIcon('explore')}
           buttonColor={theme.getPrimary()}
-          textColor={palette.onGradient}
+          textColor={textOn(theme.getPrimary())}
           onPress={open}
           style={styles.explore}
         >
           Keşfet
         </Button>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -116,6 +122,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.overCover,
   },
   caption: { position: 'absolute', left: 16, right: 16, bottom: 14, gap: 8 },
+  texts: { gap: 8 },
   title: { color: palette.onGradient, fontWeight: 'bold', fontSize: 22 },
   // One line of chips: a series with many genres must not push the button out of the card.
   chips: { flexDirection: 'row', gap: 6, overflow: 'hidden' },

@@ -64,7 +64,7 @@ export const pageCardStyles = StyleSheet.create({
 /** One dot per page, the dot at `current` bright. */
 export function PageDots({ count, current, size }: { count: number; current: number; size: number }) {
   return (
-    <View style={styles.dots} accessibilityLabel={`${current + 1} / ${count}`}>
+    <View style={styles.dots} accessibilityRole="image" accessibilityLabel={`${current + 1} / ${count}`}>
       {Array.from({ length: count }, (_, index) => (
         <View
           key={index}

@@ -177,6 +177,23 @@ describe('SeriesScreen', () => {
     expect(logs).toContain('Error fetching data: Exception: Failed to load covers: 500');
   });
 
+  it('shows a failed first load as a failure with a retry, not as an empty catalogue', async () => {
+    server.on('GET', CATALOGUE_PATHS.covers, { status: 500, json: {} });
+    await renderWithProviders(<SeriesScreen />, { route: 'MainNavigationScreen' });
+    const failure = await screen.findByTestId('home-error');
+    expect(failure).toHaveTextContent('Veriler yüklenirken bir sorun oluştu.', { exact: false });
+    expect(screen.queryByText('Henüz yayınlanmış bölüm yok')).toBeNull();
+    expect(messageBar.current).toMatchObject({
+      text: 'Veriler yüklenirken bir sorun oluştu.',
+      kind: 'error',
+    });
+
+    scriptCatalogue(server, site);
+    fireEvent.press(within(failure).getByText('Tekrar Dene'));
+    await shownWithGenres();
+    expect(cardIds('top5-row')).toEqual(TOP5_IDS);
+  });
+
   it('opens the genres tab of a new shell from "Tüm Seriler"', async () => {
     await renderWithProviders(<SeriesScreen />, {
       route: 'AppVersionWrapper',

@@ -166,6 +166,11 @@ describe('CoinPurchaseSection', () => {
     const sent = server.requestsTo(`${COINS}/purchase-package`);
     expect(sent).toHaveLength(1);
     expect(sent[0].json).toEqual({ package_id: 2, payment_info: 'EFT dekont 4821', payment_option_id: 1 });
+    // Under the acceptance the form cannot send the same transfer again, whatever covers it.
+    expect(submitButton()).toBeDisabled();
+    fireEvent.press(submitButton());
+    await act(async () => {});
+    expect(server.requestsTo(`${COINS}/purchase-package`)).toHaveLength(1);
 
     // A tap outside the alert: the form goes too, the history is read again and the choice is cleared.
     fireEvent.press(screen.getByTestId('purchase-alert-backdrop'));

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { Transaction } from '@/models/Transaction';
 import { useTheme } from '@/state/hooks';
@@ -10,6 +10,7 @@ import { hues, palette } from '@/theme/palette';
 import { AppModal, DialogHeader } from '@/ui/AppModal';
 import { ErrorView } from '@/ui/ErrorView';
 import { Pill } from '@/ui/Pill';
+import { ProgressCircle } from '@/ui/ProgressCircle';
 
 import { moneyText } from '../money';
 import type { TransactionState } from '../transactionText';
@@ -53,7 +54,7 @@ const TransactionRow = memo(function TransactionRow({ transaction }: { transacti
 
 function HistoryBody({ history }: { history: TransactionHistoryState }) {
   const theme = useTheme();
-  if (history.isLoading) return <ActivityIndicator color={theme.getPrimary()} style={styles.spinner} />;
+  if (history.isLoading) return <ProgressCircle color={theme.getPrimary()} style={styles.spinner} />;
   if (history.hasFailed) {
     return (
       <ErrorView
@@ -101,6 +102,7 @@ export function TransactionHistory({
   return (
     <>
       <AppModal
+        title="İşlem Geçmişi"
         visible={view === 'loading'}
         onDismiss={onClose}
         dismissable={false}
@@ -109,11 +111,17 @@ export function TransactionHistory({
         testID="transactions-loading"
       >
         <View style={styles.loader}>
-          <ActivityIndicator color={theme.getPrimary()} />
+          <ProgressCircle color={theme.getPrimary()} />
           <Text style={{ color: theme.getText() }}>İşlem geçmişi yükleniyor...</Text>
         </View>
       </AppModal>
-      <AppModal visible={view === 'open'} onDismiss={onClose} heightRatio={0.8} testID="transactions-dialog">
+      <AppModal
+        title="İşlem Geçmişi"
+        visible={view === 'open'}
+        onDismiss={onClose}
+        heightRatio={0.8}
+        testID="transactions-dialog"
+      >
         <DialogHeader title="İşlem Geçmişi" onClose={onClose} testID="transactions-close" />
         <HistoryBody history={history} />
         <View style={styles.footer}>

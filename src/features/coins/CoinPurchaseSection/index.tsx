@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { log } from '@/platform/log';
 import { useTheme } from '@/state/hooks';
+import { legibleOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { ErrorView } from '@/ui/ErrorView';
+import { ProgressCircle } from '@/ui/ProgressCircle';
 import { SectionCard } from '@/ui/SectionCard';
 import { SolidButton } from '@/ui/SolidButton';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -71,7 +73,9 @@ export function CoinPurchaseSection() {
           testID="coin-history-open"
         >
           <MaterialIcons name="history" size={16} color={theme.getPrimary()} />
-          <Text style={[styles.historyText, { color: theme.getPrimary() }]}>İşlem Geçmişi</Text>
+          <Text style={[styles.historyText, { color: legibleOn(theme.getPrimary(), theme.getCard()) }]}>
+            İşlem Geçmişi
+          </Text>
         </Pressable>
       }
     >
@@ -79,7 +83,7 @@ export function CoinPurchaseSection() {
         Coin satın alarak bölümlerin kilidini açabilir veya VIP üyelik satın alabilirsiniz.
       </Text>
       {shop.isLoading ? (
-        <ActivityIndicator color={theme.getPrimary()} style={styles.spinner} testID="coin-shop-loading" />
+        <ProgressCircle color={theme.getPrimary()} style={styles.spinner} testID="coin-shop-loading" />
       ) : shop.error !== null ? (
         <ErrorView
           compact

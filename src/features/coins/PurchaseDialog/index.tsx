@@ -10,6 +10,7 @@ import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { useAuth, useTheme } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
+import { legibleOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import type { AlertContent } from '@/ui/AlertDialog';
 import { AlertDialog } from '@/ui/AlertDialog';
@@ -71,7 +72,11 @@ export function PurchaseDialog({
   // Blanks alone are no transfer details.
   const hasPaymentInfo = paymentInfo.trim() !== '';
 
+  // Once the server has the request, the same transfer must not be sent again from this form.
+  const isAccepted = alert?.accepted === true;
+
   const submit = useAsyncAction(async () => {
+    if (isAccepted) return;
     if (!selectedOption || !hasPaymentInfo) {
       showMessage('Lütfen ödeme bilgilerini eksiksiz doldurun ve bir ödeme yöntemi seçin.', {
         kind: 'error',
@@ -113,9 +118,10 @@ export function PurchaseDialog({
   );
   const hideCopied = useCallback(() => setIsCopiedShown(false), []);
 
-  const isBusy = submit.isBusy || alert?.accepted === true;
+  const isBusy = submit.isBusy || isAccepted;
   return (
     <AppModal
+      title="Coin Satın Al"
       visible
       onDismiss={onClose}
       dismissable={false}
@@ -138,7 +144,10 @@ export function PurchaseDialog({
               <Text style={{ color: theme.getTextSecondary() }}>{coinText(coinPackage.coins)}</Text>
             </View>
           </View>
-          <Text style={[styles.price, { color: theme.getPrimary() }]} testID="purchase-price">
+          <Text
+            style={[styles.price, { color: legibleOn(theme.getPrimary(), theme.getCard()) }]}
+            testID="purchase-price"
+          >
             {moneyText(coinPackage.price)}
           </Text>
         </View>
@@ -188,7 +197,7 @@ export function PurchaseDialog({
         confirmLabel="Satın Al"
         onConfirm={() => void submit.run()}
         onCancel={onClose}
-        confirmDisabled={!hasPaymentInfo || !selectedOption}
+        confirmDisabled={!hasPaymentInfo || !selectedOption || isAccepted}
         cancelDisabled={isBusy}
         isBusy={submit.isBusy}
         style={styles.actions}

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Comment } from '@/models/Comment';
 import { useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
 import { IconAction } from '@/ui/IconAction';
+import { ProgressCircle } from '@/ui/ProgressCircle';
 
 import { getUsernameColorByRole } from './roles';
 
@@ -97,7 +98,7 @@ export function CommentInput({
           testID="comment-send"
         >
           {isPosting ? (
-            <ActivityIndicator size={18} color={palette.onGradient} testID="comment-send-progress" />
+            <ProgressCircle size={18} color={palette.onGradient} testID="comment-send-progress" />
           ) : (
             <MaterialIcons name="send" size={20} color={palette.onGradient} />
           )}

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { Comment } from '@/models/Comment';
 import { useTheme } from '@/state/hooks';
+import { legibleOn } from '@/theme/color';
 import { hues } from '@/theme/palette';
 import { CoverImage } from '@/ui/CoverImage';
 
@@ -54,7 +55,7 @@ function ActionRow({ comment, actions }: { comment: Comment; actions: CommentAct
       <Pressable
         onPress={() => actions.onLike(comment)}
         accessibilityRole="button"
-        accessibilityLabel={comment.isLiked ? 'Beğeniyi geri al' : 'Beğen'}
+        accessibilityLabel={`${comment.isLiked ? 'Beğeniyi geri al' : 'Beğen'}, ${comment.likesCount}`}
         accessibilityState={{ selected: comment.isLiked }}
         style={styles.action}
         testID={`like-${comment.commentId}`}
@@ -97,7 +98,9 @@ function MainComment({
       <Avatar url={comment.userAvatar} size={40} />
       <View style={styles.body}>
         <AuthorLine comment={comment} size="full" />
-        <Text style={[styles.date, { color: theme.getTextTertiary() }]}>{comment.commentDate}</Text>
+        <Text style={[styles.date, { color: legibleOn(theme.getTextTertiary(), theme.getCard()) }]}>
+          {comment.commentDate}
+        </Text>
         <Text style={[styles.content, { color: theme.getText() }]}>{comment.commentContent}</Text>
         <View style={styles.actions}>
           <ActionRow comment={comment} actions={actions} />
@@ -109,7 +112,7 @@ function MainComment({
               style={styles.action}
               testID={`toggle-replies-${comment.commentId}`}
             >
-              <Text style={[styles.actionText, { color: theme.getPrimary() }]}>
+              <Text style={[styles.actionText, { color: legibleOn(theme.getPrimary(), theme.getCard()) }]}>
                 {`${isExpanded ? 'Yanıtları Gizle (' : 'Yanıtları Göster ('}${replies})`}
               </Text>
               <MaterialIcons
@@ -144,7 +147,9 @@ function ReplyComment({
       <View style={styles.body}>
         <AuthorLine comment={reply} size="compact" />
         <View style={styles.nameRow}>
-          <Text style={[styles.date, { color: theme.getTextTertiary() }]}>{reply.commentDate}</Text>
+          <Text style={[styles.date, { color: legibleOn(theme.getTextTertiary(), theme.getBackground()) }]}>
+            {reply.commentDate}
+          </Text>
           <View style={[styles.answers, { borderColor: theme.getBorder() }]}>
             <MaterialIcons name="reply" size={12} color={theme.getTextSecondary()} />
             <Text

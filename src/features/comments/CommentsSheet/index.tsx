@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
-import { fadeCss } from '@/theme/color';
+import { fadeCss, textOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { EmptyView } from '@/ui/EmptyView';
 import { ErrorView } from '@/ui/ErrorView';
@@ -72,6 +72,7 @@ export function CommentsModalContent({
       />
     );
 
+  const onHeader = textOn(theme.getSecondary());
   return (
     <>
       <View
@@ -81,17 +82,15 @@ export function CommentsModalContent({
       >
         <View style={styles.handle} />
         <View style={styles.headerRow}>
-          <MaterialIcons name="comment" size={22} color={palette.onGradient} />
-          <Text style={styles.title} accessibilityRole="header" testID="comments-title">
+          <MaterialIcons name="comment" size={22} color={onHeader} />
+          <Text
+            style={[styles.title, { color: onHeader }]}
+            accessibilityRole="header"
+            testID="comments-title"
+          >
             {`Yorumlar (${thread.comments.length})`}
           </Text>
-          <IconAction
-            icon="close"
-            label="Kapat"
-            color={palette.onGradient}
-            onPress={onClose}
-            testID="comments-close"
-          />
+          <IconAction icon="close" label="Kapat" color={onHeader} onPress={onClose} testID="comments-close" />
         </View>
       </View>
       <View style={styles.body}>
@@ -122,6 +121,6 @@ const styles = StyleSheet.create({
     backgroundColor: fadeCss(palette.onGradient, 0.6),
   },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 16, paddingRight: 4 },
-  title: { flex: 1, color: palette.onGradient, fontSize: 18, fontWeight: 'bold' },
+  title: { flex: 1, fontSize: 18, fontWeight: 'bold' },
   body: { flex: 1 },
 });

@@ -102,7 +102,9 @@ export function AboutAppScreen() {
               </DividedRows>
             </AboutCard>
             <ContactCard onOpen={(url) => void openLink(url)} />
-            <Text style={[styles.copyright, { color: theme.getTextTertiary() }]}>{config.copyrightLine}</Text>
+            <Text style={[styles.copyright, { color: theme.getTextTertiary() }]} testID="about-copyright">
+              {config.copyrightLine}
+            </Text>
           </ScrollView>
         </Animated.View>
       )}

@@ -28,7 +28,7 @@ export function FeedbackTypeChips({
             key={type.number}
             onPress={() => onSelect(type)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: marked }}
+            aria-checked={marked}
             accessibilityLabel={type.label}
             testID={`feedback-type-${type.number}`}
             style={[

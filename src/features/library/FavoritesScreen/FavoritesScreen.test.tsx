@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { messageBar } from '@/state/messageBar';
 import { GoBackScreen } from '@/test/GoBackScreen';
@@ -32,7 +32,9 @@ async function renderFavorites() {
 }
 
 const shownTitles = () =>
-  screen.queryAllByTestId(/^favorite-\d+$/).map((card) => card.props.accessibilityLabel);
+  screen
+    .queryAllByTestId(/^favorite-\d+$/)
+    .map((card) => within(card).getAllByText(/\S/)[0].props.children as string);
 
 beforeEach(async () => {
   await clearStoredData();
@@ -108,8 +110,10 @@ describe('FavoritesScreen', () => {
   ])('shows a failure of $case with a retry, never an empty grid', async ({ favorites, covers, text }) => {
     server.on('GET', FAVORITES, favorites).on('GET', COVERS, covers);
     await renderFavorites();
-    const message = `Favoriler yüklenirken bir sorun oluştu: ${text}`;
+    // The reason is English and for the log; the user reads the Turkish sentence alone.
+    const message = 'Favoriler yüklenirken bir sorun oluştu.';
     expect(await screen.findByTestId('error-view')).toHaveTextContent(message, { exact: false });
+    expect(screen.getByTestId('error-view')).not.toHaveTextContent(text, { exact: false });
     expect(messageBar.current).toMatchObject({ text: message, kind: 'error' });
     expect(screen.queryByText('Henüz favoriniz yok')).toBeNull();
 

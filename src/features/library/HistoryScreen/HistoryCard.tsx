@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { dayMonthYearTimeText } from '@/lib/dateText';
 import { useTheme } from '@/state/hooks';
-import { palette } from '@/theme/palette';
+import { textOn } from '@/theme/color';
 import { CoverImage } from '@/ui/CoverImage';
 import { IconAction } from '@/ui/IconAction';
 import { materialIcon } from '@/ui/icons';
@@ -49,7 +49,7 @@ export const HistoryCard = memo(function HistoryCard({
             {entry.chapterName}
           </Text>
         </View>
-        <Text style={[styles.date, { color: theme.getTextTertiary() }]}>
+        <Text style={[styles.date, { color: theme.getTextTertiary() }]} testID="history-date">
           {dayMonthYearTimeText(entry.readAt)}
         </Text>
         <View style={styles.buttons}>
@@ -70,7 +70,7 @@ export const HistoryCard = memo(function HistoryCard({
             compact
             icon={materialIcon('play-arrow')}
             buttonColor={theme.getPrimary()}
-            textColor={palette.onGradient}
+            textColor={textOn(theme.getPrimary())}
             style={styles.button}
             contentStyle={styles.buttonContent}
             // Without a chapter there is nothing to continue; the series button still leads on.

@@ -77,6 +77,13 @@ describe('HistoryScreen', () => {
     expect(screen.getByText('Okuma Geçmişim')).toBeOnTheScreen();
   });
 
+  it('names a chapter saved without a name by its slug number', async () => {
+    serve([{ ...gece, last_read_chapter_name: '', last_read_chapter_slug: 'bolum-12.5' }]);
+    await renderHistory();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(textsOf(cards()[0])).toContain('Bölüm 12.5');
+  });
+
   it('continues on the last chapter read and opens the series page', async () => {
     serve([gece]);
     await renderHistory();
@@ -108,7 +115,7 @@ describe('HistoryScreen', () => {
     server.on('GET', HISTORY, { status: 503, json: {} });
     await renderHistory();
     expect(await screen.findByTestId('error-view')).toHaveTextContent(
-      'Okuma geçmişi yüklenirken bir sorun oluştu: Failed to load reading history: 503',
+      'Okuma geçmişi yüklenirken bir sorun oluştu.',
       { exact: false },
     );
     expect(screen.queryByText('Henüz okuma geçmişiniz bulunmuyor')).toBeNull();
@@ -145,7 +152,7 @@ describe('HistoryScreen', () => {
     fireEvent.press(await screen.findByText('Kaldır'));
     await waitFor(() =>
       expect(messageBar.current).toMatchObject({
-        text: 'Seri geçmişten kaldırılırken bir sorun oluştu: Failed to delete reading history: 500',
+        text: 'Seri geçmişten kaldırılırken bir sorun oluştu.',
         kind: 'error',
       }),
     );

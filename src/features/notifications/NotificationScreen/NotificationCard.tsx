@@ -8,7 +8,7 @@ import type { FavoriteNotification } from '@/models/FavoriteNotification';
 import type { MangaNotification, NotificationIcon } from '@/models/MangaNotification';
 import { useTheme } from '@/state/hooks';
 import type { Argb } from '@/theme/color';
-import { toCss, withOpacity } from '@/theme/color';
+import { legibleOn, toCss, withOpacity } from '@/theme/color';
 import { kindColors } from '@/theme/palette';
 import type { IconName } from '@/ui/icons';
 
@@ -86,7 +86,7 @@ export const NotificationCard = memo(function NotificationCard({
         <Text style={[styles.place, { color: theme.getTextSecondary() }]} numberOfLines={1}>
           {place}
         </Text>
-        <Text style={[styles.time, { color: theme.getTextTertiary() }]}>{item.getTimeAgo()}</Text>
+        <Text style={[styles.time, { color: timeColor(theme) }]}>{item.getTimeAgo()}</Text>
       </View>
     </CardFrame>
   );
@@ -115,10 +115,18 @@ export const FavoriteNotificationCard = memo(function FavoriteNotificationCard({
       testID={testID}
     >
       <Text style={[styles.text, { color: theme.getText() }, !viewed && styles.unread]}>{item.text}</Text>
-      <Text style={[styles.time, { color: theme.getTextTertiary() }]}>{item.timeAgo}</Text>
+      <Text style={[styles.time, { color: timeColor(theme) }]}>{item.timeAgo}</Text>
     </CardFrame>
   );
 });
+
+/** The time of a card: the tertiary shade, made legible over the card (or its unread tint). */
+function timeColor(theme: ReturnType<typeof useTheme>): string {
+  return legibleOn(theme.getTextTertiary(), theme.getCard(), UNREAD_TINT_MARGIN);
+}
+
+// An unread card is tinted a little off the card colour: the time keeps a margin above 4.5:1.
+const UNREAD_TINT_MARGIN = 5;
 
 const styles = StyleSheet.create({
   card: {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { CoinService } from '@/services/coinService';
 import { messageBar } from '@/state/messageBar';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import type { Reply } from '@/test/scriptedServer';
@@ -64,6 +65,26 @@ const personal = {
     read: true,
     timestamp: now,
   },
+  replyOnBlogPost: {
+    type: 'reply_comment',
+    user_name: 'vipokur',
+    post_id: 7,
+    post_title: 'Yeni sezon duyurusu',
+    post_type: 'post',
+    comment_id: 90,
+    read: true,
+    timestamp: now,
+  },
+  replyOnTypedSeries: {
+    type: 'reply_comment',
+    user_name: 'vipokur',
+    post_id: 30,
+    post_title: 'Gece Yolcusu',
+    post_type: 'wp-manga',
+    comment_id: 91,
+    read: true,
+    timestamp: now,
+  },
   lockedChapter: {
     type: 'new_chapter',
     post_id: 30,
@@ -95,7 +116,7 @@ async function renderNotifications() {
   const result = await renderWithProviders(<NotificationScreen />, {
     route: 'NotificationScreen',
     below: ['MainNavigationScreen'],
-    probes: ['MainNavigationScreen', 'ChaptersScreen', 'ImagesScreen'],
+    probes: ['MainNavigationScreen', 'ChaptersScreen', 'ImagesScreen', 'BlogDetailScreen'],
   });
   await waitFor(() => expect(server.requestsTo(UNREAD).length).toBeGreaterThanOrEqual(2));
   await act(async () => {});
@@ -178,11 +199,9 @@ describe('NotificationScreen lists', () => {
     server.on('GET', N, { status: 500, json: {} });
     await renderNotifications();
     const failure = await screen.findByTestId('notifications-failure-personal');
-    expect(failure).toHaveTextContent(
-      /Bildirimler yüklenirken bir hata oluştu: Failed to load notifications: 500/,
-    );
+    expect(failure).toHaveTextContent('Bildirimler yüklenirken bir hata oluştu.', { exact: false });
     expect(messageBar.current).toMatchObject({
-      text: 'Bildirimler yüklenirken bir hata oluştu: Failed to load notifications: 500',
+      text: 'Bildirimler yüklenirken bir hata oluştu.',
       kind: 'error',
     });
     expect(screen.getByTestId('favorite-notification-0')).toBeOnTheScreen();
@@ -224,6 +243,20 @@ describe('NotificationScreen taps', () => {
       items: [personal.likeOnSeries],
       route: 'ChaptersScreen',
       params: { postId: 12, fromNotification: true, notificationCommentId: 5 },
+      marked: null,
+    },
+    {
+      case: 'a reply on a blog post opens the post with its comments',
+      items: [personal.replyOnBlogPost],
+      route: 'BlogDetailScreen',
+      params: { postId: 7, openComments: true },
+      marked: null,
+    },
+    {
+      case: 'a reply on a series the server names as such opens the series page',
+      items: [personal.replyOnTypedSeries],
+      route: 'ChaptersScreen',
+      params: { postId: 30, fromNotification: true, notificationCommentId: 91 },
       marked: null,
     },
     {
@@ -323,6 +356,26 @@ describe('NotificationScreen taps', () => {
     expect(screen.getByTestId('NotificationScreen')).toBeOnTheScreen();
   });
 
+  it('a VIP-only chapter at price 0 asks for VIP membership, opens nothing and is not stored as free', async () => {
+    serve({ items: [personal.lockedChapter] });
+    server.on('GET', PRICE(305), { json: { success: true, price: 0, is_vip_only: true } });
+    await renderNotifications();
+    fireEvent.press(await screen.findByTestId('notification-0'));
+    expect(await screen.findByText('VIP Üyelik Gerekli')).toBeOnTheScreen();
+    expect(screen.getByTestId('NotificationScreen')).toBeOnTheScreen();
+    await CoinService.whenStored();
+    expect(await CoinService.getFreeChapters()).toEqual([]);
+  });
+
+  it('a chapter the server says this user bought opens, not offered for sale again', async () => {
+    serve({ items: [personal.lockedChapter] });
+    server.on('GET', PRICE(305), { json: { success: true, price: 5, is_purchased: true } });
+    await renderNotifications();
+    fireEvent.press(await screen.findByTestId('notification-0'));
+    await landedOn('ImagesScreen', { chapterId: 305, postId: 30, openComments: false });
+    expect(server.requestsTo(PURCHASE)).toHaveLength(0);
+  });
+
   it.each([
     { case: 'a price that is not a number', reply: { json: { price: 'beş' } } },
     { case: 'no price at all (unknown, never free)', reply: { status: 500, json: {} } },
@@ -393,7 +446,7 @@ describe('NotificationScreen title actions', () => {
       case: 'nothing cleared',
       first: { status: 500, json: {} },
       second: { json: { success: true } },
-      text: 'Bildirimler temizlenirken bir sorun oluştu: Bildirimler temizlenirken bir sorun oluştu.',
+      text: 'Bildirimler temizlenirken bir sorun oluştu.',
       kind: 'error',
       favoritesLeft: true,
       personalLeft: true,

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 
-import { errorMessageText } from '@/lib/errorText';
+import { failureSentence } from '@/lib/errorText';
 import type { FavoriteNotification } from '@/models/FavoriteNotification';
 import type { MangaNotification } from '@/models/MangaNotification';
 import { log } from '@/platform/log';
@@ -18,6 +18,7 @@ import { Screen } from '@/ui/Screen';
 import { useAsyncAction } from '@/ui/useAsyncAction';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
+import { VipRequiredDialog } from '@/ui/VipRequiredDialog';
 
 import { LoadFailureRow } from './LoadFailureRow';
 import { FavoriteNotificationCard, NotificationCard } from './NotificationCard';
@@ -29,7 +30,7 @@ type Row =
   | { kind: 'failure'; list: 'personal' | 'favorites'; error: unknown };
 
 function loadFailureText(error: unknown): string {
-  return `Bildirimler yüklenirken bir hata oluştu: ${errorMessageText(error)}`;
+  return failureSentence('Bildirimler yüklenirken bir hata oluştu: ', error);
 }
 
 /** The personal notifications, then the favourite ones, each list led by its load failure if it had one. */
@@ -106,7 +107,7 @@ function NotificationList() {
       else showMessage(outcome.message, { kind: 'error' });
     } catch (error) {
       if (mounted.current)
-        showMessage(`Bildirimler temizlenirken bir sorun oluştu: ${errorMessageText(error)}`, {
+        showMessage(failureSentence('Bildirimler temizlenirken bir sorun oluştu: ', error), {
           kind: 'error',
         });
     }
@@ -213,6 +214,7 @@ function NotificationList() {
         onConfirm={taps.confirmPurchase}
         testID="notifications-purchase-dialog"
       />
+      <VipRequiredDialog visible={taps.vipRequired} onClose={taps.closeVipRequired} />
     </Screen>
   );
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { offeredPrice } from '@/models/chapterAccess';
 import type { FavoriteNotification } from '@/models/FavoriteNotification';
 import type { MangaNotification } from '@/models/MangaNotification';
 import { log } from '@/platform/log';
@@ -19,7 +20,8 @@ export interface PurchaseOffer {
 
 type Destination =
   | ['ChaptersScreen', RootStackParamList['ChaptersScreen']]
-  | ['ImagesScreen', RootStackParamList['ImagesScreen']];
+  | ['ImagesScreen', RootStackParamList['ImagesScreen']]
+  | ['BlogDetailScreen', RootStackParamList['BlogDetailScreen']];
 
 /**
  * What a tap on a notification leads to: the reader, the series page, or first the purchase dialog
@@ -32,6 +34,7 @@ export function useNotificationTaps() {
   const coins = useCoins();
   const mounted = useMountedRef();
   const [offer, setOffer] = useState<PurchaseOffer | null>(null);
+  const [vipRequired, setVipRequired] = useState(false);
 
   /** The destination takes the place of the notifications screen. */
   const leaveTo = (destination: Destination | null) => {
@@ -59,16 +62,19 @@ export function useNotificationTaps() {
   ];
 
   /**
-   * Opens the reader on a chapter the user may read; offers a locked one for sale instead. A price
-   * the server could not give is a failed check (never free, never a guessed price): the tap then
-   * falls back to the series page, which decides access itself.
+   * Opens the reader on a chapter the user may read; offers a locked one for sale instead, and says
+   * so of one only VIP members may read. A price the server could not give is a failed check (never
+   * free, never a guessed price): the tap then falls back to the series page, which decides access
+   * itself.
    */
   const openChapter = async (chapterId: number, postId: number) => {
     const access = await coins.checkChapterAccess(chapterId);
     if (!mounted.current) return;
-    if (access.hasAccess) leaveTo(reader(chapterId, postId, false));
-    else if (access.price === null) throw new Error(`The price of chapter ${chapterId} is unknown`);
-    else setOffer({ chapterId, price: access.price, postId });
+    const price = offeredPrice(access);
+    if (access.kind === 'open') leaveTo(reader(chapterId, postId, false));
+    else if (access.kind === 'vipRequired') setVipRequired(true);
+    else if (price === null) throw new Error(`The price of chapter ${chapterId} is unknown`);
+    else setOffer({ chapterId, price, postId });
   };
 
   /** A tap whose handling failed still takes the user to the series it names. */
@@ -82,11 +88,13 @@ export function useNotificationTaps() {
   };
 
   const personalTap = useAsyncAction(async (item: MangaNotification) => {
-    if (!item.read) void notifications.markAsRead([item.id]);
+    if (!item.read) void notifications.markAsRead(item);
     await withFallback(item.postId, async () => {
       if (item.type === 'new_chapter' && item.chapterId !== null)
         await openChapter(item.chapterId, item.postId);
       else if (!item.type.includes('comment')) leaveTo(seriesPage(item.postId));
+      else if (item.isAboutBlogPost())
+        leaveTo(['BlogDetailScreen', { postId: item.postId, openComments: true }]);
       else if (item.chapterId === null) leaveTo(seriesPage(item.postId, item.commentId));
       else leaveTo(reader(item.chapterId, item.postId, true));
     });
@@ -116,6 +124,8 @@ export function useNotificationTaps() {
     openNotification: (item: MangaNotification) => void personalTap.run(item),
     openFavorite: (item: FavoriteNotification) => void favoriteTap.run(item),
     offer,
+    vipRequired,
+    closeVipRequired: () => setVipRequired(false),
     cancelPurchase: () => setOffer(null),
     confirmPurchase: () => void purchase.run(),
   };

@@ -2,12 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { formatVipDate } from '@/lib/vipDate';
 import type { User } from '@/models/User';
 import { useTheme } from '@/state/hooks';
 import { fadeCss } from '@/theme/color';
 import { hues, palette } from '@/theme/palette';
+import { ProgressCircle } from '@/ui/ProgressCircle';
 
 import { avatarInitial } from './avatarInitial';
 import { SuccessNote } from './SuccessNote';
@@ -46,7 +48,7 @@ function AvatarPicture({ user }: { user: User }) {
       />
       {progress !== null ? (
         <View style={[StyleSheet.absoluteFill, styles.centered]} testID="avatar-progress">
-          <ActivityIndicator size={36} color={theme.getPrimary()} />
+          <ProgressCircle size={36} color={theme.getPrimary()} />
           <Text style={[styles.percent, { color: theme.getPrimary() }]}>{Math.round(progress * 100)}%</Text>
         </View>
       ) : null}
@@ -83,7 +85,7 @@ export function AvatarHeader({
           testID="avatar-camera"
         >
           {isUploading ? (
-            <ActivityIndicator size={16} color={palette.onGradient} testID="avatar-uploading" />
+            <ProgressCircle size={16} color={palette.onGradient} testID="avatar-uploading" />
           ) : (
             <MaterialIcons name="camera-alt" size={18} color={palette.onGradient} />
           )}
@@ -104,7 +106,7 @@ export function AvatarHeader({
           </View>
           {user.vipExpiry !== null ? (
             <Text style={{ color: theme.getTextSecondary() }} testID="profile-vip-expiry">
-              Bitiş: {user.vipExpiry}
+              Bitiş: {formatVipDate(user.vipExpiry)}
             </Text>
           ) : null}
         </View>

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Switch } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
 import { AlertDialog } from '@/ui/AlertDialog';
+import { ProgressCircle } from '@/ui/ProgressCircle';
 
 import { CardTitle, SettingsCard } from './SettingsCard';
 import { useContentFilter } from './useContentFilter';
@@ -20,7 +21,7 @@ export function ContentFilterCard() {
           subtitle={filter.isEnabled ? 'Yetişkin içerikler gizleniyor' : 'Tüm içerikler gösteriliyor'}
         />
         {filter.isLoading ? (
-          <ActivityIndicator size={20} color={theme.getPrimary()} testID="content-filter-progress" />
+          <ProgressCircle size={20} color={theme.getPrimary()} testID="content-filter-progress" />
         ) : (
           <Switch
             value={filter.isEnabled}

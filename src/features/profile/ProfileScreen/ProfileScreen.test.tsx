@@ -87,7 +87,7 @@ describe('ProfileScreen', () => {
     ],
     [
       testUser({ username: 'vipayse', isVIP: true, vipExpiry: '2025-05-01T10:00:00' }),
-      ['@vipayse', 'Aktif', 'VIP Yenile', 'VIP ÜYE', 'Bitiş: 2025-05-01T10:00:00'],
+      ['@vipayse', 'Aktif', 'VIP Yenile', 'VIP ÜYE', 'Bitiş: 1 Mayıs 2025'],
       ['Pasif', 'VIP Ol'],
     ],
   ])('shows the membership of %o', async (user, present, absent) => {
@@ -133,6 +133,21 @@ describe('ProfileScreen', () => {
       expect(state.coins).not.toBe(coinState);
       expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'http://site/b.jpg' });
       expect((await AuthService.getUserData())?.avatar).toBe('http://site/b.jpg');
+    });
+
+    it('falls back to the public user record once per visit, without a token or the edit view', async () => {
+      const USERS = '/wp-json/wp/v2/users/5';
+      server.on('GET', `${M}/user/avatar/5`, { status: 404, json: {} });
+      server.on('GET', USERS, { json: { id: 5, avatar_urls: { '96': 'http://site/herkes.jpg' } } });
+      await renderProfile(testUser({ avatar: null }));
+      await waitFor(() =>
+        expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'http://site/herkes.jpg' }),
+      );
+      await act(async () => {});
+      const asked = server.requestsTo(USERS);
+      expect(asked).toHaveLength(1);
+      expect(asked[0].query.toString()).toBe('');
+      expect(asked[0].headers.authorization).toBeUndefined();
     });
 
     it('uploads the picked image scaled to 800 × 800 at quality 85 and shows the success box', async () => {
@@ -226,9 +241,9 @@ describe('ProfileScreen', () => {
 
     it('a save that fails puts the switch back and says why', async () => {
       await renderProfile();
-      jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk dolu'));
+      jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
       await act(async () => fireEvent(screen.getByTestId('content-filter-switch'), 'valueChange', false));
-      expect(shown()).toMatchObject({ kind: 'error', text: 'Ayar kaydedilirken bir hata oluştu: disk dolu' });
+      expect(shown()).toMatchObject({ kind: 'error', text: 'Ayar kaydedilirken bir hata oluştu.' });
       expect(screen.getByTestId('content-filter-switch').props.value).toBe(true);
       expect(screen.getByText('Yetişkin içerikler gizleniyor')).toBeOnTheScreen();
       expect(screen.queryByText('Yetişkin Filtresi')).toBeNull();

@@ -91,8 +91,8 @@ export function SettingsEntry({
   return (
     <Pressable
       onPress={onPress}
+      // Named by its title and subtitle as shown.
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={({ pressed }) => [styles.header, pressed && styles.pressed]}
       testID={testID}
     >

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentType, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAuth, useTheme } from '@/state/hooks';
 import { hues, palette } from '@/theme/palette';
 import type { IconName } from '@/ui/icons';
+import { ProgressCircle } from '@/ui/ProgressCircle';
 import { SolidButton } from '@/ui/SolidButton';
 
 import { ExpandableCard } from './SettingsCard';
@@ -68,7 +69,7 @@ export function WalletCard({ sections }: { sections: WalletSections }) {
   const { CoinShop, VIPMembership } = sections;
   const vipColor = isVIP ? hues.amber : theme.getTextSecondary();
   const balance = wallet.isLoadingCoins ? (
-    <ActivityIndicator size={18} color={theme.getPrimary()} testID="wallet-coins-loading" />
+    <ProgressCircle size={18} color={theme.getPrimary()} testID="wallet-coins-loading" />
   ) : (
     <Text
       style={[styles.value, { color: theme.getText() }]}
@@ -129,6 +130,7 @@ export function WalletCard({ sections }: { sections: WalletSections }) {
         </View>
       </View>
       <WalletModal
+        title="Coin Satın Al"
         visible={wallet.openModal === 'coins'}
         onClose={wallet.closeModal}
         onRefresh={() => void wallet.refreshCoins()}
@@ -136,7 +138,12 @@ export function WalletCard({ sections }: { sections: WalletSections }) {
       >
         <CoinShop />
       </WalletModal>
-      <WalletModal visible={wallet.openModal === 'vip'} onClose={wallet.closeModal} testID="vip-modal">
+      <WalletModal
+        title="VIP Üyelik"
+        visible={wallet.openModal === 'vip'}
+        onClose={wallet.closeModal}
+        testID="vip-modal"
+      >
         <VIPMembership />
       </WalletModal>
     </ExpandableCard>

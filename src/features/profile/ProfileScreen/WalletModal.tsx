@@ -12,12 +12,15 @@ import { IconAction } from '@/ui/IconAction';
  * optional refresh button, and the section scrolling below. `onClose` runs however it closes.
  */
 export function WalletModal({
+  title,
   visible,
   onClose,
   onRefresh,
   children,
   testID,
 }: {
+  /** What screen readers announce the dialog as (the section's own heading). */
+  title: string;
   visible: boolean;
   onClose: () => void;
   onRefresh?: () => void;
@@ -26,7 +29,7 @@ export function WalletModal({
 }) {
   const theme = useTheme();
   return (
-    <AppModal visible={visible} onDismiss={onClose} testID={testID}>
+    <AppModal title={title} visible={visible} onDismiss={onClose} testID={testID}>
       <View style={styles.bar}>
         {onRefresh ? (
           <Button

@@ -2,10 +2,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { dayMonthYearTimeText } from '@/lib/dateText';
+import type { ChapterOffer } from '@/models/chapterAccess';
 import { useTheme } from '@/state/hooks';
 import { SolidButton } from '@/ui/SolidButton';
-
-import type { ChapterOffer } from '../nextChapterOffer';
 
 /** What the card says of the next chapter's access. */
 export function offerText(offer: ChapterOffer): string {

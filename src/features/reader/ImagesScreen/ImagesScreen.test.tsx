@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, StyleSheet } from 'react-native';
 
 import { config } from '@/config';
+import { readChapterList } from '@/models/ChapterList';
 import { setLogSink } from '@/platform/log';
 import { readerMode } from '@/platform/readerMode';
 import { prefs } from '@/platform/storage/prefs';
@@ -10,6 +11,7 @@ import { coinShopSheet } from '@/state/coinShopSheet';
 import { commentSheet } from '@/state/commentSheet';
 import { messageBar } from '@/state/messageBar';
 import { readingRecord } from '@/state/readingRecord';
+import { CHAPTER_LIST_FRESH_MS, sessionHandoff } from '@/state/sessionHandoff';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import type { Route } from '@/test/scriptedServer';
 import { setupScriptedServer } from '@/test/scriptedServer';
@@ -17,7 +19,6 @@ import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 import { palette } from '@/theme/palette';
 
 import { ImagesScreen } from '.';
-import { readerHandoff } from '../readerHandoff';
 import { READER_BACKGROUND_KEY, READER_PAGE_GAP_KEY, readerPreferences } from '../readerPreferences';
 
 /** The tags holding the screen awake, as the keep-awake module was told. */
@@ -95,7 +96,7 @@ const requestsTo = (path: string) => server.requestsTo(`${MANGA}${path}`);
 let interstitial: jest.SpyInstance;
 beforeEach(async () => {
   await clearStoredData();
-  readerHandoff.clear();
+  sessionHandoff.clear();
   commentSheet.close();
   coinShopSheet.close();
   readingRecord.clear();
@@ -142,12 +143,35 @@ describe('opening a chapter', () => {
     expect(readingRecord.chaptersRead(SERIES)).toEqual([12]);
   });
 
+  it.each([403, 500])(
+    'a page list refused with %i keeps the chapter list, the moves and offers a retry',
+    async (status) => {
+      scriptSite();
+      server.on('GET', `${MANGA}/images/12`, { status, json: { code: 'rest_forbidden' } });
+      await openReader(12);
+      expect(messageBar.current).toMatchObject({
+        text: 'Görseller yüklenirken bir sorun oluştu.',
+        kind: 'error',
+      });
+      expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 2');
+      expect(screen.getByTestId('reader-counter')).toHaveTextContent('2/5');
+      expect(screen.getByTestId('reader-previous')).toBeEnabled();
+      expect(screen.getByTestId('reader-next')).toBeEnabled();
+      expect(requestsTo('/history/save')).toHaveLength(0);
+      expect(screen.getByTestId('reader-pages-failed')).toBeOnTheScreen();
+
+      server.on('GET', `${MANGA}/images/12`, { json: pagesOf(12) });
+      fireEvent.press(screen.getByText('Tekrar Dene'));
+      expect(await screen.findByTestId('reader-strip')).toBeOnTheScreen();
+      expect(screen.queryByTestId('reader-pages-failed')).toBeNull();
+      await waitFor(() => expect(requestsTo('/history/save')).toHaveLength(1));
+    },
+  );
+
   it('a failed chapter list shows the error and no pages, even though the pages arrived', async () => {
     scriptSite({ chapters: { status: 500, json: { code: 'boom' } } });
     await openReader(12);
-    expect(messageBar.current?.text).toBe(
-      'Görseller yüklenirken bir sorun oluştu: Failed to load chapters: 500',
-    );
+    expect(messageBar.current?.text).toBe('Görseller yüklenirken bir sorun oluştu.');
     expect(messageBar.current?.kind).toBe('error');
     expect(screen.queryByTestId(/reader-page/)).toBeNull();
     expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm');
@@ -168,6 +192,18 @@ describe('opening a chapter', () => {
     expect(requestsTo('/history/save').map((request) => request.json)).toEqual([
       { post_id: SERIES, chapter_id: 11, chapter_name: 'Bölüm 1' },
     ]);
+  });
+
+  it.each([
+    ['a fresh list handed over opens without asking for it', 0, 0],
+    ['a list older than five minutes is asked again', CHAPTER_LIST_FRESH_MS + 1, 1],
+  ])('%s', async (_case, age, chapterListRequests) => {
+    scriptSite();
+    const list = readChapterList({ chapters: CHAPTERS });
+    if (list) sessionHandoff.keepChapterList(SERIES, { list, loadedAt: Date.now() - age });
+    await openReader(12);
+    expect(screen.getByTestId('reader-counter')).toHaveTextContent('2/5');
+    expect(requestsTo(`/chapters/${SERIES}`)).toHaveLength(chapterListRequests);
   });
 
   it('keeps the reader settings while it moves to another chapter and drops them once it is closed', async () => {
@@ -211,6 +247,47 @@ describe('moving between chapters', () => {
     fireEvent.press(await screen.findByTestId('reader-purchase-dialog-submit'));
     await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 3: Yemin'));
     expect(requestsTo('/coins/purchase')[0].json).toEqual({ chapter_id: 14 });
+  });
+
+  it('a chapter the chapter list gives as bought opens without a price request', async () => {
+    await storeSignIn(testUser({ isVIP: false }));
+    const bought = CHAPTERS.map((item) => (item.chapter_id === 14 ? { ...item, is_purchased: true } : item));
+    scriptSite({
+      chapters: { json: { chapters: bought } },
+      prices: { 14: { json: { success: true, price: 5 } } },
+    });
+    await openReader(13);
+    fireEvent.press(screen.getByTestId('reader-next'));
+    await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 3: Yemin'));
+    expect(requestsTo('/coins/chapter-price/14')).toHaveLength(0);
+  });
+
+  it('shows the purchase dialog only once the interstitial the move asked for is over', async () => {
+    await storeSignIn(testUser({ isVIP: false }));
+    scriptSite({ prices: { 14: { json: { success: true, price: 5 } } } });
+    let adShowing = false;
+    const flowEnd = new Set<() => void>();
+    interstitial.mockImplementation(async () => {
+      adShowing = true;
+      return true;
+    });
+    jest.spyOn(UnityAdsService, 'isShowingAd', 'get').mockImplementation(() => adShowing);
+    jest.spyOn(UnityAdsService, 'onAdFlowEnd').mockImplementation((listener) => {
+      flowEnd.add(listener);
+      return () => flowEnd.delete(listener);
+    });
+    await openReader(13);
+    fireEvent.press(screen.getByTestId('reader-next'));
+    await waitFor(() => expect(requestsTo('/coins/chapter-price/14')).toHaveLength(1));
+    await act(async () => {});
+    expect(interstitial).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('reader-purchase-dialog')).toBeNull();
+
+    act(() => {
+      adShowing = false;
+      for (const listener of [...flowEnd]) listener();
+    });
+    expect(await screen.findByTestId('reader-purchase-dialog')).toBeOnTheScreen();
   });
 
   it('a refused purchase shows the server message and stays on the chapter', async () => {

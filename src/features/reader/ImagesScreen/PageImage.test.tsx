@@ -9,7 +9,7 @@ import { PageImage } from './PageImage';
 const page = (n: number) => ({ src: `m/c/${n}.png`, mime: 'image/png', url: `https://s.example/p/${n}.png` });
 
 function renderPage(n: number) {
-  return renderWithProviders(<PageImage page={page(n)} index={n - 1} width={400} />, {
+  return renderWithProviders(<PageImage page={page(n)} index={n - 1} count={5} width={400} />, {
     route: 'ImagesScreen',
   });
 }
@@ -31,6 +31,8 @@ describe('one page of the strip', () => {
     });
     expect(StyleSheet.flatten(screen.getByTestId('reader-page-1').props.style).height).toBe(800);
     expect(screen.queryByText('Görsel 1 yükleniyor...')).toBeNull();
+    // Screen readers name the page by its place in the chapter.
+    expect(screen.getByLabelText('Sayfa 1 / 5')).toBeOnTheScreen();
   });
 
   it('a page drawn before gets its height at once (scrolling back does not jump)', async () => {

@@ -4,12 +4,13 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 import { PixelRatio, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { log } from '@/platform/log';
 import { pageBitmapLimits } from '@/platform/pageBitmapLimits';
 import { useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
+import { ProgressCircle } from '@/ui/ProgressCircle';
 
 import type { PixelSize } from '../pageLayout';
 import { pageLayout } from '../pageLayout';
@@ -41,11 +42,14 @@ function pictureStyle(width: number, height: number, decodeScale: number): Style
 export const PageImage = memo(function PageImage({
   page,
   index,
+  count,
   width,
   onSized,
 }: {
   page: ReaderPage;
   index: number;
+  /** Pages in the chapter, for the picture's spoken name ("Sayfa 3 / 20"). */
+  count: number;
   width: number;
   onSized?: (index: number, height: number) => void;
 }) {
@@ -101,7 +105,7 @@ export const PageImage = memo(function PageImage({
       ]}
       onLoad={onLoad}
       onError={onError}
-      accessibilityLabel={`Sayfa ${number}`}
+      accessibilityLabel={`Sayfa ${number} / ${count}`}
       testID={`reader-page-image-${number}`}
     />
   );
@@ -119,7 +123,7 @@ export const PageImage = memo(function PageImage({
       {picture}
       {layout ? null : (
         <>
-          <ActivityIndicator color={theme.getPrimary()} />
+          <ProgressCircle color={theme.getPrimary()} />
           <Text style={styles.placeholderText}>{`Görsel ${number} yükleniyor...`}</Text>
         </>
       )}

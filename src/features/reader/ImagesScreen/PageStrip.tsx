@@ -56,9 +56,9 @@ export function PageStrip({
   );
   const renderItem = useCallback(
     ({ item, index }: { item: ReaderPage; index: number }) => (
-      <PageImage page={item} index={index} width={width} onSized={onSized} />
+      <PageImage page={item} index={index} count={pages.length} width={width} onSized={onSized} />
     ),
-    [onSized, width],
+    [onSized, width, pages.length],
   );
 
   const separator = useCallback(
@@ -88,6 +88,8 @@ export function PageStrip({
         ListFooterComponent={footer}
         ItemSeparatorComponent={pageGap > 0 ? separator : undefined}
         style={{ flex: 1, backgroundColor: background }}
+        // Pictures only: the strip itself takes the focus, so the keyboard can scroll it.
+        focusable
       />
     </Pressable>
   );

@@ -32,20 +32,26 @@ export function useOverlayFade(showUI: boolean): Animated.Value {
   return opacity;
 }
 
-/** A layer over the strip that fades with the overlay and lets touches through while hidden. */
+/**
+ * A layer over the strip that fades with the overlay and lets touches through while hidden. Its
+ * controls stay in the focus order while hidden: focusing one (Tab on the web) calls `onFocus`.
+ */
 export function FadingLayer({
   opacity,
   showUI,
+  onFocus,
   children,
 }: {
   opacity: Animated.Value;
   showUI: boolean;
+  onFocus: () => void;
   children: ReactNode;
 }) {
   return (
     <Animated.View
       style={[StyleSheet.absoluteFill, { opacity }]}
       pointerEvents={showUI ? 'box-none' : 'none'}
+      onFocus={onFocus}
       testID={showUI ? 'reader-overlay-shown' : 'reader-overlay-hidden'}
     >
       {children}

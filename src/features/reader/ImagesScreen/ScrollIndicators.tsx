@@ -42,8 +42,18 @@ export function PercentPill({ progress }: { progress: Animated.Value }) {
 /** The thin bar along the right edge: read part in the primary colour, the rest grey. */
 export function ProgressRail({ progress }: { progress: Animated.Value }) {
   const theme = useTheme();
+  const percent = useProgressStep(progress, wholePercent);
   return (
-    <View style={styles.rail} pointerEvents="none" testID="reader-progress">
+    <View
+      style={styles.rail}
+      pointerEvents="none"
+      role="progressbar"
+      aria-label="Okuma ilerlemesi"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      testID="reader-progress"
+    >
       <Animated.View
         style={[styles.railFill, { backgroundColor: theme.getPrimary(), transform: [{ scaleY: progress }] }]}
       />
@@ -101,7 +111,8 @@ export function ReaderCommentButton({ count, onPress }: { count: number; onPress
   return (
     <RoundButton
       icon="comment"
-      label="Yorumlar"
+      // The badge's number is part of what the button shows, so it is part of its name.
+      label={count > 0 ? `Yorumlar, ${count}` : 'Yorumlar'}
       onPress={onPress}
       style={styles.comments}
       testID="reader-comments"

@@ -1,14 +1,16 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { chapterDisplayName } from '@/models/Chapter';
 import { readerMode } from '@/platform/readerMode';
 import { CommentSystem } from '@/state/commentSheet';
 import { useAuth, useCoins, useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
+import { ErrorView } from '@/ui/ErrorView';
 import { useAppNavigation, useRouteParams } from '@/ui/navigation';
+import { ProgressCircle } from '@/ui/ProgressCircle';
 
 import { isNearChapterEnd } from '../nextChapterPreload';
 import type { ReaderPage } from '../pages';
@@ -24,7 +26,7 @@ import { useCoinTopUp } from './useCoinTopUp';
 import { useEndOfChapter } from './useEndOfChapter';
 import { useInterstitial } from './useInterstitial';
 import { useOverlayVisibility } from './useOverlayVisibility';
-import { useReaderChapter } from './useReaderChapter';
+import { PAGES_FAILED_TEXT, useReaderChapter } from './useReaderChapter';
 import { useReadingPosition } from './useReadingPosition';
 import { useScreenAwake } from './useScreenAwake';
 import { useStripScroll } from './useStripScroll';
@@ -44,16 +46,23 @@ export function ImagesScreen() {
   const navigation = useAppNavigation();
   const theme = useTheme();
   const auth = useAuth();
+  const coins = useCoins();
   const isVIP = auth.userData?.isVIP === true;
 
   const chapter = useReaderChapter(chapterId, postId);
-  const { chapters, currentIndex, pages, isLoading, prefetcher } = chapter;
+  const { chapters, purchasedIds, listLoadedAt, currentIndex, pages, isLoading, prefetcher } = chapter;
   const overlay = useOverlayVisibility(isLoading);
   const { recordInteraction } = overlay;
   const requestInterstitial = useInterstitial(isVIP);
-  const move = useChapterNavigation({ chapters, postId, recordInteraction, requestInterstitial });
+  const move = useChapterNavigation({
+    chapters,
+    purchasedIds,
+    listLoadedAt,
+    postId,
+    recordInteraction,
+    requestInterstitial,
+  });
   const { navigateToChapter } = move;
-  const coins = useCoins();
   const topUp = useCoinTopUp({
     askAgain: move.retryChapter,
     closeDialog: move.closeDialog,
@@ -64,7 +73,7 @@ export function ImagesScreen() {
   const commentTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const position = useReadingPosition(chapterId, listRef, pages.length, chapter.savedPosition);
   const { save: savePosition } = position;
-  const endOfChapter = useEndOfChapter(chapters, currentIndex, isVIP);
+  const endOfChapter = useEndOfChapter(chapters, purchasedIds, currentIndex);
   const { nearEnd, isPastTheCard } = endOfChapter;
   const look = useStripLook();
   const [preferencesShown, setPreferencesShown] = useState(false);
@@ -87,6 +96,7 @@ export function ImagesScreen() {
   }, [savePosition, scrollEnded]);
 
   const scroll = useStripScroll({
+    isAppScroll: position.isAppScroll,
     onScrollStart: overlay.scrollStarted,
     onScrollEnd,
     onReadOn: requestInterstitial,
@@ -145,7 +155,7 @@ export function ImagesScreen() {
   if (isLoading) {
     return (
       <View style={[styles.screen, styles.centered]} testID="reader-loading">
-        <ActivityIndicator size="large" color={theme.getPrimary()} />
+        <ProgressCircle size="large" color={theme.getPrimary()} />
         <Text style={styles.loadingText}>Görseller yükleniyor...</Text>
       </View>
     );
@@ -154,30 +164,44 @@ export function ImagesScreen() {
   const current = chapters[currentIndex];
   return (
     <View style={[styles.screen, { backgroundColor: look.background }]} testID="reader">
-      <PageStrip
-        pages={pages}
-        listRef={listRef}
-        initialIndex={position.initialIndex}
-        onScroll={scroll.onScroll}
-        onLastVisiblePage={onLastVisiblePage}
-        onPageSized={position.onPageSized}
-        onListLoaded={position.onListLoaded}
-        onPress={overlay.toggleUI}
-        background={look.background}
-        pageGap={look.pageGap}
-        footer={
-          endOfChapter.end ? (
-            <EndOfChapterCard
-              end={endOfChapter.end}
-              onNext={() => void move.navigateToChapter(currentIndex + 1)}
-              onRetry={endOfChapter.retry}
-              onBackToSeries={backToSeries}
-              textColor={look.text}
+      {chapter.pageListFailed ? (
+        <Pressable style={[styles.screen, styles.centered]} onPress={overlay.toggleUI} accessible={false}>
+          <View style={[styles.failure, { backgroundColor: theme.getSurface() }]}>
+            <ErrorView
+              message={PAGES_FAILED_TEXT}
+              onRetry={chapter.retry}
+              retryLabel="Tekrar Dene"
+              compact
+              testID="reader-pages-failed"
             />
-          ) : undefined
-        }
-      />
-      <FadingLayer opacity={fade} showUI={overlay.showUI}>
+          </View>
+        </Pressable>
+      ) : (
+        <PageStrip
+          pages={pages}
+          listRef={listRef}
+          initialIndex={position.initialIndex}
+          onScroll={scroll.onScroll}
+          onLastVisiblePage={onLastVisiblePage}
+          onPageSized={position.onPageSized}
+          onListLoaded={position.onListLoaded}
+          onPress={overlay.toggleUI}
+          background={look.background}
+          pageGap={look.pageGap}
+          footer={
+            endOfChapter.end ? (
+              <EndOfChapterCard
+                end={endOfChapter.end}
+                onNext={() => void move.navigateToChapter(currentIndex + 1)}
+                onRetry={endOfChapter.retry}
+                onBackToSeries={backToSeries}
+                textColor={look.text}
+              />
+            ) : undefined
+          }
+        />
+      )}
+      <FadingLayer opacity={fade} showUI={overlay.showUI} onFocus={overlay.showControls}>
         <ReaderBars
           title={current ? chapterDisplayName(current) : 'Bölüm'}
           counter={current ? `${currentIndex + 1}/${chapters.length}` : ''}
@@ -217,4 +241,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.readerBackground },
   centered: { alignItems: 'center', justifyContent: 'center', gap: 16 },
   loadingText: { color: palette.onReader },
+  failure: { margin: 24, padding: 16, borderRadius: 12 },
 });

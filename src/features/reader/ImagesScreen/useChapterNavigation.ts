@@ -1,16 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { Chapter } from '@/models/Chapter';
+import type { ChapterOffer } from '@/models/chapterAccess';
 import { log } from '@/platform/log';
-import { useAuth, useCoins } from '@/state/hooks';
+import { useCoins } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
+import { sessionHandoff } from '@/state/sessionHandoff';
 import { useAppNavigation } from '@/ui/navigation';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-import type { ChapterOffer } from '../nextChapterOffer';
-import { learnChapterOffer } from '../nextChapterOffer';
-import { readerHandoff } from '../readerHandoff';
 import type { ReaderDialog } from './ReaderDialogs';
+import { adFlowEnded } from './useInterstitial';
 
 export interface ChapterNavigation {
   navigateToChapter: (index: number) => Promise<void>;
@@ -24,56 +24,76 @@ export interface ChapterNavigation {
 /**
  * Moving to another chapter of the series: VIP members go straight there; others get the
  * interstitial once per reader, then the price and access checks decide between opening the chapter
- * and asking (purchase, unknown price, VIP only). A tap while a move is being decided does nothing.
+ * and asking (purchase, not enough coins, unknown price, VIP only). A tap while a move is being decided does nothing.
  */
 export function useChapterNavigation({
   chapters,
+  purchasedIds,
+  listLoadedAt,
   postId,
   recordInteraction,
   requestInterstitial,
 }: {
   chapters: Chapter[];
+  /** Chapters the series' chapter list gives as bought by this user. */
+  purchasedIds: number[];
+  listLoadedAt: number;
   postId: number;
   recordInteraction: () => void;
   requestInterstitial: () => void;
 }): ChapterNavigation {
   const navigation = useAppNavigation();
-  const auth = useAuth();
   const coins = useCoins();
   const mounted = useMountedRef();
   const deciding = useRef(false);
   const [dialog, setDialog] = useState<ReaderDialog>(null);
 
-  const open = useCallback(
-    (chapter: Chapter) => {
-      readerHandoff.keepChapterList(postId, chapters);
-      navigation.replace('ImagesScreen', { chapterId: chapter.chapterId, postId, openComments: false });
+  // One at a time: an interstitial the move asked for plays first, then its dialog comes.
+  const ask = useCallback(
+    async (next: ReaderDialog) => {
+      await adFlowEnded();
+      if (mounted.current) setDialog(next);
     },
-    [chapters, navigation, postId],
+    [mounted],
   );
 
-  /** Opens the chapter, or asks what its offer needs asked. */
+  const open = useCallback(
+    (chapter: Chapter) => {
+      sessionHandoff.keepChapterList(postId, { list: { chapters, purchasedIds }, loadedAt: listLoadedAt });
+      navigation.replace('ImagesScreen', { chapterId: chapter.chapterId, postId, openComments: false });
+    },
+    [chapters, listLoadedAt, navigation, postId, purchasedIds],
+  );
+
+  const known = useCallback(
+    (chapter: Chapter) => ({ chapter, isPurchased: purchasedIds.includes(chapter.chapterId) }),
+    [purchasedIds],
+  );
+
+  /** Opens the chapter or asks what its offer needs asked. */
   const follow = useCallback(
-    (chapter: Chapter, offer: ChapterOffer) => {
+    async (chapter: Chapter, offer: ChapterOffer) => {
       if (offer.kind === 'open') return open(chapter);
       recordInteraction();
-      setDialog(offer.kind === 'vipRequired' ? { kind: 'vipRequired' } : { ...offer, chapter });
+      if (offer.kind === 'vipRequired') await ask({ kind: 'vipRequired' });
+      else if (offer.kind === 'priceUnknown') await ask({ kind: 'priceUnknown', chapter });
+      else await ask({ kind: offer.kind, chapter, price: offer.price });
     },
-    [open, recordInteraction],
+    [ask, open, recordInteraction],
   );
 
   const checkAccessAndOpen = useCallback(
     async (chapter: Chapter) => {
       let offer: ChapterOffer;
       try {
-        offer = await learnChapterOffer(chapter, false, coins);
+        offer = await coins.checkChapterAccess(chapter.chapterId, known(chapter));
       } catch (error) {
         log('Error checking chapter price: ', error);
-        offer = { kind: 'priceUnknown' };
+        offer = { kind: 'priceUnknown', asked: true };
       }
-      if (mounted.current) follow(chapter, offer);
+      if (mounted.current) await follow(chapter, offer);
     },
-    [coins, follow, mounted],
+    [coins, follow, known, mounted],
   );
 
   const decide = useCallback(async (move: () => Promise<void>) => {
@@ -94,18 +114,16 @@ export function useChapterNavigation({
         recordInteraction();
         const chapter = chapters[index];
         if (index < 0 || chapter === undefined) return;
-        if (auth.userData?.isVIP === true) {
-          open(chapter);
-          return;
-        }
-        if (chapter.isVipChapter && !chapter.canAccess) {
-          setDialog({ kind: 'vipRequired' });
+        // VIP members and VIP-only chapters are decided without an advertisement or a request.
+        const offer = coins.offerWithoutAsking(chapter.chapterId, known(chapter));
+        if ((offer.kind === 'open' && offer.because === 'vip') || offer.kind === 'vipRequired') {
+          await follow(chapter, offer);
           return;
         }
         requestInterstitial();
         await checkAccessAndOpen(chapter);
       }),
-    [auth, chapters, checkAccessAndOpen, decide, open, recordInteraction, requestInterstitial],
+    [chapters, checkAccessAndOpen, coins, decide, follow, known, recordInteraction, requestInterstitial],
   );
 
   const retryChapter = useCallback(

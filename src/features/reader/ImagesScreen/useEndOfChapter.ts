@@ -30,13 +30,15 @@ export interface EndOfChapterState {
  */
 export function useEndOfChapter(
   chapters: Chapter[],
+  /** Chapters the series' chapter list gives as bought by this user. */
+  purchasedIds: readonly number[],
   currentIndex: number,
-  isVIP: boolean,
 ): EndOfChapterState {
   const [isNearEnd, setIsNearEnd] = useState(false);
   const [isPreloaded, setIsPreloaded] = useState(false);
   const next = currentIndex >= 0 ? (chapters[currentIndex + 1] ?? null) : null;
-  const { offer, retry } = useNextChapterOffer(next, isVIP, isNearEnd);
+  const isPurchased = next !== null && purchasedIds.includes(next.chapterId);
+  const { offer, retry } = useNextChapterOffer(next, isPurchased, isNearEnd);
   const opensWithoutAsking = offer?.kind === 'open';
   const opensByScrolling = isPreloaded && opensWithoutAsking;
   const opening = useRef(false);
@@ -46,10 +48,10 @@ export function useEndOfChapter(
   useEffect(() => {
     if (!opensWithoutAsking || next === null) return;
     // A failed preload only costs the head start; the button still opens the chapter.
-    void preloadNextChapter(next, isVIP, coins, () => mounted.current).then((preloaded) => {
+    void preloadNextChapter(next, coins, { isPurchased }, () => mounted.current).then((preloaded) => {
       if (preloaded && mounted.current) setIsPreloaded(true);
     });
-  }, [coins, isVIP, mounted, next, opensWithoutAsking]);
+  }, [coins, isPurchased, mounted, next, opensWithoutAsking]);
 
   const end = useMemo((): EndOfChapter | null => {
     if (currentIndex < 0) return null;

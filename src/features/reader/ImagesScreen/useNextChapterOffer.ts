@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { Chapter } from '@/models/Chapter';
+import type { ChapterOffer } from '@/models/chapterAccess';
 import { log } from '@/platform/log';
 import { useCoins } from '@/state/hooks';
 import { useMountedRef } from '@/ui/useMountedRef';
-
-import type { ChapterOffer } from '../nextChapterOffer';
-import { learnChapterOffer } from '../nextChapterOffer';
 
 export interface NextChapterOffer {
   /** Null while it is being learned (or not asked yet). */
@@ -15,11 +13,15 @@ export interface NextChapterOffer {
 }
 
 /**
- * What the end card says of the next chapter, learned once `wanted` turns true (the reader is near
+ * What the end card says of the next chapter, by the one access rule, learned once `wanted` turns true (the reader is near
  * the end of the strip) and again whenever the balance changes, so a top-up shows at once; the
  * last answer stays shown while a new one is on its way.
  */
-export function useNextChapterOffer(next: Chapter | null, isVIP: boolean, wanted: boolean): NextChapterOffer {
+export function useNextChapterOffer(
+  next: Chapter | null,
+  isPurchased: boolean,
+  wanted: boolean,
+): NextChapterOffer {
   const coins = useCoins();
   const mounted = useMountedRef();
   const [offer, setOffer] = useState<ChapterOffer | null>(null);
@@ -29,10 +31,11 @@ export function useNextChapterOffer(next: Chapter | null, isVIP: boolean, wanted
   useEffect(() => {
     if (!wanted || next === null) return;
     let current = true;
-    learnChapterOffer(next, isVIP, coins)
+    coins
+      .checkChapterAccess(next.chapterId, { chapter: next, isPurchased })
       .catch((error: unknown): ChapterOffer => {
         log('Error checking chapter price: ', error);
-        return { kind: 'priceUnknown' };
+        return { kind: 'priceUnknown', asked: true };
       })
       .then((learned) => {
         if (current && mounted.current) setOffer(learned);
@@ -40,7 +43,7 @@ export function useNextChapterOffer(next: Chapter | null, isVIP: boolean, wanted
     return () => {
       current = false;
     };
-  }, [attempt, balance, coins, isVIP, mounted, next, wanted]);
+  }, [attempt, balance, coins, isPurchased, mounted, next, wanted]);
 
   const retry = useCallback(() => {
     setOffer(null);

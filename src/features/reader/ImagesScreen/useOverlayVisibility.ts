@@ -8,6 +8,8 @@ export interface OverlayVisibility {
   showUI: boolean;
   recordInteraction: () => void;
   toggleUI: () => void;
+  /** Brings the controls back, e.g. when the keyboard moves the focus onto one of them. */
+  showControls: () => void;
   /** The strip started moving: the overlay gets out of the way and stays away while it moves. */
   scrollStarted: () => void;
   scrollEnded: () => void;
@@ -51,6 +53,11 @@ export function useOverlayVisibility(isLoading: boolean): OverlayVisibility {
     setShowUI((current) => !current);
   }, []);
 
+  const showControls = useCallback(() => {
+    lastInteraction.current = Date.now();
+    setShowUI(true);
+  }, []);
+
   const scrollStarted = useCallback(() => {
     isScrolling.current = true;
     if (shown.current) setShowUI(false);
@@ -60,5 +67,5 @@ export function useOverlayVisibility(isLoading: boolean): OverlayVisibility {
     isScrolling.current = false;
   }, []);
 
-  return { showUI, recordInteraction, toggleUI, scrollStarted, scrollEnded };
+  return { showUI, recordInteraction, toggleUI, showControls, scrollStarted, scrollEnded };
 }

@@ -1,16 +1,43 @@
+import type { Chapter } from '@/models/Chapter';
+import type { AccessFacts, ChapterOffer, PriceFacts, PriceKnowledge } from '@/models/chapterAccess';
+import { decideChapterAccess, isFreeForEveryone } from '@/models/chapterAccess';
+
 /** What the page knows about opening one chapter, as a card draws it. */
 export interface ChapterAccessView {
   /** Bought by this user (on the server's word or on this device). */
   purchased: boolean;
-  /** Known to cost nothing now. */
+  /** On the device's list of chapters free for everyone. */
   free: boolean;
-  /** The price in coins once a lookup gave one. */
-  price: number | null;
-  /** The last lookup failed and no price is known: the chapter is neither free nor for sale yet. */
-  priceFailed: boolean;
+  /** The last price answer; a failed lookup never replaces one the page already has. */
+  price: PriceKnowledge;
 }
 
-const UNKNOWN: ChapterAccessView = { purchased: false, free: false, price: null, priceFailed: false };
+const UNKNOWN: ChapterAccessView = { purchased: false, free: false, price: 'notAsked' };
+
+/** The viewer, as the access rule needs them. */
+export interface Viewer {
+  isSignedIn: boolean;
+  isVipUser: boolean;
+  /** Null while never learned. */
+  balance: number | null;
+}
+
+/** What a tap on the chapter offers, from what the page knows of it. */
+export function chapterOffer(chapter: Chapter, view: ChapterAccessView, viewer: Viewer): ChapterOffer {
+  const facts: AccessFacts = {
+    ...viewer,
+    chapter,
+    isPurchased: view.purchased,
+    isKnownFree: view.free,
+    price: view.price,
+  };
+  return decideChapterAccess(facts);
+}
+
+/** The price of the chapter once an answer gave one. */
+export function knownPriceOf(view: ChapterAccessView): number | null {
+  return typeof view.price === 'object' ? view.price.price : null;
+}
 
 type Listener = () => void;
 
@@ -40,10 +67,10 @@ export class ChapterAccessStore {
     };
   }
 
-  /** True while neither a purchase, the free list nor a price decides the chapter. */
+  /** True while neither a purchase, the free list nor a price answer decides the chapter. */
   needsPrice(chapterId: number): boolean {
     const view = this.get(chapterId);
-    return !view.purchased && !view.free && view.price === null;
+    return !view.purchased && !view.free && typeof view.price !== 'object';
   }
 
   markPurchased(chapterId: number): void {
@@ -54,14 +81,19 @@ export class ChapterAccessStore {
     this.change(chapterId, { free: true });
   }
 
-  /** A price from the server decides: 0 is free, anything else takes the chapter off the free list. */
-  setPrice(chapterId: number, price: number): void {
-    this.change(chapterId, { price, free: price === 0, priceFailed: false });
+  /** A price answer decides: free for everyone or not, and bought when the server says so. */
+  setPrice(chapterId: number, facts: PriceFacts): void {
+    const current = this.get(chapterId);
+    this.change(chapterId, {
+      price: facts,
+      free: isFreeForEveryone(facts),
+      purchased: current.purchased || facts.isPurchased,
+    });
   }
 
-  /** A failed lookup never replaces a price the page already knows. */
+  /** A failed lookup never replaces a price answer the page already has. */
   setPriceFailed(chapterId: number): void {
-    if (this.get(chapterId).price === null) this.change(chapterId, { priceFailed: true });
+    if (typeof this.get(chapterId).price !== 'object') this.change(chapterId, { price: 'failed' });
   }
 
   private change(chapterId: number, update: Partial<ChapterAccessView>): void {

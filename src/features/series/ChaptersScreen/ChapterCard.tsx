@@ -4,38 +4,55 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Chapter } from '@/models/Chapter';
+import { chapterDisplayName } from '@/models/Chapter';
+import type { ChapterOffer } from '@/models/chapterAccess';
 import { useTheme } from '@/state/hooks';
-import { fadeCss } from '@/theme/color';
+import { fadeCss, legibleOn } from '@/theme/color';
 import { hues, palette } from '@/theme/palette';
 import { Pill } from '@/ui/Pill';
 
-import type { ChapterAccessView } from './ChapterAccessStore';
-import { chapterDisplayName } from './chapterList';
+import type { Viewer } from './ChapterAccessStore';
+import { chapterOffer } from './ChapterAccessStore';
 import { useChapterAccessView } from './useChapterPrices';
 
 export type AccessBadge = 'vip-user' | 'free' | 'purchased' | 'vip' | 'price-unknown' | 'locked';
 
 /**
- * The access badge of a card. A chapter only VIP members may open says so before anything else;
- * a price not looked up yet reads as free until it arrives, a failed lookup as unknown.
+ * The access badge of a card, from the offer a tap would make. A price not looked up yet reads as
+ * free until it arrives, a failed lookup as unknown; a VIP chapter still for sale keeps its pill.
  */
-export function accessBadge(chapter: Chapter, access: ChapterAccessView, isVipUser: boolean): AccessBadge {
-  if (isVipUser) return 'vip-user';
-  if (chapter.isVipChapter && !chapter.canAccess) return 'vip';
-  if (access.purchased) return 'purchased';
-  if (access.free || access.price === 0 || (access.price === null && !access.priceFailed)) return 'free';
+export function accessBadge(chapter: Chapter, offer: ChapterOffer): AccessBadge {
+  switch (offer.kind) {
+    case 'open':
+      return offer.because === 'vip' ? 'vip-user' : offer.because === 'purchased' ? 'purchased' : 'free';
+    case 'vipRequired':
+      return 'vip';
+    case 'priceUnknown':
+      if (!offer.asked) return 'free';
+      break;
+  }
   if (chapter.isVipChapter) return 'vip';
-  return access.priceFailed ? 'price-unknown' : 'locked';
+  return offer.kind === 'priceUnknown' ? 'price-unknown' : 'locked';
 }
 
 function BadgeView({ badge }: { badge: AccessBadge }) {
+  const theme = useTheme();
   switch (badge) {
     case 'vip-user':
       return <BadgeIcon name="shield" color={hues.purple} label="VIP erişim" />;
     case 'free':
       return <BadgeIcon name="lock-open" color={hues.green} label="Ücretsiz" />;
     case 'vip':
-      return <Pill text="VIP" icon="shield" color={hues.purple} outlined testID="badge-vip" />;
+      return (
+        <Pill
+          text="VIP"
+          icon="shield"
+          color={hues.purple}
+          textColor={legibleOn(hues.purple, theme.getCard())}
+          outlined
+          testID="badge-vip"
+        />
+      );
     case 'price-unknown':
       return <BadgeIcon name="lock-clock" color={hues.grey500} label="Fiyat alınamadı" />;
     case 'locked':
@@ -66,13 +83,13 @@ export const ChapterCard = memo(function ChapterCard({
   chapter,
   isRead,
   isLastRead,
-  isVipUser,
+  viewer,
   onPress,
 }: {
   chapter: Chapter;
   isRead: boolean;
   isLastRead: boolean;
-  isVipUser: boolean;
+  viewer: Viewer;
   onPress: (chapter: Chapter) => void;
 }) {
   const theme = useTheme();
@@ -83,8 +100,8 @@ export const ChapterCard = memo(function ChapterCard({
   return (
     <Pressable
       onPress={() => onPress(chapter)}
+      // Named by what it shows (name, date, access badge), so the spoken name holds the visible text.
       accessibilityRole="button"
-      accessibilityLabel={name}
       testID={`chapter-${chapter.chapterId}`}
       style={({ pressed }) => [
         styles.card,
@@ -129,7 +146,7 @@ export const ChapterCard = memo(function ChapterCard({
           {isLastRead ? (
             <Pill text="Kaldığın Yer" icon="bookmark" color={success} textColor={palette.onGradient} />
           ) : null}
-          <BadgeView badge={accessBadge(chapter, access, isVipUser)} />
+          <BadgeView badge={accessBadge(chapter, chapterOffer(chapter, access, viewer))} />
           {isRead && !isLastRead ? <Pill text="Okundu" icon="check" color={success} outlined /> : null}
         </View>
       </View>

@@ -1,10 +1,11 @@
 import { LookupPool } from '@/lib/LookupPool';
 import type { Chapter } from '@/models/Chapter';
+import { readPriceFacts } from '@/models/chapterAccess';
 import { log } from '@/platform/log';
 import { CoinService } from '@/services/coinService';
 
-import { ChapterAccessStore } from './ChapterAccessStore';
-import { knownPrice } from './priceAnswer';
+import type { Viewer } from './ChapterAccessStore';
+import { ChapterAccessStore, chapterOffer } from './ChapterAccessStore';
 
 /** Price lookups in flight at most; the next starts as soon as one ends. */
 export const PRICE_LOOKUPS_IN_FLIGHT = 5;
@@ -12,19 +13,20 @@ export const PRICE_LOOKUPS_IN_FLIGHT = 5;
 async function lookUpPrice(store: ChapterAccessStore, chapterId: number): Promise<void> {
   try {
     const answer = await CoinService.getChapterPrice(chapterId, true);
-    if (answer?.is_purchased === true) store.markPurchased(chapterId);
-    const price = knownPrice(answer);
-    if (price === null) throw new Error('no price in the answer');
-    store.setPrice(chapterId, price);
+    const facts = answer === null ? null : readPriceFacts(answer);
+    if (facts === null) throw new Error('no price in the answer');
+    store.setPrice(chapterId, facts);
   } catch (error) {
     log(`Error loading price for chapter ${chapterId}: `, error);
     store.setPriceFailed(chapterId);
   }
 }
 
+const READER: Viewer = { isSignedIn: true, isVipUser: false, balance: null };
+
 /** A VIP-only chapter the user may not open is decided by the VIP dialog: its price never matters. */
-function mayCostCoins(chapter: Chapter): boolean {
-  return !(chapter.isVipChapter && !chapter.canAccess);
+function mayCostCoins(chapter: Chapter, store: ChapterAccessStore): boolean {
+  return chapterOffer(chapter, store.get(chapter.chapterId), READER).kind !== 'vipRequired';
 }
 
 /**
@@ -48,7 +50,9 @@ export class ChapterPriceLoader {
     readonly preloads: boolean,
   ) {
     for (const id of purchasedIds) this.store.markPurchased(id);
-    this.costing = new Set(chapters.filter(mayCostCoins).map((chapter) => chapter.chapterId));
+    this.costing = new Set(
+      chapters.filter((chapter) => mayCostCoins(chapter, this.store)).map((chapter) => chapter.chapterId),
+    );
   }
 
   private wanted = (chapterId: number): boolean =>

@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { Chapter } from '@/models/Chapter';
 import { setLogSink } from '@/platform/log';
+import { CoinService } from '@/services/coinService';
 import { messageBar } from '@/state/messageBar';
 import { readingRecord } from '@/state/readingRecord';
+import { sessionHandoff } from '@/state/sessionHandoff';
 import { probeText, renderWithProviders } from '@/test/renderWithProviders';
 import type { RecordedRequest, Reply } from '@/test/scriptedServer';
 import { setupScriptedServer } from '@/test/scriptedServer';
@@ -154,7 +156,7 @@ describe('loading the series page', () => {
     scriptSeries({ chaptersReply: { status: 500, json: { code: 'x' } } });
     await renderSeries();
     expect(messageBar.current).toMatchObject({
-      text: 'Veriler yüklenirken bir sorun oluştu: Failed to load chapters: 500',
+      text: 'Veriler yüklenirken bir sorun oluştu.',
       kind: 'error',
     });
     expect(screen.getByText('Bölüm bulunamadı!')).toBeOnTheScreen();
@@ -232,6 +234,19 @@ describe('the chapter list', () => {
     await renderSeries();
     expect(listedChapterIds()).toHaveLength(5);
     expect(screen.queryByTestId('show-all-chapters')).not.toBeOnTheScreen();
+  });
+
+  it('names a nameless chapter by its number as the slug writes it, an empty name too', async () => {
+    await storeSignIn(testUser({ isVIP: true }));
+    scriptSeries({
+      chapters: [
+        chapter(1, { chapter_slug: 'bolum-12.5', chapter_name: null }),
+        chapter(2, { chapter_slug: 'bolum-13', chapter_name: '' }),
+      ],
+    });
+    await renderSeries();
+    expect(within(screen.getByTestId('chapter-1')).getByText('Bölüm 12.5')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('chapter-2')).getByText('Bölüm 13')).toBeOnTheScreen();
   });
 
   it('searches names and slugs with Turkish case folding', async () => {
@@ -370,6 +385,32 @@ describe('opening chapters', () => {
     ).toBeOnTheScreen();
   });
 
+  it('a chapter the price answer gives as VIP-only at price 0 is neither free nor opened', async () => {
+    await storeSignIn();
+    scriptSeries({
+      chapters: [chapter(1)],
+      prices: { 1: { json: { success: true, price: 0, is_vip_only: true } } },
+    });
+    await renderSeries();
+    await pricesSettled([1]);
+    await tapChapter(1);
+    expect(await screen.findByText('VIP Üyelik Gerekli')).toBeOnTheScreen();
+    expect(screen.queryByTestId('probe-ImagesScreen')).not.toBeOnTheScreen();
+    await CoinService.whenStored();
+    expect(await CoinService.getFreeChapters()).toEqual([]);
+  });
+
+  it('hands its chapter list to the reader it opens', async () => {
+    await storeSignIn();
+    scriptSeries({ chapters: [chapter(2), chapter(1)] });
+    await renderSeries();
+    await pricesSettled([1, 2]);
+    await tapChapter(2);
+    expect(await screen.findByText(readerProbe(2))).toBeOnTheScreen();
+    const handed = sessionHandoff.takeChapterList(SERIES);
+    expect(handed?.list.chapters.map((item) => item.chapterId)).toEqual([2, 1]);
+  });
+
   it('opens a chapter the server lists as bought without asking its price', async () => {
     await storeSignIn();
     scriptSeries({ chapters: [chapter(1, { is_purchased: true, price: 10 })], prices: { 1: 10 } });
@@ -467,6 +508,17 @@ describe('favourites', () => {
     await renderSeries();
     expect(screen.queryByText('Favori Ekle')).not.toBeOnTheScreen();
     server.on('POST', `${M}/favorite/check`, { json: { is_favorite: true } });
+    fireEvent.press(screen.getByTestId('favorite-button'));
+    expect(await screen.findByText('Favori Çıkar')).toBeOnTheScreen();
+    expect(server.requestsTo(`${M}/favorite/toggle`)).toHaveLength(0);
+  });
+
+  it('offers no toggle after a failed page load, whose favourite state was never learned', async () => {
+    await storeSignIn();
+    scriptSeries({ chaptersReply: { status: 500, json: {} }, favorite: { json: { is_favorite: true } } });
+    await renderSeries();
+    await screen.findByText('Bölüm bulunamadı!');
+    expect(screen.queryByText('Favori Ekle')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('favorite-button'));
     expect(await screen.findByText('Favori Çıkar')).toBeOnTheScreen();
     expect(server.requestsTo(`${M}/favorite/toggle`)).toHaveLength(0);

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
+import { legibleOn } from '@/theme/color';
 
 import { PageCard } from './PageCard';
 
@@ -27,7 +28,7 @@ export const DescriptionCard = memo(function DescriptionCard({
         <Button
           compact
           style={styles.toggle}
-          textColor={theme.getPrimary()}
+          textColor={legibleOn(theme.getPrimary(), theme.getCard())}
           onPress={() => setIsExpanded((expanded) => !expanded)}
           testID="description-toggle"
         >

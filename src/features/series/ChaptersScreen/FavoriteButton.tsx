@@ -34,7 +34,8 @@ export function FavoriteButton({
     <HeaderButton
       icon={isFavorite ? 'favorite' : 'favorite-border'}
       label={isFavorite ? 'Favori Çıkar' : 'Favori Ekle'}
-      color={isFavorite ? hues.red : palette.overCoverDark}
+      // Red 700 rather than 500: it still carries the white label at 4.5:1.
+      color={isFavorite ? hues.red700 : palette.overCoverDark}
       onPress={onToggle}
       isBusy={isBusy}
       testID="favorite-button"

@@ -1,11 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { palette } from '@/theme/palette';
+import { textOn } from '@/theme/color';
 import type { IconName } from '@/ui/icons';
+import { ProgressCircle } from '@/ui/ProgressCircle';
 
-/** A filled button of the series header: white icon and label on `color`, a spinner while busy. */
+/**
+ * A filled button of the series header: white icon and label on `color` (black on a colour too light
+ * for white), a spinner while busy.
+ */
 export function HeaderButton({
   icon,
   label,
@@ -23,6 +27,7 @@ export function HeaderButton({
   accessibilityLabel?: string;
   testID: string;
 }) {
+  const foreground = textOn(color);
   return (
     <Pressable
       onPress={onPress}
@@ -34,11 +39,11 @@ export function HeaderButton({
       style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
     >
       {isBusy ? (
-        <ActivityIndicator size={16} color={palette.onGradient} testID={`${testID}-progress`} />
+        <ProgressCircle size={16} color={foreground} testID={`${testID}-progress`} />
       ) : (
         <>
-          <MaterialIcons name={icon} size={16} color={palette.onGradient} />
-          <Text style={styles.label} numberOfLines={2}>
+          <MaterialIcons name={icon} size={16} color={foreground} />
+          <Text style={[styles.label, { color: foreground }]} numberOfLines={2}>
             {label}
           </Text>
         </>
@@ -60,5 +65,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   pressed: { opacity: 0.85 },
-  label: { color: palette.onGradient, fontWeight: 'bold', fontSize: 12, flexShrink: 1, textAlign: 'center' },
+  label: { fontWeight: 'bold', fontSize: 12, flexShrink: 1, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import type { Chapter } from '@/models/Chapter';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 
+import { knownPriceOf } from './ChapterAccessStore';
 import { useChapterAccessView } from './useChapterPrices';
 
 /**
@@ -19,7 +20,7 @@ export function PurchaseDialog({
   onCancel: () => void;
   onConfirm: () => void;
 }) {
-  const shown = useChapterAccessView(chapter.chapterId).price ?? price;
+  const shown = knownPriceOf(useChapterAccessView(chapter.chapterId)) ?? price;
   return (
     <ConfirmDialog
       visible

@@ -28,8 +28,11 @@ export const ReadingProgressCard = memo(function ReadingProgressCard({
       </Text>
       <View
         style={[styles.track, { backgroundColor: fadeCss(success, 0.2) }]}
-        accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: progress.percent }}
+        role="progressbar"
+        aria-label="Okuma Durumu"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={progress.percent}
       >
         <View style={[styles.fill, { backgroundColor: success, width: `${progress.fraction * 100}%` }]} />
       </View>

@@ -74,12 +74,19 @@ export const SeriesHeader = memo(function SeriesHeader({
             contentFit="cover"
             style={StyleSheet.absoluteFill}
             accessibilityIgnoresInvertColors
+            accessible={false}
+            accessibilityLabel=""
           />
         ) : null}
       </Animated.View>
       <LinearGradient colors={palette.seriesHeaderShade} style={StyleSheet.absoluteFill} />
       <View style={[styles.content, { paddingTop: topInset }]}>
-        <CoverImage url={coverImage} style={styles.thumbnail} testID="series-cover" />
+        <CoverImage
+          url={coverImage}
+          label={title ?? undefined}
+          style={styles.thumbnail}
+          testID="series-cover"
+        />
         <View style={styles.details}>
           <Text style={styles.title} numberOfLines={2} accessibilityRole="header" testID="series-title">
             {title ?? ''}

@@ -1,56 +1,11 @@
-import { isFlagSet, isJsonObject, type JsonObject } from '@/lib/jsonReaders';
 import { foldTurkish } from '@/lib/turkishFold';
-import { Chapter, compareChapterNumbers } from '@/models/Chapter';
-import { log } from '@/platform/log';
+import type { Chapter } from '@/models/Chapter';
+import { compareChapterNumbers } from '@/models/Chapter';
 
 export type SortOrder = 'asc' | 'desc';
 
 /** The list a series page shows by default before "Tümünü Göster". */
 export const COLLAPSED_CHAPTER_COUNT = 5;
-
-export interface ParsedChapters {
-  /** In the order the server sent them. */
-  chapters: Chapter[];
-  /** Chapters the server lists as bought by the viewer (`is_purchased`). */
-  purchasedIds: number[];
-}
-
-/**
- * The chapters of a chapter-list answer. Entries that are not objects or do not parse are skipped
- * with their log lines; the rest are kept in server order.
- */
-export function parseChapters(response: JsonObject): ParsedChapters {
-  const items = response.chapters;
-  if (!Array.isArray(items)) {
-    log('No chapters found in API response');
-    log('Response structure: ', Object.keys(response));
-    return { chapters: [], purchasedIds: [] };
-  }
-  log(`Found ${items.length} chapters in response`);
-  const chapters: Chapter[] = [];
-  const purchasedIds: number[] = [];
-  for (const item of items) {
-    if (!isJsonObject(item)) {
-      log('Invalid chapter data format: ', item);
-      continue;
-    }
-    try {
-      const chapter = Chapter.fromJson(item);
-      chapters.push(chapter);
-      if (isFlagSet(item.is_purchased)) purchasedIds.push(chapter.chapterId);
-    } catch (error) {
-      log('Error parsing chapter: ', error);
-      log('Chapter data: ', item);
-    }
-  }
-  log(`Successfully parsed ${chapters.length} chapters`);
-  return { chapters, purchasedIds };
-}
-
-/** The name shown for a chapter: its own, or "Bölüm " and its slug number. */
-export function chapterDisplayName(chapter: Chapter): string {
-  return chapter.chapterName ?? `Bölüm ${chapter.getSlugNumber()}`;
-}
 
 /**
  * The chapters matching the search (name or slug, Turkish case folded), ordered by chapter number;

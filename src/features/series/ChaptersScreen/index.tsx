@@ -50,6 +50,8 @@ export function ChaptersScreen() {
   const isSignedIn = auth.isAuthenticated;
   const isVipUser = isSignedIn && auth.userData?.isVIP === true;
   const prices = useChapterPrices(page.chapters, page.purchasedIds, isSignedIn && !isVipUser);
+  // The cards' badges do not depend on the balance; the tap reads it itself.
+  const viewer = useMemo(() => ({ isSignedIn, isVipUser, balance: null }), [isSignedIn, isVipUser]);
 
   const [sortOrder, setSortOrder] = useState<SortOrder>('desc');
   const [searchQuery, setSearchQuery] = useState('');
@@ -70,10 +72,10 @@ export function ChaptersScreen() {
 
   const opening = useChapterOpening({
     postId,
-    chapters: page.chapters,
+    page,
     lastReadChapterId,
     prices,
-    isVipUser,
+    viewer,
   });
   const continueReading = lastReadChapterId === null ? null : opening.navigateToLastReadChapter;
 
@@ -96,11 +98,11 @@ export function ChaptersScreen() {
         chapter={item}
         isRead={readIds.has(item.chapterId)}
         isLastRead={item.chapterId === lastReadChapterId}
-        isVipUser={isVipUser}
+        viewer={viewer}
         onPress={opening.navigateToChapter}
       />
     ),
-    [readIds, lastReadChapterId, isVipUser, opening.navigateToChapter],
+    [readIds, lastReadChapterId, viewer, opening.navigateToChapter],
   );
 
   const header = (

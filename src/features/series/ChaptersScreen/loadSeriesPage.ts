@@ -1,11 +1,10 @@
 import { isJsonObject, textMemberOf, type JsonObject } from '@/lib/jsonReaders';
 import type { Chapter } from '@/models/Chapter';
+import { readChapterList } from '@/models/ChapterList';
 import type { Genre } from '@/models/Genre';
 import { Series } from '@/models/Series';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
-
-import { parseChapters } from './chapterList';
 
 export interface SeriesPage {
   title: string | null;
@@ -18,6 +17,8 @@ export interface SeriesPage {
   /** Null when the check failed: the state is unknown until a check succeeds. */
   isFavorite: boolean | null;
   readChapterIds: number[];
+  /** When the chapter list came from the server (ms since the epoch). */
+  loadedAt: number;
 }
 
 export const EMPTY_SERIES_PAGE: SeriesPage = {
@@ -27,8 +28,10 @@ export const EMPTY_SERIES_PAGE: SeriesPage = {
   genres: [],
   chapters: [],
   purchasedIds: [],
-  isFavorite: false,
+  // Nothing was learned: "add" must not be offered, the toggle could remove an existing favourite.
+  isFavorite: null,
   readChapterIds: [],
+  loadedAt: 0,
 };
 
 function catalogueEntry(covers: readonly Readonly<JsonObject>[], seriesId: number): Series | null {
@@ -83,8 +86,9 @@ export async function loadSeriesPage(seriesId: number): Promise<SeriesPage> {
   // Reported below if the chapter list arrives; otherwise the chapter list's failure is the one shown.
   others.catch(() => {});
   const response = await chaptersRequest;
+  const loadedAt = Date.now();
   const [isFavorite, genres, readChapterIds, covers] = await others;
-  const { chapters, purchasedIds } = parseChapters(response);
+  const { chapters, purchasedIds } = readChapterList(response) ?? { chapters: [], purchasedIds: [] };
   log('Chapters API response: ', chapters.length, ' chapters, ', purchasedIds.length, ' bought');
   return {
     ...seriesDetails(response, catalogueEntry(covers, seriesId)),
@@ -93,5 +97,6 @@ export async function loadSeriesPage(seriesId: number): Promise<SeriesPage> {
     purchasedIds,
     isFavorite,
     readChapterIds,
+    loadedAt,
   };
 }

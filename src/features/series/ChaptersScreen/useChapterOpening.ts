@@ -1,16 +1,22 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
 import type { Chapter } from '@/models/Chapter';
+import type { ChapterOffer } from '@/models/chapterAccess';
+import { offeredPrice } from '@/models/chapterAccess';
 import { log } from '@/platform/log';
 import { useSharedState } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
+import { sessionHandoff } from '@/state/sessionHandoff';
 import { useAppNavigation } from '@/ui/navigation';
 import { useAsyncAction } from '@/ui/useAsyncAction';
 import { useEventCallback } from '@/ui/useEventCallback';
 import { useMountedRef } from '@/ui/useMountedRef';
 
+import type { Viewer } from './ChapterAccessStore';
+import { chapterOffer } from './ChapterAccessStore';
 import { firstChapter } from './chapterList';
 import type { ChapterPriceLoader } from './ChapterPriceLoader';
+import type { SeriesPage } from './loadSeriesPage';
 
 export type OpeningDialog = { kind: 'purchase'; chapter: Chapter; price: number } | { kind: 'vip' } | null;
 
@@ -23,17 +29,18 @@ const PRICE_FAILURE = 'Bölüm fiyatı alınamadı.';
  */
 export function useChapterOpening({
   postId,
-  chapters,
+  page,
   lastReadChapterId,
   prices,
-  isVipUser,
+  viewer,
 }: {
   postId: number;
-  chapters: readonly Chapter[];
+  page: Pick<SeriesPage, 'chapters' | 'purchasedIds' | 'loadedAt'>;
   lastReadChapterId: number | null;
   prices: ChapterPriceLoader;
-  isVipUser: boolean;
+  viewer: Viewer;
 }) {
+  const { chapters } = page;
   const navigation = useAppNavigation();
   const shared = useSharedState();
   const mounted = useMountedRef();
@@ -41,8 +48,20 @@ export function useChapterOpening({
   // What "Yeniden Dene" on a failed price check runs: the tap again.
   const retry = useRef<(chapter: Chapter) => void>(() => {});
 
-  const openReader = (chapter: Chapter) =>
+  // The reader starts from this page's chapter list instead of asking for it again.
+  const openReader = (chapter: Chapter) => {
+    sessionHandoff.keepChapterList(postId, {
+      list: { chapters: [...chapters], purchasedIds: page.purchasedIds },
+      loadedAt: page.loadedAt,
+    });
     navigation.push('ImagesScreen', { chapterId: chapter.chapterId, postId, openComments: false });
+  };
+
+  const offerFor = (chapter: Chapter) =>
+    chapterOffer(chapter, prices.store.get(chapter.chapterId), {
+      ...viewer,
+      balance: shared.coins.isBalanceKnown ? shared.coins.coins : null,
+    });
 
   const priceCheck = useAsyncAction((chapter: Chapter) => prices.lookUpNow(chapter.chapterId));
 
@@ -59,32 +78,32 @@ export function useChapterOpening({
 
   const isBusy = priceCheck.isBusy || purchase.isBusy;
 
+  /** Opens, asks or reports; false when the price must be looked up first. */
+  const follow = (chapter: Chapter, offer: ChapterOffer): boolean => {
+    const price = offeredPrice(offer);
+    if (offer.kind === 'open') openReader(chapter);
+    else if (offer.kind === 'vipRequired') setDialog({ kind: 'vip' });
+    else if (price !== null) setDialog({ kind: 'purchase', chapter, price });
+    else return false;
+    return true;
+  };
+
   const navigateToChapter = useEventCallback((chapter: Chapter) => {
     // One decision at a time: a tap while a price check or a purchase runs changes nothing.
     if (isBusy) return;
-    if (isVipUser) return openReader(chapter);
-    if (chapter.isVipChapter && !chapter.canAccess) return setDialog({ kind: 'vip' });
-    const known = prices.store.get(chapter.chapterId);
-    if (known.purchased || known.free) return openReader(chapter);
-    if (known.price !== null && known.price >= 1) {
-      setDialog({ kind: 'purchase', chapter, price: known.price });
+    const offer = offerFor(chapter);
+    if (follow(chapter, offer)) {
       // The dialog follows if the price changed since it was learned.
-      void prices.lookUpNow(chapter.chapterId);
+      if (offeredPrice(offer) !== null) void prices.lookUpNow(chapter.chapterId);
       return;
     }
-    // After the lookup: open what is free or bought, offer what has a price, report what has none.
     void priceCheck.run(chapter).then(() => {
-      if (!mounted.current) return;
-      const access = prices.store.get(chapter.chapterId);
-      if (access.purchased || access.free) openReader(chapter);
-      else if (access.price !== null) setDialog({ kind: 'purchase', chapter, price: access.price });
-      else {
-        log('Error checking chapter price: ', `no price for chapter ${chapter.chapterId}`);
-        showMessage(PRICE_FAILURE, {
-          kind: 'error',
-          action: { label: 'Yeniden Dene', onPress: () => retry.current(chapter) },
-        });
-      }
+      if (!mounted.current || follow(chapter, offerFor(chapter))) return;
+      log('Error checking chapter price: ', `no price for chapter ${chapter.chapterId}`);
+      showMessage(PRICE_FAILURE, {
+        kind: 'error',
+        action: { label: 'Yeniden Dene', onPress: () => retry.current(chapter) },
+      });
     });
   });
 

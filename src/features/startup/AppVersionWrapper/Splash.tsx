@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { APP_TITLE } from '@/config';
 import { useTheme } from '@/state/hooks';
@@ -10,6 +10,7 @@ import type { Argb } from '@/theme/color';
 import { toCss, withOpacity } from '@/theme/color';
 import { argb } from '@/theme/palette';
 import { AppLogo } from '@/ui/AppLogo';
+import { ProgressCircle } from '@/ui/ProgressCircle';
 import { useEntranceAnimation } from '@/ui/useEntranceAnimation';
 
 const ICON_SLIDE_MS = 1200;
@@ -51,7 +52,7 @@ export function GateLoadingView() {
   return (
     <SplashBackdrop testID="gate-loading">
       <View style={styles.centered}>
-        <ActivityIndicator color={theme.getPrimary()} size="large" />
+        <ProgressCircle color={theme.getPrimary()} size="large" />
       </View>
     </SplashBackdrop>
   );
@@ -120,7 +121,7 @@ export function Splash({ fade }: { fade: Animated.Value }) {
             },
           ]}
         >
-          <ActivityIndicator size="small" color={theme.getPrimary()} />
+          <ProgressCircle size="small" color={theme.getPrimary()} />
           <Text style={{ color: theme.getTextSecondary() }}>Uygulama hazırlanıyor...</Text>
         </View>
       </Animated.View>

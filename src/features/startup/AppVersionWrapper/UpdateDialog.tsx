@@ -6,6 +6,7 @@ import { log } from '@/platform/log';
 import type { UpdateDialogRequest } from '@/services/versionService';
 import { VersionService } from '@/services/versionService';
 import { useTheme } from '@/state/hooks';
+import { DialogFrame } from '@/ui/DialogFrame';
 
 /**
  * The forced dialog cannot be dismissed and stays after its button; the recommended one closes
@@ -21,6 +22,7 @@ export function UpdateDialog({
   const theme = useTheme();
   if (!request) return null;
   const forced = request.kind === 'forced';
+  const title = forced ? 'Güncelleme Gerekli' : 'Güncelleme Mevcut';
   const hasUpdateAddress = request.updateUrl.trim() !== '';
   const launch = () => {
     VersionService.launchUpdateUrl(request.updateUrl).catch((error: unknown) => log(error));
@@ -35,36 +37,36 @@ export function UpdateDialog({
         style={{ backgroundColor: theme.getCard() }}
         testID={forced ? 'forced-update-dialog' : 'recommended-update-dialog'}
       >
-        <Dialog.Title style={{ color: theme.getText() }}>
-          {forced ? 'Güncelleme Gerekli' : 'Güncelleme Mevcut'}
-        </Dialog.Title>
-        <Dialog.Content style={styles.dialogContent}>
-          <MaterialIcons
-            name="system-update"
-            size={64}
-            color={forced ? theme.getPrimary() : theme.getSuccess()}
-          />
-          <Text style={[styles.dialogMessage, { color: theme.getText() }]}>{request.message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          {forced ? null : (
-            <Button onPress={onClose} textColor={theme.getTextSecondary()}>
-              Daha Sonra
-            </Button>
-          )}
-          {hasUpdateAddress ? (
-            <Button
-              mode="contained"
-              buttonColor={theme.getPrimary()}
-              onPress={() => {
-                if (!forced) onClose();
-                launch();
-              }}
-            >
-              Şimdi Güncelle
-            </Button>
-          ) : null}
-        </Dialog.Actions>
+        <DialogFrame title={title}>
+          <Dialog.Title style={{ color: theme.getText() }}>{title}</Dialog.Title>
+          <Dialog.Content style={styles.dialogContent}>
+            <MaterialIcons
+              name="system-update"
+              size={64}
+              color={forced ? theme.getPrimary() : theme.getSuccess()}
+            />
+            <Text style={[styles.dialogMessage, { color: theme.getText() }]}>{request.message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            {forced ? null : (
+              <Button onPress={onClose} textColor={theme.getTextSecondary()}>
+                Daha Sonra
+              </Button>
+            )}
+            {hasUpdateAddress ? (
+              <Button
+                mode="contained"
+                buttonColor={theme.getPrimary()}
+                onPress={() => {
+                  if (!forced) onClose();
+                  launch();
+                }}
+              >
+                Şimdi Güncelle
+              </Button>
+            ) : null}
+          </Dialog.Actions>
+        </DialogFrame>
       </Dialog>
     </Portal>
   );

@@ -39,6 +39,7 @@ export function VipConfirmDialog({
   const coins = useCoins();
   return (
     <AppModal
+      title="VIP Üyelik Satın Al"
       visible
       onDismiss={onCancel}
       dismissable={false}

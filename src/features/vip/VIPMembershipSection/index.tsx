@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { formatVipDate } from '@/lib/vipDate';
 import type { VIPPackage } from '@/models/VIPPackage';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
@@ -11,6 +12,7 @@ import { showMessage } from '@/state/messageBar';
 import { hues } from '@/theme/palette';
 import { ErrorView } from '@/ui/ErrorView';
 import { Pill } from '@/ui/Pill';
+import { ProgressCircle } from '@/ui/ProgressCircle';
 import { SectionCard } from '@/ui/SectionCard';
 import { SolidButton } from '@/ui/SolidButton';
 import { useAsyncAction } from '@/ui/useAsyncAction';
@@ -18,7 +20,6 @@ import { useMountedRef } from '@/ui/useMountedRef';
 import { useRemoteData } from '@/ui/useRemoteData';
 
 import { loadVipMembership } from '../loadVipMembership';
-import { formatVipDate } from '../vipDate';
 import { BenefitRow } from './BenefitRow';
 import { VipConfirmDialog } from './VipConfirmDialog';
 import { VipPackageTile } from './VipPackageTile';
@@ -93,7 +94,7 @@ export function VIPMembershipSection() {
 
   const renderBody = () => {
     if (membership.isLoading || purchase.isBusy) {
-      return <ActivityIndicator color={theme.getPrimary()} style={styles.spinner} testID="vip-loading" />;
+      return <ProgressCircle color={theme.getPrimary()} style={styles.spinner} testID="vip-loading" />;
     }
     if (membership.error !== null || !membership.data) {
       return (
