@@ -1,9 +1,10 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { dayMonthYearTimeText } from '@/lib/dateText';
 import type { ChapterOffer } from '@/models/chapterAccess';
 import { useTheme } from '@/state/hooks';
+import { ProgressCircle } from '@/ui/ProgressCircle';
 import { SolidButton } from '@/ui/SolidButton';
 
 /** What the card says of the next chapter's access. */
@@ -55,7 +56,11 @@ export function EndOfChapterCard({
             {end.name}
           </Text>
           {end.offer === null ? (
-            <ActivityIndicator color={theme.getPrimary()} testID="reader-end-offer-loading" />
+            <ProgressCircle
+              color={theme.getPrimary()}
+              accessibilityLabel="Bölümün erişimi öğreniliyor"
+              testID="reader-end-offer-loading"
+            />
           ) : (
             <Text style={[styles.offer, { color: textColor }]} testID="reader-end-offer">
               {offerText(end.offer)}
