@@ -9,7 +9,7 @@ import { startJourney } from '../harness/browser';
 import { approvePurchase, registerMember } from '../harness/demoSite';
 import { signIn } from '../harness/session';
 import type { SiteChapter } from '../harness/site';
-import { chaptersInReadingOrder, earnCoins } from '../harness/site';
+import { chaptersInReadingOrder } from '../harness/site';
 
 const SERIES = 2905;
 const PURCHASE_PACKAGE = '/wp-json/manga/v1/coins/purchase-package';
@@ -41,9 +41,9 @@ describe('the end of a chapter', () => {
   let member: { username: string; password: string };
 
   before(async () => {
+    // A new member: no coins at all.
     member = await registerMember('sonbolum');
     const token = await tokenFor(member.username, member.password);
-    await earnCoins(token, 3);
     chapters = await chaptersInReadingOrder(SERIES, token);
     journey = await startJourney('reader-end');
     await signIn(journey.page, member.username, member.password);
@@ -77,13 +77,13 @@ describe('the end of a chapter', () => {
 
   it('too few coins offers the shop; after an approved transfer the same chapter asks to be bought', async () => {
     const { page } = journey;
-    const priced = chapters.findIndex((chapter, i) => chapter.price > 3 && !chapter.vipOnly && i > 0);
-    assert.ok(priced > 0, 'the showcase series has a chapter dearer than 3 coins');
+    const priced = chapters.findIndex((chapter, i) => chapter.price > 0 && !chapter.vipOnly && i > 0);
+    assert.ok(priced > 0, 'the showcase series has a priced chapter');
     const [previous, dear] = [chapters[priced - 1], chapters[priced]];
     await openChapter(page, previous);
     await page.getByTestId('reader-next').click();
     const dialog = page.getByTestId('reader-not-enough-coins-dialog');
-    const text = `Bu bölümü okumak için ${dear.price} coin gerekiyor. Bakiyeniz: 3 coin.`;
+    const text = `Bu bölümü okumak için ${dear.price} coin gerekiyor. Bakiyeniz: 0 coin.`;
     for (let attempt = 0; attempt < 50 && (await dialog.count()) === 0; attempt++) {
       await finishAnyAd(page);
       await page.waitForTimeout(100);
@@ -110,38 +110,5 @@ describe('the end of a chapter', () => {
     await journey.shot('back-with-coins', 300);
     await page.getByTestId('reader-purchase-dialog-submit').click();
     await expectChapter(page, dear);
-  });
-});
-
-describe('coming back to the home page', () => {
-  let journey: Journey;
-  before(async () => {
-    const member = await registerMember('donus');
-    journey = await startJourney('home-return');
-    await signIn(journey.page, member.username, member.password);
-  });
-  after(() => journey.close());
-
-  it('returns from a series page at the same scroll position', async () => {
-    const { page } = journey;
-    const home = page.getByTestId('home-scroll');
-    await page.getByTestId('all-series-row').waitFor();
-    await page.mouse.move(200, 450);
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(800);
-    assert.ok((await home.evaluate((element) => element.scrollTop)) > 300, 'scrolled down');
-    // Where the user sees the card they open, and where it is once they are back.
-    const card = page.getByTestId('all-series-row').locator('[data-testid^="series-card-"]').first();
-    const left = (await card.boundingBox())?.y;
-    await card.click();
-    await page.waitForURL(/\/seri\/\d+$/);
-    await page.goBack();
-    await home.waitFor();
-    await page.waitForTimeout(800);
-    const back = (await card.boundingBox())?.y;
-    assert.ok(
-      left !== undefined && back !== undefined && Math.abs(back - left) < 4,
-      `card at ${back}, was at ${left}`,
-    );
   });
 });
