@@ -2,7 +2,6 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
-import { palette } from '@/theme/palette';
 
 /**
  * A chapter dearer than the balance: its price and the balance, and the ways to more coins (the
@@ -40,9 +39,8 @@ export function NotEnoughCoinsDialog({
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
           <Button
-            mode="contained"
-            buttonColor={theme.getPrimary()}
-            textColor={palette.onBadge}
+            mode="outlined"
+            textColor={theme.getText()}
             onPress={onShop}
             testID="reader-not-enough-coins-shop"
           >
@@ -51,7 +49,7 @@ export function NotEnoughCoinsDialog({
           {isRewardAvailable ? (
             <Button
               mode="outlined"
-              textColor={theme.getPrimary()}
+              textColor={theme.getText()}
               onPress={onFreeCoins}
               testID="reader-not-enough-coins-video"
             >
