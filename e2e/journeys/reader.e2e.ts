@@ -131,8 +131,8 @@ describe('reading a chapter', () => {
   it('the hidden overlay comes back when the keyboard moves onto its controls', async () => {
     const { page } = journey;
     await page.getByTestId('reader-overlay-hidden').waitFor({ timeout: 6000 });
-    // From the strip's last stop (the end card's last button) the next one is the overlay's first control.
-    await page.getByTestId('reader-strip').locator('[tabindex="0"]').last().focus();
+    // The strip's scroller takes the focus; the next stop is the overlay's first control.
+    await page.getByTestId('reader-strip').locator('[tabindex="0"]').first().focus();
     await page.keyboard.press('Tab');
     await page.getByTestId('reader-overlay-shown').waitFor();
     const focusInOverlay = await page.evaluate(
