@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Reply } from '@/test/scriptedServer';
-import { setupScriptedServer } from '@/test/scriptedServer';
+import { trackRequests } from '@/test/requestTracker';
+import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 
 import { NotificationProvider, REFRESH_INTERVAL_MS } from './NotificationProvider';
 
 const server = setupScriptedServer();
+const requests = trackRequests();
 const LIST = '/wp-json/manga/v1/notifications';
 const UNREAD = '/wp-json/manga/v1/notifications/unread-count';
 const FAVORITES = '/wp-json/manga/v1/notifications/favorites';
@@ -33,11 +34,6 @@ function serve({
   server.on('GET', LIST, { json: { success: true, notifications: personal(items) } });
   server.on('GET', UNREAD, { json: { unread_count: unread } });
   server.on('GET', FAVORITES, { json: favorites });
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!condition()) throw new Error('condition not reached');
 }
 
 const opened: NotificationProvider[] = [];
@@ -94,7 +90,8 @@ describe('NotificationProvider refresh', () => {
       jest.advanceTimersByTime(REFRESH_INTERVAL_MS - 1);
       expect(server.requestsTo(LIST)).toHaveLength(round);
       jest.advanceTimersByTime(1);
-      await until(() => server.requestsTo(UNREAD).length === round + 1);
+      await requests.idle();
+      expect(server.requestsTo(UNREAD)).toHaveLength(round + 1);
     }
   });
 
@@ -134,23 +131,18 @@ describe('NotificationProvider refresh', () => {
   it('after dispose a late answer changes the lists but notifies nobody, and the timer stops', async () => {
     serve({ items: 1 });
     const { store, notified } = await ready();
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    server.on(
-      'GET',
-      LIST,
-      async (): Promise<Reply> => (await gate, { json: { success: true, notifications: personal(3) } }),
-    );
+    const list = heldAnswer({ json: { success: true, notifications: personal(3) } });
+    server.on('GET', LIST, list.route);
     const refresh = store.refreshNotifications();
-    await until(() => server.requestsTo(LIST).length === 1);
+    await list.arrived;
     notified.mockClear();
     store.dispose();
-    release();
+    list.release();
     await refresh;
     expect(store.notifications).toHaveLength(3);
     expect(notified).not.toHaveBeenCalled();
     jest.advanceTimersByTime(REFRESH_INTERVAL_MS * 3);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await requests.idle();
     expect(server.requestsTo(LIST)).toHaveLength(1);
   });
 });

@@ -4,7 +4,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AuthService } from '@/services/authService';
 import { messageBar } from '@/state/messageBar';
 import { probeText, renderWithProviders } from '@/test/renderWithProviders';
-import { setupScriptedServer } from '@/test/scriptedServer';
+import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
@@ -114,17 +114,16 @@ describe('RegisterScreen', () => {
   });
 
   it('disables the button while the request is in flight', async () => {
-    server.on('POST', REGISTER_PATH, {
-      status: 201,
-      delayMs: 300,
-      json: { success: false, message: 'Hayır' },
-    });
+    const register = heldAnswer({ status: 201, json: { success: false, message: 'Hayır' } });
+    server.on('POST', REGISTER_PATH, register.route);
     await renderRegister();
     fill(valid);
     fireEvent.press(screen.getByTestId('register-submit'));
     expect(await screen.findByTestId('register-submit-progress')).toBeOnTheScreen();
     expect(screen.getByTestId('register-submit')).toBeDisabled();
     fireEvent.press(screen.getByTestId('register-submit'));
+    await register.arrived;
+    register.release();
     expect(await screen.findByTestId('register-error-message')).toHaveTextContent('Hayır');
     expect(server.requestsTo(REGISTER_PATH)).toHaveLength(1);
   });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiService } from '@/services/apiService';
 import { CATALOGUE_PATHS, coverItem, scriptCatalogue, setupCatalogueSite } from '@/test/catalogueSite';
 import { probeText, renderWithProviders } from '@/test/renderWithProviders';
+import { heldAnswer } from '@/test/scriptedServer';
 
 import { SearchScreen } from '.';
 
@@ -83,10 +84,12 @@ describe('SearchScreen', () => {
   });
 
   it('runs a search submitted while the catalogue loads once it arrives', async () => {
-    server.on('GET', CATALOGUE_PATHS.covers, { json: covers, delayMs: 200 });
+    const catalogue = heldAnswer({ json: covers });
+    server.on('GET', CATALOGUE_PATHS.covers, catalogue.route);
     await renderSearch();
     expect(screen.getByText('Seriler yükleniyor...')).toBeOnTheScreen();
     await submit('ankara');
+    catalogue.release();
     expect(await screen.findByText('1 sonuç bulundu')).toBeOnTheScreen();
     expect(resultTitles()).toEqual(['Ankara Sabahları']);
   });

@@ -3,13 +3,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { CoinService } from '@/services/coinService';
 import { messageBar } from '@/state/messageBar';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { trackRequests } from '@/test/requestTracker';
 import type { Reply } from '@/test/scriptedServer';
-import { setupScriptedServer } from '@/test/scriptedServer';
+import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn } from '@/test/storedSignIn';
 
 import { NotificationScreen } from '.';
 
 const server = setupScriptedServer();
+const requests = trackRequests();
 const N = '/wp-json/manga/v1/notifications';
 const UNREAD = `${N}/unread-count`;
 const FAVORITES = `${N}/favorites`;
@@ -271,19 +273,23 @@ describe('NotificationScreen taps', () => {
     await renderNotifications();
     fireEvent.press(await screen.findByTestId(`notification-${tap}`));
     await landedOn(route, params);
-    // The mark is sent, not waited for: give it time to arrive.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The mark is sent, not waited for: wait until it has been answered.
+    await requests.idle();
     const marks = server.requestsTo(MARK_READ).map((request) => request.json);
     expect(marks).toEqual(marked ? [{ notification_ids: marked, mark_all: false }] : []);
   });
 
   it('opens the target without waiting for the read mark', async () => {
     serve({ items: [personal.replyOnSeries] });
-    server.on('POST', MARK_READ, { json: { success: true }, delayMs: 3000 });
+    const mark = heldAnswer({ json: { success: true } });
+    server.on('POST', MARK_READ, mark.route);
     await renderNotifications();
     fireEvent.press(await screen.findByTestId('notification-0'));
     await landedOn('ChaptersScreen', { postId: 30, fromNotification: true, notificationCommentId: 78 });
-    await waitFor(() => expect(server.requestsTo(MARK_READ)).toHaveLength(1));
+    await mark.arrived;
+    expect(server.requestsTo(MARK_READ)).toHaveLength(1);
+    mark.release();
+    await requests.idle();
   });
 
   it.each([

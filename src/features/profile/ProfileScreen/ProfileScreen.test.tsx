@@ -8,7 +8,9 @@ import { pickImage } from '@/platform/imagePicker';
 import { FILTERED_CONTENT_KEY } from '@/services/api/contentFilter';
 import { AuthService } from '@/services/authService';
 import { messageBar } from '@/state/messageBar';
+import { setupFakeClock } from '@/test/fakeClock';
 import { probeText, renderWithProviders } from '@/test/renderWithProviders';
+import { trackRequests } from '@/test/requestTracker';
 import { setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 import { waitUntilGone } from '@/test/waitUntilGone';
@@ -18,11 +20,13 @@ import { ProfileScreen } from '.';
 jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
 
 const server = setupScriptedServer();
+const clock = setupFakeClock();
+const requests = trackRequests();
 const M = '/wp-json/manga/v1';
 const BALANCE = `${M}/coins/balance`;
 
 const WALLET = {
-  CoinShop: () => <Text>coin shop</Text>,
+  CoinShop: ({ refreshSignal }: { refreshSignal: number }) => <Text>coin shop {refreshSignal}</Text>,
   VIPMembership: () => <Text>vip section</Text>,
 };
 
@@ -161,8 +165,10 @@ describe('ProfileScreen', () => {
       jest.mocked(pickImage).mockResolvedValue(`${server.url}/picked/yuz.jpg`);
       await renderProfile();
       server.on('GET', `${M}/user/avatar/5`, { json: { success: true, avatar_url: 'http://site/yeni.jpg' } });
+      clock.start();
       press('avatar-camera');
-      const note = await screen.findByTestId('avatar-updated');
+      await requests.idle();
+      const note = screen.getByTestId('avatar-updated');
       expect(within(note).getByText('Profil fotoğrafı başarıyla güncellendi')).toBeOnTheScreen();
       expect(pickImage).toHaveBeenCalledWith({ maxSize: 800, quality: 0.85 });
       const [upload] = server.requestsTo(`${M}/user/update-avatar`);
@@ -172,7 +178,10 @@ describe('ProfileScreen', () => {
       expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'http://site/yeni.jpg' });
       expect((await AuthService.getUserData())?.avatar).toBe('http://site/yeni.jpg');
       // The box goes after three seconds.
-      await waitUntilGone(() => screen.queryByTestId('avatar-updated'), { timeout: 4000 });
+      await clock.advance(2999);
+      expect(screen.getByTestId('avatar-updated')).toBeOnTheScreen();
+      await clock.advance(1);
+      expect(screen.queryByTestId('avatar-updated')).toBeNull();
     });
 
     it("shows the server's refusal of a file", async () => {
@@ -261,6 +270,35 @@ describe('ProfileScreen', () => {
       expect(shown()).toMatchObject({ kind: 'error', text: 'Coin bakiyesi yüklenemedi' });
     });
 
+    it('"Yenile" of the coin dialog shows its progress, reloads the shop and says how it went', async () => {
+      await renderProfile(testUser(), 150);
+      await screen.findByTestId('wallet-coins');
+      press('wallet-coin-tile');
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      server.on('GET', BALANCE, async () => {
+        await held;
+        return { json: { success: true, balance: 170 } };
+      });
+      press('coin-modal-refresh');
+      await waitFor(() => expect(screen.getByTestId('coin-modal-refresh')).toBeDisabled());
+      expect(screen.getByText('coin shop 1')).toBeOnTheScreen();
+      release();
+      await waitFor(() =>
+        expect(shown()).toMatchObject({ kind: 'success', text: 'Bakiye güncellendi: 170 Coin' }),
+      );
+      expect(screen.getByTestId('coin-modal-refresh')).toBeEnabled();
+
+      server.on('GET', BALANCE, { status: 500, json: {} });
+      press('coin-modal-refresh');
+      await waitFor(() =>
+        expect(shown()).toMatchObject({ kind: 'error', text: 'Coin bakiyesi yüklenemedi' }),
+      );
+      expect(screen.getByText('coin shop 2')).toBeOnTheScreen();
+    });
+
     it('reads the balance again however the coin dialog closes, and the membership when the VIP one closes', async () => {
       await renderProfile(testUser(), 150);
       await screen.findByTestId('wallet-coins');
@@ -268,7 +306,7 @@ describe('ProfileScreen', () => {
       const vipReads = () => server.requestsTo(`${M}/vip/status`).length;
 
       press('wallet-coin-tile');
-      expect(await screen.findByText('coin shop')).toBeOnTheScreen();
+      expect(await screen.findByText('coin shop 0')).toBeOnTheScreen();
       server.on('GET', BALANCE, { json: { success: true, balance: 170 } });
       let before = reads();
       press('coin-modal-backdrop');

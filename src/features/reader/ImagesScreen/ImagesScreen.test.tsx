@@ -12,13 +12,16 @@ import { commentSheet } from '@/state/commentSheet';
 import { messageBar } from '@/state/messageBar';
 import { readingRecord } from '@/state/readingRecord';
 import { CHAPTER_LIST_FRESH_MS, sessionHandoff } from '@/state/sessionHandoff';
+import { freezeDate, setupFakeClock } from '@/test/fakeClock';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { trackRequests } from '@/test/requestTracker';
 import type { Route } from '@/test/scriptedServer';
-import { setupScriptedServer } from '@/test/scriptedServer';
+import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 import { palette } from '@/theme/palette';
 
 import { ImagesScreen } from '.';
+import * as nextChapterPreload from '../nextChapterPreload';
 import { READER_BACKGROUND_KEY, READER_PAGE_GAP_KEY, readerPreferences } from '../readerPreferences';
 
 /** The tags holding the screen awake, as the keep-awake module was told. */
@@ -34,6 +37,8 @@ jest.mock('@/platform/readerDisplay', () => ({
 }));
 
 const server = setupScriptedServer();
+const clock = setupFakeClock();
+const requests = trackRequests();
 const SERIES = 77;
 const MANGA = '/wp-json/manga/v1';
 
@@ -95,6 +100,8 @@ const requestsTo = (path: string) => server.requestsTo(`${MANGA}${path}`);
 
 let interstitial: jest.SpyInstance;
 beforeEach(async () => {
+  // The overlay hides after three idle seconds by the date: however slow the run, none pass.
+  freezeDate();
   await clearStoredData();
   sessionHandoff.clear();
   commentSheet.close();
@@ -114,14 +121,11 @@ describe('opening a chapter', () => {
   it('asks for the chapter list and the pages together, then shows the chapter in reading order', async () => {
     let pagesAskedBeforeChaptersAnswered = false;
     scriptSite({
-      chapters: () => {
-        // The chapter list answers late; the page list must already be on its way.
-        return new Promise((resolve) =>
-          setTimeout(() => {
-            pagesAskedBeforeChaptersAnswered = requestsTo('/images/12').length === 1;
-            resolve({ json: { chapters: CHAPTERS } });
-          }, 150),
-        );
+      // The chapter list answers only once the page list has arrived: asked one after the other, it never comes.
+      chapters: async () => {
+        await server.arrival(`${MANGA}/images/12`);
+        pagesAskedBeforeChaptersAnswered = true;
+        return { json: { chapters: CHAPTERS } };
       },
     });
     await renderWithProviders(<ImagesScreen />, {
@@ -346,15 +350,23 @@ describe('moving between chapters', () => {
 
   it('a second tap while a move is being decided does nothing', async () => {
     await storeSignIn(testUser({ isVIP: false }));
-    scriptSite({ prices: { 14: { json: { success: true, price: 5 }, delayMs: 400 } } });
+    const price = heldAnswer({ json: { success: true, price: 5 } });
+    scriptSite({ prices: { 14: price.route } });
+    // Only the taps may ask for the next chapter's price here, not the look-ahead near the end.
+    jest.spyOn(nextChapterPreload, 'preloadNextChapter').mockResolvedValue(false);
     await openReader(13);
+    await requests.idle();
     fireEvent.press(screen.getByTestId('reader-next'));
     fireEvent.press(screen.getByTestId('reader-next'));
     fireEvent.press(screen.getByTestId('reader-previous'));
     // While the first decision waits for its price, the other taps have started nothing.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await act(async () => {
+      await price.arrived;
+    });
+    await requests.idle({ except: [`${MANGA}/coins/chapter-price/14`] });
     expect(requestsTo('/coins/chapter-price/14')).toHaveLength(1);
     expect(requestsTo('/coins/chapter-price/12')).toHaveLength(0);
+    price.release();
     await screen.findByTestId('reader-purchase-dialog');
     expect(requestsTo('/coins/chapter-price/12')).toHaveLength(0);
   });
@@ -364,10 +376,16 @@ describe('the comment sheet', () => {
   it('opens for the chapter and the count is asked again a second later', async () => {
     scriptSite();
     await openReader(12);
-    await waitFor(() => expect(requestsTo('/comments/chapter/12')).toHaveLength(1));
+    await requests.idle();
+    expect(requestsTo('/comments/chapter/12')).toHaveLength(1);
+    clock.start();
     fireEvent.press(screen.getByTestId('reader-comments'));
     expect(commentSheet.postId).toBe(12);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    await clock.advance(999);
+    await requests.idle();
+    expect(requestsTo('/comments/chapter/12')).toHaveLength(1);
+    await clock.advance(1);
+    await requests.idle();
     expect(requestsTo('/comments/chapter/12')).toHaveLength(2);
   });
 

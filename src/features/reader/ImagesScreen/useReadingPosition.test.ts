@@ -4,6 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { ReadingPosition } from '@/services/readingPositions';
 import { ReadingPositions } from '@/services/readingPositions';
+import { freezeDate } from '@/test/fakeClock';
 
 import type { ReaderPage } from '../pages';
 import { useReadingPosition } from './useReadingPosition';
@@ -36,7 +37,12 @@ function keep(chapterId: number, scrollY: number, saved: ReadingPosition | null,
 
 const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(async () => {
+  // The move into the saved page gives up after a few seconds by the date: however slow the run, none pass.
+  freezeDate();
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('keeping the reading position of a chapter', () => {
   it('saves where the strip came to rest, and again when the reader leaves', async () => {
