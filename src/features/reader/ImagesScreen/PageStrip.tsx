@@ -1,11 +1,10 @@
 import type { FlashListRef, ViewToken } from '@shopify/flash-list';
 import { FlashList } from '@shopify/flash-list';
-import type { Ref } from 'react';
+import type { ReactElement, Ref } from 'react';
 import { useCallback } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { palette } from '@/theme/palette';
 import { useEventCallback } from '@/ui/useEventCallback';
 
 import type { ReaderPage } from '../pages';
@@ -14,7 +13,7 @@ import { PageImage } from './PageImage';
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
 
 /**
- * The chapter as one vertical strip of pages, touching, on black: a recycled list, so a chapter of
+ * The chapter as one vertical strip of pages on the chosen background, `pageGap` apart: a recycled list, so a chapter of
  * any length keeps only the pages near the viewport mounted. It opens at `initialIndex`. Tapping it
  * toggles the overlay.
  */
@@ -27,6 +26,9 @@ export function PageStrip({
   onPageSized,
   onListLoaded,
   onPress,
+  footer,
+  background,
+  pageGap,
 }: {
   pages: ReaderPage[];
   listRef: Ref<FlashListRef<ReaderPage>>;
@@ -36,6 +38,11 @@ export function PageStrip({
   onPageSized: (index: number, height: number) => void;
   onListLoaded: () => void;
   onPress: () => void;
+  /** Drawn after the last page. */
+  footer?: ReactElement;
+  background: string;
+  /** Points between two pages. */
+  pageGap: number;
 }) {
   const { width } = useWindowDimensions();
   // The pages are memoised and FlashList wants one handler for the life of the list.
@@ -54,8 +61,18 @@ export function PageStrip({
     [onSized, width, pages.length],
   );
 
+  const separator = useCallback(
+    () => <View style={{ height: pageGap }} testID="reader-page-gap" />,
+    [pageGap],
+  );
+
   return (
-    <Pressable style={styles.strip} onPress={onPress} accessible={false} testID="reader-strip">
+    <Pressable
+      style={[styles.strip, { backgroundColor: background }]}
+      onPress={onPress}
+      accessible={false}
+      testID="reader-strip"
+    >
       <FlashList
         ref={listRef}
         data={pages}
@@ -68,7 +85,9 @@ export function PageStrip({
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}
         extraData={width}
-        style={styles.strip}
+        ListFooterComponent={footer}
+        ItemSeparatorComponent={pageGap > 0 ? separator : undefined}
+        style={{ flex: 1, backgroundColor: background }}
         // Pictures only: the strip itself takes the focus, so the keyboard can scroll it.
         focusable
       />
@@ -77,5 +96,5 @@ export function PageStrip({
 }
 
 const styles = StyleSheet.create({
-  strip: { flex: 1, backgroundColor: palette.readerBackground },
+  strip: { flex: 1 },
 });

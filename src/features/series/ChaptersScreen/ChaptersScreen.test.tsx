@@ -4,6 +4,7 @@ import type { Chapter } from '@/models/Chapter';
 import { setLogSink } from '@/platform/log';
 import { CoinService } from '@/services/coinService';
 import { messageBar } from '@/state/messageBar';
+import { readingRecord } from '@/state/readingRecord';
 import { sessionHandoff } from '@/state/sessionHandoff';
 import { probeText, renderWithProviders } from '@/test/renderWithProviders';
 import { trackRequests } from '@/test/requestTracker';
@@ -121,6 +122,7 @@ async function pricesSettled(ids: number[], { held = [] as number[] } = {}) {
 
 beforeEach(async () => {
   await clearStoredData();
+  readingRecord.clear();
   const shown = messageBar.current;
   if (shown) messageBar.hide(shown.id);
 });
@@ -289,6 +291,22 @@ describe('the chapter list', () => {
     await renderSeries();
     expect(screen.getByTestId('reading-progress-line')).toHaveTextContent('3 / 8 bölüm okundu (38%)');
     expect(screen.getByTestId('last-read-fab')).toBeOnTheScreen();
+  });
+  it('chapters the reader recorded since the page loaded count as read without a reload', async () => {
+    await storeSignIn(testUser({ isVIP: true }));
+    scriptSeries({ chapters: Array.from({ length: 8 }, (_, i) => chapter(i + 1)), read: [1, 2] });
+    await renderSeries();
+    expect(screen.getByTestId('reading-progress-line')).toHaveTextContent('2 / 8 bölüm okundu (25%)');
+    act(() => {
+      readingRecord.recordRead(SERIES, 4);
+      readingRecord.recordRead(SERIES + 1, 5);
+      readingRecord.recordRead(SERIES, 2);
+    });
+    expect(screen.getByTestId('reading-progress-line')).toHaveTextContent('3 / 8 bölüm okundu (38%)');
+    expect(server.requestsTo(CHAPTERS)).toHaveLength(1);
+    // The chapter read last is the one "continue reading" opens.
+    fireEvent.press(screen.getByTestId('last-read-fab'));
+    expect(await screen.findByText(readerProbe(2))).toBeOnTheScreen();
   });
 });
 
