@@ -387,7 +387,15 @@ const wireCases: WireCase[] = [
     run: () => ApiService.getAppVersionInfo(),
     method: 'GET',
     path: `${M}/app-version`,
-    ...echo({ current_version: '1.2.0' }),
+    reply: { current_version: 1.3, min_version: '1.2.0', update_url: 'https://example.org/app' },
+    result: {
+      latestVersion: '1.3',
+      minimumVersion: '1.2.0',
+      announcedVersion: null,
+      isAnnouncementMalformed: true,
+      updateUrl: 'https://example.org/app',
+      updateMessage: 'Lütfen uygulamayı güncelleyin.',
+    },
   },
   {
     name: 'getFavoriteState',

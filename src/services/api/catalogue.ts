@@ -7,6 +7,7 @@ import {
   type JsonObject,
 } from '@/lib/jsonReaders';
 import { Announcement } from '@/models/Announcement';
+import { appVersionInfoFromJson, type AppVersionInfo } from '@/models/AppVersionInfo';
 import { BlogPost } from '@/models/BlogPost';
 import { Genre } from '@/models/Genre';
 import { latestChapterFromJson, type LatestChapter } from '@/models/LatestChapter';
@@ -200,10 +201,10 @@ export function getBlogPosts(page: number, perPage: number): Promise<BlogPost[]>
   });
 }
 
-export function getAppVersionInfo(): Promise<JsonObject | null> {
-  return callApi<JsonObject | null>({
+export function getAppVersionInfo(): Promise<AppVersionInfo | null> {
+  return callApi<AppVersionInfo | null>({
     request: get(`${MANGA}/app-version`),
-    onSuccess: decoded((body) => asJsonObject(body, 'version answer')),
+    onSuccess: decoded((body) => appVersionInfoFromJson(asJsonObject(body, 'version answer'))),
     onStatus: logStatus('Failed to get app version info: ', () => null),
     failureLog: 'Error getting app version info: ',
     onFailure: () => null,
