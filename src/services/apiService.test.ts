@@ -124,7 +124,7 @@ const neutralCases: NeutralCase[] = [
     run: () => ApiService.getComments(4),
     method: 'GET',
     path: `${M}/comments/4`,
-    onStatus: { success: false, comments: [] },
+    onStatus: null,
     statusLogs: ['Error getting comments: Exception: Failed to load comments: 500'],
     failureLog: 'Error getting comments: ',
   },
@@ -133,7 +133,7 @@ const neutralCases: NeutralCase[] = [
     run: () => ApiService.getChapterComments(4),
     method: 'GET',
     path: `${M}/comments/chapter/4`,
-    onStatus: { success: false, comments: [] },
+    onStatus: null,
     failureLog: 'Error getting chapter comments: ',
   },
   {
@@ -144,24 +144,6 @@ const neutralCases: NeutralCase[] = [
     onStatus: false,
     failureLog: 'Error adding comment: ',
     ignoresContent: true,
-  },
-  {
-    name: 'addCommentReply',
-    run: () => ApiService.addCommentReply(4, 9, 'Katılıyorum'),
-    method: 'POST',
-    path: `${M}/comments/reply`,
-    onStatus: { success: false, message: 'Yanıt eklenirken bir hata oluştu.' },
-    onFailure: failedWith('Yanıt eklenirken bir hata oluştu: '),
-    failureLog: 'Error adding comment reply: ',
-  },
-  {
-    name: 'toggleCommentLike',
-    run: () => ApiService.toggleCommentLike(9),
-    method: 'POST',
-    path: `${M}/comments/like`,
-    onStatus: { success: false, message: 'Beğeni işlemi başarısız oldu.' },
-    onFailure: failedWith('Beğeni işlemi sırasında bir hata oluştu: '),
-    failureLog: 'Error toggling comment like: ',
   },
   {
     // A balance the server did not give is unknown, never 0.
@@ -464,14 +446,16 @@ const wireCases: WireCase[] = [
     run: () => ApiService.getComments(4),
     method: 'GET',
     path: `${M}/comments/4`,
-    ...echo({ success: true, comments: [] }),
+    reply: { success: true, comments: [{ comment_id: 1, comment_content: 'İlk' }] },
+    result: [expect.objectContaining({ commentId: 1, commentContent: 'İlk' })],
   },
   {
     name: 'getChapterComments',
     run: () => ApiService.getChapterComments(4),
     method: 'GET',
     path: `${M}/comments/chapter/4`,
-    ...echo({ success: true, comments: [] }),
+    reply: { success: false, comments: [{ id: 1 }] },
+    result: null,
   },
   {
     name: 'addComment',
@@ -481,22 +465,6 @@ const wireCases: WireCase[] = [
     body: { post_id: 4, comment: 'Güzel' },
     reply: {},
     result: true,
-  },
-  {
-    name: 'addCommentReply',
-    run: () => ApiService.addCommentReply(4, 9, 'Katılıyorum'),
-    method: 'POST',
-    path: `${M}/comments/reply`,
-    body: { post_id: 4, parent_id: 9, comment: 'Katılıyorum' },
-    ...echo({ success: true, message: 'Eklendi' }),
-  },
-  {
-    name: 'toggleCommentLike',
-    run: () => ApiService.toggleCommentLike(9),
-    method: 'POST',
-    path: `${M}/comments/like`,
-    body: { comment_id: 9 },
-    ...echo({ success: true }),
   },
   {
     name: 'loadPaymentOptions',
@@ -579,7 +547,7 @@ describe('requests over the wire', () => {
 
   it('lets no id other than a whole number into a path', async () => {
     await expect(ApiService.getChapters(1.5)).rejects.toThrow(RangeError);
-    await expect(ApiService.getComments(Number.NaN)).resolves.toEqual({ success: false, comments: [] });
+    await expect(ApiService.getComments(Number.NaN)).resolves.toBeNull();
     expect(server.requests).toEqual([]);
   });
 });

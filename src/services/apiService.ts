@@ -1,6 +1,7 @@
 import * as blog from './api/blog';
 import * as catalogue from './api/catalogue';
 import * as coinsAndVip from './api/coinsAndVip';
+import * as comments from './api/comments';
 import {
   filterRestrictedSeries,
   getFilteredContentSetting,
@@ -24,6 +25,7 @@ export const ApiService = {
   ...catalogue,
   ...blog,
   ...userData,
+  ...comments,
   ...notifications,
   ...coinsAndVip,
 };

@@ -214,7 +214,8 @@ describe('the comment sheet', () => {
     [
       'malformed',
       { json: { success: 'yes' } },
-      'Beğeni işlemi sırasında bir hata oluştu: success is not a boolean',
+      // The English cause goes to the log only.
+      'Beğeni işlemi sırasında bir hata oluştu.',
     ],
   ])('leaves a %s like as it was', async (_, reply, message) => {
     await openSheet(thread({ id: 1, likes: 4 }));

@@ -17,12 +17,9 @@ import {
   callApi,
   callForOutcome,
   decoded,
-  failedResult,
   failingOn,
-  failureMessage,
   failWithStatus,
   get,
-  idSegment,
   neutralOn,
   post,
   PROPAGATE,
@@ -30,7 +27,6 @@ import {
 
 const MANGA = '/wp-json/manga/v1';
 
-const answerObject = decoded((body) => asJsonObject(body, 'answer'));
 const isFavoriteOf = decoded((body) =>
   readBoolean(asJsonObject(body, 'favorite answer'), 'is_favorite', false),
 );
@@ -38,7 +34,6 @@ const isFavoriteOf = decoded((body) =>
 const readableList = (what: string) => decoded((body) => filterRestrictedSeries(objectElements(body, what)));
 // The answer must still decode, as every successful answer does; its content is not needed.
 const accepted = decoded(() => true);
-const commentsUnavailable = () => failedResult({ comments: [] });
 
 /**
  * The series id of a favourites item: `id`, else `post_id` when `id` is absent, an integer or a
@@ -171,52 +166,6 @@ export function getReadChaptersForSeries(seriesId: number): Promise<number[]> {
     request: post(`${MANGA}/history/series-chapters`, { post_id: seriesId }),
     onSuccess: decoded(readChapterIds),
     ...neutralOn('Error getting read chapters: ', () => []),
-  });
-}
-
-export function getComments(postId: number): Promise<JsonObject> {
-  return callApi<JsonObject>({
-    request: () => get(`${MANGA}/comments/${idSegment(postId)}`),
-    onSuccess: answerObject,
-    onStatus: failWithStatus('Failed to load comments: '),
-    failureLog: 'Error getting comments: ',
-    onFailure: commentsUnavailable,
-  });
-}
-
-export function getChapterComments(chapterId: number): Promise<JsonObject> {
-  return callApi<JsonObject>({
-    request: () => get(`${MANGA}/comments/chapter/${idSegment(chapterId)}`),
-    onSuccess: answerObject,
-    ...neutralOn('Error getting chapter comments: ', commentsUnavailable),
-  });
-}
-
-export function addComment(postId: number, comment: string): Promise<boolean> {
-  return callApi({
-    request: post(`${MANGA}/comments/add`, { post_id: postId, comment }),
-    onSuccess: accepted,
-    ...neutralOn('Error adding comment: ', () => false),
-  });
-}
-
-export function addCommentReply(postId: number, parentId: number, comment: string): Promise<JsonObject> {
-  return callApi<JsonObject>({
-    request: post(`${MANGA}/comments/reply`, { post_id: postId, parent_id: parentId, comment }),
-    onSuccess: answerObject,
-    onStatus: () => failedResult({ message: 'Yanıt eklenirken bir hata oluştu.' }),
-    failureLog: 'Error adding comment reply: ',
-    onFailure: failureMessage('Yanıt eklenirken bir hata oluştu: '),
-  });
-}
-
-export function toggleCommentLike(commentId: number): Promise<JsonObject> {
-  return callApi<JsonObject>({
-    request: post(`${MANGA}/comments/like`, { comment_id: commentId }),
-    onSuccess: answerObject,
-    onStatus: () => failedResult({ message: 'Beğeni işlemi başarısız oldu.' }),
-    failureLog: 'Error toggling comment like: ',
-    onFailure: failureMessage('Beğeni işlemi sırasında bir hata oluştu: '),
   });
 }
 

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { JsonObject } from '@/lib/jsonReaders';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { showMessage } from '@/state/messageBar';
@@ -15,11 +14,6 @@ import { useRemoteData } from '@/ui/useRemoteData';
 
 import { shownText } from '../postText';
 import { PostBody } from './PostBody';
-
-/** Top-level comments only; the replies nested in them are not counted. */
-function topLevelCount(answer: JsonObject): number {
-  return answer.success === true && Array.isArray(answer.comments) ? answer.comments.length : 0;
-}
 
 /** One blog post with its comment thread behind the summary tile and the floating button. */
 export function BlogDetailScreen() {
@@ -40,7 +34,8 @@ export function BlogDetailScreen() {
   const comments = useRemoteData(async () => {
     if (!isPostId) return 0;
     try {
-      return topLevelCount(await ApiService.getComments(postId));
+      // Top-level comments only; the replies nested in them are not counted.
+      return (await ApiService.getComments(postId))?.length ?? 0;
     } catch (error) {
       log('Yorum sayısı alınamadı: ', error);
       return 0;

@@ -30,10 +30,13 @@ export function useCommentLikes(comments: Comment[], rowCache: ThreadRows) {
     if (likesInFlight.current.has(id)) return;
     likesInFlight.current.add(id);
     try {
-      const result = await ApiService.toggleCommentLike(id);
+      const outcome = await ApiService.toggleCommentLike(id);
       if (!mounted.current) return;
-      if (typeof result.success !== 'boolean') throw new TypeError('success is not a boolean');
-      if (!result.success) return;
+      if (!outcome.ok) {
+        // A refused like leaves the mark as it is; one that may have gone through says so.
+        if (outcome.unknown) showMessage(outcome.message, { kind: 'error' });
+        return;
+      }
       const target = findComment(shownComments.current, id);
       if (!target) return;
       applyLikeToggle(target);

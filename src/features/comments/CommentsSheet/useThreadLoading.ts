@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { errorMessageText } from '@/lib/errorText';
-import { Comment } from '@/models/Comment';
+import type { Comment } from '@/models/Comment';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { showMessage } from '@/state/messageBar';
@@ -21,21 +21,9 @@ function failureText(detail: string | null): string {
 
 async function fetchComments(postId: number): Promise<LoadOutcome> {
   try {
-    const result = await ApiService.getComments(postId);
-    log.debug('Comments API response: ', result);
-    // The service answers a failed request with `success` false: that is no empty thread.
-    if (result.success !== true) return { failure: failureText(null) };
-    if (result.comments === undefined || result.comments === null) return { comments: [] };
-    if (!Array.isArray(result.comments)) throw new TypeError('comments is not a list');
-    const comments: Comment[] = [];
-    for (const item of result.comments) {
-      try {
-        comments.push(Comment.fromJson(item));
-      } catch (error) {
-        log('Error parsing comment: ', error);
-        log.debug('Comment data: ', item);
-      }
-    }
+    const comments = await ApiService.getComments(postId);
+    // A thread that could not be loaded is no empty thread.
+    if (!comments) return { failure: failureText(null) };
     log(`Successfully parsed ${comments.length} comments`);
     return { comments };
   } catch (error) {
