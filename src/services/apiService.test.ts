@@ -296,7 +296,7 @@ const echo = <T>(value: T) => ({ reply: value, result: value });
 const wireCases: WireCase[] = [
   {
     name: 'getAllCovers',
-    run: () => ApiService.getAllCovers(),
+    run: async () => (await ApiService.getAllCovers()).series.map(({ id, title }) => ({ id, title })),
     method: 'GET',
     path: '/wp-json/orvane/v1/kapaklar',
     ...echo([{ id: 1, title: 'A' }]),
@@ -558,11 +558,10 @@ describe('adult-content filter', () => {
     { id: 2, post_content_filtered: 1 },
     { id: 3, post_content_filtered: null },
   ];
-  const idsOf = async (items: Promise<readonly { id?: unknown }[]>) => (await items).map((item) => item.id);
   const lists = [
     {
       name: 'getAllCovers',
-      run: () => idsOf(ApiService.getAllCovers()),
+      run: async () => (await ApiService.getAllCovers()).series.map((series) => series.id),
       path: '/wp-json/orvane/v1/kapaklar',
     },
     {
