@@ -21,7 +21,7 @@ export type RootStackParamList = {
   AdultSeriesScreen: undefined;
   NotificationScreen: undefined;
   BlogListScreen: undefined;
-  BlogDetailScreen: { postId: number };
+  BlogDetailScreen: { postId: number; openComments?: boolean };
   ThemeSettingsScreen: undefined;
   FeedbackScreen: undefined;
   PrivacyPolicyScreen: undefined;

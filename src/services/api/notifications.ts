@@ -22,7 +22,6 @@ import {
   decoded,
   failedResult,
   failingOn,
-  failureMessage,
   get,
   getHeaders,
   neutralOn,
@@ -156,7 +155,7 @@ export async function clearAllNotifications(): Promise<ResultObject> {
     firstCleared = await clearSucceeded(`${NOTIFICATIONS}/clear`, headers);
   } catch (error) {
     log('Bildirimler temizlenirken hata: ', error);
-    return failureMessage('Bildirimler temizlenirken bir hata oluştu: ')(error);
+    return failedResult({ message: CLEAR_FAILED });
   }
   let secondCleared: boolean;
   try {

@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
+import { CommentSystem } from '@/state/commentSheet';
 import { showMessage } from '@/state/messageBar';
 import { CommentButton } from '@/ui/CommentButton';
 import { EmptyView } from '@/ui/EmptyView';
@@ -17,7 +19,9 @@ import { PostBody } from './PostBody';
 
 /** One blog post with its comment thread behind the summary tile and the floating button. */
 export function BlogDetailScreen() {
-  const postId = useRouteParams<'BlogDetailScreen'>()?.postId ?? 0;
+  const params = useRouteParams<'BlogDetailScreen'>();
+  const postId = params?.postId ?? 0;
+  const openComments = params?.openComments === true;
   // An address such as blog/abc names no post: nothing to ask the server for.
   const isPostId = Number.isSafeInteger(postId) && postId > 0;
   const mounted = useMountedRef();
@@ -34,13 +38,20 @@ export function BlogDetailScreen() {
   const comments = useRemoteData(async () => {
     if (!isPostId) return 0;
     try {
-      // Top-level comments only; the replies nested in them are not counted.
-      return (await ApiService.getComments(postId))?.length ?? 0;
+      // Top-level comments only; the replies nested in them are not counted. Null when unknown.
+      return (await ApiService.getComments(postId))?.length ?? null;
     } catch (error) {
       log('Yorum sayısı alınamadı: ', error);
-      return 0;
+      return null;
     }
   }, [postId]);
+
+  // Opened from a notification about a comment: its thread comes up over the post.
+  useEffect(() => {
+    if (!openComments || !isPostId) return;
+    const frame = requestAnimationFrame(() => CommentSystem.showCommentsModal(postId));
+    return () => cancelAnimationFrame(frame);
+  }, [openComments, isPostId, postId]);
 
   let body;
   if (post.isLoading && post.data === undefined) body = <LoadingView />;
@@ -57,7 +68,7 @@ export function BlogDetailScreen() {
   else
     body = (
       <>
-        <PostBody post={post.data} commentCount={comments.data ?? 0} />
+        <PostBody post={post.data} commentCount={comments.data ?? null} />
         <View style={styles.commentButton}>
           <CommentButton postId={post.data.id} iconSize={24} size={56} />
         </View>

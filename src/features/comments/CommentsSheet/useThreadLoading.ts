@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { errorMessageText } from '@/lib/errorText';
+import { failureSentence } from '@/lib/errorText';
 import type { Comment } from '@/models/Comment';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
@@ -13,22 +13,18 @@ export type ThreadStatus = 'loading' | 'ready' | 'failed';
 
 type LoadOutcome = { comments: Comment[] } | { failure: string };
 
-function failureText(detail: string | null): string {
-  return detail
-    ? `Yorumlar yüklenirken bir sorun oluştu: ${detail}`
-    : 'Yorumlar yüklenirken bir sorun oluştu.';
-}
+const LOAD_FAILED = 'Yorumlar yüklenirken bir sorun oluştu: ';
 
 async function fetchComments(postId: number): Promise<LoadOutcome> {
   try {
     const comments = await ApiService.getComments(postId);
     // A thread that could not be loaded is no empty thread.
-    if (!comments) return { failure: failureText(null) };
+    if (!comments) return { failure: failureSentence(LOAD_FAILED, null) };
     log(`Successfully parsed ${comments.length} comments`);
     return { comments };
   } catch (error) {
     log('Error loading comments: ', error);
-    return { failure: failureText(errorMessageText(error)) };
+    return { failure: failureSentence(LOAD_FAILED, error) };
   }
 }
 

@@ -55,7 +55,8 @@ describe('FavoritesScreen', () => {
     let coversAsked = false;
     server.on('GET', FAVORITES, async () => {
       // The favourites answer waits until the catalogue request has arrived.
-      for (let i = 0; i < 100 && !coversAsked; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+      // Asked one after the other, it never comes.
+      await server.arrival(COVERS);
       return { json: [{ id: 7 }] };
     });
     server.on('GET', COVERS, () => {
@@ -110,8 +111,10 @@ describe('FavoritesScreen', () => {
   ])('shows a failure of $case with a retry, never an empty grid', async ({ favorites, covers, text }) => {
     server.on('GET', FAVORITES, favorites).on('GET', COVERS, covers);
     await renderFavorites();
-    const message = `Favoriler yüklenirken bir sorun oluştu: ${text}`;
+    // The reason is English and for the log; the user reads the Turkish sentence alone.
+    const message = 'Favoriler yüklenirken bir sorun oluştu.';
     expect(await screen.findByTestId('error-view')).toHaveTextContent(message, { exact: false });
+    expect(screen.getByTestId('error-view')).not.toHaveTextContent(text, { exact: false });
     expect(messageBar.current).toMatchObject({ text: message, kind: 'error' });
     expect(screen.queryByText('Henüz favoriniz yok')).toBeNull();
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { errorMessageText } from '@/lib/errorText';
+import { failureSentence } from '@/lib/errorText';
 import type { Series } from '@/models/Series';
 import { log } from '@/platform/log';
 import { showMessage } from '@/state/messageBar';
@@ -88,5 +88,5 @@ function FavoritesContent() {
 }
 
 function failureText(error: unknown): string {
-  return `Favoriler yüklenirken bir sorun oluştu: ${errorMessageText(error)}`;
+  return failureSentence('Favoriler yüklenirken bir sorun oluştu: ', error);
 }

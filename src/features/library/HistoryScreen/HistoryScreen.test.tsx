@@ -115,7 +115,7 @@ describe('HistoryScreen', () => {
     server.on('GET', HISTORY, { status: 503, json: {} });
     await renderHistory();
     expect(await screen.findByTestId('error-view')).toHaveTextContent(
-      'Okuma geçmişi yüklenirken bir sorun oluştu: Failed to load reading history: 503',
+      'Okuma geçmişi yüklenirken bir sorun oluştu.',
       { exact: false },
     );
     expect(screen.queryByText('Henüz okuma geçmişiniz bulunmuyor')).toBeNull();
@@ -152,7 +152,7 @@ describe('HistoryScreen', () => {
     fireEvent.press(await screen.findByText('Kaldır'));
     await waitFor(() =>
       expect(messageBar.current).toMatchObject({
-        text: 'Seri geçmişten kaldırılırken bir sorun oluştu: Failed to delete reading history: 500',
+        text: 'Seri geçmişten kaldırılırken bir sorun oluştu.',
         kind: 'error',
       }),
     );

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorMessageText } from '@/lib/errorText';
+import { failureSentence } from '@/lib/errorText';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { useTheme } from '@/state/hooks';
@@ -51,7 +51,7 @@ function HistoryContent() {
     } catch (error) {
       log('Error deleting history item: ', error);
       if (mounted.current)
-        showMessage(`Seri geçmişten kaldırılırken bir sorun oluştu: ${errorMessageText(error)}`, {
+        showMessage(failureSentence('Seri geçmişten kaldırılırken bir sorun oluştu: ', error), {
           kind: 'error',
         });
     } finally {
@@ -76,7 +76,7 @@ function HistoryContent() {
       <>
         {header}
         <ErrorView
-          message={`Okuma geçmişi yüklenirken bir sorun oluştu: ${errorMessageText(history.error)}`}
+          message={failureSentence('Okuma geçmişi yüklenirken bir sorun oluştu: ', history.error)}
           onRetry={() => void reload()}
         />
       </>

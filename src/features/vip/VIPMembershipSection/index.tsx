@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { formatVipDate } from '@/lib/vipDate';
 import type { VIPPackage } from '@/models/VIPPackage';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
@@ -19,7 +20,6 @@ import { useMountedRef } from '@/ui/useMountedRef';
 import { useRemoteData } from '@/ui/useRemoteData';
 
 import { loadVipMembership } from '../loadVipMembership';
-import { formatVipDate } from '../vipDate';
 import { BenefitRow } from './BenefitRow';
 import { VipConfirmDialog } from './VipConfirmDialog';
 import { VipPackageTile } from './VipPackageTile';
