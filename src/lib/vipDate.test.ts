@@ -1,4 +1,4 @@
-import { formatVipDate } from './vipDate';
+import { formatVipDate, vipEndAfter } from './vipDate';
 
 describe('formatVipDate', () => {
   it.each([
@@ -14,5 +14,21 @@ describe('formatVipDate', () => {
 
   it('shows a text that is no date as it came', () => {
     expect(formatVipDate('süresiz')).toBe('süresiz');
+  });
+});
+
+describe('vipEndAfter', () => {
+  const now = new Date(2025, 2, 7, 12, 0);
+
+  it.each<[string | null, number, string]>([
+    // A running membership grows from its end date.
+    ['2025-03-20T09:00:00', 30, '19 Nisan 2025'],
+    ['2025-12-25T10:00:00', 7, '1 Ocak 2026'],
+    // None, an ended one or one that is not a date start today.
+    [null, 7, '14 Mart 2025'],
+    ['2025-01-01T00:00:00', 7, '14 Mart 2025'],
+    ['süresiz', 30, '6 Nisan 2025'],
+  ])('from %s with %i days: %s', (expiry, days, shown) => {
+    expect(vipEndAfter(expiry, days, now)).toBe(shown);
   });
 });

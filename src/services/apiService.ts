@@ -1,3 +1,4 @@
+import * as account from './api/account';
 import * as blog from './api/blog';
 import * as catalogue from './api/catalogue';
 import * as coinsAndVip from './api/coinsAndVip';
@@ -8,6 +9,7 @@ import {
   saveFilteredContentSetting,
   storeFilteredContentSetting,
 } from './api/contentFilter';
+import * as library from './api/library';
 import * as notifications from './api/notifications';
 import { getHeaders } from './api/request';
 import * as userData from './api/userData';
@@ -28,4 +30,6 @@ export const ApiService = {
   ...comments,
   ...notifications,
   ...coinsAndVip,
+  ...account,
+  ...library,
 };

@@ -27,6 +27,7 @@ export type RootStackParamList = {
   PrivacyPolicyScreen: undefined;
   TermsOfServiceScreen: undefined;
   AboutAppScreen: undefined;
+  DeleteAccountScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

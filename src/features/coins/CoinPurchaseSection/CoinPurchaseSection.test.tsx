@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
 
 import { config } from '@/config';
 import { messageBar } from '@/state/messageBar';
@@ -45,12 +47,15 @@ const OPTIONS = [
 function scriptShop(target: ScriptedServer, { packages = PACKAGES, options = OPTIONS } = {}) {
   target.on('GET', `${COINS}/packages`, { json: { success: true, packages } });
   target.on('GET', `${COINS}/payment-options`, { json: { success: true, options } });
+  target.on('GET', `${COINS}/transactions`, { json: { success: true, transactions: [] } });
 }
 
 async function renderShop() {
   await storeSignIn(testUser({ username: 'ayse' }));
   const result = await renderWithProviders(<CoinPurchaseSection />, { route: 'SearchScreen' });
   await screen.findByText('Coin Satın Al');
+  // The pending requests load when the section appears.
+  await waitUntilGone(() => screen.queryByTestId('pending-transfers-loading'));
   return result;
 }
 
@@ -265,8 +270,9 @@ describe('CoinPurchaseSection', () => {
     it('a history that does not answer ends with the request time limit and shows the failure', async () => {
       scriptShop(server);
       const history = heldAnswer();
-      server.on('GET', `${COINS}/transactions`, history.route);
       await renderShop();
+      // The section's own load of the pending requests has answered; the opening's load never does.
+      server.on('GET', `${COINS}/transactions`, history.route);
       clock.start();
       fireEvent.press(screen.getByTestId('coin-history-open'));
       expect(await screen.findByText('İşlem geçmişi yükleniyor...')).toBeOnTheScreen();
@@ -283,8 +289,8 @@ describe('CoinPurchaseSection', () => {
       const back = androidBackButton();
       scriptShop(server);
       const history = heldAnswer({ json: { success: true, transactions: [] } });
-      server.on('GET', `${COINS}/transactions`, history.route);
       await renderShop();
+      server.on('GET', `${COINS}/transactions`, history.route);
       fireEvent.press(screen.getByTestId('coin-history-open'));
       expect(await screen.findByText('İşlem geçmişi yükleniyor...')).toBeOnTheScreen();
       // A tap outside does not close the loader.
@@ -297,6 +303,60 @@ describe('CoinPurchaseSection', () => {
       expect(screen.queryByTestId('transactions-dialog')).toBeNull();
       expect(screen.queryByText('Henüz işlem geçmişiniz bulunmuyor.')).toBeNull();
     });
+  });
+});
+
+describe('balance and pending requests', () => {
+  const PENDING = {
+    id: 41,
+    date: '2025-03-07T11:05:00Z',
+    amount: '24.90',
+    coins: 50,
+    status: 'pending',
+    reference_id: 'KV-41',
+  };
+
+  /** The dialog around the section: its "Yenile" changes the signal. */
+  function RefreshingHost() {
+    const [signal, setSignal] = useState(0);
+    return (
+      <>
+        <Pressable testID="host-refresh" onPress={() => setSignal((value) => value + 1)} />
+        <CoinPurchaseSection refreshSignal={signal} />
+      </>
+    );
+  }
+
+  it('shows the balance and the pending requests, and drops one approved meanwhile on refresh', async () => {
+    scriptShop(server);
+    server.on('GET', `${COINS}/balance`, { json: { success: true, balance: 130 } });
+    server.on('GET', `${COINS}/transactions`, {
+      json: { success: true, transactions: [PENDING, { ...PENDING, id: 40, status: 'completed' }] },
+    });
+    await storeSignIn(testUser({ username: 'ayse' }));
+    await renderWithProviders(<RefreshingHost />, { route: 'SearchScreen' });
+    const row = await screen.findByTestId('pending-transfer-41');
+    expect(within(row).getByText('Onay bekliyor')).toBeOnTheScreen();
+    expect(within(row).getByText('₺24.90 · 50 Coin')).toBeOnTheScreen();
+    expect(screen.queryByTestId('pending-transfer-40')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('coin-shop-balance-value')).toHaveTextContent('130 Coin'));
+
+    server.on('GET', `${COINS}/transactions`, {
+      json: { success: true, transactions: [{ ...PENDING, status: 'completed' }] },
+    });
+    fireEvent.press(screen.getByTestId('host-refresh'));
+    expect(await screen.findByText('Bekleyen talebiniz yok.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('pending-transfer-41')).toBeNull();
+  });
+
+  it('shows pending requests it could not load as a failure with a retry', async () => {
+    scriptShop(server);
+    server.on('GET', `${COINS}/transactions`, { status: 500, body: 'oops' });
+    await renderShop();
+    expect(await screen.findByText('Bekleyen talepler yüklenirken bir hata oluştu.')).toBeOnTheScreen();
+    server.on('GET', `${COINS}/transactions`, { json: { success: true, transactions: [PENDING] } });
+    fireEvent.press(screen.getByTestId('pending-transfers-error-retry'));
+    expect(await screen.findByTestId('pending-transfer-41')).toBeOnTheScreen();
   });
 });
 

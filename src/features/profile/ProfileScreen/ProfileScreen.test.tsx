@@ -26,7 +26,7 @@ const M = '/wp-json/manga/v1';
 const BALANCE = `${M}/coins/balance`;
 
 const WALLET = {
-  CoinShop: () => <Text>coin shop</Text>,
+  CoinShop: ({ refreshSignal }: { refreshSignal: number }) => <Text>coin shop {refreshSignal}</Text>,
   VIPMembership: () => <Text>vip section</Text>,
 };
 
@@ -270,6 +270,35 @@ describe('ProfileScreen', () => {
       expect(shown()).toMatchObject({ kind: 'error', text: 'Coin bakiyesi yüklenemedi' });
     });
 
+    it('"Yenile" of the coin dialog shows its progress, reloads the shop and says how it went', async () => {
+      await renderProfile(testUser(), 150);
+      await screen.findByTestId('wallet-coins');
+      press('wallet-coin-tile');
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      server.on('GET', BALANCE, async () => {
+        await held;
+        return { json: { success: true, balance: 170 } };
+      });
+      press('coin-modal-refresh');
+      await waitFor(() => expect(screen.getByTestId('coin-modal-refresh')).toBeDisabled());
+      expect(screen.getByText('coin shop 1')).toBeOnTheScreen();
+      release();
+      await waitFor(() =>
+        expect(shown()).toMatchObject({ kind: 'success', text: 'Bakiye güncellendi: 170 Coin' }),
+      );
+      expect(screen.getByTestId('coin-modal-refresh')).toBeEnabled();
+
+      server.on('GET', BALANCE, { status: 500, json: {} });
+      press('coin-modal-refresh');
+      await waitFor(() =>
+        expect(shown()).toMatchObject({ kind: 'error', text: 'Coin bakiyesi yüklenemedi' }),
+      );
+      expect(screen.getByText('coin shop 2')).toBeOnTheScreen();
+    });
+
     it('reads the balance again however the coin dialog closes, and the membership when the VIP one closes', async () => {
       await renderProfile(testUser(), 150);
       await screen.findByTestId('wallet-coins');
@@ -277,7 +306,7 @@ describe('ProfileScreen', () => {
       const vipReads = () => server.requestsTo(`${M}/vip/status`).length;
 
       press('wallet-coin-tile');
-      expect(await screen.findByText('coin shop')).toBeOnTheScreen();
+      expect(await screen.findByText('coin shop 0')).toBeOnTheScreen();
       server.on('GET', BALANCE, { json: { success: true, balance: 170 } });
       let before = reads();
       press('coin-modal-backdrop');

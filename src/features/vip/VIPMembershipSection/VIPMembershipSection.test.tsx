@@ -72,16 +72,38 @@ describe('VIPMembershipSection', () => {
     expect(screen.getByTestId('vip-purchase-start')).toBeDisabled();
   });
 
-  it('shows a member the end date and the benefits, no packages, and brings the sign-in state up to date', async () => {
+  it('shows a member the end date and the benefits, and brings the sign-in state up to date', async () => {
     scriptVip({ isVIP: true, expiryDate: '2025-01-05T10:00:00' });
     const { state } = await renderVip(testUser({ isVIP: false }));
     expect(screen.getByText('VIP üyeliğiniz aktif durumda')).toBeOnTheScreen();
     expect(within(screen.getByTestId('vip-expiry')).getByText('Bitiş Tarihi: 5 Ocak 2025')).toBeOnTheScreen();
     expect(screen.getByTestId('vip-active')).toBeOnTheScreen();
     expect(screen.getByText('Yorumlarda ayırt edici görünüm')).toBeOnTheScreen();
-    expect(screen.queryByText('Üyelik Paketleri')).toBeNull();
     expect(state.auth.userData?.isVIP).toBe(true);
     expect((await AuthService.getUserData())?.isVIP).toBe(true);
+  });
+
+  it('offers a member the packages with the later end date each gives, through the same confirmation', async () => {
+    scriptVip({ isVIP: true, expiryDate: '2099-01-05T10:00:00', balance: 150 });
+    await renderVip(testUser({ isVIP: true }));
+    expect(screen.getByTestId('vip-purchase-start')).toHaveTextContent(/Üyeliği Uzat/);
+    expect(screen.getByTestId('vip-package-1-end')).toHaveTextContent('12 Ocak 2099 tarihine kadar');
+    expect(screen.getByTestId('vip-package-2-end')).toHaveTextContent('4 Şubat 2099 tarihine kadar');
+    fireEvent.press(screen.getByTestId('vip-package-1'));
+    fireEvent.press(screen.getByTestId('vip-purchase-start'));
+    expect(await screen.findByText(/Haftalık VIP paketini 60 coin/)).toBeOnTheScreen();
+  });
+
+  it('stops a renewal the balance does not cover before anything is sent', async () => {
+    scriptVip({ isVIP: true, expiryDate: '2099-01-05T10:00:00', balance: 59 });
+    await renderVip(testUser({ isVIP: true }));
+    fireEvent.press(screen.getByTestId('vip-package-1'));
+    fireEvent.press(screen.getByTestId('vip-purchase-start'));
+    await waitFor(() =>
+      expect(shownMessage()).toBe("Bu paketi satın almak için yeterli coin'e sahip değilsiniz."),
+    );
+    expect(screen.queryByText(/paketini 60 coin/)).toBeNull();
+    expect(server.requestsTo(`${VIP}/purchase`)).toHaveLength(0);
   });
 
   it('shows a member without an end date no date box', async () => {
