@@ -130,6 +130,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every request goes through the helpers of the request module, which own the failure policy.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test/**',
+      'src/services/api/request.ts',
+      'src/platform/http*',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/platform/http',
+              importNames: ['send'],
+              message: 'Send requests with the helpers of services/api/request.ts (callApi, callForOutcome).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.js', 'jest.setup.js'],
     rules: { 'no-console': 'off', 'expo/no-dynamic-env-var': 'off' },
   },

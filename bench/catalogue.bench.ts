@@ -112,7 +112,7 @@ describe('catalogue benchmarks', () => {
 
   it(`one search over 20 000 titles against folding every title per search`, async () => {
     Object.assign(config, { serverUrl: large.url });
-    const catalogue = SeriesCatalogue.of(await ApiService.getAllCovers());
+    const catalogue = await ApiService.getAllCovers();
     const index = SearchIndex.of(catalogue);
     const prepared = await medianMs(51, async () => index.search(QUERY));
     const naive = await medianMs(11, async () => {
@@ -132,11 +132,11 @@ describe('catalogue benchmarks', () => {
   it('reading the catalogue and genre answers at 10 000 and 20 000 series', async () => {
     const readCovers = async () => {
       sharedReads.clear();
-      return SeriesCatalogue.of(await ApiService.getAllCovers()).series.length;
+      return (await ApiService.getAllCovers()).series.length;
     };
     const readGenres = async () => {
       sharedReads.clear();
-      return genreCatalogue([], await ApiService.getSeriesByGenres()).tabs.length;
+      return genreCatalogue(SeriesCatalogue.empty, await ApiService.getSeriesByGenres()).tabs.length;
     };
     // The two sizes are measured in turn, so a busy moment of the machine weighs on both alike.
     const inTurn = async (read: () => Promise<number>) => {

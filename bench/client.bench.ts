@@ -75,7 +75,7 @@ describe('client benchmarks', () => {
       sharedReads.clear();
       return ApiService.getAllCovers();
     });
-    const series = (await ApiService.getAllCovers()).length;
+    const series = (await ApiService.getAllCovers()).series.length;
     expect(series).toBeGreaterThan(15_000);
     ratios.push({
       name: 'catalogue',
@@ -163,7 +163,7 @@ describe('client benchmarks', () => {
   it(`ten independent requests with ${LATENCY_MS} ms latency: one after another against all at once`, async () => {
     Object.assign(config, { serverUrl: slow.url });
     const covers = await ApiService.getAllCovers();
-    const seriesIds = covers.slice(0, 10).map((item) => Number(item.id ?? item.post_id));
+    const seriesIds = covers.series.slice(0, 10).map((series) => series.id);
     const sequentialMs = await medianMs(3, async () => {
       for (const id of seriesIds) await ApiService.getSeriesGenres(id);
     });

@@ -30,7 +30,7 @@ export class SeriesCatalogue {
   private readonly byId = new Map<number, Series>();
 
   private constructor(series: readonly Series[]) {
-    this.series = series;
+    this.series = Object.freeze(series);
     // The first entry of an id wins, as a scan from the front would find it.
     for (const entry of series) if (!this.byId.has(entry.id)) this.byId.set(entry.id, entry);
   }

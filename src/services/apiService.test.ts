@@ -124,7 +124,7 @@ const neutralCases: NeutralCase[] = [
     run: () => ApiService.getComments(4),
     method: 'GET',
     path: `${M}/comments/4`,
-    onStatus: { success: false, comments: [] },
+    onStatus: null,
     statusLogs: ['Error getting comments: Exception: Failed to load comments: 500'],
     failureLog: 'Error getting comments: ',
   },
@@ -133,7 +133,7 @@ const neutralCases: NeutralCase[] = [
     run: () => ApiService.getChapterComments(4),
     method: 'GET',
     path: `${M}/comments/chapter/4`,
-    onStatus: { success: false, comments: [] },
+    onStatus: null,
     failureLog: 'Error getting chapter comments: ',
   },
   {
@@ -144,24 +144,6 @@ const neutralCases: NeutralCase[] = [
     onStatus: false,
     failureLog: 'Error adding comment: ',
     ignoresContent: true,
-  },
-  {
-    name: 'addCommentReply',
-    run: () => ApiService.addCommentReply(4, 9, 'Katılıyorum'),
-    method: 'POST',
-    path: `${M}/comments/reply`,
-    onStatus: { success: false, message: 'Yanıt eklenirken bir hata oluştu.' },
-    onFailure: failedWith('Yanıt eklenirken bir hata oluştu: '),
-    failureLog: 'Error adding comment reply: ',
-  },
-  {
-    name: 'toggleCommentLike',
-    run: () => ApiService.toggleCommentLike(9),
-    method: 'POST',
-    path: `${M}/comments/like`,
-    onStatus: { success: false, message: 'Beğeni işlemi başarısız oldu.', outcome_unknown: true },
-    onFailure: { ...failedWith('Beğeni işlemi sırasında bir hata oluştu: '), outcome_unknown: true },
-    failureLog: 'Error toggling comment like: ',
   },
   {
     // A balance the server did not give is unknown, never 0.
@@ -316,7 +298,7 @@ const echo = <T>(value: T) => ({ reply: value, result: value });
 const wireCases: WireCase[] = [
   {
     name: 'getAllCovers',
-    run: () => ApiService.getAllCovers(),
+    run: async () => (await ApiService.getAllCovers()).series.map(({ id, title }) => ({ id, title })),
     method: 'GET',
     path: '/wp-json/orvane/v1/kapaklar',
     ...echo([{ id: 1, title: 'A' }]),
@@ -390,7 +372,15 @@ const wireCases: WireCase[] = [
     run: () => ApiService.getAppVersionInfo(),
     method: 'GET',
     path: `${M}/app-version`,
-    ...echo({ current_version: '1.2.0' }),
+    reply: { current_version: 1.3, min_version: '1.2.0', update_url: 'https://example.org/app' },
+    result: {
+      latestVersion: '1.3',
+      minimumVersion: '1.2.0',
+      announcedVersion: null,
+      isAnnouncementMalformed: true,
+      updateUrl: 'https://example.org/app',
+      updateMessage: 'Lütfen uygulamayı güncelleyin.',
+    },
   },
   {
     name: 'getFavoriteState',
@@ -459,14 +449,16 @@ const wireCases: WireCase[] = [
     run: () => ApiService.getComments(4),
     method: 'GET',
     path: `${M}/comments/4`,
-    ...echo({ success: true, comments: [] }),
+    reply: { success: true, comments: [{ comment_id: 1, comment_content: 'İlk' }], has_more: true },
+    result: { comments: [expect.objectContaining({ commentId: 1, commentContent: 'İlk' })], hasMore: true },
   },
   {
     name: 'getChapterComments',
     run: () => ApiService.getChapterComments(4),
     method: 'GET',
     path: `${M}/comments/chapter/4`,
-    ...echo({ success: true, comments: [] }),
+    reply: { success: false, comments: [{ id: 1 }] },
+    result: null,
   },
   {
     name: 'addComment',
@@ -476,22 +468,6 @@ const wireCases: WireCase[] = [
     body: { post_id: 4, comment: 'Güzel', request_id: expect.any(String) },
     reply: {},
     result: true,
-  },
-  {
-    name: 'addCommentReply',
-    run: () => ApiService.addCommentReply(4, 9, 'Katılıyorum'),
-    method: 'POST',
-    path: `${M}/comments/reply`,
-    body: { post_id: 4, parent_id: 9, comment: 'Katılıyorum', request_id: expect.any(String) },
-    ...echo({ success: true, message: 'Eklendi' }),
-  },
-  {
-    name: 'toggleCommentLike',
-    run: () => ApiService.toggleCommentLike(9),
-    method: 'POST',
-    path: `${M}/comments/like`,
-    body: { comment_id: 9 },
-    ...echo({ success: true }),
   },
   {
     name: 'loadPaymentOptions',
@@ -574,7 +550,7 @@ describe('requests over the wire', () => {
 
   it('lets no id other than a whole number into a path', async () => {
     await expect(ApiService.getChapters(1.5)).rejects.toThrow(RangeError);
-    await expect(ApiService.getComments(Number.NaN)).resolves.toEqual({ success: false, comments: [] });
+    await expect(ApiService.getComments(Number.NaN)).resolves.toBeNull();
     expect(server.requests).toEqual([]);
   });
 });
@@ -585,11 +561,10 @@ describe('adult-content filter', () => {
     { id: 2, post_content_filtered: 1 },
     { id: 3, post_content_filtered: null },
   ];
-  const idsOf = async (items: Promise<readonly { id?: unknown }[]>) => (await items).map((item) => item.id);
   const lists = [
     {
       name: 'getAllCovers',
-      run: () => idsOf(ApiService.getAllCovers()),
+      run: async () => (await ApiService.getAllCovers()).series.map((series) => series.id),
       path: '/wp-json/orvane/v1/kapaklar',
     },
     {

@@ -2,6 +2,7 @@ import * as account from './api/account';
 import * as blog from './api/blog';
 import * as catalogue from './api/catalogue';
 import * as coinsAndVip from './api/coinsAndVip';
+import * as comments from './api/comments';
 import {
   filterRestrictedSeries,
   getFilteredContentSetting,
@@ -26,6 +27,7 @@ export const ApiService = {
   ...catalogue,
   ...blog,
   ...userData,
+  ...comments,
   ...notifications,
   ...coinsAndVip,
   ...account,

@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/lib/jsonReaders';
 import { parseDecimalInteger } from '@/lib/jsonReaders';
+import { FIRST_RELEASE } from '@/models/AppVersionInfo';
 import { getInstalledVersion } from '@/platform/appInfo';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
@@ -20,9 +20,6 @@ export interface VersionCheckScreen {
   showUpdateDialog(request: UpdateDialogRequest): void;
 }
 
-const DEFAULT_VERSION = '1.0.0';
-const DEFAULT_UPDATE_MESSAGE = 'Lütfen uygulamayı güncelleyin.';
-
 /** "1.2" is 1.2.0; a part that is not a decimal integer counts as 0. */
 export function parseVersion(text: string): VersionTriple {
   const parts = text.split('.');
@@ -40,16 +37,8 @@ export function isVersionLowerThan(a: string, b: string): boolean {
   return false;
 }
 
-function versionText(info: JsonObject, name: string, fallback: string): string {
-  const value = info[name];
-  if (typeof value === 'string') return value;
-  // A version written as a JSON number (1.3) still means the version it reads as.
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return fallback;
-}
-
 let isChecking = false;
-let currentVersion = DEFAULT_VERSION;
+let currentVersion = FIRST_RELEASE;
 
 /**
  * True when this version may no longer be used. Opens the forced-update dialog in that case, and
@@ -64,15 +53,12 @@ async function checkUpdateRequired(screen: VersionCheckScreen): Promise<boolean>
     currentVersion = getInstalledVersion();
     const info = await ApiService.getAppVersionInfo();
     if (!info) return false;
-    const latest = versionText(info, 'current_version', DEFAULT_VERSION);
-    const minimum = versionText(info, 'min_version', DEFAULT_VERSION);
-    const updateUrl = typeof info.update_url === 'string' ? info.update_url : '';
-    const message = typeof info.update_message === 'string' ? info.update_message : DEFAULT_UPDATE_MESSAGE;
-    if (isVersionLowerThan(currentVersion, minimum)) {
+    const { updateUrl, updateMessage: message } = info;
+    if (isVersionLowerThan(currentVersion, info.minimumVersion)) {
       if (screen.isMounted()) screen.showUpdateDialog({ kind: 'forced', message, updateUrl });
       return true;
     }
-    if (isVersionLowerThan(currentVersion, latest) && screen.isMounted()) {
+    if (isVersionLowerThan(currentVersion, info.latestVersion) && screen.isMounted()) {
       screen.showUpdateDialog({ kind: 'recommended', message, updateUrl });
     }
     return false;

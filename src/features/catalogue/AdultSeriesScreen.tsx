@@ -4,7 +4,6 @@ import { Button } from 'react-native-paper';
 
 import { failureSentence } from '@/lib/errorText';
 import type { Series } from '@/models/Series';
-import { SeriesCatalogue } from '@/models/SeriesCatalogue';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { useAuth, useTheme } from '@/state/hooks';
@@ -29,8 +28,7 @@ import { useOpenSeries } from './useOpenSeries';
 async function loadAdultSeries(): Promise<readonly Series[]> {
   try {
     await ApiService.saveFilteredContentSetting(false);
-    const covers = await ApiService.getAllCovers();
-    const adult = SeriesCatalogue.of(covers).series.filter((series) => series.isAdult);
+    const adult = (await ApiService.getAllCovers()).series.filter((series) => series.isAdult);
     log(`Toplam ${adult.length} yetişkin seri yüklendi`);
     return adult;
   } catch (error) {

@@ -1,21 +1,13 @@
-import type { JsonObject } from '@/lib/jsonReaders';
 import type { LatestChapter } from '@/models/LatestChapter';
-import { Series } from '@/models/Series';
+import type { Series } from '@/models/Series';
+import type { SeriesCatalogue } from '@/models/SeriesCatalogue';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 
-/** The catalogue's series that are favourites, in catalogue order; a catalogue item that cannot be read is skipped. */
-export function joinFavorites(favoriteIds: readonly number[], catalogue: readonly JsonObject[]): Series[] {
+/** The catalogue's series that are favourites, in catalogue order. */
+export function joinFavorites(favoriteIds: readonly number[], catalogue: SeriesCatalogue): Series[] {
   const ids = new Set(favoriteIds);
-  return catalogue.flatMap((item) => {
-    try {
-      const series = Series.fromJson(item);
-      return ids.has(series.id) ? [series] : [];
-    } catch (error) {
-      log('Error parsing series from getAllCovers: ', error);
-      return [];
-    }
-  });
+  return catalogue.series.filter((series) => ids.has(series.id));
 }
 
 export interface FavoriteList {

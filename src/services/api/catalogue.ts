@@ -7,9 +7,11 @@ import {
   type JsonObject,
 } from '@/lib/jsonReaders';
 import { Announcement } from '@/models/Announcement';
+import { appVersionInfoFromJson, type AppVersionInfo } from '@/models/AppVersionInfo';
 import { BlogPost } from '@/models/BlogPost';
 import { Genre } from '@/models/Genre';
 import { latestChapterFromJson, type LatestChapter } from '@/models/LatestChapter';
+import { SeriesCatalogue } from '@/models/SeriesCatalogue';
 import { log } from '@/platform/log';
 import { getUserData } from '@/services/credentials';
 
@@ -52,17 +54,17 @@ function objectItems(body: unknown, what: string): JsonObject[] {
 }
 
 /**
- * The series catalogue. Fails on any error: the screens that load it show the failure. The list is
- * shared by every caller, frozen, its items read-only: as long as the catalogue and the filter
- * setting stay the same, every call gives the same list (megabytes on a large site, so it is
- * revalidated, not downloaded again, and lookups built over it can be kept with it).
+ * The series catalogue. Fails on any error: the screens that load it show the failure. As long as
+ * the catalogue and the filter setting stay the same, every call gives the same catalogue, its
+ * records read once per answer (megabytes on a large site, so it is revalidated, not downloaded
+ * again, and not read again on a 304).
  */
-export function getAllCovers(): Promise<readonly Readonly<JsonObject>[]> {
+export function getAllCovers(): Promise<SeriesCatalogue> {
   return callCachedApi({
     cache: sharedReads,
     request: get('/wp-json/orvane/v1/kapaklar'),
     decode: (body) => objectItems(body, 'covers'),
-    onSuccess: filterRestrictedShared,
+    onSuccess: async (items) => SeriesCatalogue.of(await filterRestrictedShared(items)),
     onStatus: failWithStatus('Failed to load covers: '),
     failureLog: 'Error getting all covers: ',
     onFailure: PROPAGATE,
@@ -201,10 +203,10 @@ export function getBlogPosts(page: number, perPage: number): Promise<BlogPost[]>
   });
 }
 
-export function getAppVersionInfo(): Promise<JsonObject | null> {
-  return callApi<JsonObject | null>({
+export function getAppVersionInfo(): Promise<AppVersionInfo | null> {
+  return callApi<AppVersionInfo | null>({
     request: get(`${MANGA}/app-version`),
-    onSuccess: decoded((body) => asJsonObject(body, 'version answer')),
+    onSuccess: decoded((body) => appVersionInfoFromJson(asJsonObject(body, 'version answer'))),
     onStatus: logStatus('Failed to get app version info: ', () => null),
     failureLog: 'Error getting app version info: ',
     onFailure: () => null,

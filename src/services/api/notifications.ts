@@ -12,7 +12,6 @@ import type { Outcome } from '@/lib/outcome';
 import { relativeTimeText } from '@/lib/relativeTime';
 import { favoriteNotificationFromJson, type FavoriteNotification } from '@/models/FavoriteNotification';
 import { MangaNotification } from '@/models/MangaNotification';
-import { parseJson } from '@/platform/http';
 import { log } from '@/platform/log';
 
 import { filterRestrictedSeries } from './contentFilter';
@@ -27,7 +26,7 @@ import {
   getHeaders,
   neutralOn,
   post,
-  sendRequest,
+  PROPAGATE,
 } from './request';
 
 const NOTIFICATIONS = '/wp-json/manga/v1/notifications';
@@ -131,10 +130,15 @@ export function markNotificationsAsRead({
 }
 
 /** One clear request; its body is decoded whatever the status, and an undecodable one throws. */
-async function clearSucceeded(path: string, headers: RequestHeaders): Promise<boolean> {
-  const response = await sendRequest({ method: 'POST', path, headers });
-  const body = parseJson(response);
-  return response.status === 200 && isJsonObject(body) && body.success === true;
+function clearSucceeded(path: string, headers: RequestHeaders): Promise<boolean> {
+  return callApi({
+    request: { method: 'POST', path, headers },
+    onSuccess: decoded((body) => isJsonObject(body) && body.success === true),
+    onStatus: decoded(() => false),
+    // The caller logs each step with its own line.
+    failureLog: null,
+    onFailure: PROPAGATE,
+  });
 }
 
 const CLEAR_FAILED = 'Bildirimler temizlenirken bir sorun oluştu.';

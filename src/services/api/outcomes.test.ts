@@ -41,6 +41,28 @@ const cases = [
     unknown: 'Geribildirim gönderilirken bir hata oluştu.',
     log: 'Error submitting feedback: ',
   },
+  {
+    name: 'addCommentReply',
+    run: () => ApiService.addCommentReply(4, 9, 'Katılıyorum'),
+    path: `${M}/comments/reply`,
+    body: { post_id: 4, parent_id: 9, comment: 'Katılıyorum', request_id: expect.any(String) },
+    accepted: { success: true, message: 'Eklendi' },
+    value: undefined,
+    refusal: 'Yanıt eklenirken bir hata oluştu.',
+    unknown: 'Yanıt eklenirken bir hata oluştu.',
+    log: 'Error adding comment reply: ',
+  },
+  {
+    name: 'toggleCommentLike',
+    run: () => ApiService.toggleCommentLike(9),
+    path: `${M}/comments/like`,
+    body: { comment_id: 9 },
+    accepted: { success: true },
+    value: undefined,
+    refusal: 'Beğeni işlemi başarısız oldu.',
+    unknown: 'Beğeni işlemi sırasında bir hata oluştu.',
+    log: 'Error toggling comment like: ',
+  },
 ];
 
 describe('writes the user starts answer one of three outcomes', () => {

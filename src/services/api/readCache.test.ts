@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/lib/jsonReaders';
+import type { Series } from '@/models/Series';
 import { ApiService } from '@/services/apiService';
 import { setupApiTestEnv } from '@/test/apiTestEnv';
 import { heldAnswer, withValidator } from '@/test/scriptedServer';
@@ -24,7 +25,7 @@ describe('catalogue reads are revalidated, not downloaded again', () => {
     server.on('GET', COVERS, withValidator(covers, '"v1"'));
     const first = await ApiService.getAllCovers();
     const second = await ApiService.getAllCovers();
-    expect(first.map((item) => item.id)).toEqual([1]);
+    expect(first.series.map((series) => series.id)).toEqual([1]);
     expect(second).toBe(first);
     expect(conditionalHeaders(COVERS)).toEqual([undefined, '"v1"']);
     expect(server.requestsTo(COVERS)[1].headers['content-type']).toBe('application/json');
@@ -37,7 +38,7 @@ describe('catalogue reads are revalidated, not downloaded again', () => {
     await ApiService.getAllCovers();
     answer = [{ id: 7, title: 'Yeni' }];
     etag = '"v2"';
-    await expect(ApiService.getAllCovers()).resolves.toEqual(answer);
+    expect((await ApiService.getAllCovers()).find(7)?.title).toBe('Yeni');
     await ApiService.getAllCovers();
     expect(conditionalHeaders(COVERS)).toEqual([undefined, '"v1"', '"v2"']);
   });
@@ -97,7 +98,7 @@ describe('catalogue reads are revalidated, not downloaded again', () => {
     await ApiService.saveFilteredContentSetting(false);
     const everything = await ApiService.getAllCovers();
     await ApiService.saveFilteredContentSetting(true);
-    expect(everything.map((item) => item.id)).toEqual([1, 2]);
+    expect(everything.series.map((series) => series.id)).toEqual([1, 2]);
     await expect(ApiService.getAllCovers()).resolves.toBe(filtered);
     expect(conditionalHeaders(COVERS)).toEqual([undefined, '"v1"', '"v1"']);
   });
@@ -121,18 +122,18 @@ describe('catalogue reads are revalidated, not downloaded again', () => {
     expect(group.series.map((item) => item.id)).toEqual([1]);
   });
 
-  it('gives out a list that no caller can change for the others', async () => {
+  it('gives out a catalogue that no caller can change for the others', async () => {
     server.on('GET', COVERS, withValidator(covers, '"v1"'));
-    const list = (await ApiService.getAllCovers()) as JsonObject[];
-    expect(() => list.push({ id: 9 })).toThrow(TypeError);
-    await expect(ApiService.getAllCovers()).resolves.toEqual([covers[0]]);
+    const list = (await ApiService.getAllCovers()).series as Series[];
+    expect(() => list.push(list[0])).toThrow(TypeError);
+    expect((await ApiService.getAllCovers()).series).toHaveLength(1);
   });
 });
 
 describe('catalogue answers of the wrong shape', () => {
   it('skips items that are not objects with a log line', async () => {
     server.on('GET', COVERS, { json: [covers[0], 4, 'x', null] });
-    await expect(ApiService.getAllCovers()).resolves.toEqual([covers[0]]);
+    expect((await ApiService.getAllCovers()).series.map((series) => series.id)).toEqual([1]);
     expect(logs).toEqual(['Skipped 3 covers items that are not objects, e.g. number']);
   });
 

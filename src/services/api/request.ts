@@ -193,12 +193,6 @@ export interface ResultObject extends JsonObject {
   success: boolean;
 }
 
-/**
- * Marks a result object whose outcome the app did not see (no answer, an unreadable one, a server
- * failure): the server may have acted, so the caller reads the state again before offering it again.
- */
-export const OUTCOME_UNKNOWN = 'outcome_unknown';
-
 export function failedResult(members: JsonObject): ResultObject {
   return { success: false, ...members };
 }

@@ -17,21 +17,16 @@ import {
   callApi,
   callForOutcome,
   decoded,
-  failedResult,
   failingOn,
-  failureMessage,
   failWithStatus,
   get,
-  idSegment,
   neutralOn,
-  OUTCOME_UNKNOWN,
   post,
   PROPAGATE,
 } from './request';
 
 const MANGA = '/wp-json/manga/v1';
 
-const answerObject = decoded((body) => asJsonObject(body, 'answer'));
 const isFavoriteOf = decoded((body) =>
   readBoolean(asJsonObject(body, 'favorite answer'), 'is_favorite', false),
 );
@@ -39,7 +34,6 @@ const isFavoriteOf = decoded((body) =>
 const readableList = (what: string) => decoded((body) => filterRestrictedSeries(objectElements(body, what)));
 // The answer must still decode, as every successful answer does; its content is not needed.
 const accepted = decoded(() => true);
-const commentsUnavailable = () => failedResult({ comments: [] });
 
 /**
  * The series id of a favourites item: `id`, else `post_id` when `id` is absent, an integer or a
@@ -172,65 +166,6 @@ export function getReadChaptersForSeries(seriesId: number): Promise<number[]> {
     request: post(`${MANGA}/history/series-chapters`, { post_id: seriesId }),
     onSuccess: decoded(readChapterIds),
     ...neutralOn('Error getting read chapters: ', () => []),
-  });
-}
-
-/** A page of the thread (from 1); the first is asked without a page, as a site without pages expects. */
-export function getComments(postId: number, page = 1): Promise<JsonObject> {
-  return callApi<JsonObject>({
-    request: () => get(`${MANGA}/comments/${idSegment(postId)}`, page > 1 ? { page } : undefined),
-    onSuccess: answerObject,
-    onStatus: failWithStatus('Failed to load comments: '),
-    failureLog: 'Error getting comments: ',
-    onFailure: commentsUnavailable,
-  });
-}
-
-export function getChapterComments(chapterId: number): Promise<JsonObject> {
-  return callApi<JsonObject>({
-    request: () => get(`${MANGA}/comments/chapter/${idSegment(chapterId)}`),
-    onSuccess: answerObject,
-    ...neutralOn('Error getting chapter comments: ', commentsUnavailable),
-  });
-}
-
-export function addComment(postId: number, comment: string): Promise<boolean> {
-  return callApi({
-    request: {
-      ...post(`${MANGA}/comments/add`, { post_id: postId, comment }),
-      once: `comment:${postId}:${comment}`,
-    },
-    onSuccess: accepted,
-    ...neutralOn('Error adding comment: ', () => false),
-  });
-}
-
-export function addCommentReply(postId: number, parentId: number, comment: string): Promise<JsonObject> {
-  return callApi<JsonObject>({
-    request: {
-      ...post(`${MANGA}/comments/reply`, { post_id: postId, parent_id: parentId, comment }),
-      once: `reply:${parentId}:${comment}`,
-    },
-    onSuccess: answerObject,
-    onStatus: () => failedResult({ message: 'Yanıt eklenirken bir hata oluştu.' }),
-    failureLog: 'Error adding comment reply: ',
-    onFailure: failureMessage('Yanıt eklenirken bir hata oluştu: '),
-  });
-}
-
-export function toggleCommentLike(commentId: number): Promise<JsonObject> {
-  return callApi<JsonObject>({
-    request: post(`${MANGA}/comments/like`, { comment_id: commentId }),
-    onSuccess: answerObject,
-    onStatus: (response) => ({
-      ...failedResult({ message: 'Beğeni işlemi başarısız oldu.' }),
-      ...(response.status >= 500 ? { [OUTCOME_UNKNOWN]: true } : {}),
-    }),
-    failureLog: 'Error toggling comment like: ',
-    onFailure: (error) => ({
-      ...failureMessage('Beğeni işlemi sırasında bir hata oluştu: ')(error),
-      [OUTCOME_UNKNOWN]: true,
-    }),
   });
 }
 

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { JsonObject } from '@/lib/jsonReaders';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { CommentSystem } from '@/state/commentSheet';
@@ -17,11 +16,6 @@ import { useRemoteData } from '@/ui/useRemoteData';
 
 import { shownText } from '../postText';
 import { PostBody } from './PostBody';
-
-/** Top-level comments only; the replies nested in them are not counted. Null when unknown. */
-function topLevelCount(answer: JsonObject): number | null {
-  return answer.success === true && Array.isArray(answer.comments) ? answer.comments.length : null;
-}
 
 /** One blog post with its comment thread behind the summary tile and the floating button. */
 export function BlogDetailScreen() {
@@ -44,7 +38,8 @@ export function BlogDetailScreen() {
   const comments = useRemoteData(async () => {
     if (!isPostId) return 0;
     try {
-      return topLevelCount(await ApiService.getComments(postId));
+      // Top-level comments only; the replies nested in them are not counted. Null when unknown.
+      return (await ApiService.getComments(postId))?.comments.length ?? null;
     } catch (error) {
       log('Yorum sayısı alınamadı: ', error);
       return null;

@@ -1,3 +1,4 @@
+import { SeriesCatalogue } from '@/models/SeriesCatalogue';
 import { setLogSink } from '@/platform/log';
 
 import { ALL_SERIES_TAB, genreCatalogue, GenresRefused } from './genreCatalogue';
@@ -9,10 +10,11 @@ beforeEach(() => {
 });
 afterAll(() => setLogSink(() => {}));
 
-const covers = [
+const coverItems = [
   { id: 1, title: 'A', kapak_url: 'a.png' },
   { id: '2', title: 'B', post_content_filtered: '1' },
 ];
+const covers = SeriesCatalogue.of(coverItems);
 
 describe('genreCatalogue', () => {
   it('puts "Tüm Seriler" first, with the catalogue in its order', () => {

@@ -56,7 +56,7 @@ function readGenreLists(answer: Readonly<JsonObject>): GenreLists {
  * answers, so the genre lists are read once per genre answer and the "Tüm Seriler" list is the
  * catalogue's own: switching genres and coming back from a series page read nothing again.
  */
-export function genreCatalogue(covers: readonly unknown[], answer: Readonly<JsonObject>): GenreCatalogue {
+export function genreCatalogue(covers: SeriesCatalogue, answer: Readonly<JsonObject>): GenreCatalogue {
   if (answer.success !== true)
     throw new GenresRefused(
       typeof answer.message === 'string' && answer.message !== ''
@@ -68,7 +68,7 @@ export function genreCatalogue(covers: readonly unknown[], answer: Readonly<Json
     lists = readGenreLists(answer);
     if (Object.isFrozen(answer)) readFor.set(answer, lists);
   }
-  const all = SeriesCatalogue.of(covers).series;
+  const all = covers.series;
   const { series } = lists;
   return {
     tabs: [ALL_SERIES_TAB, ...lists.tabs],

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { LatestChapter } from '@/models/LatestChapter';
-import { SeriesCatalogue } from '@/models/SeriesCatalogue';
+import type { SeriesCatalogue } from '@/models/SeriesCatalogue';
 import { prefetchImages } from '@/platform/imagePrefetch';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
@@ -35,12 +35,12 @@ interface LatestChapters {
 /** The newest chapters and the catalogue their covers come from, asked for together. */
 async function loadLatestChapters(): Promise<LatestChapters> {
   try {
-    const [items, covers] = await Promise.all([
+    const [items, catalogue] = await Promise.all([
       ApiService.loadLatestChapters({ limit: LIMIT }),
       ApiService.getAllCovers(),
     ]);
     log('Latest chapters fetched: ', items.length);
-    return { items, catalogue: SeriesCatalogue.of(covers) };
+    return { items, catalogue };
   } catch (error) {
     log('Error fetching latest chapters: ', error);
     throw error;

@@ -5,7 +5,6 @@ import { Text } from 'react-native-paper';
 
 import { failureSentence } from '@/lib/errorText';
 import type { Series } from '@/models/Series';
-import { SeriesCatalogue } from '@/models/SeriesCatalogue';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { useTheme } from '@/state/hooks';
@@ -26,8 +25,7 @@ async function loadSearchIndex(): Promise<SearchIndex> {
     const filtered = await ApiService.getFilteredContentSetting();
     log('Search content filtering: ', filtered ? 'ENABLED' : 'DISABLED');
     // The catalogue read already leaves adult series out under this same setting.
-    const covers = await ApiService.getAllCovers();
-    return SearchIndex.of(SeriesCatalogue.of(covers));
+    return SearchIndex.of(await ApiService.getAllCovers());
   } catch (error) {
     log('Error loading series: ', error);
     throw error;

@@ -70,14 +70,13 @@ function keepUnchanged(previous: HomeCatalogue, next: HomeCatalogue): HomeCatalo
  * before, the parts that did not change keep its values.
  */
 export async function loadHomeCatalogue(previous?: HomeCatalogue): Promise<HomeCatalogue> {
-  const [isFilterEnabled, latestChapters, covers, announcements, blogPosts] = await Promise.all([
+  const [isFilterEnabled, latestChapters, catalogue, announcements, blogPosts] = await Promise.all([
     ApiService.getFilteredContentSetting(),
     ApiService.getLatestChapters(),
     ApiService.getAllCovers(),
     ApiService.getAnnouncements(),
     ApiService.getBlogPosts(1, 5),
   ]);
-  const catalogue = SeriesCatalogue.of(covers);
   const next: HomeCatalogue = {
     isFilterEnabled,
     latestChapters,

@@ -45,12 +45,11 @@ export function useCommentComposer(postId: number, { loadComments, setStatus, op
   const replyToComment = async (comment: Comment, body: string): Promise<boolean> => {
     setStatus('loading');
     try {
-      const result = await ApiService.addCommentReply(postId, comment.commentId, body);
+      const outcome = await ApiService.addCommentReply(postId, comment.commentId, body);
       if (!mounted.current) return false;
-      if (result.success !== true) {
+      if (!outcome.ok) {
         setStatus('ready');
-        const message = typeof result.message === 'string' && result.message !== '' ? result.message : null;
-        showMessage(message ?? 'Yanıt eklenirken bir sorun oluştu.', { kind: 'error' });
+        showMessage(outcome.message, { kind: 'error' });
         return false;
       }
       setText('');

@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { failureSentence } from '@/lib/errorText';
-import { textMemberOf } from '@/lib/jsonReaders';
 import type { Comment } from '@/models/Comment';
 import { log } from '@/platform/log';
-import { OUTCOME_UNKNOWN } from '@/services/api/request';
 import { ApiService } from '@/services/apiService';
 import { showMessage } from '@/state/messageBar';
 import { useEventCallback } from '@/ui/useEventCallback';
@@ -12,8 +10,6 @@ import { useMountedRef } from '@/ui/useMountedRef';
 
 import type { ThreadRows } from './commentTree';
 import { applyLikeToggle, findComment } from './commentTree';
-
-const LIKE_FAILED = 'Beğeni işlemi sırasında bir hata oluştu';
 
 /**
  * Likes on the thread shown. One like request per comment at a time; the mark changes only once
@@ -38,17 +34,17 @@ export function useCommentLikes(
     if (likesInFlight.current.has(id)) return;
     likesInFlight.current.add(id);
     try {
-      const result = await ApiService.toggleCommentLike(id);
+      const outcome = await ApiService.toggleCommentLike(id);
       if (!mounted.current) return;
-      if (result[OUTCOME_UNKNOWN] === true) {
-        showMessage(textMemberOf(result, 'message') ?? LIKE_FAILED, { kind: 'error' });
-        // The like may have been applied although its answer was lost: the next tap starts from
-        // the thread as the server has it.
-        await rereadThread();
+      if (!outcome.ok) {
+        // A refused like leaves the mark as it is. One that may have gone through says so, and the
+        // next tap starts from the thread as the server has it.
+        if (outcome.unknown) {
+          showMessage(outcome.message, { kind: 'error' });
+          await rereadThread();
+        }
         return;
       }
-      if (typeof result.success !== 'boolean') throw new TypeError('success is not a boolean');
-      if (!result.success) return;
       const target = findComment(shownComments.current, id);
       if (!target) return;
       applyLikeToggle(target);

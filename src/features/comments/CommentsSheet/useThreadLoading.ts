@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { failureSentence } from '@/lib/errorText';
-import { Comment } from '@/models/Comment';
+import type { Comment } from '@/models/Comment';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { showMessage } from '@/state/messageBar';
@@ -18,22 +18,10 @@ const LOAD_FAILED = 'Yorumlar yüklenirken bir sorun oluştu: ';
 
 async function fetchComments(postId: number, page: number): Promise<LoadOutcome> {
   try {
-    const result = await ApiService.getComments(postId, page);
-    log.debug('Comments API response: ', result);
-    // The service answers a failed request with `success` false: that is no empty thread.
-    if (result.success !== true) return { failure: failureSentence(LOAD_FAILED, null) };
-    const hasMore = result.has_more === true;
-    if (result.comments === undefined || result.comments === null) return { comments: [], hasMore };
-    if (!Array.isArray(result.comments)) throw new TypeError('comments is not a list');
-    const comments: Comment[] = [];
-    for (const item of result.comments) {
-      try {
-        comments.push(Comment.fromJson(item));
-      } catch (error) {
-        log('Error parsing comment: ', error);
-        log.debug('Comment data: ', item);
-      }
-    }
+    const thread = await ApiService.getComments(postId, page);
+    // A thread that could not be loaded is no empty thread.
+    if (!thread) return { failure: failureSentence(LOAD_FAILED, null) };
+    const { comments, hasMore } = thread;
     log(`Successfully parsed ${comments.length} comments`);
     return { comments, hasMore };
   } catch (error) {

@@ -1,3 +1,4 @@
+import { FIRST_RELEASE } from '@/models/AppVersionInfo';
 import { getInstalledVersion } from '@/platform/appInfo';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
@@ -10,8 +11,6 @@ export interface AppInfo {
   updateUrl: string;
   hasUpdate: boolean;
 }
-
-const FIRST_RELEASE = '1.0.0';
 
 export const UNKNOWN_APP_INFO: AppInfo = {
   appVersion: FIRST_RELEASE,
@@ -27,16 +26,13 @@ export const UNKNOWN_APP_INFO: AppInfo = {
 export async function loadAppInfo(): Promise<AppInfo> {
   try {
     const installed = getInstalledVersion();
-    const answer = await ApiService.getAppVersionInfo();
-    const announced = answer?.current_version ?? null;
-    if (announced !== null && typeof announced !== 'string') {
-      throw new TypeError(`current_version is a ${typeof announced}, not a text`);
-    }
-    const currentVersion = announced ?? installed;
+    const info = await ApiService.getAppVersionInfo();
+    if (info?.isAnnouncementMalformed) throw new TypeError('current_version is not a text');
+    const currentVersion = info?.announcedVersion ?? installed;
     return {
       appVersion: installed,
       currentVersion,
-      updateUrl: typeof answer?.update_url === 'string' ? answer.update_url : '',
+      updateUrl: info?.updateUrl ?? '',
       hasUpdate: VersionService.isVersionLowerThan(installed, currentVersion),
     };
   } catch (error) {

@@ -62,10 +62,8 @@ export function useReaderChapter(chapterId: number, postId: number): ReaderChapt
 
   const fetchCommentsCount = useCallback(async () => {
     try {
-      const answer = await ApiService.getChapterComments(chapterId);
-      if (mounted.current && answer.success === true && Array.isArray(answer.comments)) {
-        setCommentCount(answer.comments.length);
-      }
+      const comments = await ApiService.getChapterComments(chapterId);
+      if (mounted.current && comments) setCommentCount(comments.length);
     } catch (error) {
       log('Error fetching comments count: ', error);
     }

@@ -2,7 +2,7 @@ import { isJsonObject, textMemberOf, type JsonObject } from '@/lib/jsonReaders';
 import type { Chapter } from '@/models/Chapter';
 import { readChapterList } from '@/models/ChapterList';
 import type { Genre } from '@/models/Genre';
-import { Series } from '@/models/Series';
+import type { Series } from '@/models/Series';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 
@@ -33,18 +33,6 @@ export const EMPTY_SERIES_PAGE: SeriesPage = {
   readChapterIds: [],
   loadedAt: 0,
 };
-
-function catalogueEntry(covers: readonly Readonly<JsonObject>[], seriesId: number): Series | null {
-  for (const item of covers) {
-    try {
-      const series = Series.fromJson(item);
-      if (series.id === seriesId) return series;
-    } catch {
-      // A malformed catalogue entry is another series' problem.
-    }
-  }
-  return null;
-}
 
 /**
  * Title, cover and description: the catalogue's entry wins for title and cover, the chapter answer's
@@ -93,7 +81,7 @@ export async function loadSeriesPage(seriesId: number): Promise<SeriesPage> {
   const { chapters, purchasedIds } = readChapterList(response) ?? { chapters: [], purchasedIds: [] };
   log('Chapters API response: ', chapters.length, ' chapters, ', purchasedIds.length, ' bought');
   return {
-    ...seriesDetails(response, catalogueEntry(covers, seriesId)),
+    ...seriesDetails(response, covers.find(seriesId) ?? null),
     genres,
     chapters,
     purchasedIds,
