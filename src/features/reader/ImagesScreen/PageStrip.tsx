@@ -1,13 +1,16 @@
 import type { FlashListRef, ViewToken } from '@shopify/flash-list';
 import { FlashList } from '@shopify/flash-list';
 import type { Ref } from 'react';
-import { useCallback } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { palette } from '@/theme/palette';
 import { useEventCallback } from '@/ui/useEventCallback';
 
+import type { PixelSize } from '../pageLayout';
+import type { PagePrefetcher } from '../pagePrefetcher';
+import { mayLoadPage } from '../pagePrefetcher';
 import type { ReaderPage } from '../pages';
 import { PageImage } from './PageImage';
 
@@ -16,10 +19,12 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
 /**
  * The chapter as one vertical strip of pages, touching, on black: a recycled list, so a chapter of
  * any length keeps only the pages near the viewport mounted. It opens at `initialIndex`. Tapping it
- * toggles the overlay.
+ * toggles the overlay. The pages ask for their pictures when the prefetcher lets them (the opening
+ * page alone first), and a page not yet drawn is as high as the first one decoded would suggest.
  */
 export function PageStrip({
   pages,
+  prefetcher,
   listRef,
   initialIndex,
   onScroll,
@@ -29,6 +34,7 @@ export function PageStrip({
   onPress,
 }: {
   pages: ReaderPage[];
+  prefetcher: PagePrefetcher;
   listRef: Ref<FlashListRef<ReaderPage>>;
   initialIndex: number | undefined;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -38,6 +44,9 @@ export function PageStrip({
   onPress: () => void;
 }) {
   const { width } = useWindowDimensions();
+  const openingPage = useSyncExternalStore(prefetcher.subscribe, prefetcher.openingPage);
+  const [expectedSize, setExpectedSize] = useState<PixelSize | undefined>(undefined);
+  const onDecoded = useEventCallback((size: PixelSize) => setExpectedSize((known) => known ?? size));
   // The pages are memoised and FlashList wants one handler for the life of the list.
   const onSized = useEventCallback(onPageSized);
   const reportLastVisible = useEventCallback(onLastVisiblePage);
@@ -49,9 +58,18 @@ export function PageStrip({
   );
   const renderItem = useCallback(
     ({ item, index }: { item: ReaderPage; index: number }) => (
-      <PageImage page={item} index={index} count={pages.length} width={width} onSized={onSized} />
+      <PageImage
+        page={item}
+        index={index}
+        count={pages.length}
+        width={width}
+        mayLoad={mayLoadPage(openingPage, item.url)}
+        expectedSize={expectedSize}
+        onSized={onSized}
+        onDecoded={onDecoded}
+      />
     ),
-    [onSized, width, pages.length],
+    [onSized, onDecoded, width, pages.length, openingPage, expectedSize],
   );
 
   return (
@@ -67,7 +85,7 @@ export function PageStrip({
         scrollEventThrottle={16}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}
-        extraData={width}
+        extraData={renderItem}
         style={styles.strip}
         // Pictures only: the strip itself takes the focus, so the keyboard can scroll it.
         focusable

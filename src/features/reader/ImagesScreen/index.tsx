@@ -148,6 +148,7 @@ export function ImagesScreen() {
     <View style={styles.screen} testID="reader">
       <PageStrip
         pages={pages}
+        prefetcher={prefetcher}
         listRef={listRef}
         initialIndex={position.initialIndex}
         onScroll={scroll.onScroll}
