@@ -1,4 +1,4 @@
-import { PagePrefetcher } from './pagePrefetcher';
+import { mayLoadPage, PagePrefetcher } from './pagePrefetcher';
 
 const pages = Array.from({ length: 40 }, (_, i) => ({ src: `${i + 1}.png`, mime: '', url: `u/${i + 1}` }));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -55,4 +55,25 @@ describe('fetching pages ahead', () => {
       ['u/18'],
     ]);
   });
+});
+
+describe('which page views may load', () => {
+  it.each([[false], [true]])(
+    'only the opening page until it is done, then every page, told once (failed: %p)',
+    async (fails) => {
+      const { prefetcher, finishFirst } = setUp(fails);
+      const heard = jest.fn();
+      prefetcher.subscribe(heard);
+      expect(prefetcher.openingPage()).toBeNull();
+      prefetcher.opening(pages, 3);
+      const allowed = () => ['u/3', 'u/4', 'u/5'].filter((url) => mayLoadPage(prefetcher.openingPage(), url));
+      expect(allowed()).toEqual(['u/4']);
+      await settle();
+      expect(heard).not.toHaveBeenCalled();
+      finishFirst();
+      await settle();
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(allowed()).toEqual(['u/3', 'u/4', 'u/5']);
+    },
+  );
 });
