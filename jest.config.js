@@ -11,6 +11,9 @@ const untranspiled = [
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/jestAfterEnv.ts'],
+  // The per-test bound is for a hung test, not a slow machine.
+  testTimeout: 30_000,
   roots: ['<rootDir>/src'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [

@@ -49,3 +49,12 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// The material controls' fades and slides take no time under test: a modal is gone as soon as it
+// is closed, however busy the machine. (The app's themes spread these, so they inherit it.)
+(function instantMaterialAnimations() {
+  const paper = require('react-native-paper');
+  for (const theme of [paper.MD3LightTheme, paper.MD3DarkTheme, paper.MD2LightTheme, paper.MD2DarkTheme]) {
+    theme.animation = { ...theme.animation, scale: 0 };
+  }
+})();

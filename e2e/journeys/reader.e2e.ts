@@ -196,9 +196,16 @@ describe('reading a chapter', () => {
     await page.waitForURL(new RegExp(`/bolum/${bought.id}\\b`));
     await expectPageAtTop(page, left);
     await journey.shot('continued-from-history', 300);
-    // Kept on the device: a new start of the app comes back to it too.
-    await page.reload();
-    await expectPageAtTop(page, left);
+    // Kept on the device: every new start of the app comes back to it too, and the move there is the
+    // app's own, not the reader's scrolling: the controls stay.
+    for (let start = 0; start < 5; start++) {
+      const reloadedAt = Date.now();
+      await page.reload();
+      await expectPageAtTop(page, left);
+      // The controls would fade by themselves after 3 idle seconds; before that they must still be up.
+      if (Date.now() - reloadedAt < 2500)
+        assert.equal(await page.getByTestId('reader-overlay-shown').count(), 1, `start ${start + 1}`);
+    }
   });
 
   it('opens the first chapter from the series page and draws its pages', async () => {

@@ -18,6 +18,7 @@ import { LinkBase } from './http/links';
 import { installBodyParsers } from './http/parsers';
 import { PictureStore } from './images/pictureStore';
 import { RenderPool } from './images/renderPool';
+import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerCoinRoutes } from './routes/coins';
@@ -99,6 +100,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   const limits = createAccountLimits(config);
   registerAuthRoutes(app, ctx, limits);
   registerProfileRoutes(app, ctx, limits);
+  registerAccountRoutes(app, ctx, limits);
   registerCatalogueRoutes(app, ctx);
   registerPostRoutes(app, ctx);
   registerLibraryRoutes(app, ctx);

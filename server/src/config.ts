@@ -33,6 +33,8 @@ export interface Config {
   /** Registrations and password-reset mails per client address (reset mails also per e-mail address). */
   accountRequestsMax: number;
   accountRequestsWindowSeconds: number;
+  /** Days a deleted account's user name stays unavailable to new registrations (0 = free at once). */
+  deletedNameHoldDays: number;
   bodyLimitBytes: number;
   avatarMaxBytes: number;
   /** Offset of the site's wall clock from UTC (Türkiye: +180 all year). */
@@ -155,6 +157,7 @@ export function loadConfig(env: Env = process.env): Config {
     loginWindowSeconds: integer(env, 'LOGIN_WINDOW_SECONDS', 900, 1, 86_400),
     accountRequestsMax: integer(env, 'ACCOUNT_REQUESTS_MAX', 10, 1, 1_000_000),
     accountRequestsWindowSeconds: integer(env, 'ACCOUNT_REQUESTS_WINDOW_SECONDS', 3600, 1, 86_400),
+    deletedNameHoldDays: integer(env, 'DELETED_NAME_HOLD_DAYS', 30, 0, 3650),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024, 10 * 1024 * 1024),
     avatarMaxBytes: integer(env, 'AVATAR_MAX_BYTES', 2 * 1024 * 1024, 1024, 50 * 1024 * 1024),
     siteUtcOffsetMinutes: integer(env, 'SITE_UTC_OFFSET_MINUTES', 180, -720, 840),

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { accountRoutes } from '@/features/account/routes';
 import { appearanceRoutes } from '@/features/appearance/routes';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { authRoutes } from '@/features/auth/routes';
@@ -92,4 +93,5 @@ export const appRoutes: FeatureRoutes = {
   ...infoRoutes,
   ...notificationsRoutes,
   ...blogRoutes,
+  ...accountRoutes,
 };

@@ -1,6 +1,7 @@
 import { KeyedQueue } from './KeyedQueue';
 
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
+/** One turn of the event loop: other queued work runs meanwhile, whatever the clock says. */
+const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('KeyedQueue', () => {
   it('runs tasks of one key one at a time, in order, and tasks of other keys alongside', async () => {

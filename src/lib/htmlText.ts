@@ -5,7 +5,6 @@
  * "&#8217;", which Turkish text is full of.
  */
 
-const TAG = /<[^>]*>/gm;
 const CHARACTER_REFERENCE = /&(?:#(\d{1,8})|#[xX]([0-9a-fA-F]{1,7})|([A-Za-z][A-Za-z0-9]{1,31}));/g;
 
 const NAMED: Readonly<Record<string, string>> = {
@@ -106,7 +105,95 @@ export function decodeHtmlEntities(text: string): string {
   });
 }
 
+// Elements whose contents are code, never text for the reader.
+const RAW_TEXT_ELEMENTS = new Set(['script', 'style']);
+
+function isLetter(char: string | undefined): boolean {
+  return char !== undefined && char.toLowerCase() !== char.toUpperCase();
+}
+
+function isSpace(char: string): boolean {
+  return char === ' ' || char === '\t' || char === '\n' || char === '\r' || char === '\f';
+}
+
+/** Whether a tag, comment or declaration starts at `at`; any other "<" ("3 < 5") is text. */
+function opensMarkup(html: string, at: number): boolean {
+  const next = html[at + 1];
+  if (next === '!' || next === '?') return true;
+  return isLetter(next) || (next === '/' && isLetter(html[at + 2]));
+}
+
+/** End (exclusive) of the tag starting at `at`: the first ">" outside a quoted attribute value. */
+function endOfTag(html: string, at: number): number {
+  let quote: string | null = null;
+  let afterEquals = false;
+  for (let index = at + 1; index < html.length; index += 1) {
+    const char = html[index];
+    if (quote !== null) {
+      if (char === quote) quote = null;
+    } else if (char === '>') {
+      return index + 1;
+    } else if ((char === '"' || char === "'") && afterEquals) {
+      quote = char;
+    }
+    if (quote === null && !isSpace(char)) afterEquals = char === '=';
+  }
+  // An unfinished tag runs to the end of the fragment and is dropped with it.
+  return html.length;
+}
+
+/** End (exclusive) of the markup at `at`: a comment runs to "-->", a declaration or tag to its ">". */
+function endOfMarkup(html: string, at: number): number {
+  if (html.startsWith('<!--', at)) {
+    const close = html.indexOf('-->', at + 4);
+    return close < 0 ? html.length : close + 3;
+  }
+  if (html[at + 1] === '!' || html[at + 1] === '?') {
+    const close = html.indexOf('>', at);
+    return close < 0 ? html.length : close + 1;
+  }
+  return endOfTag(html, at);
+}
+
+/** The lower-cased name of an opening tag ("<script src=…>" gives "script"), or null for anything else. */
+function openingTagName(tag: string): string | null {
+  const match = /^<([A-Za-z][A-Za-z0-9-]*)/.exec(tag);
+  return match === null ? null : match[1].toLowerCase();
+}
+
+/** Where the raw text of `name` that starts at `from` ends: at its closing tag, else at the end. */
+function endOfRawText(html: string, from: number, name: string): number {
+  const lower = html.toLowerCase();
+  let at = lower.indexOf(`</${name}`, from);
+  while (at >= 0) {
+    const after = lower[at + name.length + 2];
+    if (after === undefined || after === '>' || after === '/' || isSpace(after)) return at;
+    at = lower.indexOf(`</${name}`, at + 1);
+  }
+  return html.length;
+}
+
+/** The fragment with its tags, comments and script or style contents removed; text is kept as written. */
+function stripMarkup(html: string): string {
+  let text = '';
+  let index = 0;
+  while (index < html.length) {
+    const open = html.indexOf('<', index);
+    if (open < 0) return text + html.slice(index);
+    if (!opensMarkup(html, open)) {
+      text += html.slice(index, open + 1);
+      index = open + 1;
+      continue;
+    }
+    text += html.slice(index, open);
+    const end = endOfMarkup(html, open);
+    const name = openingTagName(html.slice(open, end));
+    index = name !== null && RAW_TEXT_ELEMENTS.has(name) ? endOfRawText(html, end, name) : end;
+  }
+  return text;
+}
+
 /** Every tag removed, then the character references decoded; the result is only ever shown as text. */
 export function plainTextFromHtml(html: string): string {
-  return decodeHtmlEntities(html.replace(TAG, ''));
+  return decodeHtmlEntities(stripMarkup(html));
 }

@@ -78,6 +78,8 @@ describe('BlogPost.fromJson', () => {
     [{ _embedded: {}, author: { name: 5 } }, 'Anonim'],
     [{ _embedded: {}, author: 1 }, 'Anonim'],
     [{ _embedded: {}, author: '' }, 'Anonim'],
+    [{ _embedded: { author: [{ name: 'Mehmet &amp; Zeynep' }] } }, 'Mehmet & Zeynep'],
+    [{ _embedded: {}, author_name: 'Ay&#351;e' }, 'Ayşe'],
   ])('takes the author of %p as %p', (members, author) => {
     expect(BlogPost.fromJson({ ...plainPost, ...members }).author).toBe(author);
   });
@@ -95,6 +97,7 @@ describe('BlogPost.fromJson', () => {
     [{ 'wp:featuredmedia': [{ code: 'rest_forbidden' }], 'wp:term': [{ name: 'A' }] }, '', []],
     [{ 'wp:featuredmedia': 'x', 'wp:term': [['A']] }, '', []],
     [{ 'wp:term': [[], [{ name: 'etiket' }]] }, '', []],
+    [{ 'wp:term': [[{ name: 'Yeni Seriler &amp; Çeviriler' }]] }, '', ['Yeni Seriler & Çeviriler']],
   ])('reads media and categories of %p', (embedded, featuredImage, categories) => {
     expect(BlogPost.fromJson({ ...plainPost, _embedded: embedded })).toMatchObject({
       featuredImage,

@@ -1,3 +1,4 @@
+import { decodeHtmlEntities } from '@/lib/htmlText';
 import {
   asJsonObject,
   isJsonObject,
@@ -62,14 +63,17 @@ export class BlogPost {
   private static read(post: JsonObject): BlogPost {
     const embedded = post._embedded;
     return new BlogPost({
-      author: getAuthorName(embedded, post),
+      // Names arrive as the site stores them ("Mehmet &amp; Zeynep"); titles are decoded where shown.
+      author: decodeHtmlEntities(getAuthorName(embedded, post)),
       id: readIntegerOrNumericText(post, 'id'),
       title: renderedText(post.title),
       content: renderedText(post.content),
       excerpt: renderedText(post.excerpt),
       featuredImage: getFeaturedImage(embedded),
       date: readText(post, 'date', ''),
-      categories: parseCategories(isJsonObject(embedded) ? embedded['wp:term'] : undefined),
+      categories: parseCategories(isJsonObject(embedded) ? embedded['wp:term'] : undefined).map(
+        decodeHtmlEntities,
+      ),
     });
   }
 

@@ -33,6 +33,7 @@ describe('MangaNotification.fromJson', () => {
         userName: 'Bilinmiyor',
         postId: 0,
         postTitle: 'Bilinmiyor',
+        postType: null,
         chapterId: null,
         chapterName: null,
         commentId: null,
@@ -62,6 +63,20 @@ describe('MangaNotification.fromJson', () => {
 
   it.each([[{ read: 1 }], [{ type: 3 }], [{ chapter_name: 5 }], [[]]])('fails on %p', (json) => {
     expect(() => MangaNotification.fromJson(json, 0)).toThrow(Error);
+  });
+
+  it.each([
+    [
+      { post_title: 'Kılıç &amp; Kalkan', chapter_name: 'B&#246;l&#252;m 3' },
+      'Kılıç & Kalkan',
+      'Kılıç & Kalkan - Bölüm 3 yayınlandı',
+    ],
+    [{ post_title: '' }, 'Bilinmiyor', 'Bilinmiyor yeni bölüm yayınlandı'],
+    [{ post_title: '  ' }, 'Bilinmiyor', 'Bilinmiyor yeni bölüm yayınlandı'],
+  ])('shows the title of %p as %p', (json, postTitle, description) => {
+    const entry = notification({ type: 'new_chapter', ...json });
+    expect(entry.postTitle).toBe(postTitle);
+    expect(entry.getDescription()).toBe(description);
   });
 
   it('marks read on a copy', () => {

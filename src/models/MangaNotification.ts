@@ -1,3 +1,4 @@
+import { decodeHtmlEntities } from '@/lib/htmlText';
 import {
   asJsonObject,
   readBoolean,
@@ -18,6 +19,8 @@ export interface MangaNotificationFields {
   userName: string;
   postId: number;
   postTitle: string;
+  /** The site's post type of `postId` ("post" for a blog post), when the server says it. */
+  postType: string | null;
   chapterId: number | null;
   chapterName: string | null;
   commentId: number | null;
@@ -32,6 +35,16 @@ export type NotificationIcon = 'favorite' | 'reply' | 'comment' | 'book' | 'noti
 
 const UNKNOWN = 'Bilinmiyor';
 
+// The site sends titles as it stores them, with "&amp;" and the like; a blank title is a missing one.
+function shownTitle(title: string): string {
+  const shown = decodeHtmlEntities(title).trim();
+  return shown === '' ? UNKNOWN : shown;
+}
+
+function shownChapterName(name: string | null): string | null {
+  return name === null ? null : decodeHtmlEntities(name);
+}
+
 /** One entry of the user's notification list. Immutable: marking it read makes a copy. */
 export class MangaNotification {
   readonly id: number;
@@ -40,6 +53,7 @@ export class MangaNotification {
   readonly userName: string;
   readonly postId: number;
   readonly postTitle: string;
+  readonly postType: string | null;
   readonly chapterId: number | null;
   readonly chapterName: string | null;
   readonly commentId: number | null;
@@ -54,6 +68,7 @@ export class MangaNotification {
     this.userName = fields.userName;
     this.postId = fields.postId;
     this.postTitle = fields.postTitle;
+    this.postType = fields.postType;
     this.chapterId = fields.chapterId;
     this.chapterName = fields.chapterName;
     this.commentId = fields.commentId;
@@ -71,10 +86,11 @@ export class MangaNotification {
       userId: readLenientInteger(obj, 'user_id'),
       userName: readText(obj, 'user_name', UNKNOWN),
       postId: readLenientInteger(obj, 'post_id'),
-      postTitle: readText(obj, 'post_title', UNKNOWN),
+      postTitle: shownTitle(readText(obj, 'post_title', UNKNOWN)),
+      postType: readOptionalText(obj, 'post_type'),
       chapterId: readOptionalIntegerFromText(obj, 'chapter_id'),
       chapterName: answerChapterName(
-        readOptionalText(obj, 'chapter_name'),
+        shownChapterName(readOptionalText(obj, 'chapter_name')),
         readOptionalText(obj, 'chapter_slug'),
       ),
       commentId: readOptionalIntegerFromText(obj, 'comment_id'),
@@ -82,6 +98,26 @@ export class MangaNotification {
       timestamp: readLenientInteger(obj, 'timestamp'),
       read: readBoolean(obj, 'read', false),
     });
+  }
+
+  /**
+   * Whether `other` tells of the same event: its kind, who, where and when. Ids are positions and
+   * change when the list does, so they cannot say it.
+   */
+  isSameEventAs(other: MangaNotification): boolean {
+    return (
+      this.type === other.type &&
+      this.userId === other.userId &&
+      this.postId === other.postId &&
+      this.chapterId === other.chapterId &&
+      this.commentId === other.commentId &&
+      this.timestamp === other.timestamp
+    );
+  }
+
+  /** Whether the notification is about a blog post rather than a series or chapter. */
+  isAboutBlogPost(): boolean {
+    return this.postType === 'post';
   }
 
   copyWith({ read }: { read?: boolean }): MangaNotification {

@@ -1,5 +1,6 @@
 import { config } from '@/config';
-import { setupScriptedServer } from '@/test/scriptedServer';
+import { startFakeClock } from '@/test/fakeClock';
+import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 
 import type { HttpRequest } from './http';
 import { HttpTimeoutError, send } from './http';
@@ -50,43 +51,72 @@ describe('http adapter over the wire', () => {
     expect(request.text).toContain('name="profile_image"; filename="a.png"');
   });
 
-  it('fails a call past its time limit like a network error', async () => {
-    server.on('GET', '/slow', { delayMs: 500, json: {} });
-    await expect(send({ method: 'GET', path: '/slow', timeoutMs: 50 })).rejects.toBeInstanceOf(
-      HttpTimeoutError,
-    );
-  });
-
-  describe('without a time limit of its own', () => {
+  describe('time limits', () => {
     const { requestTimeoutMs, uploadTimeoutMs } = config;
-    // Wide margins: the limits must hold on a loaded machine too.
-    beforeEach(() => Object.assign(config, { requestTimeoutMs: 300, uploadTimeoutMs: 1500 }));
+    beforeEach(() => {
+      Object.assign(config, { requestTimeoutMs: 300, uploadTimeoutMs: 1500 });
+      startFakeClock();
+    });
+    afterEach(() => jest.useRealTimers());
     afterAll(() => Object.assign(config, { requestTimeoutMs, uploadTimeoutMs }));
+
+    /** Sends `request` to a route that holds its answer, once the server has it in hand. */
+    async function sendHeld(request: HttpRequest) {
+      const answer = heldAnswer();
+      server.on(request.method, request.path, answer.route);
+      let settled = false;
+      const outcome = send(request);
+      outcome.then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      await answer.arrived;
+      return { answer, outcome, isSettled: () => settled };
+    }
 
     const upload = (): HttpRequest => {
       const form = new FormData();
       form.append('profile_image', new Blob([Buffer.from('png')]), 'a.png');
       return { method: 'POST', path: '/slow', body: { kind: 'multipart', form } };
     };
-
     const get = (): HttpRequest => ({ method: 'GET', path: '/slow' });
+    const own = (): HttpRequest => ({ method: 'GET', path: '/slow', timeoutMs: 50 });
 
-    it.each<[string, number, boolean, () => HttpRequest]>([
-      ['a request', 1000, false, get],
-      ['a request', 0, true, get],
-      ['an upload', 700, true, upload],
-      ['an upload', 2500, false, upload],
-    ])('%s answered after %p ms: answered in time %p', async (_case, delayMs, answered, request) => {
-      server.on('GET', '/slow', { delayMs, json: {} });
-      server.on('POST', '/slow', { delayMs, json: {} });
-      const outcome = send(request());
-      if (answered) await expect(outcome).resolves.toMatchObject({ status: 200 });
-      else await expect(outcome).rejects.toBeInstanceOf(HttpTimeoutError);
+    describe.each<[string, () => HttpRequest, () => number]>([
+      ['a call with its own limit', own, () => 50],
+      ['a request', get, () => config.requestTimeoutMs],
+      ['an upload', upload, () => config.uploadTimeoutMs],
+    ])('%s', (_case, request, limit) => {
+      it('answered just before the limit is in time', async () => {
+        const { answer, outcome, isSettled } = await sendHeld(request());
+        await jest.advanceTimersByTimeAsync(limit() - 1);
+        expect(isSettled()).toBe(false);
+        answer.release();
+        await expect(outcome).resolves.toMatchObject({ status: 200 });
+      });
+
+      it('not answered at the limit fails like a network error', async () => {
+        const { outcome, isSettled } = await sendHeld(request());
+        await jest.advanceTimersByTimeAsync(limit() - 1);
+        expect(isSettled()).toBe(false);
+        await jest.advanceTimersByTimeAsync(1);
+        await expect(outcome).rejects.toBeInstanceOf(HttpTimeoutError);
+      });
     });
 
     it('counts the time until the whole answer is read', async () => {
-      server.on('GET', '/trickle', { json: {}, delayMs: 0, bodyDelayMs: 1000 });
-      await expect(send({ method: 'GET', path: '/trickle' })).rejects.toBeInstanceOf(HttpTimeoutError);
+      const fetchCalls = jest.spyOn(globalThis, 'fetch');
+      try {
+        server.on('GET', '/trickle', { json: {}, bodyHeldUntil: new Promise(() => {}) });
+        const outcome = send({ method: 'GET', path: '/trickle' });
+        outcome.catch(() => {});
+        // The status and headers are in: only the body is missing.
+        await expect(fetchCalls.mock.results[0].value).resolves.toMatchObject({ status: 200 });
+        await jest.advanceTimersByTimeAsync(config.requestTimeoutMs);
+        await expect(outcome).rejects.toBeInstanceOf(HttpTimeoutError);
+      } finally {
+        fetchCalls.mockRestore();
+      }
     });
   });
 

@@ -2,12 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { config } from '@/config';
 import { prefs } from '@/platform/storage/prefs';
-import type { Reply } from '@/test/scriptedServer';
-import { setupScriptedServer } from '@/test/scriptedServer';
+import { trackRequests } from '@/test/requestTracker';
+import type { Route } from '@/test/scriptedServer';
+import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 
 import { ADBLOCK_BYPASS_KEY, AdBlockerService } from './adBlockerService';
 
 const server = setupScriptedServer();
+const requests = trackRequests();
 // A closed loopback port: the request fails at once, as a name a DNS blocker refuses does.
 const UNREACHABLE = 'http://127.0.0.1:1/unreachable';
 
@@ -19,7 +21,7 @@ function pointProbesAt(urls: { connectivity?: string; script?: string; identifie
   });
 }
 
-function script(routes: { online?: Reply; script?: Reply; identifier?: Reply }) {
+function script(routes: { online?: Route; script?: Route; identifier?: Route }) {
   server.on('GET', '/online', routes.online ?? { body: 'ok' });
   server.on('GET', '/ads.js', routes.script ?? { body: 'ads' });
   server.on('GET', '/ad-id', routes.identifier ?? { status: 204, body: '' });
@@ -104,17 +106,18 @@ describe('detectAdBlocker', () => {
   });
 
   it('answers "no blocker" for a quick probe started while another runs', async () => {
-    script({ script: { status: 404, body: '', delayMs: 100 } });
+    const probe = heldAnswer({ status: 404, body: '' });
+    script({ script: probe.route });
     const running = AdBlockerService.quickAdBlockerCheck();
+    await probe.arrived;
     await expect(AdBlockerService.quickAdBlockerCheck()).resolves.toBe(false);
+    probe.release();
     await expect(running).resolves.toBe(true);
     expect(server.requestsTo('/ads.js')).toHaveLength(1);
   });
 });
 
 describe('checkAndBlockAdBlockers', () => {
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
-
   it.each([
     ['blocks a shown screen on a confirmed blocker', true, 1],
     ['leaves a screen that is gone alone', false, 0],
@@ -123,7 +126,7 @@ describe('checkAndBlockAdBlockers', () => {
     script({});
     const showBlocker = jest.fn();
     AdBlockerService.checkAndBlockAdBlockers({ isMounted: () => mounted, showBlocker }, false);
-    await settle();
+    await requests.idle();
     expect(showBlocker).toHaveBeenCalledTimes(blocks);
   });
 
@@ -132,7 +135,7 @@ describe('checkAndBlockAdBlockers', () => {
     script({});
     const showBlocker = jest.fn();
     AdBlockerService.checkAndBlockAdBlockers({ isMounted: () => true, showBlocker }, true);
-    await settle();
+    await requests.idle();
     expect(showBlocker).not.toHaveBeenCalled();
     expect(server.requests).toHaveLength(0);
   });

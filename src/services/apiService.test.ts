@@ -307,6 +307,8 @@ interface WireCase {
   result: unknown;
   query?: string;
   body?: unknown;
+  /** A route anyone may read: sent without the token and without a content type. */
+  isPublic?: true;
 }
 
 const echo = <T>(value: T) => ({ reply: value, result: value });
@@ -380,6 +382,7 @@ const wireCases: WireCase[] = [
     method: 'GET',
     path: '/wp-json/wp/v2/posts',
     query: '_embed=true&page=2&per_page=5',
+    isPublic: true,
     ...echo([]),
   },
   {
@@ -541,18 +544,18 @@ describe('requests over the wire', () => {
     if (c.query !== undefined) expect(request.query.toString()).toBe(c.query);
     if (c.method === 'GET') expect(request.text).toBe('');
     else expect(request.json).toEqual(c.body);
-    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers['content-type']).toBe(c.isPublic ? undefined : 'application/json');
     expect(request.headers.authorization).toBeUndefined();
     expect(logs).toEqual([]);
   });
 
-  it.each(wireCases)('$name: carries the bearer token when one is stored', async (c) => {
+  it.each(wireCases)('$name: carries the bearer token when one is stored, unless public', async (c) => {
     await signIn();
     server.on(c.method, c.path, { json: c.reply });
     await c.run();
     const [request] = server.requestsTo(c.path);
-    expect(request.headers.authorization).toBe('Bearer t');
-    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers.authorization).toBe(c.isPublic ? undefined : 'Bearer t');
+    expect(request.headers['content-type']).toBe(c.isPublic ? undefined : 'application/json');
   });
 
   it('returns records from the record operations', async () => {

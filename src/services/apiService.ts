@@ -1,3 +1,4 @@
+import * as account from './api/account';
 import * as blog from './api/blog';
 import * as catalogue from './api/catalogue';
 import * as coinsAndVip from './api/coinsAndVip';
@@ -7,6 +8,7 @@ import {
   saveFilteredContentSetting,
   storeFilteredContentSetting,
 } from './api/contentFilter';
+import * as library from './api/library';
 import * as notifications from './api/notifications';
 import { getHeaders } from './api/request';
 import * as userData from './api/userData';
@@ -26,4 +28,6 @@ export const ApiService = {
   ...userData,
   ...notifications,
   ...coinsAndVip,
+  ...account,
+  ...library,
 };

@@ -3,12 +3,14 @@ import * as fc from 'fast-check';
 
 import { prefs } from '@/platform/storage/prefs';
 import { AuthService } from '@/services/authService';
-import { setupScriptedServer } from '@/test/scriptedServer';
+import { trackRequests } from '@/test/requestTracker';
+import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData } from '@/test/storedSignIn';
 
 import { CoinService } from './coinService';
 
 const server = setupScriptedServer();
+const requests = trackRequests();
 const PRICE = (id: number) => `/wp-json/manga/v1/coins/chapter-price/${id}`;
 const PURCHASE = '/wp-json/manga/v1/coins/purchase';
 
@@ -101,12 +103,13 @@ describe('CoinService prices', () => {
 
   it('a stored free chapter is re-priced in the background and dropped when it costs coins now', async () => {
     await prefs.setString('free_chapters', '[4]');
-    server.on('GET', PRICE(4), { json: { price: 3 } });
+    const price = heldAnswer({ json: { price: 3 } });
+    server.on('GET', PRICE(4), price.route);
     expect(await CoinService.isChapterFree(4)).toBe(true);
     expect(await CoinService.isChapterFree(5)).toBe(false);
-    for (let i = 0; i < 200 && server.requestsTo(PRICE(4)).length === 0; i++)
-      await new Promise((r) => setTimeout(r, 5));
-    await new Promise((r) => setTimeout(r, 20));
+    await price.arrived;
+    price.release();
+    await requests.idle();
     await CoinService.whenStored();
     expect(await CoinService.getFreeChapters()).toEqual([]);
   });

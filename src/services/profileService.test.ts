@@ -116,6 +116,6 @@ describe('ProfileService', () => {
     if (second) server.on('GET', '/wp-json/wp/v2/users/5', second);
     expect(await ProfileService.getUserAvatar(5)).toBe(expected);
     expect(server.requests.every((r) => r.headers.authorization === undefined)).toBe(true);
-    if (second) expect(server.requests[1].query.get('context')).toBe('edit');
+    if (second) expect(server.requests[1].query.toString()).toBe('');
   });
 });

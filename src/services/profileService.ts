@@ -3,7 +3,7 @@ import { memberOf, textMemberOf } from '@/lib/jsonReaders';
 import type { HttpResponse } from '@/platform/http';
 import { parseJson } from '@/platform/http';
 import type { FailureRules } from '@/services/api/request';
-import { callApi, decoded, get, guarded, idSegment, post, PROPAGATE } from '@/services/api/request';
+import { callApi, decoded, guarded, idSegment, post, PROPAGATE, publicGet } from '@/services/api/request';
 import { nonEmpty, resultOf, type AuthResult } from '@/services/authResult';
 import {
   bearerHeader,
@@ -137,13 +137,9 @@ function avatarRouteAddress(response: HttpResponse): string | null {
 }
 
 /** One of the avatar's two reads: sent without headers, a bad status gives no address. */
-function avatarRead(
-  path: string,
-  query: Record<string, string> | undefined,
-  read: (r: HttpResponse) => string | null,
-) {
+function avatarRead(path: string, read: (r: HttpResponse) => string | null) {
   return callApi<string | null>({
-    request: { ...get(path, query), headers: {} },
+    request: publicGet(path),
     onSuccess: read,
     onStatus: () => null,
     failureLog: null,
@@ -151,15 +147,17 @@ function avatarRead(
   });
 }
 
-/** The avatar address from the site's avatar route, else from the standard user profile. */
+/**
+ * The avatar address from the site's avatar route, else from the standard user record. The public
+ * record carries "avatar_urls" for anyone; its edit view would need a token and is refused without.
+ */
 function getUserAvatar(userId: number): Promise<string | null> {
   return guarded({ failureLog: 'Error getting avatar: ', onFailure: () => null }, async () => {
     const id = idSegment(userId);
-    const fromAvatarRoute = await avatarRead(`${USER}/avatar/${id}`, undefined, avatarRouteAddress);
+    const fromAvatarRoute = await avatarRead(`${USER}/avatar/${id}`, avatarRouteAddress);
     if (fromAvatarRoute !== null) return fromAvatarRoute;
     return avatarRead(
       `/wp-json/wp/v2/users/${id}`,
-      { context: 'edit' },
       decoded((body) => textMemberOf(memberOf(body, 'avatar_urls'), '96')),
     );
   });

@@ -93,6 +93,13 @@ export class ReadingPositionStore {
     void this.queue.run(READING_POSITIONS_KEY, () => this.write());
   }
 
+  /** Forgets every position, on the device too (the account they belong to is gone). */
+  clear(): Promise<void> {
+    this.unsaved.clear();
+    this.stored = Promise.resolve(new Map<number, ReadingPosition>());
+    return this.queue.run(READING_POSITIONS_KEY, () => prefs.remove(READING_POSITIONS_KEY));
+  }
+
   /** Settles once every save made so far is written (or has failed and been logged). */
   flush(): Promise<void> {
     return this.queue.idle();

@@ -1,6 +1,6 @@
 import { getInstalledVersion } from '@/platform/appInfo';
 import { openUrl } from '@/platform/urlLauncher';
-import { setupScriptedServer } from '@/test/scriptedServer';
+import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 
 import type { UpdateDialogRequest } from './versionService';
 import { VersionService, isVersionLowerThan, parseVersion } from './versionService';
@@ -105,11 +105,14 @@ describe('checkUpdateRequired', () => {
   });
 
   it('answers a second check started meanwhile at once, and checks again afterwards', async () => {
-    server.on('GET', VERSION_PATH, { json: { min_version: '9.0.0' }, delayMs: 100 });
+    const answer = heldAnswer({ json: { min_version: '9.0.0' } });
+    server.on('GET', VERSION_PATH, answer.route);
     const first = screen();
     const second = screen();
     const running = VersionService.checkUpdateRequired(first);
+    await answer.arrived;
     await expect(VersionService.checkUpdateRequired(second)).resolves.toBe(false);
+    answer.release();
     await expect(running).resolves.toBe(true);
     expect(second.dialogs).toEqual([]);
     expect(server.requestsTo(VERSION_PATH)).toHaveLength(1);

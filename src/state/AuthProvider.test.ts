@@ -2,12 +2,14 @@ import { prefs } from '@/platform/storage/prefs';
 import { secureStore } from '@/platform/storage/secureStore';
 import { AuthService } from '@/services/authService';
 import { UnityAdsService } from '@/services/unityAdsService';
-import { setupScriptedServer } from '@/test/scriptedServer';
+import { trackRequests } from '@/test/requestTracker';
+import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 
 import { AuthProvider } from './AuthProvider';
 
 const server = setupScriptedServer();
+const requests = trackRequests();
 const USERS_ME = '/wp-json/wp/v2/users/me';
 const VIP_STATUS = '/wp-json/manga/v1/vip/status';
 
@@ -179,29 +181,37 @@ describe('AuthProvider refreshes', () => {
   });
 
   it.each([
-    ['the VIP answer comes last', 150, 0],
-    ['the avatar answer comes last', 0, 150],
-  ])('overlapping VIP and avatar refreshes keep both changes (%s)', async (_case, vipDelay, avatarDelay) => {
+    ['the VIP answer comes last', 'vip'],
+    ['the avatar answer comes last', 'avatar'],
+  ])('overlapping VIP and avatar refreshes keep both changes (%s)', async (_case, last) => {
     const auth = await signedIn();
-    server.on('GET', VIP_STATUS, { json: { success: true, isVIP: true }, delayMs: vipDelay });
-    server.on('GET', '/wp-json/manga/v1/user/avatar/5', {
-      json: { success: true, avatar_url: 'https://x/5.png' },
-      delayMs: avatarDelay,
-    });
-    await Promise.all([auth.refreshVIPStatus(), auth.refreshUserAvatar()]);
+    const AVATAR = '/wp-json/manga/v1/user/avatar/5';
+    const vip = heldAnswer({ json: { success: true, isVIP: true } });
+    const avatar = heldAnswer({ json: { success: true, avatar_url: 'https://x/5.png' } });
+    server.on('GET', VIP_STATUS, vip.route);
+    server.on('GET', AVATAR, avatar.route);
+    const refreshes = Promise.all([auth.refreshVIPStatus(), auth.refreshUserAvatar()]);
+    await Promise.all([vip.arrived, avatar.arrived]);
+    const [first, second, secondPath] = last === 'vip' ? [avatar, vip, VIP_STATUS] : [vip, avatar, AVATAR];
+    first.release();
+    await requests.idle({ except: [secondPath] });
+    second.release();
+    await refreshes;
     expect(auth.userData).toMatchObject({ isVIP: true, avatar: 'https://x/5.png' });
     expect(await AuthService.getUserData()).toMatchObject({ isVIP: true, avatar: 'https://x/5.png' });
   });
 
   it('a refresh answer arriving after logout does not bring the record back', async () => {
     const auth = await signedIn();
-    server.on('GET', VIP_STATUS, { json: { success: true, isVIP: true }, delayMs: 100 });
-    server.on('GET', '/wp-json/manga/v1/user/avatar/5', {
-      json: { success: true, avatar_url: 'https://x/5.png' },
-      delayMs: 100,
-    });
+    const vip = heldAnswer({ json: { success: true, isVIP: true } });
+    const avatar = heldAnswer({ json: { success: true, avatar_url: 'https://x/5.png' } });
+    server.on('GET', VIP_STATUS, vip.route);
+    server.on('GET', '/wp-json/manga/v1/user/avatar/5', avatar.route);
     const refreshes = Promise.all([auth.refreshVIPStatus(), auth.refreshUserAvatar()]);
+    await Promise.all([vip.arrived, avatar.arrived]);
     await auth.logout();
+    vip.release();
+    avatar.release();
     await refreshes;
     expect([auth.isAuthenticated, auth.userData]).toEqual([false, null]);
     expect(await prefs.getString('user_data')).toBeNull();
@@ -219,19 +229,21 @@ describe('AuthProvider refreshes', () => {
     ['another sign-in', signInAsAnotherUser],
   ])('a profile answer arriving after %s changes nothing and stores nothing', async (_case, afterLogout) => {
     const auth = await signedIn();
-    server.on('POST', '/wp-json/manga/v1/user/update-profile', { json: { success: true }, delayMs: 100 });
-    server.on('POST', '/wp-json/manga/v1/user/update-avatar', {
-      json: { success: true, avatar_url: 'https://x/new.png' },
-      delayMs: 100,
-    });
+    const profile = heldAnswer({ json: { success: true } });
+    const avatar = heldAnswer({ json: { success: true, avatar_url: 'https://x/new.png' } });
+    server.on('POST', '/wp-json/manga/v1/user/update-profile', profile.route);
+    server.on('POST', '/wp-json/manga/v1/user/update-avatar', avatar.route);
     server.on('GET', '/img/p.png', { body: 'png' });
     const updates = Promise.all([
       auth.updateProfile({ displayName: 'Yeni Ad', username: 'yeni' }),
       auth.updateProfileImage(`${server.url}/img/p.png`),
     ]);
+    await Promise.all([profile.arrived, avatar.arrived]);
     await auth.logout();
     await afterLogout(auth);
     const [record, stored] = [auth.userData, await prefs.getString('user_data')];
+    profile.release();
+    avatar.release();
     await updates;
     expect(auth.userData).toBe(record);
     expect(await prefs.getString('user_data')).toBe(stored);

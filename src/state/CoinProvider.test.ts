@@ -3,7 +3,8 @@ import { AppState } from 'react-native';
 import { send } from '@/platform/http';
 import { prefs } from '@/platform/storage/prefs';
 import { CoinService } from '@/services/coinService';
-import { setupScriptedServer } from '@/test/scriptedServer';
+import { trackRequests } from '@/test/requestTracker';
+import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 
 import { AuthProvider } from './AuthProvider';
@@ -11,6 +12,7 @@ import { CoinProvider } from './CoinProvider';
 import { SharedState } from './SharedState';
 
 const server = setupScriptedServer();
+const requests = trackRequests();
 const BALANCE = '/wp-json/manga/v1/coins/balance';
 const PRICE = (id: number) => `/wp-json/manga/v1/coins/chapter-price/${id}`;
 const PURCHASE = '/wp-json/manga/v1/coins/purchase';
@@ -33,10 +35,6 @@ async function signedInCoins({ balance = 0, isVIP = false } = {}): Promise<CoinP
   await coins.ready;
   server.requests.length = 0;
   return coins;
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 beforeEach(clearStoredData);
@@ -108,7 +106,7 @@ describe('CoinProvider.checkChapterAccess', () => {
     await arrange();
     const coins = await signedInCoins(session);
     expect(await coins.checkChapterAccess(7)).toEqual(expected);
-    await until(() => server.requests.length >= priceRequests);
+    await requests.idle();
     await CoinService.whenStored();
     expect(server.requests.map((request) => request.path)).toEqual(Array(priceRequests).fill(PRICE(7)));
   });
@@ -212,7 +210,7 @@ describe('CoinProvider balance', () => {
     server.on('GET', BALANCE, { json: { balance: 55 } });
     server.on('GET', '/wp-json/manga/v1/chapters/3', { json: { chapters: [] } });
     await send({ method: 'GET', path: '/wp-json/manga/v1/chapters/3' });
-    await until(() => coins.coins === 55);
+    await requests.idle();
     expect(coins.coins).toBe(55);
   });
 
@@ -223,7 +221,7 @@ describe('CoinProvider balance', () => {
     onChange?.('background');
     expect(server.requestsTo(BALANCE)).toHaveLength(0);
     onChange?.('active');
-    await until(() => coins.coins === 70);
+    await requests.idle();
     expect(coins.coins).toBe(70);
   });
 });
@@ -296,14 +294,15 @@ describe('CoinProvider.purchaseChapter', () => {
   });
 
   it('a second purchase of a chapter still on its way shares it, from any coin state; a later one is sent', async () => {
-    server.on('POST', PURCHASE, { json: { success: true }, delayMs: 100 });
+    const purchase = heldAnswer({ json: { success: true } });
+    server.on('POST', PURCHASE, purchase.route);
     const coins = await signedInCoins({ balance: 20 });
     const rebuilt = new CoinProvider(coins.auth);
-    const results = await Promise.all([
-      coins.purchaseChapter(7),
-      coins.purchaseChapter(7),
-      rebuilt.purchaseChapter(7),
-    ]);
+    const first = coins.purchaseChapter(7);
+    await purchase.arrived;
+    const joined = Promise.all([first, coins.purchaseChapter(7), rebuilt.purchaseChapter(7)]);
+    purchase.release();
+    const results = await joined;
     expect(results).toEqual(Array(3).fill({ ok: true, value: undefined }));
     expect(server.requestsTo(PURCHASE)).toHaveLength(1);
     await coins.purchaseChapter(7);

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Reply } from '@/test/scriptedServer';
-import { setupScriptedServer } from '@/test/scriptedServer';
+import { trackRequests } from '@/test/requestTracker';
+import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 
 import { NotificationProvider, REFRESH_INTERVAL_MS } from './NotificationProvider';
 
 const server = setupScriptedServer();
+const requests = trackRequests();
 const LIST = '/wp-json/manga/v1/notifications';
 const UNREAD = '/wp-json/manga/v1/notifications/unread-count';
 const FAVORITES = '/wp-json/manga/v1/notifications/favorites';
@@ -14,7 +15,14 @@ const CLEAR = '/wp-json/manga/v1/notifications/clear';
 const CLEAR_FAVORITES = '/wp-json/manga/v1/notifications/favorites/clear';
 
 const personal = (count: number) =>
-  Array.from({ length: count }, (_, i) => ({ type: 'reply_comment', user_name: `u${i}`, read: false }));
+  Array.from({ length: count }, (_, i) => ({
+    type: 'reply_comment',
+    user_name: `u${i}`,
+    post_id: 40,
+    comment_id: 100 + i,
+    timestamp: 1_700_000_000 - i * 60,
+    read: false,
+  }));
 
 const favoriteItems = [{ chapter_id: 7 }, { chapter_id: '8' }, { series_title: 'Seri' }];
 
@@ -26,11 +34,6 @@ function serve({
   server.on('GET', LIST, { json: { success: true, notifications: personal(items) } });
   server.on('GET', UNREAD, { json: { unread_count: unread } });
   server.on('GET', FAVORITES, { json: favorites });
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!condition()) throw new Error('condition not reached');
 }
 
 const opened: NotificationProvider[] = [];
@@ -87,7 +90,8 @@ describe('NotificationProvider refresh', () => {
       jest.advanceTimersByTime(REFRESH_INTERVAL_MS - 1);
       expect(server.requestsTo(LIST)).toHaveLength(round);
       jest.advanceTimersByTime(1);
-      await until(() => server.requestsTo(UNREAD).length === round + 1);
+      await requests.idle();
+      expect(server.requestsTo(UNREAD)).toHaveLength(round + 1);
     }
   });
 
@@ -127,45 +131,56 @@ describe('NotificationProvider refresh', () => {
   it('after dispose a late answer changes the lists but notifies nobody, and the timer stops', async () => {
     serve({ items: 1 });
     const { store, notified } = await ready();
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    server.on(
-      'GET',
-      LIST,
-      async (): Promise<Reply> => (await gate, { json: { success: true, notifications: personal(3) } }),
-    );
+    const list = heldAnswer({ json: { success: true, notifications: personal(3) } });
+    server.on('GET', LIST, list.route);
     const refresh = store.refreshNotifications();
-    await until(() => server.requestsTo(LIST).length === 1);
+    await list.arrived;
     notified.mockClear();
     store.dispose();
-    release();
+    list.release();
     await refresh;
     expect(store.notifications).toHaveLength(3);
     expect(notified).not.toHaveBeenCalled();
     jest.advanceTimersByTime(REFRESH_INTERVAL_MS * 3);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await requests.idle();
     expect(server.requestsTo(LIST)).toHaveLength(1);
   });
 });
 
 describe('NotificationProvider marking and clearing', () => {
-  it('markAsRead of a position beyond the list changes nothing locally but refreshes the count', async () => {
+  it('markAsRead marks the tapped notification where the server lists it now', async () => {
     serve();
     const { store } = await ready();
+    const tapped = store.notifications[1];
+    // A notification arrived after the list was drawn: the tapped one is now at position 2.
+    const arrived = { type: 'like_comment', post_id: 41, comment_id: 300, timestamp: 1_700_000_500 };
+    server.on('GET', LIST, { json: { success: true, notifications: [arrived, ...personal(2)] } });
     server.on('POST', MARK_READ, { json: { success: true } });
-    server.on('GET', UNREAD, { json: { unread_count: 1 } });
-    await store.markAsRead([3]);
-    expect(server.requestsTo(MARK_READ)[0].json).toEqual({ notification_ids: [3], mark_all: false });
-    expect(store.notifications.map((n) => n.read)).toEqual([false, false]);
-    expect(store.unreadCount).toBe(1 + 2);
+    server.on('GET', UNREAD, { json: { unread_count: 2 } });
+    await store.markAsRead(tapped);
+    expect(server.requestsTo(MARK_READ).map((r) => r.json)).toEqual([
+      { notification_ids: [2], mark_all: false },
+    ]);
+    expect(store.notifications.map((n) => [n.id, n.commentId, n.read])).toEqual([
+      [0, 300, false],
+      [1, 100, false],
+      [2, 101, true],
+    ]);
+    expect(store.unreadCount).toBe(2 + 2);
   });
 
-  it('markAsRead marks the given positions when the server agrees', async () => {
+  it.each([
+    ['gone from the list', { json: { success: true, notifications: personal(1) } }],
+    ['the list cannot be read', { status: 500, json: {} }],
+  ])('markAsRead marks nothing when the notification is %s', async (_case, list) => {
     serve();
     const { store } = await ready();
+    const tapped = store.notifications[1];
+    server.on('GET', LIST, list);
     server.on('POST', MARK_READ, { json: { success: true } });
-    await store.markAsRead([1]);
-    expect(store.notifications.map((n) => n.read)).toEqual([false, true]);
+    await store.markAsRead(tapped);
+    expect(server.requestsTo(MARK_READ)).toEqual([]);
+    expect(store.notifications.some((n) => n.read)).toBe(false);
   });
 
   it('markAllAsRead brings the count to 0', async () => {
@@ -270,7 +285,8 @@ describe('NotificationProvider load failures', () => {
       [3, 'reply_comment'],
     ]);
     server.on('POST', MARK_READ, { json: { success: true } });
-    await store.markAsRead([3]);
+    await store.markAsRead(store.notifications[1]);
+    expect(server.requestsTo(MARK_READ)[0].json).toEqual({ notification_ids: [3], mark_all: false });
     expect(store.notifications.map((n) => n.read)).toEqual([false, true]);
   });
 

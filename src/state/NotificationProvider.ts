@@ -1,3 +1,4 @@
+import { ShownError } from '@/lib/errorText';
 import { textMemberOf } from '@/lib/jsonReaders';
 import { Observable } from '@/lib/Observable';
 import type { FavoriteNotification } from '@/models/FavoriteNotification';
@@ -119,15 +120,26 @@ export class NotificationProvider extends Observable {
     }
   }
 
-  /** `ids` are the entries' positions in the server's list (their `id`). */
-  async markAsRead(ids: readonly number[]): Promise<void> {
+  /**
+   * Marks one notification read. The server marks positions of the list it holds, and a
+   * notification that arrived after `item`'s list was read shifts them; so the entry is found again,
+   * by what it tells of, in a list read just before marking. When it is gone, nothing is marked.
+   * The list read becomes the shown one: its positions are the server's.
+   */
+  async markAsRead(item: MangaNotification): Promise<void> {
     try {
-      const outcome = await ApiService.markNotificationsAsRead({ notificationIds: [...ids] });
-      if (!outcome.ok) return;
-      const marked = new Set(ids);
-      this.personal = this.personal.map((item) =>
-        marked.has(item.id) ? item.copyWith({ read: true }) : item,
-      );
+      const current = await ApiService.loadNotifications();
+      const target = current.find((entry) => entry.isSameEventAs(item));
+      if (!target) {
+        log('Notification to mark read is no longer listed: ', item.type, ' ', item.timestamp);
+        this.personal = current;
+        this.notifyListeners();
+        return;
+      }
+      const outcome = await ApiService.markNotificationsAsRead({ notificationIds: [target.id] });
+      this.personal = outcome.ok
+        ? current.map((entry) => (entry === target ? entry.copyWith({ read: true }) : entry))
+        : current;
       await this.refreshUnreadCount();
       this.notifyListeners();
     } catch (error) {
@@ -163,7 +175,7 @@ export class NotificationProvider extends Observable {
     try {
       const answer = await ApiService.clearAllNotifications();
       if (answer.success !== true) {
-        throw new Error(typeof answer.message === 'string' ? answer.message : CLEAR_FAILED);
+        throw new ShownError(typeof answer.message === 'string' ? answer.message : CLEAR_FAILED);
       }
       this.personal = [];
       this.serverUnreadCount = 0;

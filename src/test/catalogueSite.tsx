@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native';
 import { setLogSink } from '@/platform/log';
 
 import { probeText } from './renderWithProviders';
+import { trackRequests } from './requestTracker';
 import type { Reply, ScriptedServer } from './scriptedServer';
 import { setupScriptedServer } from './scriptedServer';
 import { clearStoredData } from './storedSignIn';
@@ -72,10 +73,11 @@ export function scriptCatalogue(server: ScriptedServer, site: CatalogueSite, cov
 
 /**
  * A scripted server whose catalogue routes answer `site` afresh in every test, over empty stores,
- * with the log lines of each test collected in `logs`.
+ * with the log lines of each test collected in `logs` and the app's calls watched by `requests`.
  */
-export function setupCatalogueSite(site: CatalogueSite): { server: ScriptedServer; logs: string[] } {
+export function setupCatalogueSite(site: CatalogueSite) {
   const server = setupScriptedServer();
+  const requests = trackRequests();
   const logs: string[] = [];
   beforeEach(async () => {
     await clearStoredData();
@@ -84,7 +86,7 @@ export function setupCatalogueSite(site: CatalogueSite): { server: ScriptedServe
     scriptCatalogue(server, site);
   });
   afterAll(() => setLogSink(() => {}));
-  return { server, logs };
+  return { server, logs, requests };
 }
 
 /** Stands in for the series page: shows its parameters as a probe does, and goes back on "Geri". */

@@ -28,9 +28,8 @@ export interface Reply {
   /** Sent as is (for malformed or empty bodies). */
   body?: string | Buffer;
   headers?: Record<string, string>;
-  delayMs?: number;
-  /** Send the status and headers at once and the body only this much later (a stalled transfer). */
-  bodyDelayMs?: number;
+  /** Send the status and headers at once and the body only when this settles (a stalled transfer). */
+  bodyHeldUntil?: Promise<unknown>;
   /** Destroy the socket without answering (a dropped connection). */
   drop?: boolean;
 }
@@ -45,6 +44,42 @@ export function withValidator(json: unknown, etag: string): (request: RecordedRe
     request.headers['if-none-match'] === etag ? { status: 304 } : { json, headers: { ETag: etag } };
 }
 
+/** An answer the server keeps back until the test releases it: a site that is slow exactly as long as a test needs. */
+export interface HeldAnswer {
+  /** The route to script: every request to it waits for `release`. */
+  route: (request: RecordedRequest) => Promise<Reply>;
+  /** Settles when the first request reached the server (and is being held). */
+  arrived: Promise<RecordedRequest>;
+  /** Requests that reached the route so far. */
+  readonly count: number;
+  /** Answers the held requests, and later ones at once, with `reply` (or the one given at creation). */
+  release(reply?: Reply): void;
+}
+
+/**
+ * Holds every request to a route until `release()`. Never released, it is a site that does not
+ * answer: the client's own time limit (on fake timers) has to end the wait.
+ */
+export function heldAnswer(reply: Reply = { json: {} }): HeldAnswer {
+  let arrive!: (request: RecordedRequest) => void;
+  const arrived = new Promise<RecordedRequest>((resolve) => (arrive = resolve));
+  let answer!: (reply: Reply) => void;
+  const released = new Promise<Reply>((resolve) => (answer = resolve));
+  let count = 0;
+  return {
+    route: (request) => {
+      count += 1;
+      arrive(request);
+      return released;
+    },
+    arrived,
+    get count() {
+      return count;
+    },
+    release: (given = reply) => answer(given),
+  };
+}
+
 /**
  * A small HTTP server on a loopback ephemeral port: tests script an answer per method and path and
  * read back what the client really sent. Unscripted routes answer 404.
@@ -52,6 +87,7 @@ export function withValidator(json: unknown, etag: string): (request: RecordedRe
 export class ScriptedServer {
   readonly requests: RecordedRequest[] = [];
   private routes = new Map<string, Route>();
+  private arrivalWaiters: { path: string; arrived: (request: RecordedRequest) => void }[] = [];
   private server = createServer((req, res) => void this.handle(req, res));
   url = '';
 
@@ -72,9 +108,17 @@ export class ScriptedServer {
     return this.requests.filter((request) => request.path === path);
   }
 
+  /** Settles with the first request to `path`: at once when one already came, else when it arrives. */
+  arrival(path: string): Promise<RecordedRequest> {
+    const came = this.requests.find((request) => request.path === path);
+    if (came) return Promise.resolve(came);
+    return new Promise((arrived) => this.arrivalWaiters.push({ path, arrived }));
+  }
+
   reset(): void {
     this.routes.clear();
     this.requests.length = 0;
+    this.arrivalWaiters = [];
   }
 
   async close(): Promise<void> {
@@ -104,6 +148,9 @@ export class ScriptedServer {
       json: parseOrUndefined(text),
     };
     this.requests.push(recorded);
+    for (const waiter of this.arrivalWaiters.filter(({ path }) => path === recorded.path))
+      waiter.arrived(recorded);
+    this.arrivalWaiters = this.arrivalWaiters.filter(({ path }) => path !== recorded.path);
     const route = this.routes.get(key(recorded.method, recorded.path));
     const reply: Reply =
       route === undefined
@@ -111,7 +158,6 @@ export class ScriptedServer {
         : typeof route === 'function'
           ? await route(recorded)
           : route;
-    if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
     if (reply.drop) {
       req.socket.destroy();
       return;
@@ -121,9 +167,9 @@ export class ScriptedServer {
       'Content-Type': 'application/json; charset=utf-8',
       ...reply.headers,
     });
-    if (reply.bodyDelayMs) {
+    if (reply.bodyHeldUntil) {
       res.flushHeaders();
-      await new Promise((resolve) => setTimeout(resolve, reply.bodyDelayMs));
+      await reply.bodyHeldUntil;
       if (res.destroyed) return;
     }
     res.end(payload);

@@ -22,6 +22,7 @@ export const CoverCard = memo(function CoverCard({
   subtitle,
   coverUrl,
   onPress,
+  onLongPress,
   width = COVER_WIDTH,
   height = COVER_HEIGHT,
   shadeHeight = 70,
@@ -36,6 +37,7 @@ export const CoverCard = memo(function CoverCard({
   subtitle?: string;
   coverUrl: string | null | undefined;
   onPress: () => void;
+  onLongPress?: () => void;
   width?: number;
   height?: number;
   shadeHeight?: number;
@@ -49,6 +51,7 @@ export const CoverCard = memo(function CoverCard({
   return (
     <Pressable
       onPress={onPress}
+      onLongPress={onLongPress}
       style={({ pressed }) => [
         styles.card,
         { width, height, borderRadius: radius },

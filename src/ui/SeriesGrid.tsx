@@ -26,6 +26,9 @@ export interface SeriesGridProps {
   shadeHeight?: number;
   /** A badge for the top-right corner of a cell ("+18"). */
   badge?: (series: Series) => ReactNode;
+  /** A control over the upper left corner of each cell, such as a menu button. */
+  cornerAction?: (series: Series) => ReactNode;
+  onLongPress?: (series: Series) => void;
   onCoverError?: (series: Series, error: string) => void;
   header?: ReactElement | null;
   footer?: ReactElement | null;
@@ -50,6 +53,8 @@ export function SeriesGrid({
   titleStyle,
   shadeHeight,
   badge,
+  cornerAction,
+  onLongPress,
   onCoverError,
   header,
   footer,
@@ -81,12 +86,27 @@ export function SeriesGrid({
           shadeHeight={shadeHeight}
           topRight={badge?.(item)}
           onPress={() => onOpen(item)}
+          onLongPress={onLongPress && (() => onLongPress(item))}
           onCoverError={onCoverError && ((error) => onCoverError(item, error))}
           testID={`${cellTestIDPrefix}${item.id}`}
         />
+        {/* Beside the card, not inside it: a control within the card's button would be nested in it. */}
+        {cornerAction ? <View style={styles.cornerAction}>{cornerAction(item)}</View> : null}
       </View>
     ),
-    [columns, cellWidth, cardRadius, titleStyle, shadeHeight, badge, onOpen, onCoverError, cellTestIDPrefix],
+    [
+      columns,
+      cellWidth,
+      cardRadius,
+      titleStyle,
+      shadeHeight,
+      badge,
+      cornerAction,
+      onOpen,
+      onLongPress,
+      onCoverError,
+      cellTestIDPrefix,
+    ],
   );
 
   return (
@@ -111,4 +131,5 @@ export function SeriesGrid({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  cornerAction: { position: 'absolute', top: 6, left: 6 },
 });

@@ -21,12 +21,13 @@ export type RootStackParamList = {
   AdultSeriesScreen: undefined;
   NotificationScreen: undefined;
   BlogListScreen: undefined;
-  BlogDetailScreen: { postId: number };
+  BlogDetailScreen: { postId: number; openComments?: boolean };
   ThemeSettingsScreen: undefined;
   FeedbackScreen: undefined;
   PrivacyPolicyScreen: undefined;
   TermsOfServiceScreen: undefined;
   AboutAppScreen: undefined;
+  DeleteAccountScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

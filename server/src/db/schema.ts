@@ -23,6 +23,9 @@ CREATE TABLE IF NOT EXISTS users (
   token_version INTEGER NOT NULL DEFAULT 0
 );
 
+-- Names of deleted accounts (hashed), held back from registration for a while after the deletion.
+CREATE TABLE IF NOT EXISTS deleted_names (name_hash TEXT PRIMARY KEY, deleted_at INTEGER NOT NULL);
+
 CREATE TABLE IF NOT EXISTS genres (id INTEGER PRIMARY KEY, name TEXT NOT NULL, slug TEXT NOT NULL);
 
 CREATE TABLE IF NOT EXISTS series (

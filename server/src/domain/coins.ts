@@ -12,7 +12,13 @@ import { numberOrText } from '../http/lenient';
  * Every change of a balance happens here, inside one SQLite transaction, with a ledger line per change.
  * The balance column refuses to go below zero, so even a mistake here cannot overdraw an account.
  */
-type LedgerReason = 'opening_balance' | 'chapter_purchase' | 'vip_purchase' | 'ad_reward' | 'package_credit';
+type LedgerReason =
+  | 'opening_balance'
+  | 'chapter_purchase'
+  | 'vip_purchase'
+  | 'ad_reward'
+  | 'package_credit'
+  | 'account_deleted';
 
 /** Changes a balance and writes its ledger line, both or neither (call inside a transaction). */
 export function changeBalance(

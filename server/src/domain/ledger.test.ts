@@ -82,19 +82,28 @@ describe('coin ledger', () => {
         }[]
       ).map((row) => row.id);
       db.close();
+      // The kill comes once some of the storm has been granted (or all of it has been answered):
+      // however slow the machine, balances have moved by then and most requests are still on their way.
+      let granted = 0;
+      let midStorm!: () => void;
+      const grantedSome = new Promise<void>((resolve) => (midStorm = resolve));
       const send = (url: string, auth: string, body: unknown) =>
         fetch(`${base}/wp-json/manga/v1/${url}`, {
           method: 'POST',
           headers: { 'content-type': 'application/json', authorization: `Bearer ${auth}` },
           body: JSON.stringify(body),
-        }).catch(() => undefined);
+        })
+          .then((answer) => {
+            if (answer.ok && ++granted === 10) midStorm();
+          })
+          .catch(() => undefined);
       const storm = Array.from({ length: 600 }, (_, i) => {
         const auth = tokens[i % tokens.length];
         if (i % 3 === 0) return send('ads/unity-reward', auth, {});
         if (i % 3 === 1) return send('coins/purchase', auth, { chapter_id: priced[i % priced.length] });
         return send('vip/purchase', auth, { package_id: 1 });
       });
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      await Promise.race([grantedSome, Promise.all(storm)]);
       child.kill('SIGKILL');
       await Promise.all(storm);
       await new Promise((resolve) =>

@@ -43,6 +43,7 @@ interface NotificationRow {
   actor_name: string | null;
   post_id: number;
   post_title: string | null;
+  post_type: string | null;
   chapter_id: number | null;
   chapter_slug: string | null;
   chapter_name: string | null;
@@ -62,7 +63,10 @@ function listRows(db: Db, userId: number): NotificationRow[] {
   return db
     .prepare(
       `SELECT n.*, u.display_name AS actor_name,
-              COALESCE(s.title, cs.title, b.title) AS post_title, c.slug AS chapter_slug, c.name AS chapter_name
+              COALESCE(s.title, cs.title, b.title) AS post_title,
+              CASE WHEN s.id IS NOT NULL OR cs.id IS NOT NULL THEN 'wp-manga'
+                   WHEN b.id IS NOT NULL THEN 'post' END AS post_type,
+              c.slug AS chapter_slug, c.name AS chapter_name
          FROM notifications n
          LEFT JOIN users u ON u.id = n.actor_id
          LEFT JOIN series s ON s.id = n.post_id
@@ -83,6 +87,8 @@ export function listNotifications(db: Db, userId: number): Record<string, unknow
     user_name: row.actor_name ?? 'Kovaleth',
     post_id: numberOrText(row.post_id, 1),
     post_title: row.post_title ?? '',
+    // What the post is, as the site names its post types: a series ("wp-manga") or a blog post ("post").
+    ...(row.post_type !== null && { post_type: row.post_type }),
     chapter_id: row.chapter_id === null ? null : numberOrText(row.chapter_id, 2),
     chapter_name:
       row.chapter_id === null || row.chapter_slug === null

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type http from 'node:http';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
@@ -133,10 +134,14 @@ describe('a catalogue of 20 000 series', () => {
     assert.ok(br.rawPayload.length < 600_000, `br ${br.rawPayload.length}`);
   });
 
-  it('is held once however many readers stall on it', async () => {
+  it('is held once however many readers stall on it', { timeout: 120_000 }, async () => {
     const url = `http://127.0.0.1:${port}/wp-json/orvane/v1/kapaklar`;
     await (await fetch(url, { headers: { 'accept-encoding': 'identity' } })).arrayBuffer();
     const before = process.memoryUsage().rss;
+    const answers: http.ServerResponse[] = [];
+    const collect = (_request: http.IncomingMessage, answer: http.ServerResponse) =>
+      void answers.push(answer);
+    large.app.server.on('request', collect);
     const sockets = Array.from({ length: 100 }, () => {
       const socket = net.connect(port, '127.0.0.1');
       socket.pause(); // never reads: the answer waits in the server
@@ -144,10 +149,13 @@ describe('a catalogue of 20 000 series', () => {
       return socket;
     });
     try {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      // Measured once the server has taken every request and started each answer, however long that takes.
+      while (answers.length < sockets.length || !answers.every((answer) => answer.headersSent))
+        await new Promise((resolve) => setImmediate(resolve));
       const grown = (process.memoryUsage().rss - before) / 1e6;
       assert.ok(grown < 150, `memory grew by ${grown.toFixed(0)} MB for 100 stalled readers`);
     } finally {
+      large.app.server.off('request', collect);
       for (const socket of sockets) socket.destroy();
     }
   });

@@ -8,6 +8,7 @@ import { type AccountLimits, minutesText } from '../auth/limits';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { issueToken, passwordCheckLimits } from '../auth/session';
 import type { AppContext } from '../context';
+import { isNameHeld } from '../domain/accountDeletion';
 import { DAY_MS } from '../domain/time';
 import {
   avatarUrl,
@@ -124,6 +125,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, limits
     const taken = () => {
       if (findUserByUsername(db, username))
         return new HttpError(409, 'existing_user_login', 'Bu kullanıcı adı zaten kullanılıyor.');
+      if (isNameHeld(db, username, ctx.now(), ctx.config.deletedNameHoldDays)) {
+        return new HttpError(
+          409,
+          'username_recently_deleted',
+          `Bu kullanıcı adı yakın zamanda silinen bir hesaba ait; silinmeden sonraki ${ctx.config.deletedNameHoldDays} gün içinde yeniden alınamaz.`,
+        );
+      }
       if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
         return new HttpError(409, 'existing_user_email', 'Bu e-posta adresiyle kayıtlı bir hesap zaten var.');
       }

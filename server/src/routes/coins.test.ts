@@ -133,6 +133,22 @@ describe('VIP membership', () => {
     assert.equal(status.expiryDate, bought.expiryDate);
     assert.equal(Date.parse(`${String(bought.expiryDate)}+03:00`), server.clock.now + 7 * 86_400_000);
   });
+
+  it('extends a running membership from its end date, not from today', async () => {
+    const token = await server.login('vipokur', 'vip123');
+    const end = server.clock.now + 10 * 86_400_000;
+    db().prepare('UPDATE users SET vip_expiry = ?, coins = 500 WHERE username = ?').run(end, 'vipokur');
+    const packages = asArray(
+      asRecord((await server.json({ method: 'GET', url: '/wp-json/manga/v1/vip/packages' })).body).packages,
+    ).map(asRecord);
+    const weekly =
+      packages.find((p) => lenientInt(p.duration) === 7) ?? assert.fail('weekly package missing');
+    const renewed = asRecord(
+      (await post('/wp-json/manga/v1/vip/purchase', { package_id: lenientInt(weekly.id) }, token)).body,
+    );
+    assert.equal(renewed.success, true);
+    assert.equal(Date.parse(`${String(renewed.expiryDate)}+03:00`), end + 7 * 86_400_000);
+  });
 });
 
 describe('rewarded ads', () => {

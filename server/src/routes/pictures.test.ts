@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { describe, it } from 'node:test';
+import { describe, it, mock } from 'node:test';
 
+import { RenderPool } from '../images/renderPool';
 import { asRecord, startTestServer, type TestServer } from '../test/testServer';
 
 /** Width and height from a PNG's header, without decoding the picture. */
@@ -49,6 +50,25 @@ describe('page pictures', () => {
       await server.app.listen({ host: '127.0.0.1', port: 0 });
       const base = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
       const urls = await pageUrls(server, 24);
+      // Each draw's own time, measured beside the probes on the same (perhaps busy) machine.
+      const draws: number[] = [];
+      let beingDrawn = 0;
+      const render = RenderPool.prototype.render;
+      mock.method(
+        RenderPool.prototype,
+        'render',
+        function (this: RenderPool, ...args: Parameters<RenderPool['render']>) {
+          const started = performance.now();
+          beingDrawn += 1;
+          const drawn = render.apply(this, args);
+          const done = () => {
+            beingDrawn -= 1;
+            draws.push(performance.now() - started);
+          };
+          drawn.then(done, done);
+          return drawn;
+        },
+      );
       let drawing = true;
       const fetches = Promise.all(
         urls.map(async (url) => {
@@ -57,15 +77,26 @@ describe('page pictures', () => {
         }),
       ).finally(() => (drawing = false));
       const probes: number[] = [];
-      while (drawing) {
-        const started = performance.now();
-        await (await fetch(`${base}/wp-json/manga/v1/app-version`)).json();
-        probes.push(performance.now() - started);
+      let answeredMidDraw = 0;
+      try {
+        while (drawing) {
+          const started = performance.now();
+          await (await fetch(`${base}/wp-json/manga/v1/app-version`)).json();
+          probes.push(performance.now() - started);
+          // Drawn on the event loop, no answer could come while a picture is half drawn.
+          if (beingDrawn > 0) answeredMidDraw += 1;
+        }
+        for (const [status, bytes] of await fetches) assert.ok(status === 200 && bytes > 1000);
+      } finally {
+        mock.restoreAll();
       }
-      for (const [status, bytes] of await fetches) assert.ok(status === 200 && bytes > 1000);
-      const slowest = Math.max(...probes);
-      assert.ok(probes.length >= 5, `only ${probes.length} probes answered meanwhile`);
-      assert.ok(slowest < 250, `a version request waited ${slowest.toFixed(0)} ms while pages were drawn`);
+      assert.ok(answeredMidDraw >= 5, `only ${answeredMidDraw} probes answered while pictures were drawn`);
+      // A probe waits for no drawing: the typical one takes far less than the typical draw.
+      const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+      assert.ok(
+        median(probes) < median(draws) / 2,
+        `a version request took ${median(probes).toFixed(0)} ms, a draw ${median(draws).toFixed(0)} ms`,
+      );
     });
   });
 

@@ -147,6 +147,32 @@ describe('user routes act only on the token user', () => {
 });
 
 describe('comments and the notifications they cause', () => {
+  it('tells a blog post from a series in the notifications of replies', async () => {
+    const blogPost = db().prepare('SELECT id FROM blog_posts ORDER BY id LIMIT 1').get() as { id: number };
+    const replies: Record<string, unknown>[] = [];
+    for (const target of [blogPost.id, 3932]) {
+      const root = asRecord(
+        (await post('/wp-json/manga/v1/comments/add', { post_id: target, comment: 'Soru' }, other)).body,
+      );
+      await post(
+        '/wp-json/manga/v1/comments/reply',
+        { post_id: target, parent_id: root.comment_id, comment: 'Cevap' },
+        reader,
+      );
+      const listed = asArray(
+        asRecord((await get('/wp-json/manga/v1/notifications', other)).body).notifications,
+      ).map(asRecord);
+      replies.push(listed.find((n) => lenientInt(n.post_id) === target) ?? assert.fail('no notification'));
+    }
+    assert.deepEqual(
+      replies.map((n) => [n.type, n.post_type]),
+      [
+        ['reply_comment', 'post'],
+        ['reply_comment', 'wp-manga'],
+      ],
+    );
+  });
+
   it('builds reply trees and tells the author about replies and likes, once per liker', async () => {
     const vipReader = await server.login('vipokur', 'vip123');
     const target = 3932;

@@ -4,7 +4,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AuthService } from '@/services/authService';
 import { messageBar } from '@/state/messageBar';
 import { probeText, renderWithProviders } from '@/test/renderWithProviders';
-import { setupScriptedServer } from '@/test/scriptedServer';
+import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
@@ -106,26 +106,24 @@ describe('RegisterScreen', () => {
 
   it('reports a failed call as an error', async () => {
     await renderRegister();
-    jest.spyOn(AuthService, 'register').mockRejectedValueOnce(new Error('Sunucu yanıtı hatalı.'));
+    jest.spyOn(AuthService, 'register').mockRejectedValueOnce(new TypeError('fetch failed'));
     fill(valid);
     fireEvent.press(screen.getByTestId('register-submit'));
-    expect(await screen.findByTestId('register-error-message')).toHaveTextContent(
-      'Bir hata oluştu: Sunucu yanıtı hatalı.',
-    );
+    expect(await screen.findByTestId('register-error-message')).toHaveTextContent('Bir hata oluştu.');
+    expect(screen.getByTestId('register-error-message')).not.toHaveTextContent('fetch failed');
   });
 
   it('disables the button while the request is in flight', async () => {
-    server.on('POST', REGISTER_PATH, {
-      status: 201,
-      delayMs: 300,
-      json: { success: false, message: 'Hayır' },
-    });
+    const register = heldAnswer({ status: 201, json: { success: false, message: 'Hayır' } });
+    server.on('POST', REGISTER_PATH, register.route);
     await renderRegister();
     fill(valid);
     fireEvent.press(screen.getByTestId('register-submit'));
     expect(await screen.findByTestId('register-submit-progress')).toBeOnTheScreen();
     expect(screen.getByTestId('register-submit')).toBeDisabled();
     fireEvent.press(screen.getByTestId('register-submit'));
+    await register.arrived;
+    register.release();
     expect(await screen.findByTestId('register-error-message')).toHaveTextContent('Hayır');
     expect(server.requestsTo(REGISTER_PATH)).toHaveLength(1);
   });

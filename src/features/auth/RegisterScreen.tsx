@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { errorMessageText } from '@/lib/errorText';
+import { failureSentence } from '@/lib/errorText';
 import type { RegistrationErrors, RegistrationValues } from '@/lib/validators';
 import { hasErrors, validateRegistration } from '@/lib/validators';
 import { AuthService } from '@/services/authService';
@@ -59,7 +59,7 @@ export function RegisterScreen() {
       }
       setErrorMessage(result.message || 'Kayıt işlemi başarısız oldu.');
     } catch (error) {
-      if (mounted.current) setErrorMessage(`Bir hata oluştu: ${errorMessageText(error)}`);
+      if (mounted.current) setErrorMessage(failureSentence('Bir hata oluştu: ', error));
     }
   });
 

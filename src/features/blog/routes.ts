@@ -9,6 +9,6 @@ export const blogRoutes: FeatureRoutes = {
   BlogDetailScreen: {
     component: lazyComponent(() => import('./BlogDetailScreen').then((m) => m.BlogDetailScreen)),
     path: 'blog/:postId',
-    parse: { postId: Number },
+    parse: { postId: Number, openComments: (value: string) => value === 'true' },
   },
 };

@@ -63,9 +63,7 @@ describe('AdultSeriesScreen', () => {
     await storeSignIn();
     server.on('GET', CATALOGUE_PATHS.covers, { status: 500, json: {} });
     await renderAdult();
-    expect(
-      await screen.findByText('Yetişkin içerikler yüklenirken bir hata oluştu: Failed to load covers: 500'),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText('Yetişkin içerikler yüklenirken bir hata oluştu.')).toBeOnTheScreen();
     expect(logs).toContain('Yetişkin seriler yüklenirken hata: Exception: Failed to load covers: 500');
     scriptCatalogue(server, { covers });
     await act(async () => fireEvent.press(screen.getByText('Tekrar Dene')));

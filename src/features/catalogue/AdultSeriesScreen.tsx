@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { errorMessageText } from '@/lib/errorText';
+import { failureSentence } from '@/lib/errorText';
 import type { Series } from '@/models/Series';
 import { SeriesCatalogue } from '@/models/SeriesCatalogue';
 import { log } from '@/platform/log';
@@ -87,7 +87,7 @@ export function AdultSeriesScreen() {
   else if (adult.error !== null || !adult.data)
     body = (
       <ErrorView
-        message={`Yetişkin içerikler yüklenirken bir hata oluştu: ${errorMessageText(adult.error)}`}
+        message={failureSentence('Yetişkin içerikler yüklenirken bir hata oluştu: ', adult.error)}
         retryLabel="Tekrar Dene"
         onRetry={refresh}
       />

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { commentSheet, CommentSystem } from '@/state/commentSheet';
 import { messageBar } from '@/state/messageBar';
 import { renderWithProviders } from '@/test/renderWithProviders';
-import { setupScriptedServer } from '@/test/scriptedServer';
+import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 import type { Reply } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn } from '@/test/storedSignIn';
 
@@ -200,10 +200,13 @@ describe('the comment sheet', () => {
 
   it('applies a like only once the server confirms it, one request at a time', async () => {
     await openSheet(thread({ id: 1, likes: 4 }));
-    server.on('POST', `${M}/comments/like`, { json: { success: true }, delayMs: 100 });
+    const like = heldAnswer({ json: { success: true } });
+    server.on('POST', `${M}/comments/like`, like.route);
     fireEvent.press(screen.getByTestId('like-1'));
+    await like.arrived;
     fireEvent.press(screen.getByTestId('like-1'));
     expect(within(screen.getByTestId('like-1')).getByText('4')).toBeOnTheScreen();
+    like.release();
     await waitFor(() => expect(within(screen.getByTestId('like-1')).getByText('5')).toBeOnTheScreen());
     expect(server.requestsTo(`${M}/comments/like`)).toHaveLength(1);
     expect(screen.getByLabelText('Beğeniyi geri al, 5')).toBeOnTheScreen();
@@ -211,11 +214,7 @@ describe('the comment sheet', () => {
 
   it.each([
     ['refused', { json: { success: false } }, null],
-    [
-      'malformed',
-      { json: { success: 'yes' } },
-      'Beğeni işlemi sırasında bir hata oluştu: success is not a boolean',
-    ],
+    ['malformed', { json: { success: 'yes' } }, 'Beğeni işlemi sırasında bir hata oluştu.'],
   ])('leaves a %s like as it was', async (_, reply, message) => {
     await openSheet(thread({ id: 1, likes: 4 }));
     server.on('POST', `${M}/comments/like`, reply);

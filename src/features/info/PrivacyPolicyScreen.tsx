@@ -1,8 +1,8 @@
 import { config } from '@/config';
+import { useLinkOpener } from '@/ui/useLinkOpener';
 
 import type { LegalSection } from './LegalDocument';
 import { bullets, LegalDocument, paragraph } from './LegalDocument';
-import { useLinkOpener } from './useLinkOpener';
 
 function privacySections(onSupportMail: () => void): LegalSection[] {
   return [

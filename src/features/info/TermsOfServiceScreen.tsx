@@ -86,7 +86,7 @@ const TERMS: readonly LegalSection[] = [
     heading: '10. Fesih',
     blocks: [
       paragraph(
-        'Hizmete erişiminizi dilediğimiz zaman sonlandırabiliriz. Siz de hesabınızı dilediğiniz zaman kapatabilirsiniz.',
+        'Hizmete erişiminizi dilediğimiz zaman sonlandırabiliriz. Siz de hesabınızı dilediğiniz zaman Ayarlar sekmesindeki "Hesabımı Sil" bölümünden kapatabilirsiniz.',
       ),
     ],
   },

@@ -19,6 +19,8 @@ export interface LoadedChapter {
   /** Position of the shown chapter in `chapters`; -1 when it is not there. */
   currentIndex: number;
   pages: ReaderPage[];
+  /** The page list could not be loaded (`pages` is empty); the chapter list is still good. */
+  pageListFailed: boolean;
 }
 
 /** A fresh list handed over by the screen that opened this reader, else the server's. */
@@ -32,7 +34,8 @@ async function loadChapterList(postId: number): Promise<{ list: ChapterList | nu
 /**
  * The chapter list and the page list are requested together, and `onPageList` hears of the pages
  * the moment they arrive (so their pictures can start downloading); the result still waits for the
- * chapter list, and a chapter list that fails fails the whole load, pages or not.
+ * chapter list, and a chapter list that fails fails the whole load, pages or not. A page list that
+ * fails leaves the chapter list usable: the reader still names the chapter and moves between them.
  */
 export async function loadChapter(
   serverUrl: string,
@@ -61,7 +64,14 @@ export async function loadChapter(
     currentIndex = chapters.findIndex((chapter) => chapter.chapterId === chapterId);
     log('Current chapter index: ', currentIndex);
   }
-  const pages = await pagesRequest;
+  const listPart = { chapters, purchasedIds: list?.purchasedIds ?? [], listLoadedAt: loadedAt, currentIndex };
+  let pages: ReaderPage[];
+  try {
+    pages = await pagesRequest;
+  } catch (error) {
+    log('Error loading images: ', error);
+    return { ...listPart, pages: [], pageListFailed: true };
+  }
   log('Total images loaded: ', pages.length);
-  return { chapters, purchasedIds: list?.purchasedIds ?? [], listLoadedAt: loadedAt, currentIndex, pages };
+  return { ...listPart, pages, pageListFailed: false };
 }

@@ -1,7 +1,8 @@
 import { mayLoadPage, PagePrefetcher } from './pagePrefetcher';
 
 const pages = Array.from({ length: 40 }, (_, i) => ({ src: `${i + 1}.png`, mime: '', url: `u/${i + 1}` }));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** One turn of the event loop: every promise job queued so far has run. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 function setUp(firstPageFails = false) {
   const batches: string[][] = [];

@@ -3,7 +3,7 @@ import { BlogPost } from '@/models/BlogPost';
 import type { HttpResponse } from '@/platform/http';
 import { parseJson } from '@/platform/http';
 
-import { callApi, decoded, failWithStatus, get, idSegment, PROPAGATE } from './request';
+import { callApi, decoded, failWithStatus, idSegment, PROPAGATE, publicGet } from './request';
 
 const POSTS = '/wp-json/wp/v2/posts';
 
@@ -23,7 +23,7 @@ function isPastLastPage(response: HttpResponse): boolean {
  */
 export function loadBlogPage(page: number, perPage: number): Promise<BlogPost[]> {
   return callApi({
-    request: get(POSTS, { _embed: 'true', page, per_page: perPage }),
+    request: publicGet(POSTS, { _embed: 'true', page, per_page: perPage }),
     onSuccess: decoded((body) => asArray(body, 'posts').map((item) => BlogPost.fromJson(item))),
     onStatus: (response) => {
       if (isPastLastPage(response)) return [];
@@ -35,13 +35,17 @@ export function loadBlogPage(page: number, perPage: number): Promise<BlogPost[]>
 }
 
 /** One post for its page: null when the site has no such post (404), a failure for anything else. */
+const NOT_READABLE = new Set([401, 403, 404]);
+
 export function loadBlogPost(postId: number): Promise<BlogPost | null> {
   return callApi<BlogPost | null>({
     // The route wants the bare "_embed" flag, without a value.
-    request: () => get(`${POSTS}/${idSegment(postId)}?_embed`),
+    request: () => publicGet(`${POSTS}/${idSegment(postId)}?_embed`),
     onSuccess: decoded((body) => BlogPost.fromJson(body)),
+    // A scheduled, draft or private post is refused (401/403) to readers: for them it does not exist,
+    // and asking again cannot change that.
     onStatus: (response) =>
-      response.status === 404 ? null : failWithStatus('Failed to load blog post: ')(response),
+      NOT_READABLE.has(response.status) ? null : failWithStatus('Failed to load blog post: ')(response),
     failureLog: 'Error getting blog post: ',
     onFailure: PROPAGATE,
   });

@@ -28,6 +28,7 @@ import {
   failWithStatus,
   get,
   idSegment,
+  publicGet,
   logStatus,
   neutralOn,
   PROPAGATE,
@@ -194,7 +195,7 @@ export function getAnnouncements(): Promise<Announcement[]> {
 
 export function getBlogPosts(page: number, perPage: number): Promise<BlogPost[]> {
   return callApi({
-    request: get(POSTS, { _embed: 'true', page, per_page: perPage }),
+    request: publicGet(POSTS, { _embed: 'true', page, per_page: perPage }),
     onSuccess: decoded((body) => asArray(body, 'posts').map((item) => BlogPost.fromJson(item))),
     ...neutralOn(null, () => []),
   });

@@ -1,4 +1,5 @@
 import { ApiService } from '@/services/apiService';
+import { AuthService } from '@/services/authService';
 import { setupApiTestEnv } from '@/test/apiTestEnv';
 import postsPage from '@/test/fixtures/wordpress-posts-embed-page1.json';
 
@@ -118,6 +119,23 @@ describe('loads that fail to their caller', () => {
   });
 });
 
+describe('the public posts routes', () => {
+  it.each([
+    ['loadBlogPage', () => ApiService.loadBlogPage(1, 10)],
+    ['getBlogPosts', () => ApiService.getBlogPosts(1, 5)],
+    ['loadBlogPost', () => ApiService.loadBlogPost(14)],
+  ])('%s sends neither the token nor a content type, even when signed in', async (_name, run) => {
+    await AuthService.setToken('tk');
+    server
+      .on('GET', POSTS, { json: postsPage })
+      .on('GET', `${POSTS}/14`, { json: (postsPage as unknown[])[2] });
+    await run();
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(server.requests[0].headers['content-type']).toBeUndefined();
+  });
+});
+
 describe('loadBlogPage', () => {
   it('asks for one page with embedded data and decodes a real answer of the posts route', async () => {
     server.on('GET', POSTS, { json: postsPage });
@@ -146,9 +164,13 @@ describe('loadBlogPage', () => {
 });
 
 describe('loadBlogPost', () => {
-  it('reads a post, and a 404 as no such post', async () => {
+  it.each([
+    [404, 'rest_post_invalid_id'],
+    [401, 'rest_forbidden'],
+    [403, 'rest_forbidden'],
+  ])('reads a post, and a %i (%s) as no such post', async (status, code) => {
     server.on('GET', `${POSTS}/14`, { json: (postsPage as unknown[])[2] });
-    server.on('GET', `${POSTS}/99`, { status: 404, json: { code: 'rest_post_invalid_id' } });
+    server.on('GET', `${POSTS}/99`, { status, json: { code } });
     await expect(ApiService.loadBlogPost(14)).resolves.toMatchObject({
       id: 14,
       categories: ['Duyurular', 'Yeni Seriler'],

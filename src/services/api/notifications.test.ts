@@ -96,7 +96,7 @@ describe('clearAllNotifications', () => {
       second: ok,
       result: {
         success: false,
-        message: expect.stringMatching(/^Bildirimler temizlenirken bir hata oluştu: SyntaxError/),
+        message: 'Bildirimler temizlenirken bir sorun oluştu.',
       },
       logs: [expect.stringMatching(/^Bildirimler temizlenirken hata: SyntaxError/)],
     },
@@ -121,7 +121,7 @@ describe('clearAllNotifications', () => {
     server.on('POST', `${N}/clear`, { drop: true });
     await expect(ApiService.clearAllNotifications()).resolves.toEqual({
       success: false,
-      message: expect.stringMatching(/^Bildirimler temizlenirken bir hata oluştu: \S/),
+      message: 'Bildirimler temizlenirken bir sorun oluştu.',
     });
     expect(server.requestsTo(`${N}/favorites/clear`)).toEqual([]);
   });

@@ -23,7 +23,6 @@ import {
   decoded,
   failedResult,
   failingOn,
-  failureMessage,
   get,
   getHeaders,
   neutralOn,
@@ -152,7 +151,7 @@ export async function clearAllNotifications(): Promise<ResultObject> {
     firstCleared = await clearSucceeded(`${NOTIFICATIONS}/clear`, headers);
   } catch (error) {
     log('Bildirimler temizlenirken hata: ', error);
-    return failureMessage('Bildirimler temizlenirken bir hata oluştu: ')(error);
+    return failedResult({ message: CLEAR_FAILED });
   }
   let secondCleared: boolean;
   try {

@@ -1,7 +1,9 @@
 import { ApiService } from '@/services/apiService';
 import { setupApiTestEnv } from '@/test/apiTestEnv';
+import { setupFakeClock } from '@/test/fakeClock';
 
 const { server, logs, signIn } = setupApiTestEnv();
+const clock = setupFakeClock();
 
 const M = '/wp-json/manga/v1';
 
@@ -108,9 +110,10 @@ it('submitFeedback accepts 201', async () => {
 
 it('getVIPStatus sends a fresh _t on every call', async () => {
   server.on('GET', `${M}/vip/status`, { json: { success: true, isVIP: false } });
+  clock.start();
   const before = Date.now();
   await ApiService.getVIPStatus();
-  await new Promise((resolve) => setTimeout(resolve, 2));
+  jest.advanceTimersByTime(1);
   await ApiService.getVIPStatus();
   const stamps = server.requestsTo(`${M}/vip/status`).map((r) => r.query.get('_t') ?? '');
   expect(stamps.every((stamp) => /^\d+$/.test(stamp) && Number(stamp) >= before)).toBe(true);

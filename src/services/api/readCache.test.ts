@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/lib/jsonReaders';
 import { ApiService } from '@/services/apiService';
 import { setupApiTestEnv } from '@/test/apiTestEnv';
-import { withValidator } from '@/test/scriptedServer';
+import { heldAnswer, withValidator } from '@/test/scriptedServer';
 
 const { server, logs } = setupApiTestEnv();
 
@@ -65,20 +65,28 @@ describe('catalogue reads are revalidated, not downloaded again', () => {
   });
 
   it('shares one request among overlapping reads', async () => {
-    server.on('GET', COVERS, { json: covers, headers: { ETag: '"v1"' }, delayMs: 50 });
-    const [a, b, c] = await Promise.all([
+    const answer = heldAnswer({ json: covers, headers: { ETag: '"v1"' } });
+    server.on('GET', COVERS, answer.route);
+    const reads = Promise.all([
       ApiService.getAllCovers(),
       ApiService.getAllCovers(),
       ApiService.getAllCovers(),
     ]);
+    await answer.arrived;
+    answer.release();
+    const [a, b, c] = await reads;
     expect(server.requestsTo(COVERS)).toHaveLength(1);
     expect(b).toBe(a);
     expect(c).toBe(a);
   });
 
   it('fails every caller of a shared request that fails', async () => {
-    server.on('GET', COVERS, { status: 500, json: {}, delayMs: 50 });
-    const results = await Promise.allSettled([ApiService.getAllCovers(), ApiService.getAllCovers()]);
+    const answer = heldAnswer({ status: 500, json: {} });
+    server.on('GET', COVERS, answer.route);
+    const reads = Promise.allSettled([ApiService.getAllCovers(), ApiService.getAllCovers()]);
+    await answer.arrived;
+    answer.release();
+    const results = await reads;
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
     expect(logs.filter((line) => line.startsWith('Error getting all covers: '))).toHaveLength(2);
   });

@@ -34,6 +34,14 @@ export function get(path: string, query?: ApiRequest['query']): ApiRequest {
   return { method: 'GET', path, query };
 }
 
+/**
+ * A read of a route that anyone may read (the site's public posts): no token, which the route does
+ * not need, and no content type, so that a browser sends it as a simple request without a preflight.
+ */
+export function publicGet(path: string, query?: ApiRequest['query']): ApiRequest {
+  return { method: 'GET', path, query, headers: {} };
+}
+
 export function post(path: string, body?: JsonObject): ApiRequest {
   return { method: 'POST', path, body };
 }

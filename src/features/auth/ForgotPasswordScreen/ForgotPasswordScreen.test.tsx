@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AuthService } from '@/services/authService';
 import { probeText, renderWithProviders } from '@/test/renderWithProviders';
-import { setupScriptedServer } from '@/test/scriptedServer';
+import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 
 import { ForgotPasswordScreen } from '.';
 import { LoginScreen } from '../LoginScreen';
@@ -113,11 +113,14 @@ describe('ForgotPasswordScreen', () => {
     await renderForgot();
     request('ayse@site.io');
     await screen.findByTestId('forgot-error-message');
-    server.on('POST', RESET_PATH, { delayMs: 300, json: { success: true } });
+    const reset = heldAnswer({ json: { success: true } });
+    server.on('POST', RESET_PATH, reset.route);
     fireEvent.press(screen.getByTestId('forgot-submit'));
     expect(await screen.findByTestId('forgot-submit-progress')).toBeOnTheScreen();
     expect(screen.getByTestId('forgot-submit')).toBeDisabled();
     expect(screen.queryByTestId('forgot-error')).toBeNull();
+    await reset.arrived;
+    reset.release();
     expect(await screen.findByText('E-posta Gönderildi!')).toBeOnTheScreen();
   });
 

@@ -1,12 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { setupFakeClock } from '@/test/fakeClock';
 import { renderWithProviders, probeText } from '@/test/renderWithProviders';
-import { setupScriptedServer } from '@/test/scriptedServer';
+import { trackRequests } from '@/test/requestTracker';
+import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 
 import { LoginScreen } from '.';
 
 const server = setupScriptedServer();
+const clock = setupFakeClock();
+const requests = trackRequests();
 const TOKEN_PATH = '/wp-json/jwt-auth/v1/token';
 
 function renderLogin() {
@@ -169,20 +173,16 @@ describe('LoginScreen', () => {
 
   it('hides a server error after 5 seconds', async () => {
     server.on('POST', TOKEN_PATH, { status: 403, json: { message: 'incorrect_password' } });
-    // Only the banner's timer is faked; the sockets keep their own scheduling.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
-    try {
-      await renderLogin();
-      typeCredentials('ayse', 'secret1');
-      fireEvent.press(screen.getByTestId('login-submit'));
-      await expectBanner('Şifre hatalı.');
-      act(() => jest.advanceTimersByTime(4900));
-      expect(screen.getByTestId('login-error')).toBeOnTheScreen();
-      act(() => jest.advanceTimersByTime(100));
-      expect(screen.queryByTestId('login-error')).toBeNull();
-    } finally {
-      jest.useRealTimers();
-    }
+    clock.start();
+    await renderLogin();
+    typeCredentials('ayse', 'secret1');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await requests.idle();
+    await expectBanner('Şifre hatalı.');
+    await clock.advance(4900);
+    expect(screen.getByTestId('login-error')).toBeOnTheScreen();
+    await clock.advance(100);
+    expect(screen.queryByTestId('login-error')).toBeNull();
   });
 
   it('keeps the banner while typing in the unmarked field, and closes it on request', async () => {
@@ -198,7 +198,8 @@ describe('LoginScreen', () => {
   });
 
   it('shows a progress circle and ignores taps while signing in', async () => {
-    server.on('POST', TOKEN_PATH, { status: 403, delayMs: 300, json: { message: 'wrong password' } });
+    const token = heldAnswer({ status: 403, json: { message: 'wrong password' } });
+    server.on('POST', TOKEN_PATH, token.route);
     await renderLogin();
     typeCredentials('ayse', 'secret1');
     fireEvent.press(screen.getByTestId('login-submit'));
@@ -206,6 +207,8 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login-submit')).toBeDisabled();
     expect(screen.queryByText('Giriş Yap')).toBeNull();
     fireEvent.press(screen.getByTestId('login-submit'));
+    await token.arrived;
+    token.release();
     await expectBanner('Şifre hatalı.');
     expect(server.requestsTo(TOKEN_PATH)).toHaveLength(1);
     expect(screen.getByText('Giriş Yap')).toBeOnTheScreen();

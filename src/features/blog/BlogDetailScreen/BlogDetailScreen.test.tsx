@@ -24,8 +24,8 @@ const hostile = {
   },
   excerpt: { rendered: '' },
   _embedded: {
-    author: [{ name: 'yonetici' }],
-    'wp:term': [[{ name: 'Duyurular' }, { name: 'Yeni Seriler' }]],
+    author: [{ name: 'Mehmet &amp; Zeynep' }],
+    'wp:term': [[{ name: 'Duyurular' }, { name: 'Yeni Seriler &amp; Çeviriler' }]],
   },
 };
 
@@ -56,11 +56,11 @@ describe('BlogDetailScreen', () => {
     const post = await screen.findByTestId('blog-post');
     expect(within(post).getByText('Ayşe’nin güncellemesi & notlar')).toBeOnTheScreen();
     expect(screen.getAllByText('Ayşe’nin güncellemesi & notlar')).toHaveLength(2);
-    expect(screen.getByTestId('blog-post-text')).toHaveTextContent('Bu hafta…\nalert("x")bağlantı');
-    expect(within(post).getByText('yonetici')).toBeOnTheScreen();
+    expect(screen.getByTestId('blog-post-text')).toHaveTextContent('Bu hafta…\nbağlantı');
+    expect(within(post).getByText('Mehmet & Zeynep')).toBeOnTheScreen();
     expect(within(post).getByText('5.1.2025')).toBeOnTheScreen();
     expect(within(post).getByText('Duyurular')).toBeOnTheScreen();
-    expect(within(post).getByText('Yeni Seriler')).toBeOnTheScreen();
+    expect(within(post).getByText('Yeni Seriler & Çeviriler')).toBeOnTheScreen();
     expect(within(post).UNSAFE_queryByType(Image)).toBeNull();
     expect(await screen.findByText('3 Yorum')).toBeOnTheScreen();
     expect(server.requests.map((request) => request.query.toString())[0]).toBe('_embed=');
@@ -82,11 +82,28 @@ describe('BlogDetailScreen', () => {
     expect(commentSheet.postId).toBe(14);
   });
 
-  it('tells a missing post from a failed load, which it offers to retry', async () => {
-    server.on('GET', POST(99), { status: 404, json: { code: 'rest_post_invalid_id' } });
+  it.each([
+    [404, 'rest_post_invalid_id'],
+    [401, 'rest_forbidden'],
+    [403, 'rest_forbidden'],
+  ])('shows a post the site answers %i (%s) as missing, without a retry', async (status, code) => {
+    server.on('GET', POST(99), { status, json: { code } });
     await renderPost(99);
     expect(await screen.findByText('Blog yazısı bulunamadı')).toBeOnTheScreen();
+    expect(screen.queryByText('Tekrar Dene')).toBeNull();
+  });
 
+  it.each([{ status: 500, json: {} }, { drop: true as const }])(
+    'shows the comment count as unknown when its request fails (%j)',
+    async (reply) => {
+      server.on('GET', POST(14), { json: (postsPage as unknown[])[2] }).on('GET', COMMENTS(14), reply);
+      await renderPost(14);
+      expect(await screen.findByText('? Yorum')).toBeOnTheScreen();
+      expect(screen.queryByText('0 Yorum')).toBeNull();
+    },
+  );
+
+  it('offers to retry a failed load', async () => {
     server.on('GET', POST(15), { status: 500, json: {} });
     await renderPost(15);
     expect(await screen.findByText('Blog yazısı yüklenemedi')).toBeOnTheScreen();
@@ -94,6 +111,17 @@ describe('BlogDetailScreen', () => {
     server.on('GET', POST(15), { json: (postsPage as unknown[])[1] });
     fireEvent.press(screen.getByText('Tekrar Dene'));
     expect(await screen.findByTestId('blog-post')).toBeOnTheScreen();
+  });
+
+  it('opens the comment sheet at once when opened for a comment notification', async () => {
+    server
+      .on('GET', POST(14), { json: (postsPage as unknown[])[2] })
+      .on('GET', COMMENTS(14), { json: { success: true, comments: [] } });
+    await renderWithProviders(<BlogDetailScreen />, {
+      route: 'BlogDetailScreen',
+      params: { postId: 14, openComments: true },
+    });
+    await waitFor(() => expect(commentSheet.postId).toBe(14));
   });
 
   it('asks nothing for an address that names no post', async () => {

@@ -12,8 +12,11 @@ import { Pill } from '@/ui/Pill';
 
 import { shownDate, shownText } from '../postText';
 
+/** What the comment tile says while the count is not known (still loading, or its request failed). */
+const UNKNOWN_COUNT = '?';
+
 /** The post in full: image, title, author and date, categories, the comment tile and the text. */
-export function PostBody({ post, commentCount }: { post: BlogPost; commentCount: number }) {
+export function PostBody({ post, commentCount }: { post: BlogPost; commentCount: number | null }) {
   const theme = useTheme();
   const primary = theme.currentTheme.colorScheme.primary;
   const date = shownDate(post);
@@ -62,7 +65,9 @@ export function PostBody({ post, commentCount }: { post: BlogPost; commentCount:
         testID="blog-comment-summary"
       >
         <MaterialIcons name="chat-bubble-outline" size={22} color={theme.getPrimary()} />
-        <Text style={[styles.commentCount, { color: theme.getText() }]}>{`${commentCount} Yorum`}</Text>
+        <Text
+          style={[styles.commentCount, { color: theme.getText() }]}
+        >{`${commentCount ?? UNKNOWN_COUNT} Yorum`}</Text>
         <MaterialIcons name="arrow-forward" size={20} color={theme.getTextSecondary()} />
       </Pressable>
       <Divider style={{ backgroundColor: theme.getBorder() }} />

@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '@/lib/jsonReaders';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
+import { CommentSystem } from '@/state/commentSheet';
 import { showMessage } from '@/state/messageBar';
 import { CommentButton } from '@/ui/CommentButton';
 import { EmptyView } from '@/ui/EmptyView';
@@ -16,14 +18,16 @@ import { useRemoteData } from '@/ui/useRemoteData';
 import { shownText } from '../postText';
 import { PostBody } from './PostBody';
 
-/** Top-level comments only; the replies nested in them are not counted. */
-function topLevelCount(answer: JsonObject): number {
-  return answer.success === true && Array.isArray(answer.comments) ? answer.comments.length : 0;
+/** Top-level comments only; the replies nested in them are not counted. Null when unknown. */
+function topLevelCount(answer: JsonObject): number | null {
+  return answer.success === true && Array.isArray(answer.comments) ? answer.comments.length : null;
 }
 
 /** One blog post with its comment thread behind the summary tile and the floating button. */
 export function BlogDetailScreen() {
-  const postId = useRouteParams<'BlogDetailScreen'>()?.postId ?? 0;
+  const params = useRouteParams<'BlogDetailScreen'>();
+  const postId = params?.postId ?? 0;
+  const openComments = params?.openComments === true;
   // An address such as blog/abc names no post: nothing to ask the server for.
   const isPostId = Number.isSafeInteger(postId) && postId > 0;
   const mounted = useMountedRef();
@@ -43,9 +47,16 @@ export function BlogDetailScreen() {
       return topLevelCount(await ApiService.getComments(postId));
     } catch (error) {
       log('Yorum sayısı alınamadı: ', error);
-      return 0;
+      return null;
     }
   }, [postId]);
+
+  // Opened from a notification about a comment: its thread comes up over the post.
+  useEffect(() => {
+    if (!openComments || !isPostId) return;
+    const frame = requestAnimationFrame(() => CommentSystem.showCommentsModal(postId));
+    return () => cancelAnimationFrame(frame);
+  }, [openComments, isPostId, postId]);
 
   let body;
   if (post.isLoading && post.data === undefined) body = <LoadingView />;
@@ -62,7 +73,7 @@ export function BlogDetailScreen() {
   else
     body = (
       <>
-        <PostBody post={post.data} commentCount={comments.data ?? 0} />
+        <PostBody post={post.data} commentCount={comments.data ?? null} />
         <View style={styles.commentButton}>
           <CommentButton postId={post.data.id} iconSize={24} size={56} />
         </View>

@@ -1,15 +1,17 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { messageBar } from '@/state/messageBar';
 import postsPage from '@/test/fixtures/wordpress-posts-embed-page1.json';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { trackRequests } from '@/test/requestTracker';
 import { setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData } from '@/test/storedSignIn';
 
 import { BlogListScreen } from '.';
 
 const server = setupScriptedServer();
+const requests = trackRequests();
 const POSTS = '/wp-json/wp/v2/posts';
 const PAST_LAST_PAGE = {
   status: 400,
@@ -40,13 +42,7 @@ function servePages(pages: Record<number, unknown>) {
 /** The list once its first page has been answered and drawn. */
 async function renderBlog() {
   await renderWithProviders(<BlogListScreen />, { route: 'BlogListScreen', probes: ['BlogDetailScreen'] });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-}
-
-// Polled outside act: FlashList re-measures its footer on timers of its own, which act would wait on.
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(condition()).toBe(true);
+  await requests.idle();
 }
 
 const pagesAsked = () => server.requestsTo(POSTS).map((request) => Number(request.query.get('page')));
@@ -83,7 +79,8 @@ describe('BlogListScreen', () => {
     fireEvent(screen.getByTestId('blog-list'), 'endReached');
     expect(await screen.findByTestId('blog-post-20')).toBeOnTheScreen();
     fireEvent(screen.getByTestId('blog-list'), 'endReached');
-    await until(() => screen.queryByTestId('blog-more') === null);
+    await requests.idle();
+    expect(screen.queryByTestId('blog-more')).toBeNull();
     fireEvent(screen.getByTestId('blog-list'), 'endReached');
     expect(pagesAsked()).toEqual([1, 2, 3]);
     expect(screen.queryByTestId('blog-page-failed')).toBeNull();

@@ -77,29 +77,21 @@ describe('GenresScreen', () => {
   });
 
   it('sends its two requests together', async () => {
-    let genresAsked: () => void = () => {};
-    const genresArrived = new Promise<void>((resolve) => (genresAsked = resolve));
     // The catalogue answers only once the genre request has arrived: one after the other would stall.
     server.on('GET', CATALOGUE_PATHS.covers, async () => {
-      const arrived = await Promise.race([
-        genresArrived.then(() => true),
-        new Promise((r) => setTimeout(r, 2000)),
-      ]);
-      return arrived ? { json: catalogue } : { status: 500, json: {} };
+      await server.arrival(CATALOGUE_PATHS.genresSeries);
+      return { json: catalogue };
     });
-    server.on('GET', CATALOGUE_PATHS.genresSeries, () => {
-      genresAsked();
-      return { json: site.genresSeries };
-    });
+    server.on('GET', CATALOGUE_PATHS.genresSeries, { json: site.genresSeries });
     await renderGenres();
-    expect(await screen.findByTestId('genres-grid', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(await screen.findByTestId('genres-grid')).toBeOnTheScreen();
   });
 
   it.each([
     {
       kind: 'a failed catalogue',
       script: () => server.on('GET', CATALOGUE_PATHS.covers, { status: 500, json: {} }),
-      message: 'Türler yüklenirken bir sorun oluştu: Failed to load covers: 500',
+      message: 'Türler yüklenirken bir sorun oluştu.',
     },
     {
       kind: 'a failed genre answer',

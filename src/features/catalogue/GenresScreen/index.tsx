@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { errorMessageText } from '@/lib/errorText';
+import { failureSentence } from '@/lib/errorText';
 import type { Series } from '@/models/Series';
 import { prefetchImages } from '@/platform/imagePrefetch';
 import { log } from '@/platform/log';
@@ -37,7 +37,7 @@ async function loadGenres(): Promise<GenreCatalogue> {
 function failureText(error: unknown): string {
   return error instanceof GenresRefused
     ? error.message
-    : `Türler yüklenirken bir sorun oluştu: ${errorMessageText(error)}`;
+    : failureSentence('Türler yüklenirken bir sorun oluştu: ', error);
 }
 
 const logCoverFailure = (series: Series, error: string) =>

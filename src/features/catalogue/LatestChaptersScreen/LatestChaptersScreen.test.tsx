@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { messageBar } from '@/state/messageBar';
 import {
@@ -22,11 +22,11 @@ async function renderLatest() {
     probes: ['AppVersionWrapper', 'SearchScreen'],
   });
   // The list and the bar's balance settle after the first answers.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await requests.idle();
 }
 
 const latest = Array.from({ length: 37 }, (_, index) => latestItem(100 + index, index));
-const { server, logs } = setupCatalogueSite({ covers: [coverItem(100), coverItem(101)], latest });
+const { server, logs, requests } = setupCatalogueSite({ covers: [coverItem(100), coverItem(101)], latest });
 
 describe('LatestChaptersScreen', () => {
   it('asks for 50 newest chapters and the catalogue together and lists every one', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiService } from '@/services/apiService';
 import { CATALOGUE_PATHS, coverItem, scriptCatalogue, setupCatalogueSite } from '@/test/catalogueSite';
 import { probeText, renderWithProviders } from '@/test/renderWithProviders';
+import { heldAnswer } from '@/test/scriptedServer';
 
 import { SearchScreen } from '.';
 
@@ -83,10 +84,12 @@ describe('SearchScreen', () => {
   });
 
   it('runs a search submitted while the catalogue loads once it arrives', async () => {
-    server.on('GET', CATALOGUE_PATHS.covers, { json: covers, delayMs: 200 });
+    const catalogue = heldAnswer({ json: covers });
+    server.on('GET', CATALOGUE_PATHS.covers, catalogue.route);
     await renderSearch();
     expect(screen.getByText('Seriler yükleniyor...')).toBeOnTheScreen();
     await submit('ankara');
+    catalogue.release();
     expect(await screen.findByText('1 sonuç bulundu')).toBeOnTheScreen();
     expect(resultTitles()).toEqual(['Ankara Sabahları']);
   });
@@ -95,9 +98,7 @@ describe('SearchScreen', () => {
     server.on('GET', CATALOGUE_PATHS.covers, { status: 500, json: {} });
     await renderSearch();
     const error = await screen.findByTestId('error-view');
-    expect(
-      within(error).getByText('Seriler yüklenirken bir hata oluştu: Failed to load covers: 500'),
-    ).toBeOnTheScreen();
+    expect(within(error).getByText('Seriler yüklenirken bir hata oluştu.')).toBeOnTheScreen();
     expect(logs).toContain('Error loading series: Exception: Failed to load covers: 500');
     scriptCatalogue(server, { covers });
     fireEvent.press(screen.getByText('Yeniden Dene'));

@@ -3,7 +3,7 @@ import { memo, startTransition, useCallback, useEffect, useRef, useState } from 
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { errorMessageText } from '@/lib/errorText';
+import { failureSentence } from '@/lib/errorText';
 import type { Series } from '@/models/Series';
 import { SeriesCatalogue } from '@/models/SeriesCatalogue';
 import { log } from '@/platform/log';
@@ -130,7 +130,7 @@ export function SearchScreen() {
   else if (!data)
     body = (
       <ErrorView
-        message={`Seriler yüklenirken bir hata oluştu: ${errorMessageText(index.error)}`}
+        message={failureSentence('Seriler yüklenirken bir hata oluştu: ', index.error)}
         onRetry={() => void index.reload()}
       />
     );

@@ -27,8 +27,20 @@ describe('SearchIndex', () => {
     expect(found.map((s) => s.title)).toEqual(titles);
   });
 
-  it('orders by character codes, capitals before small letters', () => {
-    expect(index(['b', 'B', 'a', 'Ç', 'C']).series.map((s) => s.title)).toEqual(['B', 'C', 'a', 'b', 'Ç']);
+  it('orders titles in Turkish alphabetical order', () => {
+    const titles = ['Zindan', 'Çılgın', 'Üç Kılıç', 'Ölüm', 'Şeytan', 'cadı', 'Ceviz', 'İz', 'Irmak', 'Otel'];
+    expect(index(titles).series.map((s) => s.title)).toEqual([
+      'cadı',
+      'Ceviz',
+      'Çılgın',
+      'Irmak',
+      'İz',
+      'Otel',
+      'Ölüm',
+      'Şeytan',
+      'Üç Kılıç',
+      'Zindan',
+    ]);
   });
 
   it('is built once per catalogue', () => {

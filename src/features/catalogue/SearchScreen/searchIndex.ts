@@ -1,13 +1,12 @@
+import { sortByTurkish } from '@/lib/turkishCollation';
 import { foldTurkish } from '@/lib/turkishFold';
 import type { Series } from '@/models/Series';
 import type { SeriesCatalogue } from '@/models/SeriesCatalogue';
 
 const builtFor = new WeakMap<SeriesCatalogue, SearchIndex>();
 
-const byTitle = (a: Series, b: Series) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0);
-
 /**
- * The catalogue sorted by title (character codes, case-sensitive) with every title folded once,
+ * The catalogue sorted by title in Turkish alphabetical order with every title folded once,
  * so a search is one substring test per series and no folding of titles.
  */
 export class SearchIndex {
@@ -15,7 +14,7 @@ export class SearchIndex {
   private readonly foldedTitles: readonly string[];
 
   private constructor(catalogue: SeriesCatalogue) {
-    this.series = [...catalogue.series].sort(byTitle);
+    this.series = sortByTurkish(catalogue.series, (entry) => entry.title);
     this.foldedTitles = this.series.map((entry) => foldTurkish(entry.title));
   }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { openUrl } from '@/platform/urlLauncher';
 import { ApiService } from '@/services/apiService';
@@ -16,6 +16,7 @@ import type { CatalogueSite } from '@/test/catalogueSite';
 import posts from '@/test/fixtures/wordpress-posts-embed-page1.json';
 import { pullToRefresh } from '@/test/pullToRefresh';
 import { probeText, renderWithProviders } from '@/test/renderWithProviders';
+import { heldAnswer } from '@/test/scriptedServer';
 import { storeSignIn } from '@/test/storedSignIn';
 import { waitUntilGone } from '@/test/waitUntilGone';
 
@@ -47,22 +48,27 @@ const site: CatalogueSite = {
       index === 0 ? { ...post, title: { rendered: 'Kovaleth&#8217;in <em>yeni</em>&nbsp;serisi' } } : post,
     ),
 };
-const { server, logs } = setupCatalogueSite(site);
+const { server, logs, requests } = setupCatalogueSite(site);
 
-async function renderHome() {
+/** Options of the waits below: routes whose answers the test holds back on purpose. */
+interface Held {
+  held?: string[];
+}
+
+async function renderHome({ held }: Held = {}) {
   const result = await renderWithProviders(<SeriesScreen />, {
     route: 'MainNavigationScreen',
     screens: { ChaptersScreen: SeriesPageStandIn },
     probes: ['LatestChaptersScreen', 'AdultSeriesScreen', 'BlogDetailScreen', 'BlogListScreen'],
   });
-  await shownWithGenres();
+  await shownWithGenres({ held });
   return result;
 }
 
 /** The page is shown, and the featured series' genres, which arrive after it, have landed. */
-async function shownWithGenres() {
+async function shownWithGenres({ held = [] }: Held = {}) {
   await screen.findByTestId('home-scroll');
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await requests.idle({ except: held });
 }
 
 const coverRequests = () => server.requestsTo(CATALOGUE_PATHS.covers).length;
@@ -177,6 +183,23 @@ describe('SeriesScreen', () => {
     expect(logs).toContain('Error fetching data: Exception: Failed to load covers: 500');
   });
 
+  it('shows a failed first load as a failure with a retry, not as an empty catalogue', async () => {
+    server.on('GET', CATALOGUE_PATHS.covers, { status: 500, json: {} });
+    await renderWithProviders(<SeriesScreen />, { route: 'MainNavigationScreen' });
+    const failure = await screen.findByTestId('home-error');
+    expect(failure).toHaveTextContent('Veriler yüklenirken bir sorun oluştu.', { exact: false });
+    expect(screen.queryByText('Henüz yayınlanmış bölüm yok')).toBeNull();
+    expect(messageBar.current).toMatchObject({
+      text: 'Veriler yüklenirken bir sorun oluştu.',
+      kind: 'error',
+    });
+
+    scriptCatalogue(server, site);
+    fireEvent.press(within(failure).getByText('Tekrar Dene'));
+    await shownWithGenres();
+    expect(cardIds('top5-row')).toEqual(TOP5_IDS);
+  });
+
   it('opens the genres tab of a new shell from "Tüm Seriler"', async () => {
     await renderWithProviders(<SeriesScreen />, {
       route: 'AppVersionWrapper',
@@ -201,19 +224,20 @@ describe('SeriesScreen', () => {
     const random = jest.spyOn(Math, 'random');
     const pick = (...values: number[]) => values.forEach((value) => random.mockReturnValueOnce(value));
     scriptCatalogue(server, { covers: [coverItem(1), coverItem(2)] });
-    server.on('GET', CATALOGUE_PATHS.genresOf(1), {
-      json: { success: true, genres: [{ id: 1, name: 'Dram' }] },
-      delayMs: 300,
-    });
+    const lateGenres = heldAnswer({ json: { success: true, genres: [{ id: 1, name: 'Dram' }] } });
+    const held = [CATALOGUE_PATHS.genresOf(1)];
+    server.on('GET', CATALOGUE_PATHS.genresOf(1), lateGenres.route);
     server.on('GET', CATALOGUE_PATHS.genresOf(2), {
       json: { success: true, genres: [{ id: 2, name: 'Spor' }] },
     });
     pick(0, 0); // series 1 first
-    await renderHome();
+    await renderHome({ held });
     pick(0.9, 0); // series 2 first on the reload, while series 1's genres are still on their way
     await pullToRefresh();
-    await shownWithGenres();
-    await waitFor(() => expect(within(screen.getByTestId('featured-1')).getByText('Dram')).toBeOnTheScreen());
+    await shownWithGenres({ held });
+    lateGenres.release();
+    await requests.idle();
+    expect(within(screen.getByTestId('featured-1')).getByText('Dram')).toBeOnTheScreen();
     expect(within(screen.getByTestId('featured-2')).queryByText('Dram')).toBeNull();
     expect(within(screen.getByTestId('featured-2')).getByText('Spor')).toBeOnTheScreen();
     random.mockRestore();
@@ -227,13 +251,9 @@ describe('SeriesScreen when shown again', () => {
 
   /** The catalogue request waits until the test lets it answer. */
   function holdCovers(): () => void {
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    server.on('GET', CATALOGUE_PATHS.covers, async () => {
-      await released;
-      return { json: site.covers };
-    });
-    return release;
+    const covers = heldAnswer({ json: site.covers });
+    server.on('GET', CATALOGUE_PATHS.covers, covers.route);
+    return () => covers.release();
   }
 
   it('keeps the page drawn under the progress of a reload, and takes it away when the answer is in', async () => {

@@ -7,6 +7,7 @@ import { openLink } from '@/services/links';
 import { useAuth, useSharedState, useTheme } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
 import type { SharedState } from '@/state/SharedState';
+import { ErrorView } from '@/ui/ErrorView';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { LoadingView } from '@/ui/LoadingView';
 import { useAppNavigation } from '@/ui/navigation';
@@ -23,6 +24,7 @@ import { HomeSections } from './HomeSections';
 import { useFeatured } from './useFeatured';
 
 const GENRES_TAB_INDEX = 1;
+const LOAD_FAILED = 'Veriler yüklenirken bir sorun oluştu.';
 
 /**
  * The page the home tab drew last, for the application's state it was drawn in. The shell mounts only
@@ -52,8 +54,7 @@ export function SeriesScreen() {
         return page;
       } catch (error) {
         log('Error fetching data: ', error);
-        if (mounted.current)
-          showMessage('Veriler yüklenirken bir sorun oluştu.', { kind: 'error', durationMs: 4000 });
+        if (mounted.current) showMessage(LOAD_FAILED, { kind: 'error', durationMs: 4000 });
         throw error;
       }
     },
@@ -99,8 +100,11 @@ export function SeriesScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: theme.getBackground() }]} testID="SeriesScreen">
-      {home.data === undefined ? (
+      {home.data === undefined && home.isLoading ? (
         <LoadingView testID="home-loading" />
+      ) : home.data === undefined ? (
+        // Nothing was ever loaded: empty sections would read as an empty catalogue.
+        <ErrorView message={LOAD_FAILED} onRetry={refresh} retryLabel="Tekrar Dene" testID="home-error" />
       ) : (
         <>
           <ScrollView

@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
 
 import { config } from '@/config';
 import { messageBar } from '@/state/messageBar';
 import { androidBackButton } from '@/test/androidBack';
+import { setupFakeClock } from '@/test/fakeClock';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { trackRequests } from '@/test/requestTracker';
 import type { ScriptedServer } from '@/test/scriptedServer';
-import { setupScriptedServer } from '@/test/scriptedServer';
+import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 import { waitUntilGone } from '@/test/waitUntilGone';
 
@@ -15,6 +19,8 @@ import { CoinPurchaseSection } from '.';
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const server = setupScriptedServer();
+const clock = setupFakeClock();
+const requests = trackRequests();
 const COINS = '/wp-json/manga/v1/coins';
 
 const PACKAGES = [
@@ -41,12 +47,15 @@ const OPTIONS = [
 function scriptShop(target: ScriptedServer, { packages = PACKAGES, options = OPTIONS } = {}) {
   target.on('GET', `${COINS}/packages`, { json: { success: true, packages } });
   target.on('GET', `${COINS}/payment-options`, { json: { success: true, options } });
+  target.on('GET', `${COINS}/transactions`, { json: { success: true, transactions: [] } });
 }
 
 async function renderShop() {
   await storeSignIn(testUser({ username: 'ayse' }));
   const result = await renderWithProviders(<CoinPurchaseSection />, { route: 'SearchScreen' });
   await screen.findByText('Coin Satın Al');
+  // The pending requests load when the section appears.
+  await waitUntilGone(() => screen.queryByTestId('pending-transfers-loading'));
   return result;
 }
 
@@ -72,8 +81,7 @@ describe('CoinPurchaseSection', () => {
     });
     // The packages answer waits until the options were asked for: asked one after the other, it never comes.
     server.on('GET', `${COINS}/packages`, async () => {
-      for (let waited = 0; !optionsAsked && waited < 3000; waited += 20)
-        await new Promise((r) => setTimeout(r, 20));
+      await server.arrival(`${COINS}/payment-options`);
       return { json: { success: true, packages: PACKAGES } };
     });
     await renderShop();
@@ -110,11 +118,15 @@ describe('CoinPurchaseSection', () => {
     expect(within(dialog).getByTestId('iban-text')).toHaveTextContent('tr12 0001 0002 0003 0004 0005 00');
     expect(within(dialog).getByText('ayse')).toBeOnTheScreen();
 
-    fireEvent.press(within(dialog).getByTestId('iban-box'));
-    expect(await screen.findByText('IBAN kopyalandı')).toBeOnTheScreen();
+    clock.start();
+    await act(async () => fireEvent.press(within(dialog).getByTestId('iban-box')));
+    expect(screen.getByText('IBAN kopyalandı')).toBeOnTheScreen();
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('tr12 0001 0002 0003 0004 0005 00');
     // It closes itself after a moment and a half.
-    await waitUntilGone(() => screen.queryByText('IBAN kopyalandı'), { timeout: 2500 });
+    await clock.advance(1499);
+    expect(screen.getByText('IBAN kopyalandı')).toBeOnTheScreen();
+    await clock.advance(1);
+    expect(screen.queryByText('IBAN kopyalandı')).toBeNull();
 
     // An option without an IBAN shows its details without the box.
     fireEvent.press(within(dialog).getByTestId('payment-option-4'));
@@ -149,23 +161,28 @@ describe('CoinPurchaseSection', () => {
   it('sends one request however often it is tapped, and closes the form however the acceptance is dismissed', async () => {
     const back = androidBackButton();
     scriptShop(server);
-    server.on('POST', `${COINS}/purchase-package`, {
-      delayMs: 150,
-      json: { success: true, transaction_id: 9 },
-    });
+    const purchase = heldAnswer({ json: { success: true, transaction_id: 9 } });
+    server.on('POST', `${COINS}/purchase-package`, purchase.route);
     server.on('GET', `${COINS}/transactions`, { json: { success: true, transactions: [] } });
     await renderShop();
     await openPurchaseDialog('Standart Paket');
     fireEvent.changeText(screen.getByTestId('payment-info'), 'EFT dekont 4821');
     fireEvent.press(submitButton());
+    await purchase.arrived;
     fireEvent.press(submitButton());
     // Back while the request is on its way keeps the form, so its outcome is seen.
     act(() => void back.press());
     expect(screen.getByTestId('purchase-dialog')).toBeOnTheScreen();
+    purchase.release();
     expect(await screen.findByText('Başarılı')).toBeOnTheScreen();
     const sent = server.requestsTo(`${COINS}/purchase-package`);
     expect(sent).toHaveLength(1);
     expect(sent[0].json).toEqual({ package_id: 2, payment_info: 'EFT dekont 4821', payment_option_id: 1 });
+    // Under the acceptance the form cannot send the same transfer again, whatever covers it.
+    expect(submitButton()).toBeDisabled();
+    fireEvent.press(submitButton());
+    await act(async () => {});
+    expect(server.requestsTo(`${COINS}/purchase-package`)).toHaveLength(1);
 
     // A tap outside the alert: the form goes too, the history is read again and the choice is cleared.
     fireEvent.press(screen.getByTestId('purchase-alert-backdrop'));
@@ -251,43 +268,95 @@ describe('CoinPurchaseSection', () => {
     });
 
     it('a history that does not answer ends with the request time limit and shows the failure', async () => {
-      const { requestTimeoutMs } = config;
-      Object.assign(config, { requestTimeoutMs: 300 });
-      try {
-        scriptShop(server);
-        server.on('GET', `${COINS}/transactions`, {
-          delayMs: 5000,
-          json: { success: true, transactions: [] },
-        });
-        await renderShop();
-        fireEvent.press(screen.getByTestId('coin-history-open'));
-        expect(await screen.findByText('İşlem geçmişi yükleniyor...')).toBeOnTheScreen();
-        expect(
-          await screen.findByText('İşlem geçmişi yüklenirken bir hata oluştu.', {}, { timeout: 2000 }),
-        ).toBeOnTheScreen();
-        // The loader's modal may still be fading out.
-        await waitFor(() => expect(screen.queryByText('İşlem geçmişi yükleniyor...')).toBeNull());
-      } finally {
-        Object.assign(config, { requestTimeoutMs });
-      }
+      scriptShop(server);
+      const history = heldAnswer();
+      await renderShop();
+      // The section's own load of the pending requests has answered; the opening's load never does.
+      server.on('GET', `${COINS}/transactions`, history.route);
+      clock.start();
+      fireEvent.press(screen.getByTestId('coin-history-open'));
+      expect(await screen.findByText('İşlem geçmişi yükleniyor...')).toBeOnTheScreen();
+      await history.arrived;
+      await clock.advance(config.requestTimeoutMs - 1);
+      expect(screen.getByText('İşlem geçmişi yükleniyor...')).toBeOnTheScreen();
+      await clock.advance(1);
+      expect(await screen.findByText('İşlem geçmişi yüklenirken bir hata oluştu.')).toBeOnTheScreen();
+      // The loader's modal closes on the fake clock too.
+      await waitUntilGone(() => screen.queryByText('İşlem geçmişi yükleniyor...'));
     });
 
     it("closed with Android's back while it loads, it stays closed when the answer comes", async () => {
       const back = androidBackButton();
       scriptShop(server);
-      server.on('GET', `${COINS}/transactions`, { delayMs: 200, json: { success: true, transactions: [] } });
+      const history = heldAnswer({ json: { success: true, transactions: [] } });
       await renderShop();
+      server.on('GET', `${COINS}/transactions`, history.route);
       fireEvent.press(screen.getByTestId('coin-history-open'));
       expect(await screen.findByText('İşlem geçmişi yükleniyor...')).toBeOnTheScreen();
       // A tap outside does not close the loader.
       fireEvent.press(screen.getByTestId('transactions-loading-backdrop'));
       expect(screen.getByText('İşlem geçmişi yükleniyor...')).toBeOnTheScreen();
       await act(async () => expect(back.press()).toBe(true));
-      await waitFor(() => expect(server.requestsTo(`${COINS}/transactions`)).toHaveLength(1));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      await history.arrived;
+      history.release();
+      await requests.idle();
       expect(screen.queryByTestId('transactions-dialog')).toBeNull();
       expect(screen.queryByText('Henüz işlem geçmişiniz bulunmuyor.')).toBeNull();
     });
+  });
+});
+
+describe('balance and pending requests', () => {
+  const PENDING = {
+    id: 41,
+    date: '2025-03-07T11:05:00Z',
+    amount: '24.90',
+    coins: 50,
+    status: 'pending',
+    reference_id: 'KV-41',
+  };
+
+  /** The dialog around the section: its "Yenile" changes the signal. */
+  function RefreshingHost() {
+    const [signal, setSignal] = useState(0);
+    return (
+      <>
+        <Pressable testID="host-refresh" onPress={() => setSignal((value) => value + 1)} />
+        <CoinPurchaseSection refreshSignal={signal} />
+      </>
+    );
+  }
+
+  it('shows the balance and the pending requests, and drops one approved meanwhile on refresh', async () => {
+    scriptShop(server);
+    server.on('GET', `${COINS}/balance`, { json: { success: true, balance: 130 } });
+    server.on('GET', `${COINS}/transactions`, {
+      json: { success: true, transactions: [PENDING, { ...PENDING, id: 40, status: 'completed' }] },
+    });
+    await storeSignIn(testUser({ username: 'ayse' }));
+    await renderWithProviders(<RefreshingHost />, { route: 'SearchScreen' });
+    const row = await screen.findByTestId('pending-transfer-41');
+    expect(within(row).getByText('Onay bekliyor')).toBeOnTheScreen();
+    expect(within(row).getByText('₺24.90 · 50 Coin')).toBeOnTheScreen();
+    expect(screen.queryByTestId('pending-transfer-40')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('coin-shop-balance-value')).toHaveTextContent('130 Coin'));
+
+    server.on('GET', `${COINS}/transactions`, {
+      json: { success: true, transactions: [{ ...PENDING, status: 'completed' }] },
+    });
+    fireEvent.press(screen.getByTestId('host-refresh'));
+    expect(await screen.findByText('Bekleyen talebiniz yok.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('pending-transfer-41')).toBeNull();
+  });
+
+  it('shows pending requests it could not load as a failure with a retry', async () => {
+    scriptShop(server);
+    server.on('GET', `${COINS}/transactions`, { status: 500, body: 'oops' });
+    await renderShop();
+    expect(await screen.findByText('Bekleyen talepler yüklenirken bir hata oluştu.')).toBeOnTheScreen();
+    server.on('GET', `${COINS}/transactions`, { json: { success: true, transactions: [PENDING] } });
+    fireEvent.press(screen.getByTestId('pending-transfers-error-retry'));
+    expect(await screen.findByTestId('pending-transfer-41')).toBeOnTheScreen();
   });
 });
 

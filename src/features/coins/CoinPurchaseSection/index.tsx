@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { log } from '@/platform/log';
-import { useTheme } from '@/state/hooks';
+import { useCoins, useTheme } from '@/state/hooks';
 import { legibleOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
+import { coinText } from '@/ui/CoinChip';
 import { ErrorView } from '@/ui/ErrorView';
 import { ProgressCircle } from '@/ui/ProgressCircle';
 import { SectionCard } from '@/ui/SectionCard';
@@ -17,6 +18,7 @@ import { useRemoteData } from '@/ui/useRemoteData';
 import { loadCoinShop } from '../loadCoinShop';
 import { PurchaseDialog } from '../PurchaseDialog';
 import { PackageTile } from './PackageTile';
+import { PendingTransfers } from './PendingTransfers';
 import type { HistoryView } from './TransactionHistory';
 import { TransactionHistory } from './TransactionHistory';
 import { useTransactionHistory } from './useTransactionHistory';
@@ -25,11 +27,18 @@ import { useTransactionHistory } from './useTransactionHistory';
  * The coin shop: packages bought by bank transfer, the payment dialog for the chosen one, and the
  * user's transfer requests with their state.
  */
-export function CoinPurchaseSection() {
+export function CoinPurchaseSection({ refreshSignal = 0 }: { refreshSignal?: number }) {
   const theme = useTheme();
+  const coins = useCoins();
   const mounted = useMountedRef();
   const shop = useRemoteData(loadCoinShop, []);
   const history = useTransactionHistory();
+  const { load: loadHistory } = history;
+
+  // The pending requests show at once and again whenever the hosting dialog refreshes.
+  useEffect(() => {
+    void loadHistory();
+  }, [loadHistory, refreshSignal]);
   const [selectedPackageId, setSelectedPackageId] = useState<number | null>(null);
   const [isPurchaseDialogOpen, setIsPurchaseDialogOpen] = useState(false);
   const [historyView, setHistoryView] = useState<HistoryView>('closed');
@@ -79,6 +88,13 @@ export function CoinPurchaseSection() {
         </Pressable>
       }
     >
+      <View style={[styles.balance, { backgroundColor: theme.getSurface() }]} testID="coin-shop-balance">
+        <MaterialIcons name="account-balance-wallet" size={20} color={palette.coinAmber} />
+        <Text style={{ color: theme.getTextSecondary() }}>Bakiyeniz:</Text>
+        <Text style={[styles.balanceValue, { color: theme.getText() }]} testID="coin-shop-balance-value">
+          {coins.isBalanceKnown ? coinText(coins.coins) : '—'}
+        </Text>
+      </View>
       <Text style={[styles.intro, { color: theme.getTextSecondary() }]}>
         Coin satın alarak bölümlerin kilidini açabilir veya VIP üyelik satın alabilirsiniz.
       </Text>
@@ -117,6 +133,7 @@ export function CoinPurchaseSection() {
           />
         </>
       )}
+      <PendingTransfers history={history} />
       {isPurchaseDialogOpen && selectedPackage && shop.data ? (
         <PurchaseDialog
           coinPackage={selectedPackage}
@@ -141,6 +158,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   historyText: { fontSize: 12, fontWeight: '600' },
+  balance: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 12, padding: 10 },
+  balanceValue: { fontWeight: 'bold', fontSize: 16 },
   intro: { fontSize: 13 },
   spinner: { marginVertical: 24 },
   empty: { fontStyle: 'italic', textAlign: 'center', marginVertical: 16 },

@@ -72,7 +72,11 @@ export function PurchaseDialog({
   // Blanks alone are no transfer details.
   const hasPaymentInfo = paymentInfo.trim() !== '';
 
+  // Once the server has the request, the same transfer must not be sent again from this form.
+  const isAccepted = alert?.accepted === true;
+
   const submit = useAsyncAction(async () => {
+    if (isAccepted) return;
     if (!selectedOption || !hasPaymentInfo) {
       showMessage('Lütfen ödeme bilgilerini eksiksiz doldurun ve bir ödeme yöntemi seçin.', {
         kind: 'error',
@@ -114,7 +118,7 @@ export function PurchaseDialog({
   );
   const hideCopied = useCallback(() => setIsCopiedShown(false), []);
 
-  const isBusy = submit.isBusy || alert?.accepted === true;
+  const isBusy = submit.isBusy || isAccepted;
   return (
     <AppModal
       title="Coin Satın Al"
@@ -193,7 +197,7 @@ export function PurchaseDialog({
         confirmLabel="Satın Al"
         onConfirm={() => void submit.run()}
         onCancel={onClose}
-        confirmDisabled={!hasPaymentInfo || !selectedOption}
+        confirmDisabled={!hasPaymentInfo || !selectedOption || isAccepted}
         cancelDisabled={isBusy}
         isBusy={submit.isBusy}
         style={styles.actions}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { errorMessageText } from '@/lib/errorText';
+import { failureSentence } from '@/lib/errorText';
 import type { Comment } from '@/models/Comment';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
@@ -37,7 +37,7 @@ export function useCommentComposer(postId: number, { loadComments, setStatus, op
     } catch (error) {
       log('Error posting comment: ', error);
       if (mounted.current)
-        showMessage(`Yorum eklenirken bir sorun oluştu: ${errorMessageText(error)}`, { kind: 'error' });
+        showMessage(failureSentence('Yorum eklenirken bir sorun oluştu: ', error), { kind: 'error' });
       return false;
     }
   };
@@ -68,7 +68,7 @@ export function useCommentComposer(postId: number, { loadComments, setStatus, op
       log('Error posting reply: ', error);
       if (mounted.current) {
         setStatus('ready');
-        showMessage(`Yanıt eklenirken bir sorun oluştu: ${errorMessageText(error)}`, { kind: 'error' });
+        showMessage(failureSentence('Yanıt eklenirken bir sorun oluştu: ', error), { kind: 'error' });
       }
       return false;
     }

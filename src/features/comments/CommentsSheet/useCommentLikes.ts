@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { errorMessageText } from '@/lib/errorText';
+import { failureSentence } from '@/lib/errorText';
 import type { Comment } from '@/models/Comment';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
@@ -42,7 +42,7 @@ export function useCommentLikes(comments: Comment[], rowCache: ThreadRows) {
     } catch (error) {
       log('Error toggling like: ', error);
       if (mounted.current)
-        showMessage(`Beğeni işlemi sırasında bir hata oluştu: ${errorMessageText(error)}`, {
+        showMessage(failureSentence('Beğeni işlemi sırasında bir hata oluştu: ', error), {
           kind: 'error',
         });
     } finally {

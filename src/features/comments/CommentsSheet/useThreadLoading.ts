@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { errorMessageText } from '@/lib/errorText';
+import { failureSentence } from '@/lib/errorText';
 import { Comment } from '@/models/Comment';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
@@ -13,18 +13,14 @@ export type ThreadStatus = 'loading' | 'ready' | 'failed';
 
 type LoadOutcome = { comments: Comment[] } | { failure: string };
 
-function failureText(detail: string | null): string {
-  return detail
-    ? `Yorumlar yüklenirken bir sorun oluştu: ${detail}`
-    : 'Yorumlar yüklenirken bir sorun oluştu.';
-}
+const LOAD_FAILED = 'Yorumlar yüklenirken bir sorun oluştu: ';
 
 async function fetchComments(postId: number): Promise<LoadOutcome> {
   try {
     const result = await ApiService.getComments(postId);
     log.debug('Comments API response: ', result);
     // The service answers a failed request with `success` false: that is no empty thread.
-    if (result.success !== true) return { failure: failureText(null) };
+    if (result.success !== true) return { failure: failureSentence(LOAD_FAILED, null) };
     if (result.comments === undefined || result.comments === null) return { comments: [] };
     if (!Array.isArray(result.comments)) throw new TypeError('comments is not a list');
     const comments: Comment[] = [];
@@ -40,7 +36,7 @@ async function fetchComments(postId: number): Promise<LoadOutcome> {
     return { comments };
   } catch (error) {
     log('Error loading comments: ', error);
-    return { failure: failureText(errorMessageText(error)) };
+    return { failure: failureSentence(LOAD_FAILED, error) };
   }
 }
 

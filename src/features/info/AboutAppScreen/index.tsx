@@ -10,9 +10,9 @@ import type { IconName } from '@/ui/icons';
 import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
 import { useEntranceAnimation } from '@/ui/useEntranceAnimation';
+import { useLinkOpener } from '@/ui/useLinkOpener';
 import { useRemoteData } from '@/ui/useRemoteData';
 
-import { useLinkOpener } from '../useLinkOpener';
 import { AboutCard, DividedRows } from './AboutCard';
 import { AboutHeader } from './AboutHeader';
 import { ContactCard } from './ContactCard';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { probeText, renderWithProviders } from '@/test/renderWithProviders';
-import { setupScriptedServer } from '@/test/scriptedServer';
+import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn } from '@/test/storedSignIn';
 
 import { FeedbackScreen } from '.';
@@ -46,7 +46,8 @@ describe('FeedbackScreen', () => {
   });
 
   it('sends the chosen type and the trimmed text once, then thanks and empties the field', async () => {
-    server.on('POST', SUBMIT, { status: 201, delayMs: 100, json: { success: true } });
+    const sent = heldAnswer({ status: 201, json: { success: true } });
+    server.on('POST', SUBMIT, sent.route);
     await renderFeedback();
     fireEvent.press(screen.getByTestId('feedback-type-3'));
     expect(screen.getByTestId('feedback-text').props.placeholder).toBe(
@@ -54,7 +55,9 @@ describe('FeedbackScreen', () => {
     );
     typeText('  onharfliks  ');
     fireEvent.press(screen.getByTestId('feedback-submit'));
+    await sent.arrived;
     fireEvent.press(screen.getByTestId('feedback-submit'));
+    sent.release();
     expect(await screen.findByText('Geribildiriminiz gönderildi!')).toBeOnTheScreen();
     expect(server.requestsTo(SUBMIT).map((request) => request.json)).toEqual([
       { type: 3, content: 'onharfliks' },

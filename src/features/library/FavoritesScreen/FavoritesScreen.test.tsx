@@ -55,7 +55,8 @@ describe('FavoritesScreen', () => {
     let coversAsked = false;
     server.on('GET', FAVORITES, async () => {
       // The favourites answer waits until the catalogue request has arrived.
-      for (let i = 0; i < 100 && !coversAsked; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+      // Asked one after the other, it never comes.
+      await server.arrival(COVERS);
       return { json: [{ id: 7 }] };
     });
     server.on('GET', COVERS, () => {
@@ -110,8 +111,10 @@ describe('FavoritesScreen', () => {
   ])('shows a failure of $case with a retry, never an empty grid', async ({ favorites, covers, text }) => {
     server.on('GET', FAVORITES, favorites).on('GET', COVERS, covers);
     await renderFavorites();
-    const message = `Favoriler yüklenirken bir sorun oluştu: ${text}`;
+    // The reason is English and for the log; the user reads the Turkish sentence alone.
+    const message = 'Favoriler yüklenirken bir sorun oluştu.';
     expect(await screen.findByTestId('error-view')).toHaveTextContent(message, { exact: false });
+    expect(screen.getByTestId('error-view')).not.toHaveTextContent(text, { exact: false });
     expect(messageBar.current).toMatchObject({ text: message, kind: 'error' });
     expect(screen.queryByText('Henüz favoriniz yok')).toBeNull();
 
@@ -132,5 +135,78 @@ describe('FavoritesScreen', () => {
     [600, 4],
   ])('a screen %p points wide has %p columns', (width, columns) => {
     expect(gridColumns(width)).toBe(columns);
+  });
+});
+
+describe('tidying the favourites', () => {
+  const TOGGLE = '/wp-json/manga/v1/favorite/toggle';
+  const LATEST = '/wp-json/manga/v1/latest-chapters';
+  const turkish = [
+    { id: 1, title: 'Çelik Yürek', kapak_url: 'http://site/1.jpg' },
+    { id: 2, title: 'Zümrüt', kapak_url: 'http://site/2.jpg' },
+    { id: 3, title: 'İnci', kapak_url: 'http://site/3.jpg' },
+    { id: 4, title: 'Cadı', kapak_url: 'http://site/4.jpg' },
+    { id: 5, title: 'Işık', kapak_url: 'http://site/5.jpg' },
+  ];
+
+  it.each([
+    ['catalogue', ['Çelik Yürek', 'Zümrüt', 'İnci', 'Cadı', 'Işık']],
+    // Newest chapter first; a series without a recent chapter keeps its catalogue place after them.
+    ['updated', ['İnci', 'Cadı', 'Çelik Yürek', 'Zümrüt', 'Işık']],
+    // Turkish alphabet: C before Ç, I (ı) before İ.
+    ['name', ['Cadı', 'Çelik Yürek', 'Işık', 'İnci', 'Zümrüt']],
+  ])('orders the grid by %s', async (order, titles) => {
+    serve(
+      turkish.map(({ id }) => ({ id })),
+      turkish,
+    );
+    server.on('GET', LATEST, {
+      json: [{ post_id: 3 }, { post_id: '4' }, { post_id: 3 }, { post_id: 1 }, { post_id: 99 }],
+    });
+    await renderFavorites();
+    await waitFor(() => expect(shownTitles()).toHaveLength(5));
+    fireEvent.press(screen.getByTestId(`favorites-order-${order}`));
+    await waitFor(() => expect(shownTitles()).toEqual(titles));
+  });
+
+  it('removes a favourite from its menu and brings it back with undo', async () => {
+    const favourite = new Set([7, 12]);
+    server.on('GET', FAVORITES, () => ({ json: [...favourite].map((id) => ({ id })) }));
+    server.on('GET', COVERS, { json: catalogue });
+    server.on('POST', TOGGLE, (request) => {
+      const id = Number((request.json as { post_id: unknown }).post_id);
+      if (!favourite.delete(id)) favourite.add(id);
+      return { json: { success: true, is_favorite: favourite.has(id) } };
+    });
+    await renderFavorites();
+    await waitFor(() => expect(shownTitles()).toEqual(['Demir Kalp', 'Yalnız Kurt']));
+
+    fireEvent.press(screen.getByTestId('menu-favorite-7'));
+    fireEvent.press(screen.getByTestId('remove-favorite-dialog-confirm'));
+    await waitFor(() => expect(shownTitles()).toEqual(['Demir Kalp']));
+    expect(messageBar.current?.text).toBe('"Yalnız Kurt" favorilerden kaldırıldı');
+
+    messageBar.current?.action?.onPress();
+    await waitFor(() => expect(shownTitles()).toEqual(['Demir Kalp', 'Yalnız Kurt']));
+    expect(favourite.has(7)).toBe(true);
+  });
+
+  it('sets a series right when it was no favourite any more, and keeps the grid on a refusal', async () => {
+    serve([{ id: 7 }, { id: 12 }]);
+    // Removed elsewhere meanwhile: the first toggle adds it, the second removes it again.
+    const answers = [true, false];
+    server.on('POST', TOGGLE, () => ({ json: { success: true, is_favorite: answers.shift() } }));
+    await renderFavorites();
+    await waitFor(() => expect(shownTitles()).toHaveLength(2));
+    fireEvent(screen.getByTestId('favorite-7'), 'longPress');
+    fireEvent.press(screen.getByTestId('remove-favorite-dialog-confirm'));
+    await waitFor(() => expect(shownTitles()).toEqual(['Demir Kalp']));
+    expect(server.requestsTo(TOGGLE)).toHaveLength(2);
+
+    server.on('POST', TOGGLE, { status: 500, json: { success: false } });
+    fireEvent.press(screen.getByTestId('menu-favorite-12'));
+    fireEvent.press(screen.getByTestId('remove-favorite-dialog-confirm'));
+    await waitFor(() => expect(messageBar.current?.text).toBe('Favori durumu değiştirilemedi.'));
+    expect(shownTitles()).toEqual(['Demir Kalp']);
   });
 });

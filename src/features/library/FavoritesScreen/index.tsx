@@ -1,21 +1,27 @@
-import { useCallback } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { errorMessageText } from '@/lib/errorText';
+import { failureSentence } from '@/lib/errorText';
 import type { Series } from '@/models/Series';
 import { log } from '@/platform/log';
 import { showMessage } from '@/state/messageBar';
+import { palette } from '@/theme/palette';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { EmptyView } from '@/ui/EmptyView';
 import { ErrorView } from '@/ui/ErrorView';
+import { IconAction } from '@/ui/IconAction';
 import { LoadingView } from '@/ui/LoadingView';
 import { useAppNavigation } from '@/ui/navigation';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { SeriesGrid } from '@/ui/SeriesGrid';
 
-import { loadFavoriteSeries } from '../favoriteSeries';
+import type { FavoriteOrder } from '../favoriteSeries';
+import { loadFavoriteSeries, orderFavorites } from '../favoriteSeries';
 import { LibraryTab } from '../LibraryTab';
 import { useLibraryData } from '../useLibraryData';
 import { FavoriteHeart } from './FavoriteHeart';
+import { FavoriteOrderChips } from './FavoriteOrderChips';
+import { useFavoriteRemoval } from './useFavoriteRemoval';
 
 const favoriteHeart = () => <FavoriteHeart />;
 
@@ -42,7 +48,29 @@ function FavoritesContent() {
   const favorites = useLibraryData(loadFavoriteSeries, 'Error loading favorites: ', (error) =>
     showMessage(failureText(error), { kind: 'error' }),
   );
-  const { reload, pull } = favorites;
+  const { reload, pull, setData } = favorites;
+  const [order, setOrder] = useState<FavoriteOrder>('catalogue');
+  const removal = useFavoriteRemoval(setData, reload);
+  const { ask } = removal;
+  const shown = useMemo(
+    () => favorites.data && orderFavorites(favorites.data, order),
+    [favorites.data, order],
+  );
+  const menuButton = useCallback(
+    (series: Series) => (
+      <View style={styles.menu}>
+        <IconAction
+          icon="more-vert"
+          label={`${series.title}: seçenekler`}
+          color={palette.onGradient}
+          size={18}
+          onPress={() => ask(series)}
+          testID={`menu-favorite-${series.id}`}
+        />
+      </View>
+    ),
+    [ask],
+  );
 
   const open = useCallback(
     (series: Series) => navigation.push('ChaptersScreen', { postId: series.id }),
@@ -50,10 +78,10 @@ function FavoritesContent() {
   );
 
   if (favorites.isFirstLoad) return <LoadingView />;
-  if (favorites.error || !favorites.data) {
+  if (favorites.error || !shown) {
     return <ErrorView message={failureText(favorites.error)} onRetry={() => void reload()} />;
   }
-  if (favorites.data.length === 0) {
+  if (shown.length === 0) {
     return (
       <>
         <SectionHeader icon="favorite" title="Favorilerim" />
@@ -69,24 +97,45 @@ function FavoritesContent() {
   return (
     <>
       <SeriesGrid
-        series={favorites.data}
+        series={shown}
         columns={gridColumns(width)}
         onOpen={open}
+        onLongPress={ask}
+        cornerAction={menuButton}
         cardRadius={12}
         shadeHeight={80}
         badge={favoriteHeart}
         onCoverError={logCoverFailure}
-        header={<SectionHeader icon="favorite-border" title="Favorilerim" />}
+        header={
+          <View>
+            <SectionHeader icon="favorite-border" title="Favorilerim" />
+            <FavoriteOrderChips order={order} onChange={setOrder} />
+          </View>
+        }
         fullWidthHeader
         scrollProps={pull.scrollProps}
         cellTestIDPrefix="favorite-"
         testID="favorites-grid"
       />
       {pull.indicator}
+      <ConfirmDialog
+        visible={removal.target !== null}
+        title={removal.target?.title ?? ''}
+        message="Bu seriyi favorilerinizden kaldırmak istiyor musunuz?"
+        confirmLabel="Favorilerden Kaldır"
+        destructive
+        onCancel={removal.cancel}
+        onConfirm={removal.confirm}
+        testID="remove-favorite-dialog"
+      />
     </>
   );
 }
 
 function failureText(error: unknown): string {
-  return `Favoriler yüklenirken bir sorun oluştu: ${errorMessageText(error)}`;
+  return failureSentence('Favoriler yüklenirken bir sorun oluştu: ', error);
 }
+
+const styles = StyleSheet.create({
+  menu: { borderRadius: 24, backgroundColor: palette.scrim },
+});

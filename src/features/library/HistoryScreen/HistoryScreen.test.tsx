@@ -115,7 +115,7 @@ describe('HistoryScreen', () => {
     server.on('GET', HISTORY, { status: 503, json: {} });
     await renderHistory();
     expect(await screen.findByTestId('error-view')).toHaveTextContent(
-      'Okuma geçmişi yüklenirken bir sorun oluştu: Failed to load reading history: 503',
+      'Okuma geçmişi yüklenirken bir sorun oluştu.',
       { exact: false },
     );
     expect(screen.queryByText('Henüz okuma geçmişiniz bulunmuyor')).toBeNull();
@@ -152,7 +152,7 @@ describe('HistoryScreen', () => {
     fireEvent.press(await screen.findByText('Kaldır'));
     await waitFor(() =>
       expect(messageBar.current).toMatchObject({
-        text: 'Seri geçmişten kaldırılırken bir sorun oluştu: Failed to delete reading history: 500',
+        text: 'Seri geçmişten kaldırılırken bir sorun oluştu.',
         kind: 'error',
       }),
     );
@@ -164,5 +164,55 @@ describe('HistoryScreen', () => {
     await renderHistory();
     expect(screen.getByText('Okuma geçmişinizi görmek için giriş yapın')).toBeOnTheScreen();
     expect(server.requests).toEqual([]);
+  });
+});
+
+describe('clearing the history', () => {
+  const third = { ...demir, post_id: 44, post_title: 'Üçüncü' };
+
+  /** Answers each deletion by series id: removed, refused, or the connection dropped. */
+  function answerDeletions(outcomes: Record<number, 'done' | 'refused' | 'drop'>) {
+    server.on('POST', DELETE, (request) => {
+      const outcome = outcomes[Number((request.json as { post_id: unknown }).post_id)];
+      if (outcome === 'drop') return { drop: true };
+      return { json: outcome === 'done' ? { success: true } : { success: false, message: 'Kilitli' } };
+    });
+  }
+
+  async function clearAll() {
+    fireEvent.press(await screen.findByTestId('history-clear'));
+    fireEvent.press(screen.getByTestId('history-clear-dialog-confirm'));
+  }
+
+  it('removes the entries one by one, keeps those the site refuses and says how many went', async () => {
+    serve([gece, demir, third]);
+    answerDeletions({ 30: 'done', 12: 'refused', 44: 'done' });
+    await renderHistory();
+    await clearAll();
+    await waitFor(() =>
+      expect(messageBar.current?.text).toBe('2 seri geçmişten kaldırıldı, 1 seri kaldırılamadı.'),
+    );
+    expect(server.requestsTo(DELETE).map((request) => request.json)).toEqual([
+      { post_id: 30 },
+      { post_id: 12 },
+      { post_id: 44 },
+    ]);
+    expect(cards().map((card) => textsOf(card)[0])).toEqual(['Adsız Seri']);
+  });
+
+  it('stops at a lost connection and shows what the site still holds', async () => {
+    serve([gece, demir, third]);
+    answerDeletions({ 30: 'done', 12: 'drop', 44: 'done' });
+    await renderHistory();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    server.on('GET', HISTORY, { json: [demir, third] });
+    await clearAll();
+    await waitFor(() =>
+      expect(messageBar.current?.text).toBe(
+        'Bağlantı kesildi: 1 seri geçmişten kaldırıldı, kalanlar geçmişinizde duruyor.',
+      ),
+    );
+    expect(server.requestsTo(DELETE).map((r) => r.json)).toEqual([{ post_id: 30 }, { post_id: 12 }]);
+    expect(cards().map((card) => textsOf(card)[0])).toEqual(['Adsız Seri', 'Üçüncü']);
   });
 });

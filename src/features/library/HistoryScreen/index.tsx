@@ -1,8 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { errorMessageText } from '@/lib/errorText';
+import { failureSentence } from '@/lib/errorText';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { useTheme } from '@/state/hooks';
@@ -20,6 +21,7 @@ import type { HistoryEntry } from '../readingHistory';
 import { loadHistoryEntries } from '../readingHistory';
 import { useLibraryData } from '../useLibraryData';
 import { HistoryCard } from './HistoryCard';
+import { useHistoryClear } from './useHistoryClear';
 
 /** The "Geçmiş" tab: one card per series read, newest first as the server orders them. */
 export function HistoryScreen() {
@@ -39,6 +41,8 @@ function HistoryContent() {
 
   const history = useLibraryData(loadHistoryEntries, 'Error loading history: ');
   const { reload, setData, pull } = history;
+  const entries = history.data ?? [];
+  const clearing = useHistoryClear(entries, setData);
 
   const remove = async (entry: HistoryEntry) => {
     setPendingRemoval(null);
@@ -51,7 +55,7 @@ function HistoryContent() {
     } catch (error) {
       log('Error deleting history item: ', error);
       if (mounted.current)
-        showMessage(`Seri geçmişten kaldırılırken bir sorun oluştu: ${errorMessageText(error)}`, {
+        showMessage(failureSentence('Seri geçmişten kaldırılırken bir sorun oluştu: ', error), {
           kind: 'error',
         });
     } finally {
@@ -76,13 +80,12 @@ function HistoryContent() {
       <>
         {header}
         <ErrorView
-          message={`Okuma geçmişi yüklenirken bir sorun oluştu: ${errorMessageText(history.error)}`}
+          message={failureSentence('Okuma geçmişi yüklenirken bir sorun oluştu: ', history.error)}
           onRetry={() => void reload()}
         />
       </>
     );
   }
-  const entries = history.data ?? [];
   if (entries.length === 0) {
     return (
       <>
@@ -100,7 +103,18 @@ function HistoryContent() {
       <FlashList
         data={entries}
         keyExtractor={(entry, index) => `${entry.seriesId}-${index}`}
-        ListHeaderComponent={header}
+        ListHeaderComponent={
+          <SectionHeader
+            icon="history"
+            title="Okuma Geçmişim"
+            action={{
+              label: 'Geçmişi Temizle',
+              icon: 'delete-sweep',
+              onPress: clearing.ask,
+              testID: 'history-clear',
+            }}
+          />
+        }
         renderItem={({ item }) => (
           <HistoryCard
             entry={item}
@@ -119,6 +133,27 @@ function HistoryContent() {
           <LoadingView />
         </View>
       ) : null}
+      {clearing.progress ? (
+        <View
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.getBackground() }]}
+          testID="history-clear-progress"
+        >
+          <LoadingView />
+          <Text style={[styles.progress, { color: theme.getText() }]}>
+            Geçmiş temizleniyor… {clearing.progress.done}/{clearing.progress.total}
+          </Text>
+        </View>
+      ) : null}
+      <ConfirmDialog
+        visible={clearing.isConfirming}
+        title="Geçmişi Temizle"
+        message={`Okuma geçmişinizdeki ${entries.length} seri kaldırılacak. Emin misiniz?`}
+        confirmLabel="Temizle"
+        destructive
+        onCancel={clearing.cancel}
+        onConfirm={clearing.confirm}
+        testID="history-clear-dialog"
+      />
       <ConfirmDialog
         visible={pendingRemoval !== null}
         title="Geçmişten Kaldır"
@@ -132,3 +167,7 @@ function HistoryContent() {
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  progress: { textAlign: 'center', paddingBottom: 48, fontSize: 15 },
+});

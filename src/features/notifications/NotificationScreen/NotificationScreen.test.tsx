@@ -3,13 +3,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { CoinService } from '@/services/coinService';
 import { messageBar } from '@/state/messageBar';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { trackRequests } from '@/test/requestTracker';
 import type { Reply } from '@/test/scriptedServer';
-import { setupScriptedServer } from '@/test/scriptedServer';
+import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn } from '@/test/storedSignIn';
 
 import { NotificationScreen } from '.';
 
 const server = setupScriptedServer();
+const requests = trackRequests();
 const N = '/wp-json/manga/v1/notifications';
 const UNREAD = `${N}/unread-count`;
 const FAVORITES = `${N}/favorites`;
@@ -65,6 +67,26 @@ const personal = {
     read: true,
     timestamp: now,
   },
+  replyOnBlogPost: {
+    type: 'reply_comment',
+    user_name: 'vipokur',
+    post_id: 7,
+    post_title: 'Yeni sezon duyurusu',
+    post_type: 'post',
+    comment_id: 90,
+    read: true,
+    timestamp: now,
+  },
+  replyOnTypedSeries: {
+    type: 'reply_comment',
+    user_name: 'vipokur',
+    post_id: 30,
+    post_title: 'Gece Yolcusu',
+    post_type: 'wp-manga',
+    comment_id: 91,
+    read: true,
+    timestamp: now,
+  },
   lockedChapter: {
     type: 'new_chapter',
     post_id: 30,
@@ -96,7 +118,7 @@ async function renderNotifications() {
   const result = await renderWithProviders(<NotificationScreen />, {
     route: 'NotificationScreen',
     below: ['MainNavigationScreen'],
-    probes: ['MainNavigationScreen', 'ChaptersScreen', 'ImagesScreen'],
+    probes: ['MainNavigationScreen', 'ChaptersScreen', 'ImagesScreen', 'BlogDetailScreen'],
   });
   await waitFor(() => expect(server.requestsTo(UNREAD).length).toBeGreaterThanOrEqual(2));
   await act(async () => {});
@@ -179,11 +201,9 @@ describe('NotificationScreen lists', () => {
     server.on('GET', N, { status: 500, json: {} });
     await renderNotifications();
     const failure = await screen.findByTestId('notifications-failure-personal');
-    expect(failure).toHaveTextContent(
-      /Bildirimler yüklenirken bir hata oluştu: Failed to load notifications: 500/,
-    );
+    expect(failure).toHaveTextContent('Bildirimler yüklenirken bir hata oluştu.', { exact: false });
     expect(messageBar.current).toMatchObject({
-      text: 'Bildirimler yüklenirken bir hata oluştu: Failed to load notifications: 500',
+      text: 'Bildirimler yüklenirken bir hata oluştu.',
       kind: 'error',
     });
     expect(screen.getByTestId('favorite-notification-0')).toBeOnTheScreen();
@@ -228,6 +248,20 @@ describe('NotificationScreen taps', () => {
       marked: null,
     },
     {
+      case: 'a reply on a blog post opens the post with its comments',
+      items: [personal.replyOnBlogPost],
+      route: 'BlogDetailScreen',
+      params: { postId: 7, openComments: true },
+      marked: null,
+    },
+    {
+      case: 'a reply on a series the server names as such opens the series page',
+      items: [personal.replyOnTypedSeries],
+      route: 'ChaptersScreen',
+      params: { postId: 30, fromNotification: true, notificationCommentId: 91 },
+      marked: null,
+    },
+    {
       case: 'a new chapter without chapter opens the series page',
       items: [personal.newChapterWithoutChapter],
       route: 'ChaptersScreen',
@@ -239,19 +273,23 @@ describe('NotificationScreen taps', () => {
     await renderNotifications();
     fireEvent.press(await screen.findByTestId(`notification-${tap}`));
     await landedOn(route, params);
-    // The mark is sent, not waited for: give it time to arrive.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The mark is sent, not waited for: wait until it has been answered.
+    await requests.idle();
     const marks = server.requestsTo(MARK_READ).map((request) => request.json);
     expect(marks).toEqual(marked ? [{ notification_ids: marked, mark_all: false }] : []);
   });
 
   it('opens the target without waiting for the read mark', async () => {
     serve({ items: [personal.replyOnSeries] });
-    server.on('POST', MARK_READ, { json: { success: true }, delayMs: 3000 });
+    const mark = heldAnswer({ json: { success: true } });
+    server.on('POST', MARK_READ, mark.route);
     await renderNotifications();
     fireEvent.press(await screen.findByTestId('notification-0'));
     await landedOn('ChaptersScreen', { postId: 30, fromNotification: true, notificationCommentId: 78 });
-    await waitFor(() => expect(server.requestsTo(MARK_READ)).toHaveLength(1));
+    await mark.arrived;
+    expect(server.requestsTo(MARK_READ)).toHaveLength(1);
+    mark.release();
+    await requests.idle();
   });
 
   it.each([
@@ -414,7 +452,7 @@ describe('NotificationScreen title actions', () => {
       case: 'nothing cleared',
       first: { status: 500, json: {} },
       second: { json: { success: true } },
-      text: 'Bildirimler temizlenirken bir sorun oluştu: Bildirimler temizlenirken bir sorun oluştu.',
+      text: 'Bildirimler temizlenirken bir sorun oluştu.',
       kind: 'error',
       favoritesLeft: true,
       personalLeft: true,

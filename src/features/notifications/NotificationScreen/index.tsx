@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 
-import { errorMessageText } from '@/lib/errorText';
+import { failureSentence } from '@/lib/errorText';
 import type { FavoriteNotification } from '@/models/FavoriteNotification';
 import type { MangaNotification } from '@/models/MangaNotification';
 import { log } from '@/platform/log';
@@ -30,7 +30,7 @@ type Row =
   | { kind: 'failure'; list: 'personal' | 'favorites'; error: unknown };
 
 function loadFailureText(error: unknown): string {
-  return `Bildirimler yüklenirken bir hata oluştu: ${errorMessageText(error)}`;
+  return failureSentence('Bildirimler yüklenirken bir hata oluştu: ', error);
 }
 
 /** The personal notifications, then the favourite ones, each list led by its load failure if it had one. */
@@ -107,7 +107,7 @@ function NotificationList() {
       else showMessage(outcome.message, { kind: 'error' });
     } catch (error) {
       if (mounted.current)
-        showMessage(`Bildirimler temizlenirken bir sorun oluştu: ${errorMessageText(error)}`, {
+        showMessage(failureSentence('Bildirimler temizlenirken bir sorun oluştu: ', error), {
           kind: 'error',
         });
     }

@@ -20,7 +20,8 @@ export interface PurchaseOffer {
 
 type Destination =
   | ['ChaptersScreen', RootStackParamList['ChaptersScreen']]
-  | ['ImagesScreen', RootStackParamList['ImagesScreen']];
+  | ['ImagesScreen', RootStackParamList['ImagesScreen']]
+  | ['BlogDetailScreen', RootStackParamList['BlogDetailScreen']];
 
 /**
  * What a tap on a notification leads to: the reader, the series page, or first the purchase dialog
@@ -87,11 +88,13 @@ export function useNotificationTaps() {
   };
 
   const personalTap = useAsyncAction(async (item: MangaNotification) => {
-    if (!item.read) void notifications.markAsRead([item.id]);
+    if (!item.read) void notifications.markAsRead(item);
     await withFallback(item.postId, async () => {
       if (item.type === 'new_chapter' && item.chapterId !== null)
         await openChapter(item.chapterId, item.postId);
       else if (!item.type.includes('comment')) leaveTo(seriesPage(item.postId));
+      else if (item.isAboutBlogPost())
+        leaveTo(['BlogDetailScreen', { postId: item.postId, openComments: true }]);
       else if (item.chapterId === null) leaveTo(seriesPage(item.postId, item.commentId));
       else leaveTo(reader(item.chapterId, item.postId, true));
     });

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { formatVipDate } from '@/lib/vipDate';
 import type { User } from '@/models/User';
 import { useTheme } from '@/state/hooks';
 import { fadeCss } from '@/theme/color';
@@ -105,7 +106,7 @@ export function AvatarHeader({
           </View>
           {user.vipExpiry !== null ? (
             <Text style={{ color: theme.getTextSecondary() }} testID="profile-vip-expiry">
-              Bitiş: {user.vipExpiry}
+              Bitiş: {formatVipDate(user.vipExpiry)}
             </Text>
           ) : null}
         </View>

@@ -8,7 +8,9 @@ import { pickImage } from '@/platform/imagePicker';
 import { FILTERED_CONTENT_KEY } from '@/services/api/contentFilter';
 import { AuthService } from '@/services/authService';
 import { messageBar } from '@/state/messageBar';
+import { setupFakeClock } from '@/test/fakeClock';
 import { probeText, renderWithProviders } from '@/test/renderWithProviders';
+import { trackRequests } from '@/test/requestTracker';
 import { setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 import { waitUntilGone } from '@/test/waitUntilGone';
@@ -18,11 +20,13 @@ import { ProfileScreen } from '.';
 jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
 
 const server = setupScriptedServer();
+const clock = setupFakeClock();
+const requests = trackRequests();
 const M = '/wp-json/manga/v1';
 const BALANCE = `${M}/coins/balance`;
 
 const WALLET = {
-  CoinShop: () => <Text>coin shop</Text>,
+  CoinShop: ({ refreshSignal }: { refreshSignal: number }) => <Text>coin shop {refreshSignal}</Text>,
   VIPMembership: () => <Text>vip section</Text>,
 };
 
@@ -87,7 +91,7 @@ describe('ProfileScreen', () => {
     ],
     [
       testUser({ username: 'vipayse', isVIP: true, vipExpiry: '2025-05-01T10:00:00' }),
-      ['@vipayse', 'Aktif', 'VIP Yenile', 'VIP ÜYE', 'Bitiş: 2025-05-01T10:00:00'],
+      ['@vipayse', 'Aktif', 'VIP Yenile', 'VIP ÜYE', 'Bitiş: 1 Mayıs 2025'],
       ['Pasif', 'VIP Ol'],
     ],
   ])('shows the membership of %o', async (user, present, absent) => {
@@ -135,6 +139,21 @@ describe('ProfileScreen', () => {
       expect((await AuthService.getUserData())?.avatar).toBe('http://site/b.jpg');
     });
 
+    it('falls back to the public user record once per visit, without a token or the edit view', async () => {
+      const USERS = '/wp-json/wp/v2/users/5';
+      server.on('GET', `${M}/user/avatar/5`, { status: 404, json: {} });
+      server.on('GET', USERS, { json: { id: 5, avatar_urls: { '96': 'http://site/herkes.jpg' } } });
+      await renderProfile(testUser({ avatar: null }));
+      await waitFor(() =>
+        expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'http://site/herkes.jpg' }),
+      );
+      await act(async () => {});
+      const asked = server.requestsTo(USERS);
+      expect(asked).toHaveLength(1);
+      expect(asked[0].query.toString()).toBe('');
+      expect(asked[0].headers.authorization).toBeUndefined();
+    });
+
     it('uploads the picked image scaled to 800 × 800 at quality 85 and shows the success box', async () => {
       server.on('GET', '/picked/yuz.jpg', {
         body: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]),
@@ -146,8 +165,10 @@ describe('ProfileScreen', () => {
       jest.mocked(pickImage).mockResolvedValue(`${server.url}/picked/yuz.jpg`);
       await renderProfile();
       server.on('GET', `${M}/user/avatar/5`, { json: { success: true, avatar_url: 'http://site/yeni.jpg' } });
+      clock.start();
       press('avatar-camera');
-      const note = await screen.findByTestId('avatar-updated');
+      await requests.idle();
+      const note = screen.getByTestId('avatar-updated');
       expect(within(note).getByText('Profil fotoğrafı başarıyla güncellendi')).toBeOnTheScreen();
       expect(pickImage).toHaveBeenCalledWith({ maxSize: 800, quality: 0.85 });
       const [upload] = server.requestsTo(`${M}/user/update-avatar`);
@@ -157,7 +178,10 @@ describe('ProfileScreen', () => {
       expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'http://site/yeni.jpg' });
       expect((await AuthService.getUserData())?.avatar).toBe('http://site/yeni.jpg');
       // The box goes after three seconds.
-      await waitUntilGone(() => screen.queryByTestId('avatar-updated'), { timeout: 4000 });
+      await clock.advance(2999);
+      expect(screen.getByTestId('avatar-updated')).toBeOnTheScreen();
+      await clock.advance(1);
+      expect(screen.queryByTestId('avatar-updated')).toBeNull();
     });
 
     it("shows the server's refusal of a file", async () => {
@@ -226,9 +250,9 @@ describe('ProfileScreen', () => {
 
     it('a save that fails puts the switch back and says why', async () => {
       await renderProfile();
-      jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk dolu'));
+      jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
       await act(async () => fireEvent(screen.getByTestId('content-filter-switch'), 'valueChange', false));
-      expect(shown()).toMatchObject({ kind: 'error', text: 'Ayar kaydedilirken bir hata oluştu: disk dolu' });
+      expect(shown()).toMatchObject({ kind: 'error', text: 'Ayar kaydedilirken bir hata oluştu.' });
       expect(screen.getByTestId('content-filter-switch').props.value).toBe(true);
       expect(screen.getByText('Yetişkin içerikler gizleniyor')).toBeOnTheScreen();
       expect(screen.queryByText('Yetişkin Filtresi')).toBeNull();
@@ -246,6 +270,35 @@ describe('ProfileScreen', () => {
       expect(shown()).toMatchObject({ kind: 'error', text: 'Coin bakiyesi yüklenemedi' });
     });
 
+    it('"Yenile" of the coin dialog shows its progress, reloads the shop and says how it went', async () => {
+      await renderProfile(testUser(), 150);
+      await screen.findByTestId('wallet-coins');
+      press('wallet-coin-tile');
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      server.on('GET', BALANCE, async () => {
+        await held;
+        return { json: { success: true, balance: 170 } };
+      });
+      press('coin-modal-refresh');
+      await waitFor(() => expect(screen.getByTestId('coin-modal-refresh')).toBeDisabled());
+      expect(screen.getByText('coin shop 1')).toBeOnTheScreen();
+      release();
+      await waitFor(() =>
+        expect(shown()).toMatchObject({ kind: 'success', text: 'Bakiye güncellendi: 170 Coin' }),
+      );
+      expect(screen.getByTestId('coin-modal-refresh')).toBeEnabled();
+
+      server.on('GET', BALANCE, { status: 500, json: {} });
+      press('coin-modal-refresh');
+      await waitFor(() =>
+        expect(shown()).toMatchObject({ kind: 'error', text: 'Coin bakiyesi yüklenemedi' }),
+      );
+      expect(screen.getByText('coin shop 2')).toBeOnTheScreen();
+    });
+
     it('reads the balance again however the coin dialog closes, and the membership when the VIP one closes', async () => {
       await renderProfile(testUser(), 150);
       await screen.findByTestId('wallet-coins');
@@ -253,7 +306,7 @@ describe('ProfileScreen', () => {
       const vipReads = () => server.requestsTo(`${M}/vip/status`).length;
 
       press('wallet-coin-tile');
-      expect(await screen.findByText('coin shop')).toBeOnTheScreen();
+      expect(await screen.findByText('coin shop 0')).toBeOnTheScreen();
       server.on('GET', BALANCE, { json: { success: true, balance: 170 } });
       let before = reads();
       press('coin-modal-backdrop');

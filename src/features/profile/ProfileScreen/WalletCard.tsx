@@ -15,7 +15,8 @@ import { WalletModal } from './WalletModal';
 
 /** The coin shop and the VIP section, which the application hands to the profile tab. */
 export interface WalletSections {
-  CoinShop: ComponentType;
+  /** `refreshSignal` changes whenever the dialog's "Yenile" reads the wallet again. */
+  CoinShop: ComponentType<{ refreshSignal: number }>;
   VIPMembership: ComponentType;
 }
 
@@ -133,10 +134,10 @@ export function WalletCard({ sections }: { sections: WalletSections }) {
         title="Coin Satın Al"
         visible={wallet.openModal === 'coins'}
         onClose={wallet.closeModal}
-        onRefresh={() => void wallet.refreshCoins()}
+        onRefresh={wallet.refreshFromDialog}
         testID="coin-modal"
       >
-        <CoinShop />
+        <CoinShop refreshSignal={wallet.refreshSignal} />
       </WalletModal>
       <WalletModal
         title="VIP Üyelik"

@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 import { useTheme } from '@/state/hooks';
 import { AppModal } from '@/ui/AppModal';
 import { IconAction } from '@/ui/IconAction';
+import { useAsyncAction } from '@/ui/useAsyncAction';
 
 /**
  * The dialog that hosts the coin shop or the VIP section: a close button at the top right, an
@@ -23,17 +24,22 @@ export function WalletModal({
   title: string;
   visible: boolean;
   onClose: () => void;
-  onRefresh?: () => void;
+  onRefresh?: () => Promise<void>;
   children: ReactNode;
   testID: string;
 }) {
   const theme = useTheme();
+  const refresh = useAsyncAction(async () => {
+    await onRefresh?.();
+  });
   return (
     <AppModal title={title} visible={visible} onDismiss={onClose} testID={testID}>
       <View style={styles.bar}>
         {onRefresh ? (
           <Button
-            onPress={onRefresh}
+            onPress={() => void refresh.run()}
+            loading={refresh.isBusy}
+            disabled={refresh.isBusy}
             textColor={theme.getPrimary()}
             icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
             testID={`${testID}-refresh`}

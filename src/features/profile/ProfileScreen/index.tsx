@@ -10,6 +10,7 @@ import { useMountedRef } from '@/ui/useMountedRef';
 
 import { AvatarHeader } from './AvatarHeader';
 import { ContentFilterCard } from './ContentFilterCard';
+import { DeleteAccountEntry } from './DeleteAccountEntry';
 import { PasswordCard } from './PasswordCard';
 import { ProfileInfoCard } from './ProfileInfoCard';
 import { ProfileTitleBar } from './ProfileTitleBar';
@@ -78,6 +79,7 @@ function ProfileContent({
       />
       <ProfileInfoCard editing={editing} />
       <PasswordCard password={password} />
+      <DeleteAccountEntry />
       <ContentFilterCard />
       <WalletCard sections={wallet} />
       <SettingsEntries />

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { errorMessageText } from '@/lib/errorText';
+import { failureSentence } from '@/lib/errorText';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { showMessage } from '@/state/messageBar';
@@ -44,7 +44,7 @@ export function useContentFilter() {
       if (!mounted.current) return;
       setIsEnabled(stored);
       setIsLoading(false);
-      showMessage(`Ayar kaydedilirken bir hata oluştu: ${errorMessageText(error)}`, { kind: 'error' });
+      showMessage(failureSentence('Ayar kaydedilirken bir hata oluştu: ', error), { kind: 'error' });
       return;
     }
     if (!mounted.current) return;

@@ -1,4 +1,4 @@
-import { errorMessageText } from '@/lib/errorText';
+import { failureSentence } from '@/lib/errorText';
 import { log } from '@/platform/log';
 import { useAuth } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
@@ -22,7 +22,7 @@ export function useLogout(): () => void {
     } catch (error) {
       log('Error during logout: ', error);
       if (mounted.current)
-        showMessage(`Çıkış yapılırken bir hata oluştu: ${errorMessageText(error)}`, { kind: 'error' });
+        showMessage(failureSentence('Çıkış yapılırken bir hata oluştu: ', error), { kind: 'error' });
     }
   });
   return () => void logout.run();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
@@ -28,7 +28,15 @@ export function useWallet() {
   const auth = useAuth();
   const shared = useSharedState();
   const mounted = useMountedRef();
-  const balance = useRemoteData(loadBalance, []);
+  // What the newest load learned, so a refresh can say how it went once it is over.
+  const lastLoaded = useRef<number | null>(null);
+  const balance = useRemoteData(async () => {
+    lastLoaded.current = null;
+    const loaded = await loadBalance();
+    lastLoaded.current = loaded;
+    return loaded;
+  }, []);
+  const [refreshSignal, setRefreshSignal] = useState(0);
   const [isExpanded, setIsExpanded] = useState(true);
   const [openModal, setOpenModal] = useState<WalletModal>(null);
 
@@ -36,7 +44,9 @@ export function useWallet() {
     if (balance.error !== null) showMessage('Coin bakiyesi yüklenemedi', { kind: 'error' });
   }, [balance.error]);
 
-  const refreshCoins = async () => {
+  /** The balance read again (null when it could not be); the coin dialog's lists reload with it. */
+  const refreshCoins = async (): Promise<number | null> => {
+    setRefreshSignal((signal) => signal + 1);
     try {
       await balance.reload();
       // The shell's balance follows.
@@ -44,6 +54,15 @@ export function useWallet() {
     } catch (error) {
       log('Error refreshing coins: ', error);
     }
+    return lastLoaded.current;
+  };
+
+  /** "Yenile" of the coin dialog: the balance and the pending requests again, and how that went. */
+  const refreshFromDialog = async () => {
+    const fresh = await refreshCoins();
+    if (!mounted.current) return;
+    if (fresh === null) showMessage('Coin bakiyesi yüklenemedi', { kind: 'error' });
+    else showMessage(`Bakiye güncellendi: ${fresh} Coin`, { kind: 'success' });
   };
 
   const closeModal = () => {
@@ -63,5 +82,7 @@ export function useWallet() {
     showVIPMembership: () => setOpenModal('vip'),
     closeModal,
     refreshCoins,
+    refreshFromDialog,
+    refreshSignal,
   };
 }

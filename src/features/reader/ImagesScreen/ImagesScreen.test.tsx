@@ -10,12 +10,15 @@ import { UnityAdsService } from '@/services/unityAdsService';
 import { commentSheet } from '@/state/commentSheet';
 import { messageBar } from '@/state/messageBar';
 import { CHAPTER_LIST_FRESH_MS, sessionHandoff } from '@/state/sessionHandoff';
+import { freezeDate, setupFakeClock } from '@/test/fakeClock';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { trackRequests } from '@/test/requestTracker';
 import type { Route } from '@/test/scriptedServer';
-import { setupScriptedServer } from '@/test/scriptedServer';
+import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 
 import { ImagesScreen } from '.';
+import * as nextChapterPreload from '../nextChapterPreload';
 
 jest.mock('@/platform/readerDisplay', () => ({
   applyReaderDisplay: jest.fn(async () => {}),
@@ -23,6 +26,8 @@ jest.mock('@/platform/readerDisplay', () => ({
 }));
 
 const server = setupScriptedServer();
+const clock = setupFakeClock();
+const requests = trackRequests();
 const SERIES = 77;
 const MANGA = '/wp-json/manga/v1';
 
@@ -84,6 +89,8 @@ const requestsTo = (path: string) => server.requestsTo(`${MANGA}${path}`);
 
 let interstitial: jest.SpyInstance;
 beforeEach(async () => {
+  // The overlay hides after three idle seconds by the date: however slow the run, none pass.
+  freezeDate();
   await clearStoredData();
   sessionHandoff.clear();
   commentSheet.close();
@@ -101,14 +108,11 @@ describe('opening a chapter', () => {
   it('asks for the chapter list and the pages together, then shows the chapter in reading order', async () => {
     let pagesAskedBeforeChaptersAnswered = false;
     scriptSite({
-      chapters: () => {
-        // The chapter list answers late; the page list must already be on its way.
-        return new Promise((resolve) =>
-          setTimeout(() => {
-            pagesAskedBeforeChaptersAnswered = requestsTo('/images/12').length === 1;
-            resolve({ json: { chapters: CHAPTERS } });
-          }, 150),
-        );
+      // The chapter list answers only once the page list has arrived: asked one after the other, it never comes.
+      chapters: async () => {
+        await server.arrival(`${MANGA}/images/12`);
+        pagesAskedBeforeChaptersAnswered = true;
+        return { json: { chapters: CHAPTERS } };
       },
     });
     await renderWithProviders(<ImagesScreen />, {
@@ -128,12 +132,35 @@ describe('opening a chapter', () => {
     });
   });
 
+  it.each([403, 500])(
+    'a page list refused with %i keeps the chapter list, the moves and offers a retry',
+    async (status) => {
+      scriptSite();
+      server.on('GET', `${MANGA}/images/12`, { status, json: { code: 'rest_forbidden' } });
+      await openReader(12);
+      expect(messageBar.current).toMatchObject({
+        text: 'Görseller yüklenirken bir sorun oluştu.',
+        kind: 'error',
+      });
+      expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 2');
+      expect(screen.getByTestId('reader-counter')).toHaveTextContent('2/5');
+      expect(screen.getByTestId('reader-previous')).toBeEnabled();
+      expect(screen.getByTestId('reader-next')).toBeEnabled();
+      expect(requestsTo('/history/save')).toHaveLength(0);
+      expect(screen.getByTestId('reader-pages-failed')).toBeOnTheScreen();
+
+      server.on('GET', `${MANGA}/images/12`, { json: pagesOf(12) });
+      fireEvent.press(screen.getByText('Tekrar Dene'));
+      expect(await screen.findByTestId('reader-strip')).toBeOnTheScreen();
+      expect(screen.queryByTestId('reader-pages-failed')).toBeNull();
+      await waitFor(() => expect(requestsTo('/history/save')).toHaveLength(1));
+    },
+  );
+
   it('a failed chapter list shows the error and no pages, even though the pages arrived', async () => {
     scriptSite({ chapters: { status: 500, json: { code: 'boom' } } });
     await openReader(12);
-    expect(messageBar.current?.text).toBe(
-      'Görseller yüklenirken bir sorun oluştu: Failed to load chapters: 500',
-    );
+    expect(messageBar.current?.text).toBe('Görseller yüklenirken bir sorun oluştu.');
     expect(messageBar.current?.kind).toBe('error');
     expect(screen.queryByTestId(/reader-page/)).toBeNull();
     expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm');
@@ -224,6 +251,34 @@ describe('moving between chapters', () => {
     expect(requestsTo('/coins/chapter-price/14')).toHaveLength(0);
   });
 
+  it('shows the purchase dialog only once the interstitial the move asked for is over', async () => {
+    await storeSignIn(testUser({ isVIP: false }));
+    scriptSite({ prices: { 14: { json: { success: true, price: 5 } } } });
+    let adShowing = false;
+    const flowEnd = new Set<() => void>();
+    interstitial.mockImplementation(async () => {
+      adShowing = true;
+      return true;
+    });
+    jest.spyOn(UnityAdsService, 'isShowingAd', 'get').mockImplementation(() => adShowing);
+    jest.spyOn(UnityAdsService, 'onAdFlowEnd').mockImplementation((listener) => {
+      flowEnd.add(listener);
+      return () => flowEnd.delete(listener);
+    });
+    await openReader(13);
+    fireEvent.press(screen.getByTestId('reader-next'));
+    await waitFor(() => expect(requestsTo('/coins/chapter-price/14')).toHaveLength(1));
+    await act(async () => {});
+    expect(interstitial).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('reader-purchase-dialog')).toBeNull();
+
+    act(() => {
+      adShowing = false;
+      for (const listener of [...flowEnd]) listener();
+    });
+    expect(await screen.findByTestId('reader-purchase-dialog')).toBeOnTheScreen();
+  });
+
   it('a refused purchase shows the server message and stays on the chapter', async () => {
     await storeSignIn(testUser({ isVIP: false }));
     scriptSite({ prices: { 14: { json: { success: true, price: 5 } } } });
@@ -280,15 +335,23 @@ describe('moving between chapters', () => {
 
   it('a second tap while a move is being decided does nothing', async () => {
     await storeSignIn(testUser({ isVIP: false }));
-    scriptSite({ prices: { 14: { json: { success: true, price: 5 }, delayMs: 400 } } });
+    const price = heldAnswer({ json: { success: true, price: 5 } });
+    scriptSite({ prices: { 14: price.route } });
+    // Only the taps may ask for the next chapter's price here, not the look-ahead near the end.
+    jest.spyOn(nextChapterPreload, 'preloadNextChapter').mockResolvedValue(false);
     await openReader(13);
+    await requests.idle();
     fireEvent.press(screen.getByTestId('reader-next'));
     fireEvent.press(screen.getByTestId('reader-next'));
     fireEvent.press(screen.getByTestId('reader-previous'));
     // While the first decision waits for its price, the other taps have started nothing.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await act(async () => {
+      await price.arrived;
+    });
+    await requests.idle({ except: [`${MANGA}/coins/chapter-price/14`] });
     expect(requestsTo('/coins/chapter-price/14')).toHaveLength(1);
     expect(requestsTo('/coins/chapter-price/12')).toHaveLength(0);
+    price.release();
     await screen.findByTestId('reader-purchase-dialog');
     expect(requestsTo('/coins/chapter-price/12')).toHaveLength(0);
   });
@@ -298,10 +361,16 @@ describe('the comment sheet', () => {
   it('opens for the chapter and the count is asked again a second later', async () => {
     scriptSite();
     await openReader(12);
-    await waitFor(() => expect(requestsTo('/comments/chapter/12')).toHaveLength(1));
+    await requests.idle();
+    expect(requestsTo('/comments/chapter/12')).toHaveLength(1);
+    clock.start();
     fireEvent.press(screen.getByTestId('reader-comments'));
     expect(commentSheet.postId).toBe(12);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    await clock.advance(999);
+    await requests.idle();
+    expect(requestsTo('/comments/chapter/12')).toHaveLength(1);
+    await clock.advance(1);
+    await requests.idle();
     expect(requestsTo('/comments/chapter/12')).toHaveLength(2);
   });
 

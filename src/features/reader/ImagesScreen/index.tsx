@@ -1,6 +1,6 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { chapterDisplayName } from '@/models/Chapter';
@@ -8,6 +8,7 @@ import { readerMode } from '@/platform/readerMode';
 import { CommentSystem } from '@/state/commentSheet';
 import { useAuth, useCoins, useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
+import { ErrorView } from '@/ui/ErrorView';
 import { useAppNavigation, useRouteParams } from '@/ui/navigation';
 import { ProgressCircle } from '@/ui/ProgressCircle';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -21,7 +22,7 @@ import { BackToTopButton, PercentPill, ProgressRail, ReaderCommentButton } from 
 import { useChapterNavigation } from './useChapterNavigation';
 import { useInterstitial } from './useInterstitial';
 import { useOverlayVisibility } from './useOverlayVisibility';
-import { useReaderChapter } from './useReaderChapter';
+import { PAGES_FAILED_TEXT, useReaderChapter } from './useReaderChapter';
 import { useReadingPosition } from './useReadingPosition';
 import { useStripScroll } from './useStripScroll';
 
@@ -85,6 +86,7 @@ export function ImagesScreen() {
   }, [savePosition, scrollEnded]);
 
   const scroll = useStripScroll({
+    isAppScroll: position.isAppScroll,
     onScrollStart: overlay.scrollStarted,
     onScrollEnd,
     onReadOn: requestInterstitial,
@@ -146,17 +148,31 @@ export function ImagesScreen() {
   const current = chapters[currentIndex];
   return (
     <View style={styles.screen} testID="reader">
-      <PageStrip
-        pages={pages}
-        prefetcher={prefetcher}
-        listRef={listRef}
-        initialIndex={position.initialIndex}
-        onScroll={scroll.onScroll}
-        onLastVisiblePage={onLastVisiblePage}
-        onPageSized={position.onPageSized}
-        onListLoaded={position.onListLoaded}
-        onPress={overlay.toggleUI}
-      />
+      {chapter.pageListFailed ? (
+        <Pressable style={[styles.screen, styles.centered]} onPress={overlay.toggleUI} accessible={false}>
+          <View style={[styles.failure, { backgroundColor: theme.getSurface() }]}>
+            <ErrorView
+              message={PAGES_FAILED_TEXT}
+              onRetry={chapter.retry}
+              retryLabel="Tekrar Dene"
+              compact
+              testID="reader-pages-failed"
+            />
+          </View>
+        </Pressable>
+      ) : (
+        <PageStrip
+          pages={pages}
+          prefetcher={prefetcher}
+          listRef={listRef}
+          initialIndex={position.initialIndex}
+          onScroll={scroll.onScroll}
+          onLastVisiblePage={onLastVisiblePage}
+          onPageSized={position.onPageSized}
+          onListLoaded={position.onListLoaded}
+          onPress={overlay.toggleUI}
+        />
+      )}
       <FadingLayer opacity={fade} showUI={overlay.showUI} onFocus={overlay.showControls}>
         <ReaderBars
           title={current ? chapterDisplayName(current) : 'Bölüm'}
@@ -186,4 +202,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.readerBackground },
   centered: { alignItems: 'center', justifyContent: 'center', gap: 16 },
   loadingText: { color: palette.onReader },
+  failure: { margin: 24, padding: 16, borderRadius: 12 },
 });

@@ -11,6 +11,7 @@ import { useAppNavigation } from '@/ui/navigation';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 import type { ReaderDialog } from './ReaderDialogs';
+import { adFlowEnded } from './useInterstitial';
 
 export interface ChapterNavigation {
   navigateToChapter: (index: number) => Promise<void>;
@@ -48,6 +49,15 @@ export function useChapterNavigation({
   const deciding = useRef(false);
   const [dialog, setDialog] = useState<ReaderDialog>(null);
 
+  // One at a time: an interstitial the move asked for plays first, then its dialog comes.
+  const ask = useCallback(
+    async (next: ReaderDialog) => {
+      await adFlowEnded();
+      if (mounted.current) setDialog(next);
+    },
+    [mounted],
+  );
+
   const open = useCallback(
     (chapter: Chapter) => {
       sessionHandoff.keepChapterList(postId, { list: { chapters, purchasedIds }, loadedAt: listLoadedAt });
@@ -63,15 +73,15 @@ export function useChapterNavigation({
 
   /** Opens the chapter or asks what its offer needs asked. */
   const follow = useCallback(
-    (chapter: Chapter, offer: ChapterOffer) => {
+    async (chapter: Chapter, offer: ChapterOffer) => {
       const price = offeredPrice(offer);
       if (offer.kind === 'open') return open(chapter);
       recordInteraction();
-      if (offer.kind === 'vipRequired') setDialog({ kind: 'vipRequired' });
-      else if (price !== null) setDialog({ kind: 'purchase', chapter, price });
-      else setDialog({ kind: 'priceUnknown', chapter });
+      if (offer.kind === 'vipRequired') await ask({ kind: 'vipRequired' });
+      else if (price !== null) await ask({ kind: 'purchase', chapter, price });
+      else await ask({ kind: 'priceUnknown', chapter });
     },
-    [open, recordInteraction],
+    [ask, open, recordInteraction],
   );
 
   const checkAccessAndOpen = useCallback(
@@ -83,7 +93,7 @@ export function useChapterNavigation({
         log('Error checking chapter price: ', error);
         offer = { kind: 'priceUnknown', asked: true };
       }
-      if (mounted.current) follow(chapter, offer);
+      if (mounted.current) await follow(chapter, offer);
     },
     [coins, follow, known, mounted],
   );
@@ -109,7 +119,7 @@ export function useChapterNavigation({
         // VIP members and VIP-only chapters are decided without an advertisement or a request.
         const offer = coins.offerWithoutAsking(chapter.chapterId, known(chapter));
         if ((offer.kind === 'open' && offer.because === 'vip') || offer.kind === 'vipRequired') {
-          follow(chapter, offer);
+          await follow(chapter, offer);
           return;
         }
         requestInterstitial();

@@ -20,3 +20,17 @@ export function useInterstitial(isVIP: boolean): () => void {
     void UnityAdsService.showInterstitialAd({ isMounted: () => mounted.current });
   }, [mounted]);
 }
+
+/**
+ * Settles once no advertisement is on screen. A dialog opened under a playing video would sit on
+ * top of it and catch the taps meant for the video, so the reader's dialogs wait for it.
+ */
+export function adFlowEnded(): Promise<void> {
+  if (!UnityAdsService.isShowingAd) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = UnityAdsService.onAdFlowEnd(() => {
+      stop();
+      resolve();
+    });
+  });
+}

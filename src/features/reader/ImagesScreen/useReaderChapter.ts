@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 
 import { config } from '@/config';
-import { errorMessageText } from '@/lib/errorText';
+import { failureSentence } from '@/lib/errorText';
 import { chapterDisplayName } from '@/models/Chapter';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
@@ -26,13 +26,19 @@ const EMPTY: OpenedChapter = {
   listLoadedAt: 0,
   currentIndex: -1,
   pages: [],
+  pageListFailed: false,
   savedPosition: null,
 };
+
+const PAGES_FAILED = 'Görseller yüklenirken bir sorun oluştu: ';
+export const PAGES_FAILED_TEXT = failureSentence(PAGES_FAILED, null);
 
 export interface ReaderChapter extends OpenedChapter {
   isLoading: boolean;
   commentCount: number;
   fetchCommentsCount: () => Promise<void>;
+  /** Loads the chapter again (after its page list failed). */
+  retry: () => void;
   prefetcher: PagePrefetcher;
 }
 
@@ -47,6 +53,11 @@ export function useReaderChapter(chapterId: number, postId: number): ReaderChapt
   const [isLoading, setIsLoading] = useState(true);
   const [loaded, setLoaded] = useState<OpenedChapter>(EMPTY);
   const [commentCount, setCommentCount] = useState(0);
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => {
+    setIsLoading(true);
+    setAttempt((count) => count + 1);
+  }, []);
 
   const fetchCommentsCount = useCallback(async () => {
     try {
@@ -75,6 +86,10 @@ export function useReaderChapter(chapterId: number, postId: number): ReaderChapt
         if (!shown) return;
         setLoaded({ ...chapter, savedPosition });
         setIsLoading(false);
+        if (chapter.pageListFailed) {
+          showMessage(PAGES_FAILED_TEXT, { kind: 'error' });
+          return;
+        }
         const current = chapter.chapters[chapter.currentIndex];
         if (postId !== 0 && current !== undefined) {
           await ApiService.saveReadHistory(postId, chapterId, chapterDisplayName(current));
@@ -84,14 +99,14 @@ export function useReaderChapter(chapterId: number, postId: number): ReaderChapt
         log('Error loading images: ', error);
         if (!shown) return;
         setIsLoading(false);
-        showMessage(`Görseller yüklenirken bir sorun oluştu: ${errorMessageText(error)}`, { kind: 'error' });
+        showMessage(failureSentence(PAGES_FAILED, error), { kind: 'error' });
       }
     };
     void load();
     return () => {
       shown = false;
     };
-  }, [chapterId, postId, prefetcher, fetchCommentsCount]);
+  }, [chapterId, postId, prefetcher, fetchCommentsCount, attempt]);
 
-  return { ...loaded, isLoading, commentCount, fetchCommentsCount, prefetcher };
+  return { ...loaded, isLoading, commentCount, fetchCommentsCount, retry, prefetcher };
 }

@@ -4,6 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { ReadingPosition } from '@/services/readingPositions';
 import { ReadingPositions } from '@/services/readingPositions';
+import { freezeDate } from '@/test/fakeClock';
 
 import type { ReaderPage } from '../pages';
 import { useReadingPosition } from './useReadingPosition';
@@ -36,7 +37,12 @@ function keep(chapterId: number, scrollY: number, saved: ReadingPosition | null,
 
 const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(async () => {
+  // The move into the saved page gives up after a few seconds by the date: however slow the run, none pass.
+  freezeDate();
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('keeping the reading position of a chapter', () => {
   it('saves where the strip came to rest, and again when the reader leaves', async () => {
@@ -94,6 +100,40 @@ describe('keeping the reading position of a chapter', () => {
     await nextFrame();
     expect(list.scrollToOffset).toHaveBeenCalledTimes(2);
     expect(list.scrollY).toBe(4500);
+  });
+
+  it('moves by the newest height when the page is sized again before the list took the first', async () => {
+    const { list, hook } = keep(511, 4000, { pageIndex: 4, pageOffset: 0.5 });
+    const measured = list.getLayout;
+    list.getLayout = (index) => (index === 4 ? { ...measured(index), height: 1200 } : measured(index));
+    hook.result.current.onPageSized(4, PAGE_HEIGHT);
+    await nextFrame();
+    hook.result.current.onPageSized(4, 1200);
+    await nextFrame();
+    expect(list.scrollToOffset).toHaveBeenCalledWith({ offset: 4600, animated: false });
+  });
+
+  it("tells the app's own moves into the saved page from the reader's scrolling", async () => {
+    const { list, hook } = keep(512, 4000, { pageIndex: 4, pageOffset: 0.5 });
+    const { isAppScroll } = hook.result.current;
+    // The list opening at the page, and the move into it.
+    expect([isAppScroll(4000), isAppScroll(4501), isAppScroll(4300), isAppScroll(9000)]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    hook.result.current.onPageSized(4, PAGE_HEIGHT);
+    await nextFrame();
+    // The reader moved on to another page: from now on every scroll is theirs.
+    list.scrollY = 8300;
+    act(() => hook.result.current.save());
+    expect(isAppScroll(4500)).toBe(false);
+  });
+
+  it('has no moves of its own for a chapter opened at its start', () => {
+    const { hook } = keep(513, 0, null);
+    expect(hook.result.current.isAppScroll(0)).toBe(false);
   });
 
   it('leaves the saved position alone while the strip is on its way into it', async () => {

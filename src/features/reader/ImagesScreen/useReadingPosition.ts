@@ -7,10 +7,13 @@ import { ReadingPositions } from '@/services/readingPositions';
 import { useEventCallback } from '@/ui/useEventCallback';
 
 import type { ReaderPage } from '../pages';
+import type { PageBox } from '../readingPosition';
 import { offsetOf, pageAtTop, positionAt } from '../readingPosition';
 
 /** How long after it can the strip keeps moving into the saved page. */
 const RESTORE_WINDOW_MS = 3000;
+/** Offsets this close (in points) are the same place: the list rounds its layout and its offsets apart. */
+const SAME_PLACE = 2;
 
 export interface ReadingPositionKeeper {
   /** Where the strip opens: the saved page, or the start. */
@@ -21,6 +24,11 @@ export interface ReadingPositionKeeper {
   onPageSized: (index: number, height: number) => void;
   /** The list has drawn its first pages. */
   onListLoaded: () => void;
+  /**
+   * Whether a scroll to `offsetY` is the app's own: the list opening at the saved page, or the move
+   * into it. Such a move is not the reader's scrolling.
+   */
+  isAppScroll: (offsetY: number) => boolean;
 }
 
 interface Restore {
@@ -49,9 +57,7 @@ export function useReadingPosition(
   // Before the pages can report their layout.
   useLayoutEffect(() => {
     restore.current =
-      saved !== null && saved.pageOffset > 0
-        ? { target: saved, height: null, listLoaded: false, moving: false }
-        : null;
+      saved !== null ? { target: saved, height: null, listLoaded: false, moving: false } : null;
   }, [saved]);
 
   const topPage = useCallback(
@@ -90,7 +96,7 @@ export function useReadingPosition(
   );
 
   const moveIntoSavedPage = useCallback(
-    (restoring: Restore, height: number) => {
+    (restoring: Restore) => {
       const { target } = restoring;
       const index = target.pageIndex;
       const startedAt = Date.now();
@@ -103,16 +109,19 @@ export function useReadingPosition(
           restore.current = null;
           return;
         }
-        // The list measures the page in a pass of its own, some frames after the page's.
-        if (Math.abs(box.height - height) > 1) {
+        // The list measures the page in a pass of its own, some frames after the page's (and the
+        // page may be sized again meanwhile: its newest height counts).
+        if (restoring.height === null || Math.abs(box.height - restoring.height) > 1) {
           frame.current = requestAnimationFrame(step);
           return;
         }
         // While it settles the list may put the page's start back at the top (where it opened),
         // also after pages above took their heights: the strip goes back into the page each time.
         // Anywhere else is the reader's own doing, or a passing state of the list.
-        if (Math.abs(list.getAbsoluteLastScrollOffset() - box.y) <= 1)
-          list.scrollToOffset({ offset: offsetOf(target, box), animated: false });
+        const offset = list.getAbsoluteLastScrollOffset();
+        const inside = offsetOf(target, box);
+        if (Math.abs(offset - box.y) <= SAME_PLACE && Math.abs(offset - inside) > SAME_PLACE)
+          list.scrollToOffset({ offset: inside, animated: false });
         frame.current = requestAnimationFrame(step);
       };
       frame.current = requestAnimationFrame(step);
@@ -124,7 +133,7 @@ export function useReadingPosition(
     const pending = restore.current;
     if (pending === null || pending.moving || pending.height === null || !pending.listLoaded) return;
     pending.moving = true;
-    moveIntoSavedPage(pending, pending.height);
+    moveIntoSavedPage(pending);
   }, [moveIntoSavedPage]);
 
   const onPageSized = useCallback(
@@ -142,5 +151,23 @@ export function useReadingPosition(
     startWhenReady();
   }, [startWhenReady]);
 
-  return { initialIndex: saved?.pageIndex, save, onPageSized, onListLoaded };
+  const isAppScroll = useCallback(
+    (offsetY: number) => {
+      const pending = restore.current;
+      if (pending === null) return false;
+      let box: PageBox | undefined;
+      try {
+        box = listRef.current?.getLayout(pending.target.pageIndex);
+      } catch {
+        box = undefined;
+      }
+      // Not laid out yet: the list is still opening at the saved page.
+      if (box === undefined) return true;
+      const near = (offset: number) => Math.abs(offsetY - offset) <= SAME_PLACE;
+      return near(box.y) || near(offsetOf(pending.target, box));
+    },
+    [listRef],
+  );
+
+  return { initialIndex: saved?.pageIndex, save, onPageSized, onListLoaded, isAppScroll };
 }

@@ -8,6 +8,8 @@ export const INTERSTITIAL_AFTER_SCROLL_EVENTS = 25;
 export const SCROLL_END_MS = 200;
 
 export interface StripScrollHandlers {
+  /** A scroll the app made itself (see `isAppScroll` of the reading position) is not the reader's. */
+  isAppScroll: (offsetY: number) => boolean;
   onScrollStart: () => void;
   onScrollEnd: () => void;
   onReadOn: () => void;
@@ -51,6 +53,11 @@ export function useStripScroll(handlers: StripScrollHandlers): StripScroll {
       if (maxExtent > 0) {
         current.current = Math.min(1, Math.max(0, contentOffset.y / maxExtent));
         progress.setValue(current.current);
+      }
+      // It neither hides the overlay nor counts toward the interstitial.
+      if (!scrolling.current && latest.current.isAppScroll(contentOffset.y)) {
+        latest.current.onPosition(current.current);
+        return;
       }
       if (!scrolling.current) {
         scrolling.current = true;

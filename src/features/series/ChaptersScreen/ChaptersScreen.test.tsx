@@ -6,14 +6,16 @@ import { CoinService } from '@/services/coinService';
 import { messageBar } from '@/state/messageBar';
 import { sessionHandoff } from '@/state/sessionHandoff';
 import { probeText, renderWithProviders } from '@/test/renderWithProviders';
-import type { RecordedRequest, Reply } from '@/test/scriptedServer';
-import { setupScriptedServer } from '@/test/scriptedServer';
+import { trackRequests } from '@/test/requestTracker';
+import type { RecordedRequest, Reply, Route } from '@/test/scriptedServer';
+import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 
 import { ChaptersScreen } from '.';
 import * as chapterPrices from './useChapterPrices';
 
 const server = setupScriptedServer();
+const requests = trackRequests();
 const M = '/wp-json/manga/v1';
 const SERIES = 2905;
 const CHAPTERS = `${M}/chapters/${SERIES}`;
@@ -45,7 +47,7 @@ interface Script {
   read?: number[];
   genres?: number;
   /** Price answers by chapter id; chapters not listed cost nothing. */
-  prices?: Record<number, number | Reply>;
+  prices?: Record<number, number | Route>;
 }
 
 function scriptSeries({
@@ -109,10 +111,12 @@ async function tapChapter(id: number) {
   fireEvent.press(await screen.findByTestId(`chapter-${id}`));
 }
 
-/** Waits until every price lookup the page started has been answered. */
-async function pricesSettled(ids: number[]) {
-  await waitFor(() => ids.forEach((id) => expect(server.requestsTo(PRICE(id)).length).toBeGreaterThan(0)));
-  await act(async () => {});
+/** Waits until the page asked for each of these prices and every answer so far has been taken in. */
+async function pricesSettled(ids: number[], { held = [] as number[] } = {}) {
+  await act(async () => {
+    await Promise.all(ids.map((id) => server.arrival(PRICE(id))));
+  });
+  await requests.idle({ except: held.map(PRICE) });
 }
 
 beforeEach(async () => {
@@ -135,10 +139,8 @@ describe('loading the series page', () => {
       chaptersReply: async () => {
         // Answer the chapter list only once the other four have arrived: a page that waited for
         // it first would never see them.
-        const deadline = Date.now() + 2000;
-        while (Date.now() < deadline && !others.every((path) => server.requestsTo(path).length > 0))
-          await new Promise((resolve) => setTimeout(resolve, 10));
-        othersFirst = others.every((path) => server.requestsTo(path).length > 0);
+        await Promise.all(others.map((path) => server.arrival(path)));
+        othersFirst = true;
         return chaptersAnswer([chapter(1)]);
       },
     });
@@ -154,7 +156,7 @@ describe('loading the series page', () => {
     scriptSeries({ chaptersReply: { status: 500, json: { code: 'x' } } });
     await renderSeries();
     expect(messageBar.current).toMatchObject({
-      text: 'Veriler yüklenirken bir sorun oluştu: Failed to load chapters: 500',
+      text: 'Veriler yüklenirken bir sorun oluştu.',
       kind: 'error',
     });
     expect(screen.getByText('Bölüm bulunamadı!')).toBeOnTheScreen();
@@ -324,13 +326,16 @@ describe('opening chapters', () => {
   it('lets no second purchase start while one runs', async () => {
     await storeSignIn();
     scriptSeries({ chapters: [chapter(1)], prices: { 1: 5 } });
-    server.on('POST', PURCHASE, { json: { success: true }, delayMs: 150 });
+    const purchase = heldAnswer({ json: { success: true } });
+    server.on('POST', PURCHASE, purchase.route);
     await renderSeries();
     await pricesSettled([1]);
     await tapChapter(1);
     fireEvent.press(await screen.findByTestId('purchase-dialog-confirm'));
+    await purchase.arrived;
     await tapChapter(1);
     expect(screen.queryByTestId('purchase-dialog')).not.toBeOnTheScreen();
+    purchase.release();
     expect(await screen.findByText(readerProbe(1))).toBeOnTheScreen();
     expect(server.requestsTo(PURCHASE)).toHaveLength(1);
   });
@@ -428,20 +433,31 @@ describe('chapter prices', () => {
   it('looks each price up once, at most five at a time, on-screen chapters first', async () => {
     await storeSignIn();
     const ids = Array.from({ length: 40 }, (_, i) => i + 1);
-    let inFlight = 0;
     let most = 0;
     const order: number[] = [];
+    // Every lookup is held; the test answers the oldest one whenever five are waiting, so a page
+    // that started a sixth beside them would show it in `most`.
+    const held: (() => void)[] = [];
+    let arrived = () => {};
     scriptSeries({ chapters: ids.map((id) => chapter(id)) });
     for (const id of ids)
       server.on('GET', PRICE(id), async () => {
         order.push(id);
-        inFlight += 1;
-        most = Math.max(most, inFlight);
-        await new Promise((resolve) => setTimeout(resolve, 15));
-        inFlight -= 1;
+        await new Promise<void>((release) => {
+          held.push(release);
+          most = Math.max(most, held.length);
+          arrived();
+        });
         return { json: { success: true, price: id % 2 } };
       });
     await renderSeries();
+    await act(async () => {
+      for (let answered = 0; answered < ids.length; answered++) {
+        const waiting = Math.min(5, ids.length - answered);
+        while (held.length < waiting) await new Promise<void>((resolve) => (arrived = resolve));
+        held.shift()?.();
+      }
+    });
     await pricesSettled(ids);
     expect(most).toBe(5);
     expect(ids.map((id) => server.requestsTo(PRICE(id)).length)).toEqual(ids.map(() => 1));
@@ -452,22 +468,22 @@ describe('chapter prices', () => {
   it('redraws only the card whose price arrives', async () => {
     await storeSignIn();
     const ids = Array.from({ length: 12 }, (_, i) => i + 1);
+    const lastPrice = heldAnswer({ json: { price: 5 } });
     scriptSeries({
       chapters: ids.map((id) => chapter(id)),
-      prices: { 12: { json: { price: 5 }, delayMs: 300 } },
+      prices: { 12: lastPrice.route },
     });
     const cardRenders = jest.spyOn(chapterPrices, 'useChapterAccessView');
     try {
       await renderSeries();
       fireEvent.press(screen.getByText('Tümünü Göster'));
-      await pricesSettled(ids.slice(0, -1));
-      await waitFor(() =>
-        expect(within(screen.getByTestId('chapter-11')).getByLabelText('Ücretsiz')).toBeOnTheScreen(),
-      );
+      await pricesSettled(ids.slice(0, -1), { held: [12] });
+      expect(within(screen.getByTestId('chapter-11')).getByLabelText('Ücretsiz')).toBeOnTheScreen();
+      await lastPrice.arrived;
       cardRenders.mockClear();
-      await waitFor(() =>
-        expect(within(screen.getByTestId('chapter-12')).getByLabelText('Kilitli')).toBeOnTheScreen(),
-      );
+      lastPrice.release();
+      await requests.idle();
+      expect(within(screen.getByTestId('chapter-12')).getByLabelText('Kilitli')).toBeOnTheScreen();
       expect(new Set(cardRenders.mock.calls.map(([id]) => id))).toEqual(new Set([12]));
     } finally {
       cardRenders.mockRestore();
@@ -495,6 +511,17 @@ describe('favourites', () => {
     await renderSeries();
     expect(screen.queryByText('Favori Ekle')).not.toBeOnTheScreen();
     server.on('POST', `${M}/favorite/check`, { json: { is_favorite: true } });
+    fireEvent.press(screen.getByTestId('favorite-button'));
+    expect(await screen.findByText('Favori Çıkar')).toBeOnTheScreen();
+    expect(server.requestsTo(`${M}/favorite/toggle`)).toHaveLength(0);
+  });
+
+  it('offers no toggle after a failed page load, whose favourite state was never learned', async () => {
+    await storeSignIn();
+    scriptSeries({ chaptersReply: { status: 500, json: {} }, favorite: { json: { is_favorite: true } } });
+    await renderSeries();
+    await screen.findByText('Bölüm bulunamadı!');
+    expect(screen.queryByText('Favori Ekle')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('favorite-button'));
     expect(await screen.findByText('Favori Çıkar')).toBeOnTheScreen();
     expect(server.requestsTo(`${M}/favorite/toggle`)).toHaveLength(0);

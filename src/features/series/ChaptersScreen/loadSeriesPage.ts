@@ -28,7 +28,8 @@ export const EMPTY_SERIES_PAGE: SeriesPage = {
   genres: [],
   chapters: [],
   purchasedIds: [],
-  isFavorite: false,
+  // Nothing was learned: "add" must not be offered, the toggle could remove an existing favourite.
+  isFavorite: null,
   readChapterIds: [],
   loadedAt: 0,
 };

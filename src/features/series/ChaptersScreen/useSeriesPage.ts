@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { errorMessageText } from '@/lib/errorText';
+import { failureSentence } from '@/lib/errorText';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { useSharedState } from '@/state/hooks';
@@ -30,7 +30,7 @@ export function useSeriesPage(postId: number) {
     } catch (error) {
       log('Error loading data: ', error);
       if (mounted.current)
-        showMessage(`Veriler yüklenirken bir sorun oluştu: ${errorMessageText(error)}`, { kind: 'error' });
+        showMessage(failureSentence('Veriler yüklenirken bir sorun oluştu: ', error), { kind: 'error' });
       throw error;
     }
   }, [postId]);
@@ -41,8 +41,9 @@ export function useSeriesPage(postId: number) {
     return error ? { ...loaded, chapters: [], purchasedIds: [], genres: [] } : loaded;
   }, [data, error]);
 
+  // Also after a failed first load, so that a check that succeeds is not lost.
   const setFavorite = (isFavorite: boolean | null) =>
-    setData((current) => current && { ...current, isFavorite });
+    setData((current) => ({ ...(current ?? EMPTY_SERIES_PAGE), isFavorite }));
 
   const toggleFavorite = useAsyncAction(async () => {
     try {

@@ -10,7 +10,9 @@ import { UnityAdsService } from '@/services/unityAdsService';
 import { ShellNotificationScope, useNotifications } from '@/state/hooks';
 import { messageBar } from '@/state/messageBar';
 import { NotificationProvider } from '@/state/NotificationProvider';
+import { setupFakeClock } from '@/test/fakeClock';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { trackRequests } from '@/test/requestTracker';
 import { setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 import type { RootStackParamList } from '@/ui/navigation';
@@ -36,6 +38,8 @@ function MainNavigationRoute(props: NativeStackScreenProps<RootStackParamList, '
 }
 
 const server = setupScriptedServer();
+const requests = trackRequests();
+const clock = setupFakeClock();
 const BALANCE_PATH = '/wp-json/manga/v1/coins/balance';
 const UNREAD_PATH = '/wp-json/manga/v1/notifications/unread-count';
 const REWARD_PATH = '/wp-json/manga/v1/ads/unity-reward';
@@ -115,7 +119,7 @@ describe('MainNavigationScreen', () => {
     fireEvent.press(screen.getByTestId('search-button'));
     expect(await screen.findByTestId('probe-SearchScreen')).toBeOnTheScreen();
     // The shell stays below the search screen; let its bar settle before the test ends.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await requests.idle();
   });
 
   it('shows a VIP member the balance with the VIP tag and never the free-coin button', async () => {
@@ -195,11 +199,16 @@ describe('MainNavigationScreen', () => {
     await UnityAdsService.initialize(false);
     await waitFor(() => expect(UnityAdsService.isInitialized).toBe(true));
     const { unmount } = await renderShell();
+    // The load fails only when the clock says so, after the shell is gone.
     devAdsSdk.configure({ load: 'fail', loadDelayMs: 50 });
-    fireEvent.press(await screen.findByTestId('free-coin-button'));
-    await waitFor(() => expect(UnityAdsService.isShowingAd).toBe(true));
+    const button = await screen.findByTestId('free-coin-button');
+    clock.start();
+    await act(async () => fireEvent.press(button));
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(UnityAdsService.isShowingAd).toBe(true);
     unmount();
-    await waitFor(() => expect(UnityAdsService.isShowingAd).toBe(false));
+    await clock.advance(50);
+    expect(UnityAdsService.isShowingAd).toBe(false);
     expect(messageBar.current).toBeNull();
   });
 

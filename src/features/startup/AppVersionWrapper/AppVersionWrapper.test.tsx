@@ -10,8 +10,10 @@ import { ADBLOCK_BYPASS_KEY, AdBlockerService } from '@/services/adBlockerServic
 import { UnityAdsService } from '@/services/unityAdsService';
 import { VersionService } from '@/services/versionService';
 import { SharedState } from '@/state/SharedState';
+import { setupFakeClock } from '@/test/fakeClock';
 import { renderWithProviders } from '@/test/renderWithProviders';
-import { setupScriptedServer } from '@/test/scriptedServer';
+import { trackRequests } from '@/test/requestTracker';
+import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 
 import { ADBLOCK_RECHECK_DELAY_MS, AppVersionWrapper, VERSION_CHECK_DELAY_MS } from '.';
@@ -20,6 +22,8 @@ jest.mock('@/platform/appInfo', () => ({ getInstalledVersion: jest.fn(() => '1.2
 jest.mock('@/platform/urlLauncher', () => ({ openUrl: jest.fn(async () => true) }));
 
 const server = setupScriptedServer();
+const clock = setupFakeClock();
+const requests = trackRequests();
 const VERSION_PATH = '/wp-json/manga/v1/app-version';
 const UNREACHABLE = 'http://127.0.0.1:1/unreachable';
 const SPLASH_TEXT = 'Uygulama hazırlanıyor...';
@@ -31,6 +35,30 @@ function renderGate(state?: SharedState) {
     probes: ['AdBlockBlockerScreen'],
     state,
   });
+}
+
+/** Time for the frame after the gate opens, where the ad-blocker detection starts. */
+const FRAME_MS = 16;
+
+/**
+ * Renders the gate on the fake clock (the stored sign-in is read over real timers first) and moves
+ * it past its start-up delay to the version check. Unless the version answer is `held`, it waits
+ * until that answer, and the detection that starts a frame later, are taken in.
+ */
+async function renderGateOnClock({ held = false } = {}) {
+  const state = new SharedState();
+  await Promise.all([state.auth.ready, state.theme.loaded]);
+  clock.start();
+  const rendered = await renderGate(state);
+  await clock.advance(VERSION_CHECK_DELAY_MS);
+  await act(async () => {
+    await server.arrival(VERSION_PATH);
+  });
+  if (held) return rendered;
+  await requests.idle();
+  await clock.advance(FRAME_MS);
+  await requests.idle();
+  return rendered;
 }
 
 beforeEach(async () => {
@@ -48,8 +76,9 @@ afterAll(() => Object.assign(config, original));
 
 describe('AppVersionWrapper', () => {
   it('shows the splash while the version is checked', async () => {
-    server.on('GET', VERSION_PATH, { json: {}, delayMs: 200 });
-    await renderGate();
+    const version = heldAnswer({ json: {} });
+    server.on('GET', VERSION_PATH, version.route);
+    await renderGateOnClock({ held: true });
     for (const text of ['Kovaleth', 'Manga dünyasına hoş geldiniz', SPLASH_TEXT])
       expect(screen.getByText(text)).toBeOnTheScreen();
     // The icon sits clipped in its 150-point circle.
@@ -59,7 +88,9 @@ describe('AppVersionWrapper', () => {
       borderRadius: 75,
       overflow: 'hidden',
     });
-    await waitFor(() => expect(screen.getByText('Giriş Yap')).toBeOnTheScreen());
+    version.release();
+    await requests.idle();
+    expect(screen.getByText('Giriş Yap')).toBeOnTheScreen();
   });
 
   it('keeps a version below the minimum on the splash under a dialog that stays', async () => {
@@ -71,8 +102,8 @@ describe('AppVersionWrapper', () => {
         update_message: 'Bu sürüm artık desteklenmiyor.',
       },
     });
-    await renderGate();
-    expect(await screen.findByText('Güncelleme Gerekli', {}, { timeout: 2000 })).toBeOnTheScreen();
+    await renderGateOnClock();
+    expect(screen.getByText('Güncelleme Gerekli')).toBeOnTheScreen();
     expect(screen.getByText('Bu sürüm artık desteklenmiyor.')).toBeOnTheScreen();
     expect(screen.queryByText('Daha Sonra')).toBeNull();
 
@@ -88,8 +119,8 @@ describe('AppVersionWrapper', () => {
     ['recommended', { current_version: '1.3.0', update_url: '' }, 'Güncelleme Mevcut'],
   ])('offers no "Şimdi Güncelle" in the %s dialog without an update address', async (_case, json, title) => {
     server.on('GET', VERSION_PATH, { json });
-    await renderGate();
-    expect(await screen.findByText(title, {}, { timeout: 2000 })).toBeOnTheScreen();
+    await renderGateOnClock();
+    expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText('Lütfen uygulamayı güncelleyin.')).toBeOnTheScreen();
     expect(screen.queryByText('Şimdi Güncelle')).toBeNull();
   });
@@ -100,8 +131,8 @@ describe('AppVersionWrapper', () => {
     });
     const initialize = jest.spyOn(UnityAdsService, 'initialize');
     try {
-      await renderGate();
-      expect(await screen.findByText('Güncelleme Mevcut', {}, { timeout: 2000 })).toBeOnTheScreen();
+      await renderGateOnClock();
+      expect(screen.getByText('Güncelleme Mevcut')).toBeOnTheScreen();
       expect(screen.getByText('Lütfen uygulamayı güncelleyin.')).toBeOnTheScreen();
       expect(screen.getByText('Giriş Yap')).toBeOnTheScreen();
       const buildsBeforeClosing = initialize.mock.calls.length;
@@ -120,23 +151,23 @@ describe('AppVersionWrapper', () => {
     server.on('GET', VERSION_PATH, {
       json: { current_version: '1.3.0', update_url: 'https://example.org/kovaleth' },
     });
-    await renderGate();
-    fireEvent.press(await screen.findByText('Şimdi Güncelle', {}, { timeout: 2000 }));
+    await renderGateOnClock();
+    fireEvent.press(screen.getByText('Şimdi Güncelle'));
     await waitFor(() => expect(screen.queryByText('Güncelleme Mevcut')).toBeNull());
     expect(openUrl).toHaveBeenCalledWith('https://example.org/kovaleth');
   });
 
   it('proceeds when the server gives no version answer', async () => {
     server.on('GET', VERSION_PATH, { status: 500, json: {} });
-    await renderGate();
-    expect(await screen.findByText('Giriş Yap', {}, { timeout: 2000 })).toBeOnTheScreen();
+    await renderGateOnClock();
+    expect(screen.getByText('Giriş Yap')).toBeOnTheScreen();
   });
 
   it('opens the shell for a signed-in user', async () => {
     await storeSignIn();
     server.on('GET', VERSION_PATH, { json: {} });
-    await renderGate();
-    expect(await screen.findByTestId('main-app-bar', {}, { timeout: 2000 })).toBeOnTheScreen();
+    await renderGateOnClock();
+    expect(await screen.findByTestId('main-app-bar')).toBeOnTheScreen();
     expect(screen.getByTestId('SeriesScreen')).toBeOnTheScreen();
   });
 
@@ -148,18 +179,15 @@ describe('AppVersionWrapper', () => {
     });
 
     it('replaces everything with the blocker screen when both ad addresses fail', async () => {
-      await renderGate();
-      expect(
-        await screen.findByTestId('probe-AdBlockBlockerScreen', {}, { timeout: 3000 }),
-      ).toBeOnTheScreen();
+      await renderGateOnClock();
+      expect(screen.getByTestId('probe-AdBlockBlockerScreen')).toBeOnTheScreen();
     });
 
     it('never blocks once the bypass flag is set', async () => {
       await prefs.setBool(ADBLOCK_BYPASS_KEY, true);
-      await renderGate();
-      await screen.findByText('Giriş Yap', {}, { timeout: 2000 });
-      await waitFor(() => expect(server.requestsTo('/online').length).toBeGreaterThan(0));
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await renderGateOnClock();
+      expect(screen.getByText('Giriş Yap')).toBeOnTheScreen();
+      expect(server.requestsTo('/online').length).toBeGreaterThan(0);
       expect(screen.queryByTestId('probe-AdBlockBlockerScreen')).toBeNull();
     });
   });

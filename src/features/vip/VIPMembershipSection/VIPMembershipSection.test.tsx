@@ -1,16 +1,19 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AuthService } from '@/services/authService';
 import { UnityAdsService } from '@/services/unityAdsService';
 import { messageBar } from '@/state/messageBar';
+import { SharedState } from '@/state/SharedState';
 import { renderWithProviders } from '@/test/renderWithProviders';
-import { setupScriptedServer } from '@/test/scriptedServer';
+import { trackRequests } from '@/test/requestTracker';
+import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 import { waitUntilGone } from '@/test/waitUntilGone';
 
 import { VIPMembershipSection } from '.';
 
 const server = setupScriptedServer();
+const requests = trackRequests();
 const VIP = '/wp-json/manga/v1/vip';
 const BALANCE = '/wp-json/manga/v1/coins/balance';
 
@@ -25,9 +28,9 @@ function scriptVip({ isVIP = false, expiryDate = null as string | null, balance 
   server.on('GET', BALANCE, { json: { success: true, balance } });
 }
 
-async function renderVip(user = testUser()) {
+async function renderVip(user = testUser(), state?: SharedState) {
   await storeSignIn(user);
-  const result = await renderWithProviders(<VIPMembershipSection />, { route: 'SearchScreen' });
+  const result = await renderWithProviders(<VIPMembershipSection />, { route: 'SearchScreen', state });
   await waitUntilGone(() => screen.queryByTestId('vip-loading'));
   return result;
 }
@@ -41,17 +44,22 @@ beforeEach(async () => {
 
 describe('VIPMembershipSection', () => {
   it('asks for the status and the packages together and offers the packages to a non-member', async () => {
+    // The start-up sign-in check asks for the status alone, before the section is shown.
+    await storeSignIn(testUser());
+    scriptVip();
+    const state = new SharedState();
+    await state.auth.ready;
     let packagesAsked = false;
     server.on('GET', `${VIP}/packages`, () => {
       packagesAsked = true;
       return { json: { success: true, packages: PACKAGES } };
     });
+    // The status answer waits until the packages were asked for: asked one after the other, it never comes.
     server.on('GET', `${VIP}/status`, async () => {
-      for (let waited = 0; !packagesAsked && waited < 3000; waited += 20)
-        await new Promise((r) => setTimeout(r, 20));
+      await server.arrival(`${VIP}/packages`);
       return { json: { success: true, isVIP: false } };
     });
-    await renderVip();
+    await renderVip(testUser(), state);
     expect(packagesAsked).toBe(true);
     for (const text of [
       'VIP üyelik avantajlarından yararlanın',
@@ -64,16 +72,38 @@ describe('VIPMembershipSection', () => {
     expect(screen.getByTestId('vip-purchase-start')).toBeDisabled();
   });
 
-  it('shows a member the end date and the benefits, no packages, and brings the sign-in state up to date', async () => {
+  it('shows a member the end date and the benefits, and brings the sign-in state up to date', async () => {
     scriptVip({ isVIP: true, expiryDate: '2025-01-05T10:00:00' });
     const { state } = await renderVip(testUser({ isVIP: false }));
     expect(screen.getByText('VIP üyeliğiniz aktif durumda')).toBeOnTheScreen();
     expect(within(screen.getByTestId('vip-expiry')).getByText('Bitiş Tarihi: 5 Ocak 2025')).toBeOnTheScreen();
     expect(screen.getByTestId('vip-active')).toBeOnTheScreen();
     expect(screen.getByText('Yorumlarda ayırt edici görünüm')).toBeOnTheScreen();
-    expect(screen.queryByText('Üyelik Paketleri')).toBeNull();
     expect(state.auth.userData?.isVIP).toBe(true);
     expect((await AuthService.getUserData())?.isVIP).toBe(true);
+  });
+
+  it('offers a member the packages with the later end date each gives, through the same confirmation', async () => {
+    scriptVip({ isVIP: true, expiryDate: '2099-01-05T10:00:00', balance: 150 });
+    await renderVip(testUser({ isVIP: true }));
+    expect(screen.getByTestId('vip-purchase-start')).toHaveTextContent(/Üyeliği Uzat/);
+    expect(screen.getByTestId('vip-package-1-end')).toHaveTextContent('12 Ocak 2099 tarihine kadar');
+    expect(screen.getByTestId('vip-package-2-end')).toHaveTextContent('4 Şubat 2099 tarihine kadar');
+    fireEvent.press(screen.getByTestId('vip-package-1'));
+    fireEvent.press(screen.getByTestId('vip-purchase-start'));
+    expect(await screen.findByText(/Haftalık VIP paketini 60 coin/)).toBeOnTheScreen();
+  });
+
+  it('stops a renewal the balance does not cover before anything is sent', async () => {
+    scriptVip({ isVIP: true, expiryDate: '2099-01-05T10:00:00', balance: 59 });
+    await renderVip(testUser({ isVIP: true }));
+    fireEvent.press(screen.getByTestId('vip-package-1'));
+    fireEvent.press(screen.getByTestId('vip-purchase-start'));
+    await waitFor(() =>
+      expect(shownMessage()).toBe("Bu paketi satın almak için yeterli coin'e sahip değilsiniz."),
+    );
+    expect(screen.queryByText(/paketini 60 coin/)).toBeNull();
+    expect(server.requestsTo(`${VIP}/purchase`)).toHaveLength(0);
   });
 
   it('shows a member without an end date no date box', async () => {
@@ -143,17 +173,19 @@ describe('VIPMembershipSection', () => {
   it('buys once however often it is confirmed, then shows the membership, stops the ads and reads the balance again', async () => {
     scriptVip();
     await renderVip();
-    server.on('POST', `${VIP}/purchase`, {
-      delayMs: 100,
+    const purchase = heldAnswer({
       json: { success: true, isVIP: true, expiryDate: '2025-03-07T12:00:00', new_balance: 90 },
     });
+    server.on('POST', `${VIP}/purchase`, purchase.route);
     fireEvent.press(screen.getByTestId('vip-package-1'));
     fireEvent.press(screen.getByTestId('vip-purchase-start'));
     const buy = await screen.findByTestId('vip-confirm-submit');
     const balanceReads = server.requestsTo(BALANCE).length;
     scriptVip({ isVIP: true, expiryDate: '2025-03-07T12:00:00', balance: 90 });
     fireEvent.press(buy);
+    await purchase.arrived;
     fireEvent.press(buy);
+    purchase.release();
     expect(await screen.findByText('VIP üyeliğiniz aktif durumda')).toBeOnTheScreen();
     expect(within(screen.getByTestId('vip-expiry')).getByText('Bitiş Tarihi: 7 Mart 2025')).toBeOnTheScreen();
     expect(server.requestsTo(`${VIP}/purchase`).map((request) => request.json)).toEqual([{ package_id: 1 }]);
@@ -177,8 +209,9 @@ describe('VIPMembershipSection', () => {
     fireEvent.press(screen.getByTestId('vip-purchase-start'));
     fireEvent.press(await screen.findByTestId('vip-confirm-submit'));
     await waitFor(() => expect(shownMessage()).toBe(message));
+    // An outcome the app did not see is read again first: wait until those answers are in.
+    await requests.idle();
     expect(screen.getByText('Üyelik Paketleri')).toBeOnTheScreen();
-    await act(async () => {});
     expect(screen.getByTestId('vip-purchase-start')).toBeEnabled();
   });
 });

@@ -13,10 +13,13 @@ export const VipPackageTile = memo(function VipPackageTile({
   vipPackage,
   selected,
   onSelect,
+  endText,
 }: {
   vipPackage: VIPPackage;
   selected: boolean;
   onSelect: (id: number) => void;
+  /** "… tarihine kadar": where the membership would end with this package. */
+  endText: string;
 }) {
   const theme = useTheme();
   const { id, name, duration, price } = vipPackage;
@@ -24,13 +27,16 @@ export const VipPackageTile = memo(function VipPackageTile({
     <SelectableTile
       selected={selected}
       onPress={() => onSelect(id)}
-      label={`${name}, ${duration} Gün, ${coinText(price)}`}
+      label={`${name}, ${duration} Gün, ${coinText(price)}, ${endText}`}
       style={styles.tile}
       testID={`vip-package-${id}`}
     >
       <View style={styles.text}>
         <Text style={[styles.name, { color: theme.getText() }]}>{name}</Text>
         <Text style={{ color: theme.getTextSecondary() }}>{duration} Gün</Text>
+        <Text style={[styles.end, { color: theme.getTextSecondary() }]} testID={`vip-package-${id}-end`}>
+          {endText}
+        </Text>
       </View>
       <View style={[styles.price, { borderColor: palette.coinAmber }]}>
         <MaterialIcons name="monetization-on" size={16} color={palette.coinAmber} />
@@ -44,6 +50,7 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   text: { flex: 1, gap: 2 },
   name: { fontWeight: 'bold', fontSize: 15 },
+  end: { fontSize: 12 },
   price: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { formatVipDate, vipEndAfter } from '@/lib/vipDate';
 import type { VIPPackage } from '@/models/VIPPackage';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
@@ -19,7 +20,6 @@ import { useMountedRef } from '@/ui/useMountedRef';
 import { useRemoteData } from '@/ui/useRemoteData';
 
 import { loadVipMembership } from '../loadVipMembership';
-import { formatVipDate } from '../vipDate';
 import { BenefitRow } from './BenefitRow';
 import { VipConfirmDialog } from './VipConfirmDialog';
 import { VipPackageTile } from './VipPackageTile';
@@ -92,6 +92,43 @@ export function VIPMembershipSection() {
     if (chosen) void purchase.run(chosen);
   };
 
+  /** The packages with the end date each would give, and the button into the purchase path. */
+  const renderPackages = (heading: string, buttonLabel: string, expiryDate: string | null) => {
+    return packages === null ? (
+      <ErrorView
+        compact
+        message="VIP paketleri yüklenirken bir hata oluştu."
+        onRetry={() => void membership.reload()}
+        testID="vip-packages-error"
+      />
+    ) : packages.length === 0 ? (
+      <Text style={[styles.empty, { color: theme.getTextSecondary() }]}>
+        Şu anda mevcut paket bulunmamaktadır.
+      </Text>
+    ) : (
+      <>
+        <Text style={[styles.heading, { color: theme.getText() }]}>{heading}</Text>
+        {packages.map((item) => (
+          <VipPackageTile
+            key={item.id}
+            vipPackage={item}
+            selected={item.id === selectedPackageId}
+            onSelect={selectPackage}
+            endText={`${vipEndAfter(expiryDate, item.duration, new Date())} tarihine kadar`}
+          />
+        ))}
+        <SolidButton
+          label={buttonLabel}
+          icon="diamond"
+          color={theme.getPrimary()}
+          disabled={selectedPackageId === null}
+          onPress={() => void startPurchase()}
+          testID="vip-purchase-start"
+        />
+      </>
+    );
+  };
+
   const renderBody = () => {
     if (membership.isLoading || purchase.isBusy) {
       return <ProgressCircle color={theme.getPrimary()} style={styles.spinner} testID="vip-loading" />;
@@ -120,6 +157,7 @@ export function VIPMembershipSection() {
           {MEMBER_BENEFITS.map((text) => (
             <BenefitRow key={text} text={text} />
           ))}
+          {renderPackages('Üyeliği Uzat', 'Üyeliği Uzat', expiryDate)}
         </>
       );
     }
@@ -129,38 +167,7 @@ export function VIPMembershipSection() {
         {OFFERED_BENEFITS.map((text) => (
           <BenefitRow key={text} text={text} isActive={false} />
         ))}
-        {packages === null ? (
-          <ErrorView
-            compact
-            message="VIP paketleri yüklenirken bir hata oluştu."
-            onRetry={() => void membership.reload()}
-            testID="vip-packages-error"
-          />
-        ) : packages.length === 0 ? (
-          <Text style={[styles.empty, { color: theme.getTextSecondary() }]}>
-            Şu anda mevcut paket bulunmamaktadır.
-          </Text>
-        ) : (
-          <>
-            <Text style={[styles.heading, { color: theme.getText() }]}>Üyelik Paketleri</Text>
-            {packages.map((item) => (
-              <VipPackageTile
-                key={item.id}
-                vipPackage={item}
-                selected={item.id === selectedPackageId}
-                onSelect={selectPackage}
-              />
-            ))}
-            <SolidButton
-              label="VIP Üyelik Satın Al"
-              icon="diamond"
-              color={theme.getPrimary()}
-              disabled={selectedPackageId === null}
-              onPress={() => void startPurchase()}
-              testID="vip-purchase-start"
-            />
-          </>
-        )}
+        {renderPackages('Üyelik Paketleri', 'VIP Üyelik Satın Al', null)}
       </>
     );
   };
