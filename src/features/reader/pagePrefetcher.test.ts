@@ -60,21 +60,21 @@ describe('fetching pages ahead', () => {
 
 describe('which page views may load', () => {
   it.each([[false], [true]])(
-    'only the opening page until it is done, then every page, told once (failed: %p)',
+    'only the opening page and those above it until it is done, then every page, told once (failed: %p)',
     async (fails) => {
       const { prefetcher, finishFirst } = setUp(fails);
       const heard = jest.fn();
       prefetcher.subscribe(heard);
       expect(prefetcher.openingPage()).toBeNull();
       prefetcher.opening(pages, 3);
-      const allowed = () => ['u/3', 'u/4', 'u/5'].filter((url) => mayLoadPage(prefetcher.openingPage(), url));
-      expect(allowed()).toEqual(['u/4']);
+      const allowed = () => [2, 3, 4, 5].filter((index) => mayLoadPage(prefetcher.openingPage(), index));
+      expect(allowed()).toEqual([2, 3]);
       await settle();
       expect(heard).not.toHaveBeenCalled();
       finishFirst();
       await settle();
       expect(heard).toHaveBeenCalledTimes(1);
-      expect(allowed()).toEqual(['u/3', 'u/4', 'u/5']);
+      expect(allowed()).toEqual([2, 3, 4, 5]);
     },
   );
 });

@@ -8,11 +8,13 @@ export const PAGES_PRELOADED_AT_OPEN = 5;
 export const PAGES_AHEAD = 6;
 
 /**
- * Whether a page view may start its own download while `openingPage` (from `openingPage()`) is the
- * page loading alone: that page at once, the others once it is done.
+ * Whether the view of page `index` may start its own download while `openingPage` (from
+ * `openingPage()`) is the index of the page loading alone: that page at once, and the few pages
+ * above a resumed one (the saved place inside it holds only once they have their heights); the
+ * pages after it once it is done.
  */
-export function mayLoadPage(openingPage: string | null, url: string): boolean {
-  return openingPage === null || openingPage === url;
+export function mayLoadPage(openingPage: number | null, index: number): boolean {
+  return openingPage === null || index <= openingPage;
 }
 
 /**
@@ -24,8 +26,8 @@ export function mayLoadPage(openingPage: string | null, url: string): boolean {
 export class PagePrefetcher {
   private readonly requested = new Set<string>();
   private firstPage: Promise<unknown> = Promise.resolve();
-  /** The page that loads alone while the chapter opens; null once it has arrived (or failed). */
-  private openingUrl: string | null = null;
+  /** The index of the page that loads alone while the chapter opens; null once it is done. */
+  private openingIndex: number | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly prefetch: (urls: string[]) => Promise<unknown> = fetchIntoImageCache) {}
@@ -34,7 +36,7 @@ export class PagePrefetcher {
   opening(pages: readonly ReaderPage[], fromIndex = 0, count = PAGES_PRELOADED_AT_OPEN): void {
     const first = pages[fromIndex];
     if (first === undefined) return;
-    this.openingUrl = first.url;
+    this.openingIndex = fromIndex;
     const firstPage = this.request([first]);
     this.firstPage = firstPage;
     // A failed first page must not hold the others back.
@@ -42,7 +44,7 @@ export class PagePrefetcher {
       .catch(() => {})
       .then(() => {
         if (this.firstPage !== firstPage) return;
-        this.openingUrl = null;
+        this.openingIndex = null;
         for (const listener of this.listeners) listener();
       });
     this.afterFirstPage(pages.slice(fromIndex + 1, fromIndex + count));
@@ -53,8 +55,8 @@ export class PagePrefetcher {
     this.afterFirstPage(pages.slice(lastVisibleIndex + 1, lastVisibleIndex + 1 + PAGES_AHEAD));
   }
 
-  /** The page loading alone while the chapter opens, or null once every page may load. */
-  readonly openingPage = (): string | null => this.openingUrl;
+  /** The index of the page loading alone while the chapter opens, or null once every page may load. */
+  readonly openingPage = (): number | null => this.openingIndex;
 
   /** Hears when the pages held back behind the opening page may load. */
   readonly subscribe = (listener: () => void): (() => void) => {

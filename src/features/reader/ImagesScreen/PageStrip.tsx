@@ -63,7 +63,7 @@ export function PageStrip({
         index={index}
         count={pages.length}
         width={width}
-        mayLoad={mayLoadPage(openingPage, item.url)}
+        mayLoad={mayLoadPage(openingPage, index)}
         expectedSize={expectedSize}
         onSized={onSized}
         onDecoded={onDecoded}
