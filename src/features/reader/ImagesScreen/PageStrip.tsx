@@ -64,12 +64,13 @@ export function PageStrip({
         count={pages.length}
         width={width}
         mayLoad={mayLoadPage(openingPage, index)}
-        expectedSize={expectedSize}
+        // Above a resumed page a guessed height would move the saved place once the real one came.
+        expectedSize={index >= (initialIndex ?? 0) ? expectedSize : undefined}
         onSized={onSized}
         onDecoded={onDecoded}
       />
     ),
-    [onSized, onDecoded, width, pages.length, openingPage, expectedSize],
+    [onSized, onDecoded, width, pages.length, openingPage, expectedSize, initialIndex],
   );
 
   return (
