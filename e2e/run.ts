@@ -4,11 +4,13 @@
  */
 import { spawn, spawnSync } from 'node:child_process';
 import type { SpawnOptions } from 'node:child_process';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from './harness/chromium';
+import type { DemoServer } from '../scripts/demoServer';
 import { freePort, startDemoServer } from '../scripts/demoServer';
+import { ARTIFACTS } from './harness/browser';
 import { serveStatic } from './harness/staticServer';
 
 const root = join(__dirname, '..');
@@ -48,45 +50,114 @@ async function main(): Promise<number> {
   });
   if (build.status !== 0) return build.status ?? 1;
 
-  const server = await startDemoServer({
-    port: serverPort,
-    showOutput: true,
-    settings: {
-      CORS_ORIGINS: appUrl,
-      // Balances in the journeys must move only by what the journey does.
-      COIN_AUTO_APPROVE_SECONDS: 'off',
-      // Journeys that spend coins or change data register members of their own, all from this address.
-      ACCOUNT_REQUESTS_MAX: '1000',
-    },
-  });
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const serverLog = join(ARTIFACTS, 'server-requests.log');
+  writeFileSync(serverLog, '');
+  const settings = {
+    CORS_ORIGINS: appUrl,
+    // Balances in the journeys must move only by what the journey does.
+    COIN_AUTO_APPROVE_SECONDS: 'off',
+    // Journeys that spend coins or change data register members of their own, all from this address.
+    ACCOUNT_REQUESTS_MAX: '1000',
+    // Comments, purchases and feedback of every journey come from this one address, minutes apart.
+    WRITE_LIMIT_PER_MINUTE: '1000',
+    WRITE_LIMIT_PER_MINUTE_PER_ADDRESS: '1000',
+    WRITE_LIMIT_PER_DAY: '100000',
+    WRITE_LIMIT_PER_DAY_PER_ADDRESS: '100000',
+    // Every request is logged, so the long walk can check that no secret reaches the server's log.
+    LOG_LEVEL: 'debug',
+  };
   const site = await serveStatic(exportDir, appPort);
-  try {
-    // `npm run test:e2e -- library blog` runs only the journeys whose file names contain those words.
-    const only = process.argv.slice(2);
-    const journeys = readdirSync(join(__dirname, 'journeys'))
-      .filter((file) => file.endsWith('.e2e.ts'))
-      .filter((file) => only.length === 0 || only.some((word) => file.includes(word)))
-      .map((file) => join(__dirname, 'journeys', file));
+  const runJourneys = (journeys: string[], server: DemoServer, extraEnv: Record<string, string> = {}) =>
     // Asynchronous on purpose: this process also serves the web export while the journeys run.
-    return await exitCode(
-      process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys],
-      {
-        cwd: root,
-        stdio: 'inherit',
-        env: {
-          ...process.env,
-          E2E_CHROMIUM: chromiumPath,
-          E2E_APP_URL: appUrl,
-          E2E_SERVER_URL: serverUrl,
-          E2E_SERVER_DATA_DIR: server.dataDir,
-        },
+    exitCode(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys], {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        E2E_CHROMIUM: chromiumPath,
+        E2E_APP_URL: appUrl,
+        E2E_SERVER_URL: serverUrl,
+        E2E_SERVER_DATA_DIR: server.dataDir,
+        E2E_SERVER_LOG: serverLog,
+        ...extraEnv,
       },
-    );
+    });
+  try {
+    const { names, chaosSeeds, chaosOnly } = readArguments(process.argv.slice(2));
+    const codes: number[] = [];
+    if (!chaosOnly) {
+      const journeys = journeysNamed(names);
+      const server = await startDemoServer({ port: serverPort, logFile: serverLog, settings });
+      try {
+        codes.push(await runJourneys(journeys, server));
+      } finally {
+        await server.stop();
+      }
+    }
+    // The same long walk with the server failing a fifth of the requests, one server per seed on the
+    // address the export was built for.
+    for (const seed of chaosSeeds) {
+      console.log(`Long walk under chaos, seed ${seed}: ${chaosFaults()}`);
+      const server = await startDemoServer({
+        port: serverPort,
+        logFile: serverLog,
+        settings: { ...settings, FAULTS: chaosFaults(), FAULT_SEED: String(seed) },
+      });
+      try {
+        codes.push(await runJourneys(journeysNamed(['longWalk']), server, { E2E_CHAOS_SEED: String(seed) }));
+      } finally {
+        await server.stop();
+      }
+    }
+    return codes.find((code) => code !== 0) ?? 0;
   } finally {
     site.close();
-    server.stop();
   }
+}
+
+/** `npm run test:e2e -- library blog` runs only the journeys whose file names contain those words. */
+function journeysNamed(names: string[]): string[] {
+  return readdirSync(join(__dirname, 'journeys'))
+    .filter((file) => file.endsWith('.e2e.ts'))
+    .filter((file) => names.length === 0 || names.some((word) => file.includes(word)))
+    .map((file) => join(__dirname, 'journeys', file));
+}
+
+/** The seed CI walks under chaos after the journeys; `--chaos=1,2,3` chooses others, `--chaos-only` skips the rest. */
+const CI_CHAOS_SEED = 20240611;
+
+function readArguments(args: string[]): { names: string[]; chaosSeeds: number[]; chaosOnly: boolean } {
+  const chaos = args.find((arg) => arg.startsWith('--chaos='));
+  const seeds = chaos
+    ? chaos
+        .slice('--chaos='.length)
+        .split(',')
+        .map(Number)
+        .filter((seed) => Number.isSafeInteger(seed))
+    : process.env.CI
+      ? [CI_CHAOS_SEED]
+      : [];
+  return {
+    names: args.filter((arg) => !arg.startsWith('--')),
+    chaosSeeds: seeds,
+    chaosOnly: args.includes('--chaos-only'),
+  };
+}
+
+/**
+ * A fifth of all requests fail, evenly as 5xx, a malformed body, an empty body and a dropped
+ * connection. Each kind stops after a budget, so the walk also shows that it completes once the
+ * faults stop.
+ */
+function chaosFaults(budget = 40): string {
+  // The first rule that fires decides: 1/20, then 1/19 of the rest, 1/18, 1/17 → 5 % each.
+  return [
+    `*=500@0.05#${budget}`,
+    `*=malformed@${(1 / 19).toFixed(4)}#${budget}`,
+    `*=empty@${(1 / 18).toFixed(4)}#${budget}`,
+    `*=drop@${(1 / 17).toFixed(4)}#${budget}`,
+  ].join('; ');
 }
 
 main().then(

@@ -1,7 +1,7 @@
 /** Starts throw-away demo servers for the browser journeys and the benchmarks. */
 import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, openSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -38,7 +38,8 @@ export interface DemoServer {
   url: string;
   /** The server's data folder, for its command line (`npm run server -- approve ID`). */
   dataDir: string;
-  stop(): void;
+  /** Ends the server; resolves once its process has exited (and its port is free). */
+  stop(): Promise<void>;
 }
 
 export interface DemoServerOptions {
@@ -48,21 +49,26 @@ export interface DemoServerOptions {
   port?: number;
   /** Show the server's own output (its address and demo accounts). */
   showOutput?: boolean;
+  /** Write the server's output (its log) to this file instead. */
+  logFile?: string;
 }
 
 /** A demo server on a fresh data folder; stop() ends it and removes the folder. */
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const port = options.port ?? (await freePort());
   const dataDir = mkdtempSync(join(tmpdir(), 'kovaleth-demo-'));
+  const output = options.logFile ? openSync(options.logFile, 'a') : options.showOutput ? 'inherit' : 'ignore';
   const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'], {
     cwd: root,
-    stdio: ['ignore', options.showOutput ? 'inherit' : 'ignore', options.showOutput ? 'inherit' : 'ignore'],
+    stdio: ['ignore', output, output],
     env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, ...options.settings },
   });
   const url = `http://127.0.0.1:${port}`;
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const stop = () => {
     child.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
+    return exited;
   };
   try {
     await waitUntilUp(url, child, 60_000);

@@ -131,9 +131,12 @@ describe('reading a chapter', () => {
   it('the hidden overlay comes back when the keyboard moves onto its controls', async () => {
     const { page } = journey;
     await page.getByTestId('reader-overlay-hidden').waitFor({ timeout: 6000 });
-    // The strip's scroller takes the focus; the next stop is the overlay's first control.
+    // The strip's scroller takes the focus; after the pages (and the end card's buttons, when the
+    // chapter is short enough for it to be drawn) come the overlay's controls.
     await page.getByTestId('reader-strip').locator('[tabindex="0"]').first().focus();
-    await page.keyboard.press('Tab');
+    const inOverlay = () =>
+      page.evaluate(() => document.activeElement?.closest('[data-testid^="reader-overlay-"]') != null);
+    for (let stop = 0; stop < 4 && !(await inOverlay()); stop += 1) await page.keyboard.press('Tab');
     await page.getByTestId('reader-overlay-shown').waitFor();
     const focusInOverlay = await page.evaluate(
       () => document.activeElement?.closest('[data-testid="reader-overlay-shown"]') != null,

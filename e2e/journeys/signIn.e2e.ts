@@ -20,14 +20,18 @@ describe('signing in', () => {
     await journey.shot('login');
   });
 
-  it('a wrong password shows "Şifre hatalı." and marks the password field', async () => {
+  it('a wrong password shows "Kullanıcı adı veya şifre hatalı." and marks both fields', async () => {
     const { page } = journey;
     await page.getByTestId('login-username').fill('okur');
     await page.getByTestId('login-password').fill('yanlis-parola');
     await page.getByTestId('login-submit').click();
-    await page.getByTestId('login-error-message').getByText('Şifre hatalı.', { exact: true }).waitFor();
+    // The server answers an unknown name and a wrong password alike, so the screen cannot tell which.
+    await page
+      .getByTestId('login-error-message')
+      .getByText('Kullanıcı adı veya şifre hatalı.', { exact: true })
+      .waitFor();
     assert.equal(await fieldIsMarked(page, 'login-password'), true);
-    assert.equal(await fieldIsMarked(page, 'login-username'), false);
+    assert.equal(await fieldIsMarked(page, 'login-username'), true);
     await journey.shot('wrong-password');
   });
 });

@@ -47,7 +47,10 @@ describe('the web build as a browser user meets it', () => {
     );
     await page.keyboard.type('yanlis-parola');
     await page.keyboard.press('Enter');
-    await page.getByTestId('login-error-message').getByText('Şifre hatalı.', { exact: true }).waitFor();
+    await page
+      .getByTestId('login-error-message')
+      .getByText('Kullanıcı adı veya şifre hatalı.', { exact: true })
+      .waitFor();
     await journey.shot('enter-submits');
   });
 });

@@ -4,11 +4,22 @@
  * idle server). Usage: npm run bench -w @kovaleth/server [-- 60 20000] [--realistic]
  */
 import fs from 'node:fs';
-import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 
+import type { Finding } from './finding';
 import {
+  avatarRace,
+  connectionAudit,
+  hostCycling,
+  lockOut,
+  longThread,
+  oddInput,
+  writeFloods,
+} from './hardening';
+import { formBody, rawRequest } from './rawRequest';
+import {
+  freePort,
   percentile,
   probe,
   probeWhile,
@@ -18,12 +29,8 @@ import {
 } from './serverProcess';
 import { openDatabase } from '../src/db/open';
 
-interface Finding {
-  check: string;
-  value: string;
-}
-
 const PROBES_IDLE = 400;
+const CATALOGUE = '/wp-json/orvane/v1/kapaklar';
 const PAGE_FETCHES = 50;
 
 const form = (fields: Record<string, string>) => ({ method: 'POST', body: new URLSearchParams(fields) });
@@ -76,34 +83,37 @@ async function pageDrawing(server: ServerProcess, idleP99: number): Promise<Find
   ];
 }
 
-function requestWithHost(url: string, host: string): Promise<string> {
-  const { port } = new URL(url);
-  return new Promise((resolve, reject) => {
-    const request = http.get(
-      {
-        host: '127.0.0.1',
-        port,
-        path: '/wp-json/orvane/v1/kapaklar',
-        headers: { host, 'accept-encoding': 'br' },
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve(String(response.headers.etag)));
-      },
-    );
-    request.on('error', reject);
-  });
-}
-
 async function hostFlood(server: ServerProcess): Promise<Finding[]> {
   const before = server.rssMb();
-  const tags = new Set<string>();
-  for (let i = 0; i < 300; i++) tags.add(await requestWithHost(server.url, `h${i}.example`));
+  let refused = 0;
+  let reflected = 0;
+  for (let i = 0; i < 300; i++) {
+    const answer = await rawRequest(server.url, { path: CATALOGUE, host: `h${i}.example` });
+    if (answer.status === 421) refused += 1;
+    if (answer.body.includes('.example')) reflected += 1;
+  }
+  const port = new URL(server.url).port;
+  const rebound = await rawRequest(server.url, {
+    method: 'POST',
+    path: '/wp-json/jwt-auth/v1/token',
+    host: `rebound.example:${port}`,
+    ...formBody({ username: 'okur', password: 'okur123' }),
+  });
+  const own = await Promise.all(
+    [`127.0.0.1:${port}`, `localhost:${port}`].map((host) =>
+      rawRequest(server.url, { path: CATALOGUE, host }),
+    ),
+  );
   return [
     {
-      check: '300 requests with different Host headers',
-      value: `RSS ${before.toFixed(0)} → ${server.rssMb().toFixed(0)} MB; ${tags.size} distinct answer(s)`,
+      check: '300 requests with foreign Host headers',
+      value: `${refused} refused (421), ${reflected} reflected; RSS ${before.toFixed(0)} → ${server.rssMb().toFixed(0)} MB`,
+      pass: refused === 300 && reflected === 0,
+    },
+    {
+      check: 'sign-in through a rebound name, own names answered',
+      value: `${rebound.status}; ${own.map((answer) => answer.status).join(', ')} for 127.0.0.1 and localhost`,
+      pass: rebound.status === 421 && own.every((answer) => answer.status === 200),
     },
   ];
 }
@@ -223,10 +233,19 @@ async function crashHonesty(server: ServerProcess, tokens: string[]): Promise<Fi
 
 async function audit(series: number, style: string): Promise<Finding[]> {
   const seeding = performance.now();
+  const port = await freePort();
+  // Twelve link bases, as a server on 0.0.0.0 with a few interfaces has: more than the memo holds.
+  const hosts = [
+    `127.0.0.1:${port}`,
+    `localhost:${port}`,
+    ...Array.from({ length: 10 }, (_, i) => `lan${i}.test:${port}`),
+  ];
   const server = await startServerProcess({
     SEED_SERIES: String(series),
     SWEEP_INTERVAL_MS: '250',
     PAGE_IMAGE_STYLE: style,
+    PORT: String(port),
+    ALLOWED_HOSTS: hosts.join(','),
   });
   const findings: Finding[] = [
     {
@@ -252,6 +271,12 @@ async function audit(series: number, style: string): Promise<Finding[]> {
     findings.push(...(await sweepStalls(server)));
     findings.push(...(await hostFlood(server)));
     findings.push(...(await stalledReaders(server)));
+    findings.push(...(await hostCycling(server, hosts)));
+    findings.push(...(await avatarRace(server)));
+    findings.push(...(await writeFloods(server)));
+    findings.push(...(await longThread(server)));
+    findings.push(...(await lockOut(server)));
+    findings.push(...(await oddInput(server)));
     findings.push(...(await passwordStorm(server)));
     findings.push(...(await crashHonesty(server, stormTokens)));
   } finally {
@@ -265,18 +290,30 @@ async function main(): Promise<void> {
   const style = args.includes('--realistic') ? 'realistic' : 'plain';
   const sizes = args.filter((arg) => /^\d+$/.test(arg)).map(Number);
   const report: Record<string, Finding[]> = {};
-  for (const series of sizes.length > 0 ? sizes : [60, 20_000]) {
-    const findings = await audit(series, style);
-    report[`${series} series, ${style} pages`] = findings;
-    console.log(`\n${series} series, ${style} pages`);
-    for (const { check, value } of findings) console.log(`  ${check}: ${value}`);
-  }
+  const print = (title: string, findings: Finding[]) => {
+    report[title] = findings;
+    console.log(`\n${title}`);
+    for (const { check, value, pass } of findings)
+      console.log(`  ${check}: ${value}${pass === undefined ? '' : pass ? '  PASS' : '  MISS'}`);
+  };
+  for (const series of sizes.length > 0 ? sizes : [60, 20_000])
+    print(`${series} series, ${style} pages`, await audit(series, style));
+  print('connections, 60 series, 1024 descriptors', await connectionAudit());
+  const missed = Object.values(report)
+    .flat()
+    .filter((finding) => finding.pass === false);
   const folder = path.join(__dirname, 'out');
   fs.mkdirSync(folder, { recursive: true });
   fs.writeFileSync(
     path.join(folder, 'audit.json'),
     JSON.stringify({ at: new Date().toISOString(), report }, null, 2),
   );
+  if (missed.length > 0) {
+    console.error(
+      `\n${missed.length} check(s) missed their target: ${missed.map((f) => f.check).join('; ')}`,
+    );
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error: unknown) => {

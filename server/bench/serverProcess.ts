@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -16,9 +17,23 @@ export interface ServerProcess {
   dispose(): Promise<void>;
 }
 
-export async function startServerProcess(settings: Record<string, string>): Promise<ServerProcess> {
+export interface ProcessOptions {
+  /** Soft and hard limit of open file descriptors of the server process. */
+  descriptorLimit?: number;
+}
+
+export async function startServerProcess(
+  settings: Record<string, string>,
+  options: ProcessOptions = {},
+): Promise<ServerProcess> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovaleth-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '../src/main.ts')], {
+  const node = [process.execPath, '--import', 'tsx', path.join(__dirname, '../src/main.ts')];
+  // `ulimit` then `exec`: the limit holds for the server itself, whose pid stays the child's.
+  const command =
+    options.descriptorLimit === undefined
+      ? node
+      : ['sh', '-c', `ulimit -n ${options.descriptorLimit} && exec "$0" "$@"`, ...node];
+  const child = spawn(command[0], command.slice(1), {
     env: { ...process.env, DATA_DIR: dataDir, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'warn', ...settings },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -57,6 +72,18 @@ export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve
 export function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+/** A port that was free a moment ago on the loopback interface. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
 }
 
 /** Milliseconds of one request to the version route, the probe of how responsive the server is. */

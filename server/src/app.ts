@@ -8,14 +8,18 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify';
 
 import { createAccountLimits } from './auth/limits';
 import { loadOrCreateSecret } from './auth/secret';
+import { WriteLimits } from './auth/writeLimits';
 import type { Config } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db/open';
 import { seedIfEmpty } from './db/seed/seed';
+import { AVATAR_DIR, AvatarStore } from './domain/avatarStore';
 import { installFaults, parseFaultRules } from './faults';
-import { installErrorHandlers } from './http/errors';
+import { guardConnections } from './http/connections';
+import { installErrorHandlers, refuseForeignHosts } from './http/errors';
 import { LinkBase } from './http/links';
 import { installBodyParsers } from './http/parsers';
+import { installRepeatedRequests } from './http/repeatedRequests';
 import { PictureStore } from './images/pictureStore';
 import { RenderPool } from './images/renderPool';
 import { registerAccountRoutes } from './routes/account';
@@ -54,6 +58,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     mediaKey: createHmac('sha256', tokenSecret).update('page-folders').digest(),
     now: options.now ?? Date.now,
     links: new LinkBase(config),
+    writes: new WriteLimits(config),
   };
   const seed = seedIfEmpty(ctx);
 
@@ -63,6 +68,19 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       disableRequestLogging: config.logLevel !== 'debug' && config.logLevel !== 'trace',
     }),
     bodyLimit: config.bodyLimitBytes,
+    // A client that sends its headers or body a byte at a time, or nothing between requests, is cut
+    // off after these limits (checked every second); one that sends nothing at all by guardConnections.
+    connectionTimeout: config.idleTimeoutMs,
+    keepAliveTimeout: config.idleTimeoutMs,
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      headersTimeout: config.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(config.headersTimeoutMs / 4)),
+    },
+  });
+  guardConnections(app.server, {
+    maxPerAddress: config.maxConnectionsPerAddress,
+    headersTimeoutMs: config.headersTimeoutMs,
   });
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
@@ -73,6 +91,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   if (seed.seeded)
     app.log.info({ series: seed.series, chapters: seed.chapters }, 'seeded a fresh data folder');
 
+  refuseForeignHosts(app, ctx.links);
   // Before the CORS hook, which answers preflights itself: a browser pays the latency for those too.
   installFaults(app, {
     latencyMs: config.latencyMs,
@@ -85,7 +104,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     // Requests without an Origin (the phone app, curl) are not cross-origin; browsers only from the listed apps.
     origin: (origin, callback) => callback(null, origin === undefined || origins.has(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'If-None-Match'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'If-None-Match', 'X-Request-Id'],
     exposedHeaders: ['X-WP-Total', 'X-WP-TotalPages', 'ETag'],
     maxAge: 600,
   });
@@ -93,13 +112,17 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
   installBodyParsers(app);
   installErrorHandlers(app);
+  installRepeatedRequests(app, { maxEntries: 10_000 });
   await app.register(multipart, {
     limits: { fileSize: config.avatarMaxBytes, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
   });
 
   const limits = createAccountLimits(config);
+  const avatars = new AvatarStore(path.join(config.dataDir, AVATAR_DIR), db, config.avatarDirMaxBytes);
+  const swept = avatars.sweep();
+  if (swept.removed > 0) app.log.info(swept, 'removed avatar files no account names');
   registerAuthRoutes(app, ctx, limits);
-  registerProfileRoutes(app, ctx, limits);
+  registerProfileRoutes(app, ctx, limits, avatars);
   registerAccountRoutes(app, ctx, limits);
   registerCatalogueRoutes(app, ctx);
   registerPostRoutes(app, ctx);
@@ -115,6 +138,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     app,
     ctx,
     new PictureStore(path.join(config.dataDir, 'cache'), config.imageCacheMaxBytes, pool),
+    avatars,
   );
   return app;
 }

@@ -27,16 +27,30 @@ export interface Config {
   rewardCoins: number;
   rewardDailyLimit: number;
   jwtTtlSeconds: number;
+  /** Failed password checks per account and address pair (the lock), per address, per account. */
   loginMaxFailures: number;
+  loginMaxFailuresPerAddress: number;
   loginMaxFailuresPerAccount: number;
   loginWindowSeconds: number;
   /** Registrations and password-reset mails per client address (reset mails also per e-mail address). */
   accountRequestsMax: number;
   accountRequestsWindowSeconds: number;
+  /** Comments and replies, coin-package purchases, feedback: each per account and per address. */
+  writesPerMinute: number;
+  writesPerMinutePerAddress: number;
+  writesPerDay: number;
+  writesPerDayPerAddress: number;
   /** Days a deleted account's user name stays unavailable to new registrations (0 = free at once). */
   deletedNameHoldDays: number;
   bodyLimitBytes: number;
+  /** Time for a request's headers, for the whole request with its body, and of silence on a connection. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
+  maxConnectionsPerAddress: number;
   avatarMaxBytes: number;
+  /** Bound of the folder of uploaded avatars (one file per account). */
+  avatarDirMaxBytes: number;
   /** Offset of the site's wall clock from UTC (Türkiye: +180 all year). */
   siteUtcOffsetMinutes: number;
   /** How often scheduled work (chapter publication, auto-approval) runs. */
@@ -116,6 +130,18 @@ function optionalSeconds(env: Env, name: string, fallback: number | null): numbe
   return integer(env, name, 0, 0, 31_536_000);
 }
 
+function connectionLimits(env: Env) {
+  const limits = {
+    headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_MS', 20_000, 100, 3_600_000),
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 120_000, 100, 3_600_000),
+    idleTimeoutMs: integer(env, 'IDLE_TIMEOUT_MS', 30_000, 100, 3_600_000),
+    maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 256, 1, 1_000_000),
+  };
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs)
+    throw new ConfigError('HEADERS_TIMEOUT_MS must not exceed REQUEST_TIMEOUT_MS');
+  return limits;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const serverRoot = path.resolve(__dirname, '..');
   return {
@@ -153,13 +179,20 @@ export function loadConfig(env: Env = process.env): Config {
     rewardDailyLimit: integer(env, 'REWARD_DAILY_LIMIT', 20, 0, 1_000_000),
     jwtTtlSeconds: integer(env, 'JWT_TTL_SECONDS', 7 * 24 * 3600, 60, 10 * 365 * 24 * 3600),
     loginMaxFailures: integer(env, 'LOGIN_MAX_FAILURES', 10, 1, 1_000_000),
+    loginMaxFailuresPerAddress: integer(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 50, 1, 1_000_000),
     loginMaxFailuresPerAccount: integer(env, 'LOGIN_MAX_FAILURES_PER_ACCOUNT', 20, 1, 1_000_000),
     loginWindowSeconds: integer(env, 'LOGIN_WINDOW_SECONDS', 900, 1, 86_400),
     accountRequestsMax: integer(env, 'ACCOUNT_REQUESTS_MAX', 10, 1, 1_000_000),
     accountRequestsWindowSeconds: integer(env, 'ACCOUNT_REQUESTS_WINDOW_SECONDS', 3600, 1, 86_400),
+    writesPerMinute: integer(env, 'WRITE_LIMIT_PER_MINUTE', 10, 1, 1_000_000),
+    writesPerMinutePerAddress: integer(env, 'WRITE_LIMIT_PER_MINUTE_PER_ADDRESS', 30, 1, 1_000_000),
+    writesPerDay: integer(env, 'WRITE_LIMIT_PER_DAY', 100, 1, 10_000_000),
+    writesPerDayPerAddress: integer(env, 'WRITE_LIMIT_PER_DAY_PER_ADDRESS', 500, 1, 10_000_000),
     deletedNameHoldDays: integer(env, 'DELETED_NAME_HOLD_DAYS', 30, 0, 3650),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024, 10 * 1024 * 1024),
+    ...connectionLimits(env),
     avatarMaxBytes: integer(env, 'AVATAR_MAX_BYTES', 2 * 1024 * 1024, 1024, 50 * 1024 * 1024),
+    avatarDirMaxBytes: integer(env, 'AVATAR_DIR_MAX_MB', 512, 1, 1_000_000) * 1024 * 1024,
     siteUtcOffsetMinutes: integer(env, 'SITE_UTC_OFFSET_MINUTES', 180, -720, 840),
     sweepIntervalMs: integer(env, 'SWEEP_INTERVAL_MS', 5000, 100, 3_600_000),
     pageImageStyle: oneOf(env, 'PAGE_IMAGE_STYLE', PAGE_STYLES, 'plain'),

@@ -1,3 +1,4 @@
+import type { WriteLimits } from './auth/writeLimits';
 import type { Config } from './config';
 import type { Db } from './db/open';
 import type { LinkBase } from './http/links';
@@ -12,4 +13,6 @@ export interface AppContext {
   now: () => number;
   /** Scheme and host of absolute links for a request. */
   links: LinkBase;
+  /** Rate and count limits of the writes anyone signed in can repeat. */
+  writes: WriteLimits;
 }

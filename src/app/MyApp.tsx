@@ -13,6 +13,7 @@ import { MessageBarHost } from '@/ui/MessageBarHost';
 
 import { AdsHost } from './AdsHost';
 import { AppNavigator, linking } from './AppNavigator';
+import { CoinShopHost } from './CoinShopHost';
 import { DarkModeObserver } from './DarkModeObserver';
 import { useLibraryThemes } from './useLibraryThemes';
 
@@ -40,6 +41,7 @@ function ThemedApp() {
           <AppNavigator />
         </NavigationContainer>
         <CommentSheetHost />
+        <CoinShopHost />
         <AdsHost />
         <MessageBarHost />
       </PaperProvider>

@@ -38,7 +38,7 @@ const ProfileTab = lazyComponent(async () => {
 });
 
 // The screens behind the shell's five tabs.
-const tabScreens = {
+export const tabScreens = {
   home: lazyComponent(() => import('@/features/catalogue/SeriesScreen').then((m) => m.SeriesScreen)),
   genres: lazyComponent(() => import('@/features/catalogue/GenresScreen').then((m) => m.GenresScreen)),
   favorites: lazyComponent(() => import('@/features/library/FavoritesScreen').then((m) => m.FavoritesScreen)),

@@ -24,7 +24,8 @@ export function asJsonObject(value: unknown, what: string): JsonObject {
 }
 
 export function typeName(value: unknown): string {
-  if (value === null) return 'null';
+  // Spelled out: these reasons also follow a screen's Turkish failure text.
+  if (value === null) return 'nothing';
   if (Array.isArray(value)) return 'array';
   if (typeof value === 'number' && !Number.isInteger(value)) return 'real';
   return typeof value;

@@ -159,8 +159,8 @@ const neutralCases: NeutralCase[] = [
     run: () => ApiService.toggleCommentLike(9),
     method: 'POST',
     path: `${M}/comments/like`,
-    onStatus: { success: false, message: 'Beğeni işlemi başarısız oldu.' },
-    onFailure: failedWith('Beğeni işlemi sırasında bir hata oluştu: '),
+    onStatus: { success: false, message: 'Beğeni işlemi başarısız oldu.', outcome_unknown: true },
+    onFailure: { ...failedWith('Beğeni işlemi sırasında bir hata oluştu: '), outcome_unknown: true },
     failureLog: 'Error toggling comment like: ',
   },
   {
@@ -473,7 +473,7 @@ const wireCases: WireCase[] = [
     run: () => ApiService.addComment(4, 'Güzel'),
     method: 'POST',
     path: `${M}/comments/add`,
-    body: { post_id: 4, comment: 'Güzel' },
+    body: { post_id: 4, comment: 'Güzel', request_id: expect.any(String) },
     reply: {},
     result: true,
   },
@@ -482,7 +482,7 @@ const wireCases: WireCase[] = [
     run: () => ApiService.addCommentReply(4, 9, 'Katılıyorum'),
     method: 'POST',
     path: `${M}/comments/reply`,
-    body: { post_id: 4, parent_id: 9, comment: 'Katılıyorum' },
+    body: { post_id: 4, parent_id: 9, comment: 'Katılıyorum', request_id: expect.any(String) },
     ...echo({ success: true, message: 'Eklendi' }),
   },
   {

@@ -122,7 +122,7 @@ describe('CoinService purchase', () => {
     server.on('POST', PURCHASE, { json: { success: true, message: 'Bölüm açıldı', new_balance: 15 } });
     expect(await CoinService.purchaseChapter(7)).toEqual({ ok: true, value: undefined });
     const [request] = server.requestsTo(PURCHASE);
-    expect(request.json).toEqual({ chapter_id: 7 });
+    expect(request.json).toEqual({ chapter_id: 7, request_id: expect.any(String) });
     expect(request.headers['content-type']).toBe('application/json');
     expect(await CoinService.getPurchasedChapters()).toEqual([7]);
     expect(await CoinService.getFreeChapters()).toEqual([8]);
@@ -237,7 +237,15 @@ describe('CoinService stored lists', () => {
     server.on('GET', '/wp-json/manga/v1/coins/balance', { json: { balance: 12 } });
     expect(await CoinService.getUserCoins()).toBe(12);
     expect(server.requests[0].headers.authorization).toBe('Bearer tok-1');
-    for (const failure of [{ json: { balance: 'x' } }, { status: 500, json: {} }, { drop: true }]) {
+    for (const failure of [
+      { json: { balance: 'x' } },
+      { json: { balance: null } },
+      { json: {} },
+      { json: [] },
+      { json: null },
+      { status: 500, json: {} },
+      { drop: true },
+    ]) {
       server.on('GET', '/wp-json/manga/v1/coins/balance', failure);
       expect(await CoinService.getUserCoins()).toBeNull();
     }

@@ -125,7 +125,8 @@ async function cachedPrice(chapterId: number): Promise<PriceAnswer | null> {
 }
 
 function balanceOf(body: unknown): number {
-  const balance = isJsonObject(body) ? (body.balance ?? 0) : 0;
+  // An answer that does not state a balance (null, {}, a list) tells nothing: unknown, never 0.
+  const balance = isJsonObject(body) ? body.balance : undefined;
   if (typeof balance !== 'number' || !Number.isSafeInteger(balance))
     throw new TypeError('balance is not an integer');
   return balance;
@@ -140,6 +141,16 @@ async function getUserCoins(): Promise<number | null> {
     onSuccess: decoded(balanceOf),
     ...neutralOn('Error getting user coins: ', () => null),
   });
+}
+
+/**
+ * A price answer that says something. Without a price only a stated success means free; {} or a
+ * refusal taken as free would open a reader the server then refuses.
+ */
+function statedPrice(answer: PriceAnswer): PriceAnswer {
+  if (answer.price === undefined && answer.is_purchased === undefined && answer.success !== true)
+    throw new TypeError('price answer states no price');
+  return answer;
 }
 
 /** Keeps a price answer on the device and files the chapter as free or not by it. */
@@ -171,7 +182,7 @@ async function getChapterPrice(chapterId: number, bypassCache = false): Promise<
       ...get(`${COINS}/chapter-price/${idSegment(chapterId)}`),
       headers: bearerHeader(token),
     }),
-    onSuccess: decoded((body) => learnPrice(chapterId, asJsonObject(body, 'price answer'))),
+    onSuccess: decoded((body) => learnPrice(chapterId, statedPrice(asJsonObject(body, 'price answer')))),
     ...neutralOn('Error getting chapter price: ', () => null),
   });
 }
@@ -187,7 +198,11 @@ async function purchaseChapter(chapterId: number): Promise<Outcome> {
     return refused('Oturum açmanız gerekmektedir.', 'Not authenticated');
   }
   return callForOutcome({
-    request: { ...post(`${COINS}/purchase`, { chapter_id: chapterId }), headers: jsonBearerHeaders(token) },
+    request: {
+      ...post(`${COINS}/purchase`, { chapter_id: chapterId }),
+      headers: jsonBearerHeaders(token),
+      once: `chapter:${chapterId}`,
+    },
     value: async () => {
       await addToPurchasedChapters(chapterId);
       await removeFromFreeChapters(chapterId);

@@ -114,6 +114,9 @@ describe('CoinProvider.checkChapterAccess', () => {
   it.each([
     ['status 500', { status: 500, json: { price: 0 } }],
     ['a dropped connection', { drop: true }],
+    ['an answer stating no price', { json: {} }],
+    ['a refusal without a price', { json: { success: false } }],
+    ['an answer that is a list', { json: [{ price: 0 }] }],
   ])(
     'a price that could not be learned (%s) gives no access with the price unknown; a later answer decides',
     async (_case, failure) => {

@@ -3,10 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { trackRequests } from '@/test/requestTracker';
 import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 
-import { NotificationProvider, REFRESH_INTERVAL_MS } from './NotificationProvider';
+import { NotificationProvider } from './NotificationProvider';
 
 const server = setupScriptedServer();
 const requests = trackRequests();
+// The refresh period as the user sees it, written out so that changing it in the code breaks this test.
+const MINUTE_MS = 60_000;
 const LIST = '/wp-json/manga/v1/notifications';
 const UNREAD = '/wp-json/manga/v1/notifications/unread-count';
 const FAVORITES = '/wp-json/manga/v1/notifications/favorites';
@@ -87,7 +89,7 @@ describe('NotificationProvider refresh', () => {
     ]);
     expect(notified.mock.calls.length).toBeGreaterThanOrEqual(2);
     for (const round of [1, 2]) {
-      jest.advanceTimersByTime(REFRESH_INTERVAL_MS - 1);
+      jest.advanceTimersByTime(MINUTE_MS - 1);
       expect(server.requestsTo(LIST)).toHaveLength(round);
       jest.advanceTimersByTime(1);
       await requests.idle();
@@ -141,7 +143,7 @@ describe('NotificationProvider refresh', () => {
     await refresh;
     expect(store.notifications).toHaveLength(3);
     expect(notified).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(REFRESH_INTERVAL_MS * 3);
+    jest.advanceTimersByTime(MINUTE_MS * 3);
     await requests.idle();
     expect(server.requestsTo(LIST)).toHaveLength(1);
   });

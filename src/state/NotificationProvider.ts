@@ -6,7 +6,7 @@ import type { MangaNotification } from '@/models/MangaNotification';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 
-export const REFRESH_INTERVAL_MS = 60_000;
+const REFRESH_INTERVAL_MS = 60_000;
 
 const CLEAR_FAILED = 'Bildirimler temizlenirken bir sorun oluştu.';
 const MARK_FAILED = 'Bildirimler işaretlenirken bir hata oluştu.';

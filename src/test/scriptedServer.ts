@@ -88,6 +88,7 @@ export class ScriptedServer {
   readonly requests: RecordedRequest[] = [];
   private routes = new Map<string, Route>();
   private arrivalWaiters: { path: string; arrived: (request: RecordedRequest) => void }[] = [];
+  private fallback: Route | null = null;
   private server = createServer((req, res) => void this.handle(req, res));
   url = '';
 
@@ -100,6 +101,12 @@ export class ScriptedServer {
 
   on(method: string, path: string, route: Route): this {
     this.routes.set(key(method, path), route);
+    return this;
+  }
+
+  /** The answer to every request no route was scripted for (404 without it). */
+  otherwise(route: Route): this {
+    this.fallback = route;
     return this;
   }
 
@@ -117,6 +124,7 @@ export class ScriptedServer {
 
   reset(): void {
     this.routes.clear();
+    this.fallback = null;
     this.requests.length = 0;
     this.arrivalWaiters = [];
   }
@@ -151,7 +159,7 @@ export class ScriptedServer {
     for (const waiter of this.arrivalWaiters.filter(({ path }) => path === recorded.path))
       waiter.arrived(recorded);
     this.arrivalWaiters = this.arrivalWaiters.filter(({ path }) => path !== recorded.path);
-    const route = this.routes.get(key(recorded.method, recorded.path));
+    const route = this.routes.get(key(recorded.method, recorded.path)) ?? this.fallback ?? undefined;
     const reply: Reply =
       route === undefined
         ? { status: 404, json: { code: 'not_found' } }

@@ -31,6 +31,10 @@ export const palette = {
   videoTextDim: toCss(0xb3ffffff),
   /** The reader: pages on black, its bars shading from 70 % black to clear, white text over them. */
   readerBackground: toCss(argb.black),
+  /** The strip's other backgrounds a reader may choose, and the text drawn on the light one. */
+  readerDarkGrey: toCss(0xff212121),
+  readerWhite: toCss(argb.white),
+  onReaderLight: toCss(0xff212121),
   onReader: toCss(argb.white),
   onReaderDim: toCss(0xffbdbdbd),
   readerShade: [toCss(0xb3000000), toCss(0x00000000)],

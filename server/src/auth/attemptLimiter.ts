@@ -15,6 +15,11 @@ export class AttemptLimiter {
     private readonly maxKeys = 50_000,
   ) {}
 
+  /** Attempts of the key within the window. */
+  count(key: string, nowMs: number): number {
+    return this.recent(key, nowMs).length;
+  }
+
   /** Seconds until the key may try again, or 0 when it may try now. */
   retryAfterSeconds(key: string, nowMs: number): number {
     const recent = this.recent(key, nowMs);
@@ -56,6 +61,8 @@ export class AttemptLimiter {
 export interface LimitCheck {
   limiter: AttemptLimiter;
   key: string;
+  /** Counted, but never the reason for a refusal. */
+  countOnly?: boolean;
 }
 
 /** One counted attempt; `withdraw` takes it back from every key (used when the attempt turned out right). */
@@ -72,7 +79,9 @@ export function beginAttempt(
   nowMs: number,
   refusal: (retryAfterSeconds: number) => string,
 ): Attempt {
-  const wait = Math.max(...checks.map(({ limiter, key }) => limiter.retryAfterSeconds(key, nowMs)));
+  const wait = Math.max(
+    ...checks.map(({ limiter, key, countOnly }) => (countOnly ? 0 : limiter.retryAfterSeconds(key, nowMs))),
+  );
   if (wait > 0) {
     throw new HttpError(429, 'too_many_attempts', refusal(wait), {}, { 'Retry-After': String(wait) });
   }

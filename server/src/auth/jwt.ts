@@ -44,10 +44,15 @@ export function signToken(
   return `${signingInput}.${signature(signingInput, secret).toString('base64url')}`;
 }
 
+const isCanonicalBase64url = (part: string) =>
+  /^[A-Za-z0-9_-]+$/.test(part) && Buffer.from(part, 'base64url').toString('base64url') === part;
+
 /** Whom a valid, unexpired HS256 token names, or null for anything else. */
 export function verifyToken(token: string, secret: Buffer, nowMs = Date.now()): TokenSubject | null {
   const parts = token.split('.');
   if (parts.length !== 3) return null;
+  // Strict base64url: the decoder would skip "=", "!" or "+/" and accept many spellings of one signature.
+  if (!parts.every(isCanonicalBase64url)) return null;
   const [header, payload, sig] = parts;
   try {
     const headerJson: unknown = JSON.parse(Buffer.from(header, 'base64url').toString('utf8'));

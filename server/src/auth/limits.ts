@@ -3,18 +3,24 @@ import type { Config } from '../config';
 
 /** The attempt limits of the account routes, shared by sign-in, password change, registration and reset. */
 export interface AccountLimits {
-  /** Password checks (sign-in, password change) per client address. */
+  /** Failed password checks (sign-in, password change) per account and client address: the lock. */
+  passwordByPair: AttemptLimiter;
+  /** Failed password checks per client address, whatever accounts it tries. */
   passwordByAddress: AttemptLimiter;
-  /** Password checks per account, whatever address they come from. */
+  /**
+   * Failed password checks per account from any address. Beyond it only an address without failures
+   * gets a check: the owner signing in from their own device still passes.
+   */
   passwordByAccount: AttemptLimiter;
-  /** Registrations and reset mails per client address, and reset mails per e-mail address. */
+  /** Registrations and reset mails per client address. */
   accountRequests: AttemptLimiter;
 }
 
 export function createAccountLimits(config: Config): AccountLimits {
   const loginWindowMs = config.loginWindowSeconds * 1000;
   return {
-    passwordByAddress: new AttemptLimiter(config.loginMaxFailures, loginWindowMs),
+    passwordByPair: new AttemptLimiter(config.loginMaxFailures, loginWindowMs),
+    passwordByAddress: new AttemptLimiter(config.loginMaxFailuresPerAddress, loginWindowMs),
     passwordByAccount: new AttemptLimiter(config.loginMaxFailuresPerAccount, loginWindowMs),
     accountRequests: new AttemptLimiter(
       config.accountRequestsMax,

@@ -19,10 +19,24 @@ export function issueToken(
   );
 }
 
-/** Every password check (sign-in, password change) counts for the client address and for the account. */
-export function passwordCheckLimits(limits: AccountLimits, address: string, account: string): LimitCheck[] {
+/**
+ * Every password check (sign-in, password change) counts for the account and address pair, the
+ * address and the account. The account's own count refuses only addresses that have failed before,
+ * so failures elsewhere slow an attacker down without locking the owner out.
+ */
+export function passwordCheckLimits(
+  limits: AccountLimits,
+  address: string,
+  account: string,
+  nowMs: number,
+): LimitCheck[] {
   return [
+    { limiter: limits.passwordByPair, key: `${account} ${address}` },
     { limiter: limits.passwordByAddress, key: address },
-    { limiter: limits.passwordByAccount, key: account },
+    {
+      limiter: limits.passwordByAccount,
+      key: account,
+      countOnly: limits.passwordByAddress.count(address, nowMs) === 0,
+    },
   ];
 }

@@ -23,6 +23,7 @@ describe('data folders of an older server', () => {
         INSERT INTO series (id, title, slug, description, hue, created_at) VALUES (2905, 'S', 's', 'd', 1, 0);
         INSERT INTO chapters (id, series_id, slug, number, publish_at, page_count) VALUES (5, 2905, 'bolum-1', 1, 0, 3);
         INSERT INTO favorites (user_id, series_id, created_at) VALUES (2, 2905, 0);
+        INSERT INTO notifications (id, user_id, type, post_id, created_at) VALUES (7, 2, 'new_chapter', 2905, 0);
         DELETE FROM users WHERE id = 3;
       `);
       old.close();
@@ -49,6 +50,17 @@ describe('data folders of an older server', () => {
           )
           .run().lastInsertRowid;
         assert.ok(Number(after) > Number(next));
+        // Notification ids too: a list cleared by its user never hands out its ids again.
+        assert.deepEqual(db.prepare('SELECT id, type FROM notifications').all(), [
+          { id: 7, type: 'new_chapter' },
+        ]);
+        db.prepare('DELETE FROM notifications').run();
+        const notified = db
+          .prepare(
+            "INSERT INTO notifications (user_id, type, post_id, created_at) VALUES (2, 'new_chapter', 2905, 0)",
+          )
+          .run().lastInsertRowid;
+        assert.equal(Number(notified), 8);
         assert.throws(
           () =>
             db.prepare('INSERT INTO favorites (user_id, series_id, created_at) VALUES (99, 2905, 0)').run(),

@@ -33,6 +33,28 @@ const STEPS: Record<number, (db: Database.Database) => void> = {
       ALTER TABLE chapters ADD COLUMN tall_page INTEGER;
     `);
   },
+  // 2 → 3: notification ids are never given twice, also after a user clears their list.
+  2: (db) => {
+    db.exec(`
+      CREATE TABLE notifications_v3 (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        type TEXT NOT NULL,
+        actor_id INTEGER REFERENCES users(id),
+        post_id INTEGER NOT NULL,
+        chapter_id INTEGER,
+        comment_id INTEGER,
+        comment_text TEXT,
+        read INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+      INSERT INTO notifications_v3 SELECT id, user_id, type, actor_id, post_id, chapter_id, comment_id,
+                                          comment_text, read, created_at FROM notifications;
+      DROP TABLE notifications;
+      ALTER TABLE notifications_v3 RENAME TO notifications;
+      CREATE INDEX IF NOT EXISTS notifications_by_user ON notifications (user_id, created_at);
+    `);
+  },
 };
 
 function tableExists(db: Database.Database, name: string): boolean {

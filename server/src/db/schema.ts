@@ -1,5 +1,5 @@
 /** Version of the tables below; an older data folder is brought up to it by `migrations.ts`. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 /** Tables of the demo site. Times are milliseconds since the epoch; money is kept in kuruş. */
 export const SCHEMA = `
@@ -137,6 +137,7 @@ CREATE TABLE IF NOT EXISTS comments (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS comments_by_target ON comments (target_id, created_at);
+CREATE INDEX IF NOT EXISTS comments_by_parent ON comments (parent_id);
 
 CREATE TABLE IF NOT EXISTS comment_likes (
   comment_id INTEGER NOT NULL REFERENCES comments(id),
@@ -146,7 +147,7 @@ CREATE TABLE IF NOT EXISTS comment_likes (
 );
 
 CREATE TABLE IF NOT EXISTS notifications (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id),
   type TEXT NOT NULL,
   actor_id INTEGER REFERENCES users(id),

@@ -1,9 +1,12 @@
+import type { Statement } from 'better-sqlite3';
+
 import type { AppContext } from '../context';
 import { notify } from './notifications';
+import { firstCodePoints } from './safeText';
 import { siteDateTime } from './time';
 import { avatarUrl, effectiveRole } from './users';
 import type { Db } from '../db/open';
-import { badRequest, notFound } from '../http/errors';
+import { badRequest, forbidden, notFound } from '../http/errors';
 import { numberOrText } from '../http/lenient';
 
 /** What a comment thread hangs on: a series, a chapter or a blog post (their ids never overlap). */
@@ -14,21 +17,30 @@ export interface CommentTarget {
   postId: number;
   /** Who is told about new comments: the series' translator, or the post's author. */
   ownerId: number | null;
+  /** When a chapter comes out (0 for series and posts). */
+  publishAt: number;
 }
 
 export function findTarget(db: Db, id: number): CommentTarget | null {
   const chapter = db
     .prepare(
-      'SELECT c.series_id, s.uploader_id FROM chapters c JOIN series s ON s.id = c.series_id WHERE c.id = ?',
+      'SELECT c.series_id, c.publish_at, s.uploader_id FROM chapters c JOIN series s ON s.id = c.series_id WHERE c.id = ?',
     )
-    .get(id) as { series_id: number; uploader_id: number | null } | undefined;
-  if (chapter) return { kind: 'chapter', id, postId: chapter.series_id, ownerId: chapter.uploader_id };
+    .get(id) as { series_id: number; publish_at: number; uploader_id: number | null } | undefined;
+  if (chapter)
+    return {
+      kind: 'chapter',
+      id,
+      postId: chapter.series_id,
+      ownerId: chapter.uploader_id,
+      publishAt: chapter.publish_at,
+    };
   const series = db.prepare('SELECT uploader_id FROM series WHERE id = ?').get(id) as
     { uploader_id: number | null } | undefined;
-  if (series) return { kind: 'series', id, postId: id, ownerId: series.uploader_id };
+  if (series) return { kind: 'series', id, postId: id, ownerId: series.uploader_id, publishAt: 0 };
   const post = db.prepare('SELECT author_id FROM blog_posts WHERE id = ?').get(id) as
     { author_id: number } | undefined;
-  if (post) return { kind: 'post', id, postId: id, ownerId: null };
+  if (post) return { kind: 'post', id, postId: id, ownerId: null, publishAt: 0 };
   return null;
 }
 
@@ -52,24 +64,65 @@ interface CommentRow {
   liked: number;
 }
 
-/** The thread as a tree: newest conversations first, replies in the order they were written. */
-export function commentTree(
+// CROSS JOIN keeps SQLite reading the page's comments by id instead of scanning the whole thread.
+const PAGE_SQL = `WITH RECURSIVE
+         page_roots AS (
+           SELECT id FROM comments WHERE target_id = ? AND parent_id IS NULL
+            ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?),
+         tree (id) AS (
+           SELECT id FROM page_roots
+           UNION ALL SELECT c.id FROM comments c JOIN tree t ON c.parent_id = t.id)
+       SELECT c.id, c.parent_id, c.content, c.created_at, u.id AS user_id, u.display_name, u.role, u.vip_expiry,
+              u.avatar_file,
+              (SELECT COUNT(*) FROM comment_likes l WHERE l.comment_id = c.id) AS likes,
+              EXISTS (SELECT 1 FROM comment_likes l WHERE l.comment_id = c.id AND l.user_id = ?) AS liked
+         FROM tree CROSS JOIN comments c ON c.id = tree.id JOIN users u ON u.id = c.user_id
+        ORDER BY c.created_at, c.id`;
+
+/** The page query, compiled once per database (compiling it costs more than running it). */
+const pageStatements = new WeakMap<Db, Statement>();
+function pageStatement(db: Db): Statement {
+  let statement = pageStatements.get(db);
+  if (!statement) {
+    statement = db.prepare(PAGE_SQL);
+    pageStatements.set(db, statement);
+  }
+  return statement;
+}
+
+/** Conversations (top-level comments with all their replies) per page of a thread. */
+export const THREADS_PER_PAGE = 100;
+
+export interface CommentPage {
+  comments: unknown[];
+  /** Whether older conversations exist beyond this page. */
+  hasMore: boolean;
+}
+
+/**
+ * One page of the thread as a tree: newest conversations first, replies in the order they were
+ * written. Only the page's conversations are read, so a thread of any length costs the same.
+ */
+export function commentPage(
   ctx: AppContext,
   targetId: number,
   viewerId: number | null,
   base: string,
-): unknown[] {
-  const rows = ctx.db
-    .prepare(
-      `SELECT c.id, c.parent_id, c.content, c.created_at, u.id AS user_id, u.display_name, u.role, u.vip_expiry,
-              u.avatar_file,
-              (SELECT COUNT(*) FROM comment_likes l WHERE l.comment_id = c.id) AS likes,
-              EXISTS (SELECT 1 FROM comment_likes l WHERE l.comment_id = c.id AND l.user_id = ?) AS liked
-         FROM comments c JOIN users u ON u.id = c.user_id
-        WHERE c.target_id = ?
-        ORDER BY c.created_at, c.id`,
-    )
-    .all(viewerId ?? 0, targetId) as CommentRow[];
+  page: number,
+): CommentPage {
+  const rows = pageStatement(ctx.db).all(
+    targetId,
+    THREADS_PER_PAGE + 1,
+    (page - 1) * THREADS_PER_PAGE,
+    viewerId ?? 0,
+  ) as CommentRow[];
+  const roots = commentTree(ctx, rows, base);
+  // One conversation more than a page was read only to tell whether more exist.
+  return { comments: roots.slice(0, THREADS_PER_PAGE), hasMore: roots.length > THREADS_PER_PAGE };
+}
+
+/** The rows (parents before their replies) as a tree, newest conversation first. */
+function commentTree(ctx: AppContext, rows: CommentRow[], base: string): unknown[] {
   const now = ctx.now();
   const nodes = new Map<number, Record<string, unknown> & { replies: unknown[] }>();
   const roots: unknown[] = [];
@@ -110,6 +163,11 @@ export function addComment(
   return db.transaction(() => {
     const now = ctx.now();
     const target = requireTarget(db, targetId);
+    if (target.kind === 'chapter' && target.publishAt > now)
+      throw forbidden(
+        'Bu bölüm henüz yayımlanmadı; yorumlar bölüm yayımlandığında açılır.',
+        'chapter_not_published',
+      );
     const parent =
       parentId === null
         ? null
@@ -128,7 +186,7 @@ export function addComment(
       postId: target.postId,
       chapterId: target.kind === 'chapter' ? target.id : null,
       commentId,
-      commentText: text.slice(0, 200),
+      commentText: firstCodePoints(text, 200),
       at: now,
     };
     if (parent) {
@@ -180,7 +238,7 @@ export function toggleLike(
           postId: target.postId,
           chapterId: target.kind === 'chapter' ? target.id : null,
           commentId,
-          commentText: comment.content.slice(0, 200),
+          commentText: firstCodePoints(comment.content, 200),
           at: now,
         });
       }

@@ -1,5 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
+import type { LinkBase } from './links';
+
 /**
  * A refusal with the site's answer shape: `success` false, a machine `code`, a Turkish `message`
  * and WordPress' `data.status`, plus any extra members the route wants to add.
@@ -70,5 +72,17 @@ export function installErrorHandlers(app: FastifyInstance): void {
       message: 'No route was found matching the URL and request method.',
       data: { status: 404 },
     });
+  });
+}
+
+/** Answers 421 to a request whose Host is not this server's (before CORS, faults or any route run). */
+export function refuseForeignHosts(app: FastifyInstance, links: LinkBase): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (links.accepts(request.host)) return;
+    request.log.debug({ host: request.host }, 'request for a foreign host refused');
+    return reply
+      .status(421)
+      .header('Connection', 'close')
+      .send(new HttpError(421, 'misdirected_request', 'Bu istek bu sunucuya yönelik değil.').body());
   });
 }

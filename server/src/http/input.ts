@@ -3,6 +3,8 @@ import { badRequest } from './errors';
 /** Small readers for request bodies and queries: JSON enters as unknown and leaves as typed values. */
 export type Fields = Record<string, unknown>;
 
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+
 export function fieldsOf(body: unknown): Fields {
   if (body === undefined || body === null) return {};
   if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('İstek gövdesi bir nesne olmalıdır.');
@@ -38,6 +40,8 @@ export function optionalText(fields: Fields, name: string, maxLength: number): s
   if (typeof raw !== 'string') throw badRequest(`Geçersiz alan: ${name} metin olmalıdır.`);
   if (raw.length > maxLength)
     throw badRequest(`Geçersiz alan: ${name} en fazla ${maxLength} karakter olabilir.`);
+  // Half of a surrogate pair is no character: stored, it would turn into U+FFFD wherever it is shown.
+  if (LONE_SURROGATE.test(raw)) throw badRequest(`Geçersiz alan: ${name} bozuk karakterler içeriyor.`);
   return raw;
 }
 

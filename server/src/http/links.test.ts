@@ -6,7 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import { LinkBase } from './links';
 import { AnswerMemo } from './memo';
 import { loadConfig } from '../config';
-import { startTestServer, type TestServer } from '../test/testServer';
+import { form, startTestServer, type TestServer } from '../test/testServer';
 
 const request = (host: string) => ({ host, protocol: 'http' }) as FastifyRequest;
 
@@ -52,15 +52,44 @@ describe('link base', () => {
   });
 });
 
+describe('accepted Host values', () => {
+  const cases: [string, Record<string, string>, string, boolean][] = [
+    ['loopback address', {}, '127.0.0.1:8787', true],
+    ['localhost on any port', {}, 'localhost:19006', true],
+    ['IPv6 loopback', {}, '[::1]:8787', true],
+    ['a LAN address literal', { HOST: '0.0.0.0' }, '192.168.1.20:8787', true],
+    ['a name that resolves to loopback (DNS rebinding)', {}, 'evil.example:8787', false],
+    ['a subdomain of localhost spelled as a name', {}, 'a.localhost.evil.example', false],
+    ['garbage', {}, 'a b/c', false],
+    ['no Host at all', {}, '', false],
+    ['an allowed name', { ALLOWED_HOSTS: 'demo.example:80' }, 'DEMO.example', true],
+    ['the public URL host', { PUBLIC_URL: 'https://site.example' }, 'site.example', true],
+    ['HOST given as a name', { HOST: 'laptop.lan' }, 'laptop.lan:8787', true],
+  ];
+  for (const [name, env, host, accepted] of cases) {
+    it(`${name}: ${host || '(none)'} → ${accepted ? 'answered' : 'refused'}`, () => {
+      const links = new LinkBase(loadConfig({ DATA_DIR: '/nonexistent', ...env }), () => ['192.168.1.20']);
+      assert.equal(links.accepts(host), accepted);
+    });
+  }
+});
+
 describe('answer memo', () => {
-  it('keeps a bounded number of answers, dropping the least recently used', () => {
+  it('builds each answer once, puts each link base in cheaply and keeps a bounded number', () => {
     const memo = new AnswerMemo(3);
-    for (const key of ['a', 'b', 'c']) memo.get(key, () => key);
-    const a = memo.get('a', () => 'rebuilt');
-    for (let i = 0; i < 100; i++) memo.get(`other-${i % 2}`, () => i);
+    let builds = 0;
+    const build = (base: string) => {
+      builds += 1;
+      return { cover: `${base}/c.png`, title: 'a "quoted" \\ title' };
+    };
+    for (let i = 0; i < 100; i++) memo.get('covers', `http://10.0.0.${i % 12}:8787`, build);
+    assert.equal(builds, 1);
     assert.equal(memo.size, 3);
-    assert.notEqual(memo.get('b', () => 'rebuilt').raw.toString(), '"b"', 'b was dropped');
-    assert.equal(a.raw.toString(), '"a"');
+    const answer = memo.get('covers', 'http://[::1]:8787', build);
+    assert.deepEqual(JSON.parse(answer.raw.toString()), build('http://[::1]:8787'));
+    const other = memo.get('covers', 'http://localhost:8787', build);
+    assert.notEqual(answer.etag(null), other.etag(null));
+    assert.equal(memo.get('covers', 'http://localhost:8787', build).etag(null), other.etag(null));
   });
 });
 
@@ -71,7 +100,7 @@ describe('Host headers from outside', () => {
   });
   after(() => server.close());
 
-  it('never reach an answer, however many different ones arrive', async () => {
+  it('are refused with 421 and never reach an answer, however many different ones arrive', async () => {
     const urls = [
       '/wp-json/orvane/v1/kapaklar',
       '/wp-json/manga/v1/genres-series',
@@ -80,10 +109,27 @@ describe('Host headers from outside', () => {
     for (let i = 0; i < 100; i++) {
       for (const url of urls) {
         const answer = await server.request({ method: 'GET', url, headers: { host: `h${i}.evil.example` } });
-        assert.equal(answer.statusCode, 200);
+        assert.equal(answer.statusCode, 421);
         assert.ok(!answer.body.includes('evil.example'), `${url} with Host h${i}`);
       }
     }
+    const rebound = await server.request({
+      method: 'POST',
+      url: '/wp-json/jwt-auth/v1/token',
+      ...form({ username: 'okur', password: 'okur123' }),
+      headers: { ...form({}).headers, host: 'rebound.evil.example:8787' },
+    });
+    assert.equal(rebound.statusCode, 421, 'no sign-in through a rebound name');
+    const preflight = await server.request({
+      method: 'OPTIONS',
+      url: '/wp-json/jwt-auth/v1/token',
+      headers: {
+        host: 'rebound.evil.example',
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+      },
+    });
+    assert.equal(preflight.statusCode, 421);
     const token = await server.login('okur', 'okur123');
     const [, claims] = token.split('.');
     assert.ok(!Buffer.from(claims, 'base64url').toString().includes('evil'));

@@ -20,6 +20,12 @@ function normalisedHost(header: string | undefined): string | null {
   return match ? hostKey(match[1], match[2] === undefined ? 80 : Number(match[2])) : null;
 }
 
+/** The name part of a normalised host key ("[::1]:8787" → "[::1]"). */
+const nameOf = (key: string) => key.slice(0, key.lastIndexOf(':'));
+
+/** An address written out (IPv4 or bracketed IPv6): a browser sends it only to that address, no name lookup. */
+const isAddressLiteral = (name: string) => /^(\d{1,3}(\.\d{1,3}){3}|\[[0-9a-f:.]+\])$/.test(name);
+
 function machineAddresses(): string[] {
   return Object.values(os.networkInterfaces())
     .flat()
@@ -36,6 +42,8 @@ function machineAddresses(): string[] {
 export class LinkBase {
   private port: number;
   private allowed: Set<string>;
+  /** Host names (without port) this server answers to besides address literals. */
+  private readonly names: Set<string>;
 
   constructor(
     private readonly config: Config,
@@ -43,6 +51,27 @@ export class LinkBase {
   ) {
     this.port = config.port;
     this.allowed = this.allowedHosts();
+    const named = [
+      'localhost',
+      config.host,
+      ...(config.allowedHosts ?? []),
+      ...(config.publicUrl === '' ? [] : [new URL(config.publicUrl).host]),
+    ];
+    this.names = new Set(
+      named.map((host) => normalisedHost(host)).flatMap((key) => (key === null ? [] : [nameOf(key)])),
+    );
+  }
+
+  /**
+   * Whether a request's Host names this server. An address literal needs no name lookup, so it cannot
+   * be rebound; a name must be one of ours. Otherwise a web page whose name an attacker points at
+   * 127.0.0.1 (DNS rebinding) could call a loopback server as if it were the page's own site.
+   */
+  accepts(hostHeader: string | undefined): boolean {
+    const key = normalisedHost(hostHeader);
+    if (key === null) return false;
+    const name = nameOf(key);
+    return isAddressLiteral(name) || this.names.has(name);
   }
 
   /** Port 0 picks a free port: the derived defaults follow the one actually bound. */

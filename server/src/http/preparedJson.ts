@@ -6,6 +6,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export type Encoding = 'br' | 'gzip';
 
+/** A short strong hash of some bytes, as ETags carry it. */
+export const hashTag = (data: Buffer | string) =>
+  createHash('sha256').update(data).digest('base64url').slice(0, 27);
+
 /** Answers smaller than this go out as they are: compressing them saves nothing worth the work. */
 const MIN_COMPRESSED_BYTES = 1024;
 
@@ -42,9 +46,11 @@ export class PreparedJson {
   constructor(
     value: unknown,
     private readonly effort: Effort,
+    /** JSON text already made, with a tag that names exactly this text. */
+    made?: { text: string; tag: string },
   ) {
-    this.raw = Buffer.from(JSON.stringify(value), 'utf8');
-    this.tag = createHash('sha256').update(this.raw).digest('base64url').slice(0, 27);
+    this.raw = Buffer.from(made?.text ?? JSON.stringify(value), 'utf8');
+    this.tag = made?.tag ?? hashTag(this.raw);
   }
 
   /** The strong validator of one representation: each encoding has its own bytes, so its own tag. */

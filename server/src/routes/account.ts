@@ -3,7 +3,6 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { AVATAR_DIR } from './profile';
 import { beginAttempt } from '../auth/attemptLimiter';
 import { requireUser } from '../auth/guard';
 import { type AccountLimits, minutesText } from '../auth/limits';
@@ -11,6 +10,7 @@ import { verifyPassword } from '../auth/passwords';
 import { passwordCheckLimits } from '../auth/session';
 import type { AppContext } from '../context';
 import { deleteAccount } from '../domain/accountDeletion';
+import { AVATAR_DIR } from '../domain/avatarStore';
 import { HttpError } from '../http/errors';
 import { fieldsOf, requireText } from '../http/input';
 
@@ -22,7 +22,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext, lim
     const user = requireUser(request, ctx);
     const password = requireText(fieldsOf(request.body), 'password', 'Şifre', 1000);
     const attempt = beginAttempt(
-      passwordCheckLimits(limits, request.ip, `id:${user.id}`),
+      passwordCheckLimits(limits, request.ip, `id:${user.id}`, ctx.now()),
       ctx.now(),
       (wait) => `Çok fazla hatalı deneme. Lütfen ${minutesText(wait)} dakika sonra tekrar deneyin.`,
     );

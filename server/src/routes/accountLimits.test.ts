@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { asRecord, form, json, startTestServer, type TestServer } from '../test/testServer';
+import { form, json, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
 before(async () => {
@@ -36,17 +36,29 @@ describe('sign-in limits', () => {
     assert.ok(Number(refused.headers['retry-after']) > 0);
   });
 
-  it('limits an account tried from many addresses', async () => {
+  it('keeps an account tried from many addresses open to its owner on a clean address', async () => {
     for (let i = 1; i <= 5; i++)
       assert.equal((await signIn('cevirmen', 'yanlis', `10.2.0.${i}`)).statusCode, 403);
+    // Over the account's count, an address that has failed before gets no further check…
+    assert.equal((await signIn('cevirmen', 'ekip123', '10.2.0.1')).statusCode, 429);
+    // …by e-mail address either: it is the same account.
+    assert.equal((await signIn('cevirmen@kovaleth.test', 'yanlis', '10.2.0.2')).statusCode, 429);
+    // A clean address gets one check; once it fails it is refused too.
+    assert.equal((await signIn('cevirmen', 'yanlis', '10.2.0.6')).statusCode, 403);
     assert.equal((await signIn('cevirmen', 'yanlis', '10.2.0.6')).statusCode, 429);
-    // By e-mail address too: it is the same account.
-    assert.equal((await signIn('cevirmen@kovaleth.test', 'yanlis', '10.2.0.7')).statusCode, 429);
-    assert.equal(
-      (await signIn('editor', 'ekip123', '10.2.0.8')).statusCode,
-      200,
-      'other accounts are untouched',
-    );
+    assert.equal((await signIn('cevirmen', 'ekip123', '10.2.0.9')).statusCode, 200, 'the owner');
+    assert.equal((await signIn('editor', 'ekip123', '10.2.0.8')).statusCode, 200, 'other accounts');
+  });
+
+  it('locks an account and address pair, not the account everywhere', async () => {
+    const attacks = await statuses([
+      ...Array.from({ length: 10 }, () => signIn('yonetici', 'yanlis', '10.9.0.1')),
+      ...Array.from({ length: 10 }, () => signIn('yonetici', 'yanlis', '10.9.0.2')),
+    ]);
+    const checked = attacks.filter((status) => status === 403).length;
+    assert.ok(checked <= 6, `${checked} checks: at most the pair limit from each address`);
+    assert.equal((await signIn('yonetici', 'yonetici123', '10.9.0.1')).statusCode, 429);
+    assert.equal((await signIn('yonetici', 'yonetici123', '10.9.0.3')).statusCode, 200);
   });
 
   it('does not give an address a fresh count when one of its attempts succeeds', async () => {
@@ -58,13 +70,10 @@ describe('sign-in limits', () => {
     assert.equal((await signIn('redaktor', 'ekip123', address)).statusCode, 429);
   });
 
-  it('keeps the codes the login screen maps', async () => {
-    const wrong = asRecord((await signIn('okur', 'yanlis', '10.4.0.1')).json());
-    const unknown = asRecord((await signIn('kimseyok', 'yanlis', '10.4.0.2')).json());
-    assert.deepEqual(
-      [wrong.code, unknown.code],
-      ['[jwt_auth] incorrect_password', '[jwt_auth] invalid_username'],
-    );
+  it('answers an unknown name as a wrong password', async () => {
+    const wrong = await signIn('okur', 'yanlis', '10.4.0.1');
+    const unknown = await signIn('kimseyok', 'yanlis', '10.4.0.2');
+    assert.deepEqual([unknown.statusCode, unknown.json()], [wrong.statusCode, wrong.json()]);
   });
 });
 
@@ -108,7 +117,7 @@ describe('registration and reset-mail limits', () => {
     );
   });
 
-  it('limits reset mails per recipient, whatever address asks, and per address', async () => {
+  it("limits reset mails per asking address, so nobody else can block the owner's reset", async () => {
     const reset = (email: string, address: string) =>
       server.request({
         method: 'POST',
@@ -116,19 +125,14 @@ describe('registration and reset-mail limits', () => {
         remoteAddress: address,
         ...form({ email }),
       });
-    const answers = await statuses(
-      Array.from({ length: 20 }, (_, i) => reset('vipokur@kovaleth.test', `10.7.0.${i + 1}`)),
+    const flood = await statuses(
+      Array.from({ length: 10 }, () => reset('vipokur@kovaleth.test', '10.7.0.1')),
     );
-    assert.deepEqual(
-      [answers.filter((s) => s === 200).length, answers.filter((s) => s === 429).length],
-      [2, 18],
-    );
+    assert.deepEqual([flood.filter((s) => s === 200).length, flood.filter((s) => s === 429).length], [2, 8]);
+    assert.equal((await reset('vipokur@kovaleth.test', '10.7.0.2')).statusCode, 200, 'the owner');
     const mails = server.app.ctx.db
       .prepare("SELECT COUNT(*) AS n FROM mail_outbox WHERE to_address = 'vipokur@kovaleth.test'")
       .get() as { n: number };
-    assert.equal(mails.n, 2);
-    assert.equal((await reset('a@kovaleth.test', '10.8.0.1')).statusCode, 200);
-    assert.equal((await reset('b@kovaleth.test', '10.8.0.1')).statusCode, 200);
-    assert.equal((await reset('c@kovaleth.test', '10.8.0.1')).statusCode, 429);
+    assert.equal(mails.n, 3);
   });
 });

@@ -3,26 +3,13 @@ import { after, before, describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { asRecord, form, json, startTestServer, type TestServer } from '../test/testServer';
+import { asRecord, form, json, multipart, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
 before(async () => {
   server = await startTestServer({ LOGIN_MAX_FAILURES: '3', AVATAR_MAX_BYTES: '4096' });
 });
 after(() => server.close());
-
-function multipart(field: string, fileName: string, bytes: Buffer) {
-  const boundary = '----kovalethtest';
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\n`,
-    ),
-    Buffer.from('Content-Type: application/octet-stream\r\n\r\n'),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  return { headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload };
-}
 
 const tinyPng = () => PNG.sync.write(new PNG({ width: 4, height: 4 }));
 
@@ -51,7 +38,7 @@ describe('token login', () => {
     );
   });
 
-  it('refuses wrong credentials with the codes the app maps, then rate-limits the address', async () => {
+  it('answers an unknown name and a wrong password alike, then rate-limits the pair', async () => {
     const attempt = (username: string, password: string) =>
       server.json({
         method: 'POST',
@@ -60,10 +47,11 @@ describe('token login', () => {
         remoteAddress: '10.0.0.9',
       });
     const wrong = await attempt('okur', 'yanlis');
-    assert.equal(wrong.status, 403);
-    assert.equal(asRecord(wrong.body).code, '[jwt_auth] incorrect_password');
     const unknown = await attempt('kimseyok', 'yanlis');
-    assert.equal(asRecord(unknown.body).code, '[jwt_auth] invalid_username');
+    assert.equal(wrong.status, 403);
+    assert.deepEqual(unknown, wrong);
+    assert.equal(asRecord(wrong.body).code, '[jwt_auth] invalid_credentials');
+    await attempt('okur', 'yanlis');
     await attempt('okur', 'yanlis');
     const limited = await attempt('okur', 'okur123');
     assert.equal(limited.status, 429);
@@ -92,18 +80,31 @@ describe('token login', () => {
 
 describe('user records', () => {
   it('shows edit context only to the user themself', async () => {
-    const readerId = server.userId('okur');
-    const url = `/wp-json/wp/v2/users/${readerId}?context=edit`;
+    const adminId = server.userId('yonetici');
+    const url = `/wp-json/wp/v2/users/${adminId}?context=edit`;
     assert.equal((await server.json({ method: 'GET', url })).status, 401);
     assert.equal(
       (await server.json({ method: 'GET', url }, await server.login('azcoin', 'azcoin123'))).status,
       403,
     );
     const own = asRecord(
-      (await server.json({ method: 'GET', url }, await server.login('okur', 'okur123'))).body,
+      (await server.json({ method: 'GET', url }, await server.login('yonetici', 'yonetici123'))).body,
     );
-    assert.deepEqual(own.roles, ['subscriber']);
+    assert.deepEqual(own.roles, ['administrator']);
     assert.ok(asRecord(own.avatar_urls)['96']);
+  });
+
+  it('lists only authors of published posts to others, every account to itself', async () => {
+    const readerId = server.userId('okur');
+    const record = (id: number, token?: string) =>
+      server.json({ method: 'GET', url: `/wp-json/wp/v2/users/${id}` }, token);
+    assert.equal((await record(server.userId('yonetici'))).status, 200, 'the blog author');
+    for (const id of [readerId, server.userId('vipokur'), server.userId('cevirmen')]) {
+      const answer = await record(id);
+      assert.deepEqual([answer.status, asRecord(answer.body).code], [404, 'rest_user_invalid_id']);
+    }
+    const own = await record(readerId, await server.login('okur', 'okur123'));
+    assert.equal(asRecord(own.body).slug, 'okur');
   });
 
   it('looks up a user id by name without giving the e-mail address to others', async () => {

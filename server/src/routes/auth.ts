@@ -31,10 +31,10 @@ import { numberOrText } from '../http/lenient';
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, limits: AccountLimits): void {
   const { db } = ctx;
 
-  /** Registrations and reset mails: every accepted request counts, for its address and any extra key. */
-  const countAccountRequest = (address: string, ...keys: string[]) =>
+  /** Registrations and reset mails: every accepted request counts for its address. */
+  const countAccountRequest = (key: string) =>
     beginAttempt(
-      [address, ...keys].map((key) => ({ limiter: limits.accountRequests, key })),
+      [{ limiter: limits.accountRequests, key }],
       ctx.now(),
       (wait) => `Çok fazla istek gönderildi. Lütfen ${minutesText(wait)} dakika sonra tekrar deneyin.`,
     );
@@ -48,21 +48,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, limits
     const user = findUserByLogin(db, login);
     // Counted before the slow check; an unknown name is limited as if it were an account.
     const attempt = beginAttempt(
-      passwordCheckLimits(limits, request.ip, user ? `id:${user.id}` : `name:${login.toLowerCase()}`),
+      passwordCheckLimits(
+        limits,
+        request.ip,
+        user ? `id:${user.id}` : `name:${login.toLowerCase()}`,
+        ctx.now(),
+      ),
       ctx.now(),
       (wait) =>
         `Çok fazla başarısız giriş denemesi. Lütfen ${minutesText(wait)} dakika sonra tekrar deneyin.`,
     );
     const matches = await verifyPassword(password, user?.password_hash ?? null);
-    if (!user || !matches) {
-      throw user
-        ? new HttpError(403, '[jwt_auth] incorrect_password', 'Şifre hatalı. Lütfen tekrar deneyin.')
-        : new HttpError(
-            403,
-            '[jwt_auth] invalid_username',
-            'Kullanıcı adı bilinmiyor. Lütfen kontrol edip tekrar deneyin.',
-          );
-    }
+    // One answer for an unknown name and a wrong password, so it does not tell which names exist.
+    if (!user || !matches)
+      throw new HttpError(403, '[jwt_auth] invalid_credentials', '[jwt_auth] invalid credentials');
     attempt.withdraw();
     return {
       token: issueToken(ctx, user, ctx.links.of(request)),
@@ -78,9 +77,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, limits
   app.get('/wp-json/wp/v2/users/:userId', (request) => {
     const id = pathId(request.params, 'userId');
     const target = getUser(db, id);
-    if (!target) throw notFound('Invalid user ID.', 'rest_user_invalid_id');
     const viewer = optionalUser(request, ctx);
-    const mayEdit = viewer !== null && (viewer.id === target.id || viewer.role === 'administrator');
+    const mayEdit =
+      target !== undefined && viewer !== null && (viewer.id === target.id || viewer.role === 'administrator');
+    // As on a stock site, only authors of published posts are public; other ids look unused.
+    if (!target || (!mayEdit && !isPublishedAuthor(target.id)))
+      throw notFound('Invalid user ID.', 'rest_user_invalid_id');
     if ((request.query as Record<string, unknown>).context === 'edit') {
       if (!viewer)
         throw new HttpError(401, 'rest_forbidden_context', 'Sorry, you are not allowed to edit this user.');
@@ -161,8 +163,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, limits
   app.post('/wp-json/wp/v2/users/lost-password', (request) => {
     const email = optionalText(fieldsOf(request.body), 'email', 200)?.trim() ?? '';
     if (!EMAIL_PATTERN.test(email)) throw badRequest('Geçerli bir e-posta adresi girin.', 'invalid_email');
-    // Limited per sender and per recipient, so nobody can flood an inbox or the outbox.
-    countAccountRequest(`reset:${request.ip}`, `reset-mail:${email.toLowerCase()}`);
+    // Limited per sender only: a limit per recipient would let anyone block the owner's own reset.
+    countAccountRequest(`reset:${request.ip}`);
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     if (user) queueResetMail(user, request);
     // The same answer either way, so the route does not tell which addresses have accounts.
@@ -197,6 +199,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, limits
     })();
     // The link is a credential: it stays in the outbox, never in the log.
     request.log.info({ outboxId, userId: user.id }, 'password reset mail queued in the outbox');
+  }
+
+  function isPublishedAuthor(userId: number): boolean {
+    return (
+      db
+        .prepare('SELECT 1 FROM blog_posts WHERE author_id = ? AND published_at <= ? LIMIT 1')
+        .get(userId, ctx.now()) !== undefined
+    );
   }
 
   function publicUserJson(user: UserRow, request: FastifyRequest): Record<string, unknown> {

@@ -31,7 +31,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
 
   app.get('/wp-json/orvane/v1/kapaklar', selfEncoded, (request, reply) => {
     const base = ctx.links.of(request);
-    const answer = memo.get(`covers:${base}`, () => allSeriesByTitle(db).map((s) => coverItem(s, base)));
+    const answer = memo.get('covers', base, (link) => allSeriesByTitle(db).map((s) => coverItem(s, link)));
     return sendPrepared(request, reply, answer, shared);
   });
 
@@ -145,7 +145,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
     }
     const filtered = raw === 'true';
     const base = ctx.links.of(request);
-    const answer = memo.get(`genres:${filtered}:${base}`, () => genresWithSeries(filtered, base));
+    const answer = memo.get(`genres:${filtered}`, base, (link) => genresWithSeries(filtered, link));
     return sendPrepared(request, reply, answer, shared);
   });
 

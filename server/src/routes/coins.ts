@@ -4,6 +4,7 @@ import { optionalUser, requireUser } from '../auth/guard';
 import type { AppContext } from '../context';
 import { getChapter, hasPurchased } from '../domain/chapters';
 import { createPackagePurchase, listTransactions, purchaseChapter } from '../domain/coins';
+import { withoutHiddenCharacters } from '../domain/safeText';
 import { badRequest, notFound } from '../http/errors';
 import { fieldsOf, optionalText, pathId, requireId } from '../http/input';
 import { numberOrText } from '../http/lenient';
@@ -67,13 +68,15 @@ export function registerCoinRoutes(app: FastifyInstance, ctx: AppContext): void 
     const fields = fieldsOf(request.body);
     const packageId = requireId(fields, 'package_id');
     const optionId = requireId(fields, 'payment_option_id');
-    const info = optionalText(fields, 'payment_info', MAX_PAYMENT_INFO)?.trim() ?? '';
+    const info = withoutHiddenCharacters(optionalText(fields, 'payment_info', MAX_PAYMENT_INFO) ?? '').trim();
     if (info === '')
       throw badRequest(
         'Lütfen ödeme bilgilerinizi (havale/EFT numarası, dekont bilgisi) yazın.',
         'rest_missing_param',
       );
-    return createPackagePurchase(ctx, user.id, packageId, optionId, info);
+    return ctx.writes.run('coin-purchase', user.id, request.ip, ctx.now(), () =>
+      createPackagePurchase(ctx, user.id, packageId, optionId, info),
+    );
   });
 
   app.get('/wp-json/manga/v1/coins/transactions', (request) => {

@@ -1,31 +1,34 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { optionalUser, requireUser } from '../auth/guard';
 import type { AppContext } from '../context';
-import { addComment, commentTree, MAX_COMMENT_LENGTH, requireTarget, toggleLike } from '../domain/comments';
+import { addComment, commentPage, MAX_COMMENT_LENGTH, requireTarget, toggleLike } from '../domain/comments';
 import { withoutHiddenCharacters } from '../domain/safeText';
 import { badRequest, notFound } from '../http/errors';
-import { fieldsOf, pathId, requireId, requireText } from '../http/input';
+import { fieldsOf, pathId, queryInt, requireId, requireText } from '../http/input';
 import { numberOrText } from '../http/lenient';
 
 /** Comment threads of series, chapters and blog posts, replies at any depth, and likes. */
 export function registerCommentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
-  const thread = (targetId: number, viewerId: number | null, base: string) => ({
-    success: true,
-    comments: commentTree(ctx, targetId, viewerId, base),
-  });
+  /** A page of the thread (`page`, from 1) with `has_more` when older conversations follow. */
+  const thread = (targetId: number, request: FastifyRequest) => {
+    const page = queryInt(request.query, 'page', 1, 1, 1_000_000);
+    const viewerId = optionalUser(request, ctx)?.id ?? null;
+    const { comments, hasMore } = commentPage(ctx, targetId, viewerId, ctx.links.of(request), page);
+    return { success: true, comments, has_more: hasMore, page };
+  };
 
   app.get('/wp-json/manga/v1/comments/:postId', (request) => {
     const target = requireTarget(db, pathId(request.params, 'postId'));
-    return thread(target.id, optionalUser(request, ctx)?.id ?? null, ctx.links.of(request));
+    return thread(target.id, request);
   });
 
   app.get('/wp-json/manga/v1/comments/chapter/:chapterId', (request) => {
     const target = requireTarget(db, pathId(request.params, 'chapterId'));
     if (target.kind !== 'chapter') throw notFound('Bölüm bulunamadı.', 'chapter_not_found');
-    return thread(target.id, optionalUser(request, ctx)?.id ?? null, ctx.links.of(request));
+    return thread(target.id, request);
   });
 
   function commentText(fields: Record<string, unknown>): string {
@@ -41,19 +44,23 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.post('/wp-json/manga/v1/comments/add', (request) => {
     const user = requireUser(request, ctx);
     const fields = fieldsOf(request.body);
-    const commentId = addComment(ctx, user.id, requireId(fields, 'post_id'), commentText(fields), null);
+    const commentId = ctx.writes.run('comment', user.id, request.ip, ctx.now(), () =>
+      addComment(ctx, user.id, requireId(fields, 'post_id'), commentText(fields), null),
+    );
     return { success: true, message: 'Yorumunuz eklendi.', comment_id: commentId };
   });
 
   app.post('/wp-json/manga/v1/comments/reply', (request) => {
     const user = requireUser(request, ctx);
     const fields = fieldsOf(request.body);
-    const commentId = addComment(
-      ctx,
-      user.id,
-      requireId(fields, 'post_id'),
-      commentText(fields),
-      requireId(fields, 'parent_id'),
+    const commentId = ctx.writes.run('comment', user.id, request.ip, ctx.now(), () =>
+      addComment(
+        ctx,
+        user.id,
+        requireId(fields, 'post_id'),
+        commentText(fields),
+        requireId(fields, 'parent_id'),
+      ),
     );
     return { success: true, message: 'Yanıtınız eklendi.', comment_id: commentId };
   });

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { AppContext } from '../context';
-import { AVATAR_DIR } from './profile';
+import type { AvatarStore } from '../domain/avatarStore';
 import { getSeries } from '../domain/catalogue';
 import { chapterLabel, getChapter } from '../domain/chapters';
 import { MIME_BY_EXT, type ImageType } from '../domain/imageType';
@@ -30,9 +30,13 @@ interface FileAnswer {
  * against a strict pattern before it names anything, so no request can reach outside these folders.
  * Files are streamed from disk; generated ones are drawn off the event loop on first request.
  */
-export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext, pictures: PictureStore): void {
+export function registerMediaRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  pictures: PictureStore,
+  avatars: AvatarStore,
+): void {
   const { db, config } = ctx;
-  const avatarDir = path.join(config.dataDir, AVATAR_DIR);
 
   const missing = (reply: FastifyReply) =>
     reply.status(404).type('text/plain; charset=utf-8').send('Not found');
@@ -149,7 +153,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext, pictu
     const uploaded = /^u\d{1,12}-[0-9a-f]{16}\.(png|jpg|gif|webp)$/.exec(file);
     if (!uploaded) return missing(reply);
     const type = MIME_BY_EXT[uploaded[1] as ImageType['ext']];
-    const sent = await sendFile(reply, path.join(avatarDir, file), { type, maxAge: 3600 });
+    const sent = await sendFile(reply, path.join(avatars.dir, file), { type, maxAge: 3600 });
     return sent ? reply : missing(reply);
   });
 }

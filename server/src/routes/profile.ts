@@ -1,7 +1,3 @@
-import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { FastifyInstance } from 'fastify';
 
 import { beginAttempt } from '../auth/attemptLimiter';
@@ -10,6 +6,7 @@ import { type AccountLimits, minutesText } from '../auth/limits';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { issueToken, passwordCheckLimits } from '../auth/session';
 import type { AppContext } from '../context';
+import type { AvatarStore } from '../domain/avatarStore';
 import { sniffImage } from '../domain/imageType';
 import { hasHiddenCharacters } from '../domain/safeText';
 import {
@@ -24,12 +21,14 @@ import { badRequest, HttpError, notFound } from '../http/errors';
 import { fieldsOf, optionalText, pathId, requireText } from '../http/input';
 import { readUpload } from '../http/upload';
 
-export const AVATAR_DIR = 'avatars';
-
 /** The signed-in user's own profile: names, password and picture; plus the public avatar lookup. */
-export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext, limits: AccountLimits): void {
+export function registerProfileRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  limits: AccountLimits,
+  avatars: AvatarStore,
+): void {
   const { db, config } = ctx;
-  const avatarDir = path.join(config.dataDir, AVATAR_DIR);
 
   app.post('/wp-json/manga/v1/user/update-profile', (request) => {
     const user = requireUser(request, ctx);
@@ -83,7 +82,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext, lim
     if (next.length < MIN_PASSWORD_LENGTH)
       throw badRequest('Yeni şifre en az 6 karakter olmalıdır.', 'weak_password');
     const attempt = beginAttempt(
-      passwordCheckLimits(limits, request.ip, `id:${user.id}`),
+      passwordCheckLimits(limits, request.ip, `id:${user.id}`, ctx.now()),
       ctx.now(),
       (wait) => `Çok fazla hatalı deneme. Lütfen ${minutesText(wait)} dakika sonra tekrar deneyin.`,
     );
@@ -120,12 +119,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext, lim
         'unsupported_file_type',
         'Desteklenmeyen dosya türü. JPEG, PNG, GIF ya da WebP yükleyin.',
       );
-    fs.mkdirSync(avatarDir, { recursive: true });
-    const file = `u${user.id}-${randomBytes(8).toString('hex')}.${type.ext}`;
-    fs.writeFileSync(path.join(avatarDir, file), bytes);
-    db.prepare('UPDATE users SET avatar_file = ? WHERE id = ?').run(file, user.id);
-    if (user.avatar_file)
-      fs.rm(path.join(avatarDir, path.basename(user.avatar_file)), { force: true }, () => undefined);
+    const file = avatars.replace(user.id, bytes, type.ext);
     return {
       success: true,
       message: 'Profil fotoğrafınız güncellendi.',

@@ -109,4 +109,25 @@ describe('BlogPager', () => {
     await answer(2, page(10));
     expect(ids(pager)).toEqual([...page(1), ...page(11, 9)].map((p) => p.id));
   });
+
+  it('ends the list at a full page that adds nothing new, instead of asking for page after page', async () => {
+    const { fetch, answer } = scriptedFetch();
+    const pager = new BlogPager(fetch, jest.fn());
+    void pager.refresh();
+    await answer(1, page(1));
+    void pager.loadMore();
+    await answer(2, page(1));
+    expect([ids(pager), pager.hasMore]).toEqual([page(1).map((p) => p.id), false]);
+    await pager.loadMore();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves out posts without an id and repeats within a page', async () => {
+    const { fetch, answer } = scriptedFetch();
+    const pager = new BlogPager(fetch, jest.fn());
+    void pager.refresh();
+    await answer(1, [post(0), post(1), post(1), post(2), ...page(3, 6)]);
+    expect(ids(pager)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(pager.hasMore).toBe(true);
+  });
 });

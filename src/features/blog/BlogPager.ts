@@ -7,7 +7,8 @@ export type FetchBlogPage = (page: number, perPage: number) => Promise<BlogPost[
 
 /**
  * The blog list's pages. A full page means another may follow; a short or empty one (the posts
- * route answers past its last page with an empty list) ends the list until the next refresh.
+ * route answers past its last page with an empty list), or one without a post not shown yet, ends
+ * the list until the next refresh.
  * A refresh supersedes every load before it: their answers, however late, are dropped, so an old
  * page can neither replace a refreshed list nor be appended twice.
  */
@@ -73,9 +74,11 @@ export class BlogPager extends Observable {
     try {
       const posts = await this.fetchPage(page, POSTS_PER_PAGE);
       if (ticket !== this.generation) return;
-      this.shown = replace ? posts : [...this.shown, ...withoutShown(posts, this.shown)];
+      const fresh = newPosts(posts, replace ? [] : this.shown);
+      this.shown = replace ? fresh : [...this.shown, ...fresh];
       this.lastPage = page;
-      this.more = posts.length === POSTS_PER_PAGE;
+      // A page that adds nothing new (a site repeating its pages) ends the list as a short one does.
+      this.more = posts.length === POSTS_PER_PAGE && fresh.length > 0;
     } catch (error) {
       if (ticket !== this.generation) return;
       this.failure = error;
@@ -87,8 +90,16 @@ export class BlogPager extends Observable {
   }
 }
 
-/** A post published while the user scrolled shifts the pages; the one pushed onto the next page is already shown. */
-function withoutShown(posts: readonly BlogPost[], shown: readonly BlogPost[]): BlogPost[] {
+/**
+ * The page's posts not shown yet, each once. A post published while the user scrolled shifts the
+ * pages, so the one pushed onto the next page is already shown; a post without an id cannot be
+ * opened and is left out.
+ */
+function newPosts(posts: readonly BlogPost[], shown: readonly BlogPost[]): BlogPost[] {
   const ids = new Set(shown.map((post) => post.id));
-  return posts.filter((post) => !ids.has(post.id));
+  return posts.filter((post) => {
+    if (!(post.id > 0) || ids.has(post.id)) return false;
+    ids.add(post.id);
+    return true;
+  });
 }

@@ -4,7 +4,7 @@ import { commentSheet, CommentSystem } from '@/state/commentSheet';
 import { messageBar } from '@/state/messageBar';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
-import type { Reply } from '@/test/scriptedServer';
+import type { Reply, Route } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn } from '@/test/storedSignIn';
 
 import { CommentSheetHost } from './CommentSheetHost';
@@ -56,7 +56,7 @@ function item({
 
 const thread = (...specs: Spec[]): Reply => ({ json: { success: true, comments: specs.map(item) } });
 
-async function openSheet(reply: Reply = thread({ id: 1 })) {
+async function openSheet(reply: Route = thread({ id: 1 })) {
   server.on('GET', THREAD, reply);
   await renderWithProviders(<CommentSheetHost />, { route: 'ChaptersScreen', params: { postId: POST } });
   act(() => CommentSystem.showCommentsModal(POST));
@@ -89,6 +89,51 @@ describe('the comment sheet', () => {
     expect(within(screen.getByTestId('comment-reply-3')).getByText('Okur 2')).toBeOnTheScreen();
   });
 
+  it('loads older conversations page by page at the end of the list while the server says more exist', async () => {
+    const pages: Record<string, object> = {
+      '': { success: true, comments: [item({ id: 9 }), item({ id: 8 })], has_more: true },
+      '2': { success: true, comments: [item({ id: 8 }), item({ id: 7 })], has_more: true },
+      '3': { success: true, comments: [item({ id: 6 })], has_more: false },
+    };
+    await openSheet((request) => ({ json: pages[request.query.get('page') ?? ''] }));
+    const askedPages = () => server.requestsTo(THREAD).map((request) => request.query.get('page'));
+    const reachEnd = () => fireEvent(screen.getByTestId('comment-list'), 'onEndReached');
+    reachEnd();
+    await screen.findByText('yorum 7');
+    reachEnd();
+    await screen.findByText('yorum 6');
+    expect(screen.getByTestId('comments-title')).toHaveTextContent('Yorumlar (4)');
+    expect(screen.getAllByText('yorum 8')).toHaveLength(1);
+    reachEnd();
+    await waitFor(() => expect(screen.queryByTestId('comments-loading-more')).not.toBeOnTheScreen());
+    expect(askedPages().slice(0, 3)).toEqual([null, '2', '3']);
+    expect(askedPages()).toHaveLength(3);
+  });
+
+  it('asks for no further page from a server that answers the whole thread at once', async () => {
+    await openSheet(thread({ id: 1 }, { id: 2 }));
+    fireEvent(screen.getByTestId('comment-list'), 'onEndReached');
+    expect(screen.queryByTestId('comments-loading-more')).not.toBeOnTheScreen();
+    expect(server.requestsTo(THREAD).map((request) => request.query.get('page'))).toEqual([null]);
+  });
+
+  it('keeps the shown conversations and says so when a further page fails, then tries again', async () => {
+    let failing = true;
+    await openSheet((request) =>
+      request.query.get('page') === null
+        ? { json: { success: true, comments: [item({ id: 2 })], has_more: true } }
+        : failing
+          ? { status: 500, json: {} }
+          : { json: { success: true, comments: [item({ id: 1 })] } },
+    );
+    fireEvent(screen.getByTestId('comment-list'), 'onEndReached');
+    await waitFor(() => expect(messageBar.current?.text).toMatch(/Yorumlar yüklenirken bir sorun oluştu/));
+    expect(screen.getByText('yorum 2')).toBeOnTheScreen();
+    failing = false;
+    fireEvent(screen.getByTestId('comment-list'), 'onEndReached');
+    await screen.findByText('yorum 1');
+  });
+
   it('shows markup as text and an empty thread as an invitation', async () => {
     await openSheet(thread({ id: 1, text: '<b>kalın</b><script>x()</script>' }));
     expect(screen.getByText('<b>kalın</b><script>x()</script>')).toBeOnTheScreen();
@@ -117,6 +162,7 @@ describe('the comment sheet', () => {
     expect(server.requestsTo(`${M}/comments/add`)[0].json).toEqual({
       post_id: POST,
       comment: 'Harika bölüm',
+      request_id: expect.any(String),
     });
     expect(await screen.findByTestId('comment-9')).toBeOnTheScreen();
     expect(field().props.value).toBe('');
@@ -179,6 +225,7 @@ describe('the comment sheet', () => {
       post_id: POST,
       parent_id: 2,
       comment: 'Katılıyorum',
+      request_id: expect.any(String),
     });
     expect(await screen.findByTestId('comment-reply-3')).toBeOnTheScreen();
     expect(screen.queryByTestId('comment-reply-6')).not.toBeOnTheScreen();
@@ -224,6 +271,27 @@ describe('the comment sheet', () => {
     expect(within(screen.getByTestId('like-1')).getByText('4')).toBeOnTheScreen();
     expect(messageBar.current?.text ?? null).toBe(message);
   });
+
+  it.each([
+    ['a lost answer', { drop: true }],
+    ['a gateway failure', { status: 502, body: 'Bad Gateway' }],
+  ])(
+    'after %s of a like the thread is read again, so the next tap starts from the server state',
+    async (_case, reply) => {
+      await openSheet(thread({ id: 1, likes: 4 }));
+      server.on('POST', `${M}/comments/like`, () => {
+        // The server applied the like; only its answer went missing.
+        server.on('GET', THREAD, thread({ id: 1, likes: 5, liked: true }));
+        return reply;
+      });
+      const threadReads = server.requestsTo(THREAD).length;
+      fireEvent.press(screen.getByTestId('like-1'));
+      await waitFor(() => expect(within(screen.getByTestId('like-1')).getByText('5')).toBeOnTheScreen());
+      expect(server.requestsTo(THREAD).length).toBe(threadReads + 1);
+      expect(screen.getByLabelText('Beğeniyi geri al, 5')).toBeOnTheScreen();
+      expect(messageBar.current?.kind).toBe('error');
+    },
+  );
 
   it('draws a thread of 5 000 replies', async () => {
     const replies = Array.from({ length: 5000 }, (_, i) => ({ id: i + 2 }));

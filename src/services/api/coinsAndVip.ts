@@ -56,7 +56,8 @@ async function loadRecords<T>(
 export function getUserCoinBalance(): Promise<number | null> {
   return callApi<number | null>({
     request: get(`${COINS}/balance`),
-    onSuccess: decoded((body) => readInteger(asJsonObject(body, 'balance answer'), 'balance', 0)),
+    // No default: an answer without a balance is no balance of 0.
+    onSuccess: decoded((body) => readInteger(asJsonObject(body, 'balance answer'), 'balance')),
     ...neutralOn('Error getting user coins: ', () => null),
   });
 }
@@ -92,11 +93,14 @@ export function purchaseCoinPackage(
   paymentOptionId: number,
 ): Promise<Outcome> {
   return callForOutcome({
-    request: post(`${COINS}/purchase-package`, {
-      package_id: packageId,
-      payment_info: paymentInfo,
-      payment_option_id: paymentOptionId,
-    }),
+    request: {
+      ...post(`${COINS}/purchase-package`, {
+        package_id: packageId,
+        payment_info: paymentInfo,
+        payment_option_id: paymentOptionId,
+      }),
+      once: `transfer:${packageId}:${paymentOptionId}:${paymentInfo}`,
+    },
     value: () => undefined,
     refusal: 'Coin satın alma işlemi başarısız oldu',
     unknown: 'Coin satın alma işlemi sırasında bir hata oluştu',
@@ -129,7 +133,7 @@ export function loadVIPPackages(): Promise<VIPPackage[]> {
 /** Paid from the coin balance on the server; an accepted purchase gives the membership's end. */
 export function purchaseVIPMembership(packageId: number): Promise<Outcome<{ expiryDate: string | null }>> {
   return callForOutcome({
-    request: post(`${VIP}/purchase`, { package_id: packageId }),
+    request: { ...post(`${VIP}/purchase`, { package_id: packageId }), once: `vip:${packageId}` },
     value: (answer) => ({ expiryDate: textMemberOf(answer, 'expiryDate') }),
     refusal: 'VIP üyelik satın alma işlemi başarısız oldu',
     unknown: 'VIP üyelik satın alma işlemi sırasında bir hata oluştu',

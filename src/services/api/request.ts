@@ -6,6 +6,7 @@ import { parseJson, send } from '@/platform/http';
 import { log } from '@/platform/log';
 import type { RequestHeaders } from '@/services/credentials';
 import { bearerHeader, getToken } from '@/services/credentials';
+import { answered, REQUEST_ID_MEMBER, requestIdFor } from '@/services/requestIds';
 
 export type { RequestHeaders };
 
@@ -28,6 +29,8 @@ export interface ApiRequest {
   upload?: FormData;
   /** Replaces the common headers. */
   headers?: RequestHeaders;
+  /** Names a user action that must act at most once; its JSON body carries the action's request id. */
+  once?: string;
 }
 
 export function get(path: string, query?: ApiRequest['query']): ApiRequest {
@@ -63,17 +66,40 @@ export function idSegment(id: number): string {
 function bodyOf(request: ApiRequest): HttpBody | undefined {
   if (request.form) return { kind: 'form', fields: request.form };
   if (request.upload) return { kind: 'multipart', form: request.upload };
+  if (request.once !== undefined)
+    return { kind: 'json', value: { ...request.body, ...onceMember(request.once) } };
   return request.body === undefined ? undefined : { kind: 'json', value: request.body };
 }
 
 export async function sendRequest(request: ApiRequest): Promise<HttpResponse> {
-  return send({
+  const response = await send({
     method: request.method,
     path: request.path,
     query: request.query,
     headers: request.headers ?? (await getHeaders()),
     body: bodyOf(request),
   });
+  if (request.once !== undefined) settleOnce(request.once, response);
+  return response;
+}
+
+/** The request id member of an action that must act at most once (a site that ignores it acts as before). */
+function onceMember(action: string): JsonObject {
+  return { [REQUEST_ID_MEMBER]: requestIdFor(action) };
+}
+
+/**
+ * Ends the action's request id once the server's answer was read. A lost or unreadable answer, or a
+ * server failure, keeps it: the same action sent again is then recognised as a repeat.
+ */
+function settleOnce(action: string, response: HttpResponse): void {
+  if (response.status >= 500) return;
+  try {
+    parseJson(response);
+  } catch {
+    return;
+  }
+  answered(action);
 }
 
 /** A bad status turned into a failure; logged as "Exception: " and the message. */
@@ -166,6 +192,12 @@ export function logStatus<T>(text: string, result: () => T): (response: HttpResp
 export interface ResultObject extends JsonObject {
   success: boolean;
 }
+
+/**
+ * Marks a result object whose outcome the app did not see (no answer, an unreadable one, a server
+ * failure): the server may have acted, so the caller reads the state again before offering it again.
+ */
+export const OUTCOME_UNKNOWN = 'outcome_unknown';
 
 export function failedResult(members: JsonObject): ResultObject {
   return { success: false, ...members };

@@ -24,6 +24,7 @@ import {
   get,
   idSegment,
   neutralOn,
+  OUTCOME_UNKNOWN,
   post,
   PROPAGATE,
 } from './request';
@@ -174,9 +175,10 @@ export function getReadChaptersForSeries(seriesId: number): Promise<number[]> {
   });
 }
 
-export function getComments(postId: number): Promise<JsonObject> {
+/** A page of the thread (from 1); the first is asked without a page, as a site without pages expects. */
+export function getComments(postId: number, page = 1): Promise<JsonObject> {
   return callApi<JsonObject>({
-    request: () => get(`${MANGA}/comments/${idSegment(postId)}`),
+    request: () => get(`${MANGA}/comments/${idSegment(postId)}`, page > 1 ? { page } : undefined),
     onSuccess: answerObject,
     onStatus: failWithStatus('Failed to load comments: '),
     failureLog: 'Error getting comments: ',
@@ -194,7 +196,10 @@ export function getChapterComments(chapterId: number): Promise<JsonObject> {
 
 export function addComment(postId: number, comment: string): Promise<boolean> {
   return callApi({
-    request: post(`${MANGA}/comments/add`, { post_id: postId, comment }),
+    request: {
+      ...post(`${MANGA}/comments/add`, { post_id: postId, comment }),
+      once: `comment:${postId}:${comment}`,
+    },
     onSuccess: accepted,
     ...neutralOn('Error adding comment: ', () => false),
   });
@@ -202,7 +207,10 @@ export function addComment(postId: number, comment: string): Promise<boolean> {
 
 export function addCommentReply(postId: number, parentId: number, comment: string): Promise<JsonObject> {
   return callApi<JsonObject>({
-    request: post(`${MANGA}/comments/reply`, { post_id: postId, parent_id: parentId, comment }),
+    request: {
+      ...post(`${MANGA}/comments/reply`, { post_id: postId, parent_id: parentId, comment }),
+      once: `reply:${parentId}:${comment}`,
+    },
     onSuccess: answerObject,
     onStatus: () => failedResult({ message: 'Yanıt eklenirken bir hata oluştu.' }),
     failureLog: 'Error adding comment reply: ',
@@ -214,9 +222,15 @@ export function toggleCommentLike(commentId: number): Promise<JsonObject> {
   return callApi<JsonObject>({
     request: post(`${MANGA}/comments/like`, { comment_id: commentId }),
     onSuccess: answerObject,
-    onStatus: () => failedResult({ message: 'Beğeni işlemi başarısız oldu.' }),
+    onStatus: (response) => ({
+      ...failedResult({ message: 'Beğeni işlemi başarısız oldu.' }),
+      ...(response.status >= 500 ? { [OUTCOME_UNKNOWN]: true } : {}),
+    }),
     failureLog: 'Error toggling comment like: ',
-    onFailure: failureMessage('Beğeni işlemi sırasında bir hata oluştu: '),
+    onFailure: (error) => ({
+      ...failureMessage('Beğeni işlemi sırasında bir hata oluştu: ')(error),
+      [OUTCOME_UNKNOWN]: true,
+    }),
   });
 }
 
@@ -225,7 +239,11 @@ export async function submitFeedback(type: number, content: string): Promise<Out
   const token = await getToken();
   if (!token) return refused('Oturum açmanız gerekmektedir.', 'not signed in');
   return callForOutcome({
-    request: { ...post(`${MANGA}/feedback/submit`, { type, content }), headers: jsonBearerHeaders(token) },
+    request: {
+      ...post(`${MANGA}/feedback/submit`, { type, content }),
+      headers: jsonBearerHeaders(token),
+      once: `feedback:${type}:${content}`,
+    },
     okStatuses: [200, 201],
     value: () => undefined,
     refusal: 'Geribildirim gönderilirken bir hata oluştu.',

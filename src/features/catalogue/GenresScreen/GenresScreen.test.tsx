@@ -128,7 +128,7 @@ describe('GenresScreen', () => {
     }
   });
 
-  it('returns to "Tüm Seriler" with 14 shown after a refresh and after a series page', async () => {
+  it('returns to "Tüm Seriler" with 14 shown after a refresh; after a series page it keeps the tab and count', async () => {
     await renderGenres();
     await screen.findByTestId('genres-grid');
     await press('genre-tab-3');
@@ -138,12 +138,15 @@ describe('GenresScreen', () => {
     expect(screen.getByTestId('genre-tab--1')).toHaveProp('accessibilityState', { selected: true });
     await press('genre-tab-3');
     expect(cellCount()).toBe(14);
+    await press('genres-show-more');
 
     await press('series-cell-100');
     fireEvent.press(await screen.findByText('Geri'));
+    // The reload runs, under the same tab and count, without passing through the loading view.
     await waitFor(() => expect(server.requestsTo(CATALOGUE_PATHS.genresSeries)).toHaveLength(3));
-    await screen.findByTestId('genres-grid');
-    expect(screen.getByTestId('genre-tab--1')).toHaveProp('accessibilityState', { selected: true });
+    await act(async () => {});
+    expect(screen.getByTestId('genre-tab-3')).toHaveProp('accessibilityState', { selected: true });
+    expect(cellCount()).toBe(28);
   });
 
   it('logs a cover that cannot be drawn with its series', async () => {

@@ -46,6 +46,20 @@ describe('genreCatalogue', () => {
     expect(logs.every((line) => line.startsWith('Error parsing series: '))).toBe(true);
   });
 
+  it('leaves out genres without a text name or an id, rather than a tab reading "null"', () => {
+    const genres = genreCatalogue(covers, {
+      success: true,
+      all_genres: [
+        { id: 5, name: null },
+        { id: 6, name: { tr: 'Dram' } },
+        { id: 7, name: '  ' },
+        { name: 'Korku' },
+        { id: 8, name: ' Komedi ' },
+      ],
+    });
+    expect(genres.tabs).toEqual([ALL_SERIES_TAB, { id: '8', name: 'Komedi' }]);
+  });
+
   it.each([
     [{ success: false, message: 'Kapalı' }, 'Kapalı'],
     [{ success: false }, 'Türler yüklenirken bir sorun oluştu'],

@@ -28,10 +28,19 @@ interface GenreLists {
 
 const readFor = new WeakMap<object, GenreLists>();
 
+/** A genre the screen can show as a tab: a text name and a text or number id. */
+function isNamedGenre(genre: JsonObject): genre is JsonObject & { name: string } {
+  const named = typeof genre.name === 'string' && genre.name.trim() !== '';
+  const identified = typeof genre.id === 'string' || typeof genre.id === 'number';
+  if (!named || !identified) log('Error parsing genres: skipped a genre without a name or id');
+  return named && identified;
+}
+
 function readGenreLists(answer: Readonly<JsonObject>): GenreLists {
   const tabs = asArray(answer.all_genres, 'all_genres')
     .filter(isJsonObject)
-    .map((genre) => ({ id: textForm(genre.id), name: textForm(genre.name) }));
+    .filter(isNamedGenre)
+    .map((genre) => ({ id: textForm(genre.id), name: genre.name.trim() }));
   const series = new Map<string, readonly Series[]>();
   const groups = isJsonObject(answer.series_by_genre) ? answer.series_by_genre : {};
   for (const [genreId, group] of Object.entries(groups)) {

@@ -107,23 +107,28 @@ function GenreBrowser({
 /**
  * The "Seriler" tab: genre tabs with "Tüm Seriler" first over a grid of the selected genre, 14 at
  * a time. All data comes in two requests; switching genres and showing more happen on the device.
- * A refresh, also the one after a series page, starts again at "Tüm Seriler" with 14 shown.
+ * A pull to refresh starts again at "Tüm Seriler" with 14 shown; the reload after a series page
+ * refreshes the data under the same tab, count and scroll position.
  */
 export function GenresScreen() {
   const theme = useTheme();
   const genres = useRemoteData(loadGenres, []);
   const { reload } = genres;
   const refresh = useCallback(() => void reload(), [reload]);
+  // A new browser (a fresh tab and count) for a pull to refresh or a retry, not for a return.
+  const [browserKey, setBrowserKey] = useState(0);
+  const startAgain = useCallback(() => {
+    setBrowserKey((key) => key + 1);
+    void reload();
+  }, [reload]);
   const openSeries = useOpenSeries(refresh);
   const onOpen = useCallback((series: Series) => openSeries(series.id), [openSeries]);
 
   let body;
-  if (genres.isLoading) body = <LoadingView />;
+  if (genres.isLoading && !genres.data) body = <LoadingView />;
   else if (genres.error !== null || !genres.data)
-    body = <ErrorView message={failureText(genres.error)} onRetry={refresh} />;
-  // Every load passes through the loading view, so each one starts a fresh browser: "Tüm Seriler"
-  // selected and 14 shown of every genre.
-  else body = <GenreBrowser genres={genres.data} onOpen={onOpen} onRefresh={refresh} />;
+    body = <ErrorView message={failureText(genres.error)} onRetry={startAgain} />;
+  else body = <GenreBrowser key={browserKey} genres={genres.data} onOpen={onOpen} onRefresh={startAgain} />;
 
   return (
     <View style={[styles.root, { backgroundColor: theme.getBackground() }]} testID="GenresScreen">

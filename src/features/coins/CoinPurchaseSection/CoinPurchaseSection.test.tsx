@@ -177,7 +177,12 @@ describe('CoinPurchaseSection', () => {
     expect(await screen.findByText('Başarılı')).toBeOnTheScreen();
     const sent = server.requestsTo(`${COINS}/purchase-package`);
     expect(sent).toHaveLength(1);
-    expect(sent[0].json).toEqual({ package_id: 2, payment_info: 'EFT dekont 4821', payment_option_id: 1 });
+    expect(sent[0].json).toEqual({
+      package_id: 2,
+      payment_info: 'EFT dekont 4821',
+      payment_option_id: 1,
+      request_id: expect.any(String),
+    });
     // Under the acceptance the form cannot send the same transfer again, whatever covers it.
     expect(submitButton()).toBeDisabled();
     fireEvent.press(submitButton());

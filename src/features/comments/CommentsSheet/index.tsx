@@ -68,6 +68,9 @@ export function CommentsModalContent({
         keyboardShouldPersistTaps="handled"
         // A new comment arrives at the top: show it, rather than keep the old first row in place.
         maintainVisibleContentPosition={{ disabled: true }}
+        onEndReached={thread.loadMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={thread.isLoadingMore ? <LoadingView testID="comments-loading-more" /> : null}
         testID="comment-list"
       />
     );

@@ -13,7 +13,7 @@ export function useCommentThread(postId: number) {
   const loading = useThreadLoading(postId);
   const composer = useCommentComposer(postId, loading);
   const [rowCache] = useState(() => new ThreadRows());
-  const { likeRevision, toggleLike } = useCommentLikes(loading.comments, rowCache);
+  const { likeRevision, toggleLike } = useCommentLikes(loading.comments, rowCache, loading.refresh);
   const { comments, expandedReplies } = loading;
   const rows = useMemo(
     () => rowCache.build(comments, expandedReplies),
@@ -29,6 +29,8 @@ export function useCommentThread(postId: number) {
     failure: loading.failure,
     retry: loading.retry,
     refresh: loading.refresh,
+    loadMore: loading.loadMore,
+    isLoadingMore: loading.isLoadingMore,
     toggleReplies: loading.toggleReplies,
     ...composer,
     toggleLike,

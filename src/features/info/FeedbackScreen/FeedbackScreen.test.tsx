@@ -60,7 +60,7 @@ describe('FeedbackScreen', () => {
     sent.release();
     expect(await screen.findByText('Geribildiriminiz gönderildi!')).toBeOnTheScreen();
     expect(server.requestsTo(SUBMIT).map((request) => request.json)).toEqual([
-      { type: 3, content: 'onharfliks' },
+      { type: 3, content: 'onharfliks', request_id: expect.any(String) },
     ]);
     expect(screen.getByTestId('feedback-text').props.value).toBe('');
   });

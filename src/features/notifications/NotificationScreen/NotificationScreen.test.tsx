@@ -343,7 +343,7 @@ describe('NotificationScreen taps', () => {
     expect(
       await screen.findByText('route:ImagesScreen {"chapterId":305,"postId":30,"openComments":false}'),
     ).toBeOnTheScreen();
-    expect(server.requestsTo(PURCHASE)[0].json).toEqual({ chapter_id: 305 });
+    expect(server.requestsTo(PURCHASE)[0].json).toEqual({ chapter_id: 305, request_id: expect.any(String) });
   });
 
   it.each([

@@ -1,14 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 
 import { config } from '@/config';
 import { readChapterList } from '@/models/ChapterList';
 import * as imagePrefetch from '@/platform/imagePrefetch';
 import { setLogSink } from '@/platform/log';
 import { readerMode } from '@/platform/readerMode';
+import { prefs } from '@/platform/storage/prefs';
 import { UnityAdsService } from '@/services/unityAdsService';
+import { coinShopSheet } from '@/state/coinShopSheet';
 import { commentSheet } from '@/state/commentSheet';
 import { messageBar } from '@/state/messageBar';
+import { readingRecord } from '@/state/readingRecord';
 import { CHAPTER_LIST_FRESH_MS, sessionHandoff } from '@/state/sessionHandoff';
 import { freezeDate, setupFakeClock } from '@/test/fakeClock';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -16,9 +19,18 @@ import { trackRequests } from '@/test/requestTracker';
 import type { Route } from '@/test/scriptedServer';
 import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
+import { palette } from '@/theme/palette';
 
 import { ImagesScreen } from '.';
 import * as nextChapterPreload from '../nextChapterPreload';
+import { READER_BACKGROUND_KEY, READER_PAGE_GAP_KEY, readerPreferences } from '../readerPreferences';
+
+/** The tags holding the screen awake, as the keep-awake module was told. */
+const mockAwakeTags = new Set<string>();
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: async (tag: string) => void mockAwakeTags.add(tag),
+  deactivateKeepAwake: async (tag: string) => void mockAwakeTags.delete(tag),
+}));
 
 jest.mock('@/platform/readerDisplay', () => ({
   applyReaderDisplay: jest.fn(async () => {}),
@@ -94,6 +106,8 @@ beforeEach(async () => {
   await clearStoredData();
   sessionHandoff.clear();
   commentSheet.close();
+  coinShopSheet.close();
+  readingRecord.clear();
   const shown = messageBar.current;
   if (shown) messageBar.hide(shown.id);
   interstitial = jest.spyOn(UnityAdsService, 'showInterstitialAd').mockResolvedValue(false);
@@ -130,6 +144,8 @@ describe('opening a chapter', () => {
       chapter_id: 12,
       chapter_name: 'Bölüm 2',
     });
+    // For the series page still open below, without its reload.
+    expect(readingRecord.chaptersRead(SERIES)).toEqual([12]);
   });
 
   it.each([403, 500])(
@@ -235,7 +251,7 @@ describe('moving between chapters', () => {
     fireEvent.press(screen.getByTestId('reader-next'));
     fireEvent.press(await screen.findByTestId('reader-purchase-dialog-submit'));
     await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 3: Yemin'));
-    expect(requestsTo('/coins/purchase')[0].json).toEqual({ chapter_id: 14 });
+    expect(requestsTo('/coins/purchase')[0].json).toEqual({ chapter_id: 14, request_id: expect.any(String) });
   });
 
   it('a chapter the chapter list gives as bought opens without a price request', async () => {
@@ -465,5 +481,223 @@ describe('pages', () => {
     expect(await screen.findByTestId('reader')).toBeOnTheScreen();
     expect(await screen.findAllByTestId(/reader-page-image-/)).toHaveLength(3);
     expect(requestsTo('/images/12')).toHaveLength(0);
+  });
+});
+
+describe('the screen stays awake', () => {
+  const held = () => mockAwakeTags.size;
+  const appGoes = (state: 'background' | 'active') => {
+    for (const [type, listener] of jest.mocked(AppState.addEventListener).mock.calls) {
+      if (type === 'change') act(() => listener(state));
+    }
+  };
+  beforeEach(() => {
+    jest.mocked(AppState.addEventListener).mockClear();
+  });
+
+  it('while a reader is open, across a chapter change, and no longer once it is closed', async () => {
+    scriptSite();
+    const { unmount } = await openReader(12);
+    expect(held()).toBe(1);
+    fireEvent.press(screen.getByTestId('reader-next'));
+    await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 2.5'));
+    expect(held()).toBe(1);
+    unmount();
+    expect(held()).toBe(0);
+  });
+
+  it('lets go while the application is in the background and holds again when it returns', async () => {
+    scriptSite();
+    await openReader(12);
+    appGoes('background');
+    expect(held()).toBe(0);
+    appGoes('active');
+    expect(held()).toBe(1);
+  });
+
+  it('lets go while a dialog is open over the paused strip', async () => {
+    await storeSignIn(testUser({ isVIP: false }));
+    scriptSite({ prices: { 14: { json: { success: true, price: 5 } } } });
+    await openReader(13);
+    expect(held()).toBe(1);
+    fireEvent.press(screen.getByTestId('reader-next'));
+    await screen.findByTestId('reader-purchase-dialog');
+    expect(held()).toBe(0);
+    fireEvent.press(screen.getByTestId('reader-purchase-dialog-cancel'));
+    await waitFor(() => expect(held()).toBe(1));
+  });
+});
+
+describe('the end of the chapter', () => {
+  const scrollStrip = (progress: number) => {
+    const list = screen
+      .UNSAFE_getByProps({ testID: 'reader-strip' })
+      .findAll((node: { props: Record<string, unknown> }) => typeof node.props.onScroll === 'function')[0];
+    act(() =>
+      list.props.onScroll({
+        nativeEvent: {
+          contentOffset: { x: 0, y: progress * 4000 },
+          contentSize: { height: 4800, width: 400 },
+          layoutMeasurement: { height: 800, width: 400 },
+        },
+      }),
+    );
+  };
+
+  it.each([
+    ['free', { json: { success: true, price: 0 } }, 'Okumaya hazır'],
+    ['priced', { json: { success: true, price: 5 } }, '5 coin ile satın alınabilir'],
+    [
+      'dearer than the balance',
+      { json: { success: true, price: 50 } },
+      '50 coin gerekiyor: bakiyeniz yetersiz',
+    ],
+    ['unknown-price', { status: 500, json: {} }, 'Fiyat öğrenilemedi'],
+  ])('names the next chapter and says what opening a %s one takes', async (_case, price, text) => {
+    await storeSignIn(testUser({ isVIP: false }));
+    scriptSite({ prices: { 14: price } });
+    await openReader(13);
+    scrollStrip(0.9);
+    expect(screen.getByTestId('reader-end-next-name')).toHaveTextContent('Bölüm 3: Yemin');
+    expect(await screen.findByTestId('reader-end-offer')).toHaveTextContent(text);
+  });
+
+  it('a VIP-only next chapter says so, and its button shows the VIP dialog as "Sonraki" does', async () => {
+    await storeSignIn(testUser({ isVIP: false }));
+    scriptSite();
+    await openReader(14);
+    scrollStrip(0.9);
+    expect(await screen.findByTestId('reader-end-offer')).toHaveTextContent('Yalnızca VIP üyeler okuyabilir');
+    fireEvent.press(screen.getByTestId('reader-end-next'));
+    expect(await screen.findByText('VIP Üyelik Gerekli')).toBeOnTheScreen();
+  });
+
+  it('a price that cannot be learned is asked again by "Tekrar Dene", never guessed', async () => {
+    await storeSignIn(testUser({ isVIP: false }));
+    let priceAnswers = 0;
+    scriptSite({
+      prices: {
+        14: () => {
+          priceAnswers += 1;
+          return priceAnswers === 1 ? { status: 500, json: {} } : { json: { success: true, price: 7 } };
+        },
+      },
+    });
+    await openReader(13);
+    scrollStrip(0.9);
+    expect(await screen.findByTestId('reader-end-offer')).toHaveTextContent('Fiyat öğrenilemedi');
+    fireEvent.press(screen.getByTestId('reader-end-retry'));
+    await waitFor(() =>
+      expect(screen.getByTestId('reader-end-offer')).toHaveTextContent('7 coin ile satın alınabilir'),
+    );
+    fireEvent.press(screen.getByTestId('reader-end-next'));
+    expect(await screen.findByTestId('reader-purchase-dialog')).toBeOnTheScreen();
+  });
+
+  it('a free next chapter, once preloaded, opens by scrolling on past the card, with the interstitial', async () => {
+    scriptSite();
+    await openReader(12);
+    scrollStrip(0.8);
+    await screen.findByTestId('reader-end-continue');
+    expect(requestsTo('/images/13')).toHaveLength(1);
+    scrollStrip(1);
+    await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 2.5'));
+    expect(interstitial).toHaveBeenCalledTimes(1);
+    // The new reader took the preloaded page list.
+    expect(requestsTo('/images/13')).toHaveLength(1);
+  });
+
+  it('a priced next chapter is not opened by scrolling: the strip ends at the card', async () => {
+    await storeSignIn(testUser({ isVIP: false }));
+    scriptSite({ prices: { 14: { json: { success: true, price: 5 } } } });
+    await openReader(13);
+    scrollStrip(0.8);
+    await screen.findByTestId('reader-end-offer');
+    scrollStrip(1);
+    expect(screen.queryByTestId('reader-end-continue')).toBeNull();
+    expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 2.5');
+    expect(screen.queryByTestId('reader-purchase-dialog')).toBeNull();
+  });
+
+  it('on the last chapter says "Son bölüm" with the next scheduled time, and "Seriye Dön" goes back', async () => {
+    await storeSignIn(testUser({ isVIP: true }));
+    const scheduled = CHAPTERS.map((item) =>
+      item.chapter_id === 11 ? { ...item, schedule_time: '2999-03-05 09:07:00' } : item,
+    );
+    scriptSite({ chapters: { json: { chapters: scheduled } } });
+    await openReader(15);
+    expect(screen.getByTestId('reader-end-last')).toHaveTextContent('Son bölüm');
+    expect(screen.getByTestId('reader-end-scheduled')).toHaveTextContent('Sonraki bölüm: 5.3.2999 9:07');
+    fireEvent.press(screen.getByTestId('reader-end-series'));
+    await screen.findByTestId('probe-ChaptersScreen');
+  });
+});
+
+describe('not enough coins', () => {
+  const shortOf = async (rewardAvailable: boolean) => {
+    await storeSignIn(testUser({ isVIP: false }));
+    scriptSite({ prices: { 14: { json: { success: true, price: 50 } } } });
+    jest.spyOn(UnityAdsService, 'hasAvailableRewards').mockResolvedValue(rewardAvailable);
+    await openReader(13);
+    fireEvent.press(screen.getByTestId('reader-next'));
+    expect(
+      await screen.findByText('Bu bölümü okumak için 50 coin gerekiyor. Bakiyeniz: 40 coin.'),
+    ).toBeOnTheScreen();
+  };
+
+  it('offers the coin shop and, back from it, asks again with the new balance', async () => {
+    await shortOf(false);
+    expect(screen.queryByTestId('reader-not-enough-coins-video')).toBeNull();
+    fireEvent.press(screen.getByTestId('reader-not-enough-coins-shop'));
+    await waitFor(() => expect(coinShopSheet.isOpen).toBe(true));
+    expect(screen.queryByTestId('reader-not-enough-coins-dialog')).toBeNull();
+    // A transfer was approved while the shop was open.
+    server.on('GET', `${MANGA}/coins/balance`, { json: { balance: 60 } });
+    act(() => coinShopSheet.close());
+    expect(
+      await screen.findByText('Bu bölümü okumak için 50 coin gerekiyor. Satın almak istiyor musunuz?'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 2.5');
+  });
+
+  it('offers the free-coin video where one is available and comes back to the same chapter', async () => {
+    await shortOf(true);
+    const video = jest
+      .spyOn(UnityAdsService, 'showRewardedAd')
+      .mockImplementation(async (_context, report) => {
+        server.on('GET', `${MANGA}/coins/balance`, { json: { balance: 45 } });
+        report({ ok: true, message: '5 coin kazandınız!', newBalance: 45 });
+        return true;
+      });
+    fireEvent.press(await screen.findByTestId('reader-not-enough-coins-video'));
+    expect(
+      await screen.findByText('Bu bölümü okumak için 50 coin gerekiyor. Bakiyeniz: 45 coin.'),
+    ).toBeOnTheScreen();
+    expect(video).toHaveBeenCalledTimes(1);
+    expect(messageBar.current?.text).toBe('5 coin kazandınız!');
+  });
+});
+
+describe('reader preferences', () => {
+  afterEach(async () => {
+    await readerPreferences().setBackground('black');
+    await readerPreferences().setPageGap('none');
+  });
+
+  it('starts black with touching pages, and the overlay changes the background and the gap', async () => {
+    scriptSite();
+    await openReader(12);
+    const backgroundOf = () => StyleSheet.flatten(screen.getByTestId('reader').props.style).backgroundColor;
+    expect(backgroundOf()).toBe(palette.readerBackground);
+    expect(screen.queryAllByTestId('reader-page-gap')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('reader-preferences'));
+    fireEvent.press(await screen.findByTestId('reader-background-white'));
+    fireEvent.press(screen.getByTestId('reader-page-gap-small'));
+    fireEvent.press(screen.getByTestId('reader-preferences-close'));
+    expect(backgroundOf()).toBe(palette.readerWhite);
+    // Two pages, one gap between them.
+    expect(screen.getByTestId('reader-page-gap')).toHaveStyle({ height: 8 });
+    await waitFor(async () => expect(await prefs.getString(READER_BACKGROUND_KEY)).toBe('white'));
+    expect(await prefs.getString(READER_PAGE_GAP_KEY)).toBe('small');
   });
 });

@@ -1,11 +1,10 @@
 import type { FlashListRef, ViewToken } from '@shopify/flash-list';
 import { FlashList } from '@shopify/flash-list';
-import type { Ref } from 'react';
+import type { ReactElement, Ref } from 'react';
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { palette } from '@/theme/palette';
 import { useEventCallback } from '@/ui/useEventCallback';
 
 import type { PixelSize } from '../pageLayout';
@@ -17,7 +16,7 @@ import { PageImage } from './PageImage';
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
 
 /**
- * The chapter as one vertical strip of pages, touching, on black: a recycled list, so a chapter of
+ * The chapter as one vertical strip of pages on the chosen background, `pageGap` apart: a recycled list, so a chapter of
  * any length keeps only the pages near the viewport mounted. It opens at `initialIndex`. Tapping it
  * toggles the overlay. The pages ask for their pictures when the prefetcher lets them (the opening
  * page alone first), and a page not yet drawn is as high as the first one decoded would suggest.
@@ -32,6 +31,9 @@ export function PageStrip({
   onPageSized,
   onListLoaded,
   onPress,
+  footer,
+  background,
+  pageGap,
 }: {
   pages: ReaderPage[];
   prefetcher: PagePrefetcher;
@@ -42,6 +44,11 @@ export function PageStrip({
   onPageSized: (index: number, height: number) => void;
   onListLoaded: () => void;
   onPress: () => void;
+  /** Drawn after the last page. */
+  footer?: ReactElement;
+  background: string;
+  /** Points between two pages. */
+  pageGap: number;
 }) {
   const { width } = useWindowDimensions();
   const openingPage = useSyncExternalStore(prefetcher.subscribe, prefetcher.openingPage);
@@ -73,8 +80,18 @@ export function PageStrip({
     [onSized, onDecoded, width, pages.length, openingPage, expectedSize, initialIndex],
   );
 
+  const separator = useCallback(
+    () => <View style={{ height: pageGap }} testID="reader-page-gap" />,
+    [pageGap],
+  );
+
   return (
-    <Pressable style={styles.strip} onPress={onPress} accessible={false} testID="reader-strip">
+    <Pressable
+      style={[styles.strip, { backgroundColor: background }]}
+      onPress={onPress}
+      accessible={false}
+      testID="reader-strip"
+    >
       <FlashList
         ref={listRef}
         data={pages}
@@ -87,7 +104,9 @@ export function PageStrip({
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}
         extraData={renderItem}
-        style={styles.strip}
+        ListFooterComponent={footer}
+        ItemSeparatorComponent={pageGap > 0 ? separator : undefined}
+        style={{ flex: 1, backgroundColor: background }}
         // Pictures only: the strip itself takes the focus, so the keyboard can scroll it.
         focusable
       />
@@ -96,5 +115,5 @@ export function PageStrip({
 }
 
 const styles = StyleSheet.create({
-  strip: { flex: 1, backgroundColor: palette.readerBackground },
+  strip: { flex: 1 },
 });

@@ -2,8 +2,11 @@ import type { Chapter } from '@/models/Chapter';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { VipRequiredDialog } from '@/ui/VipRequiredDialog';
 
+import { NotEnoughCoinsDialog } from './NotEnoughCoinsDialog';
+
 export type ReaderDialog =
-  | { kind: 'purchase'; chapter: Chapter; price: number }
+  | { kind: 'buy'; chapter: Chapter; price: number }
+  | { kind: 'notEnoughCoins'; chapter: Chapter; price: number }
   | { kind: 'priceUnknown'; chapter: Chapter }
   | { kind: 'vipRequired' }
   | null;
@@ -14,17 +17,24 @@ export function ReaderDialogs({
   onClose,
   onPurchase,
   onRetryPrice,
+  topUp,
 }: {
   dialog: ReaderDialog;
   onClose: () => void;
   onPurchase: (chapter: Chapter) => void;
   onRetryPrice: (chapter: Chapter) => void;
+  topUp: {
+    balance: number;
+    isRewardAvailable: boolean;
+    onShop: (chapter: Chapter) => void;
+    onFreeCoins: (chapter: Chapter) => void;
+  };
 }) {
   if (dialog === null) return null;
   switch (dialog.kind) {
     case 'vipRequired':
       return <VipRequiredDialog visible onClose={onClose} />;
-    case 'purchase':
+    case 'buy':
       return (
         <ConfirmDialog
           visible
@@ -38,6 +48,17 @@ export function ReaderDialogs({
           }}
           onCancel={onClose}
           testID="reader-purchase-dialog"
+        />
+      );
+    case 'notEnoughCoins':
+      return (
+        <NotEnoughCoinsDialog
+          price={dialog.price}
+          balance={topUp.balance}
+          isRewardAvailable={topUp.isRewardAvailable}
+          onShop={() => topUp.onShop(dialog.chapter)}
+          onFreeCoins={() => topUp.onFreeCoins(dialog.chapter)}
+          onClose={onClose}
         />
       );
     case 'priceUnknown':

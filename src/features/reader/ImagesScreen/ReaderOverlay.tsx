@@ -101,6 +101,7 @@ export function ReaderBars({
   onBack,
   onPrevious,
   onNext,
+  onPreferences,
 }: {
   title: string;
   counter: string;
@@ -109,6 +110,7 @@ export function ReaderBars({
   onBack: () => void;
   onPrevious: () => void;
   onNext: () => void;
+  onPreferences: () => void;
 }) {
   const insets = useSafeAreaInsets();
   return (
@@ -128,6 +130,13 @@ export function ReaderBars({
         <Text style={styles.title} numberOfLines={1} testID="reader-title">
           {title}
         </Text>
+        <IconAction
+          icon="tune"
+          label="Okuma ayarları"
+          color={palette.onReader}
+          onPress={onPreferences}
+          testID="reader-preferences"
+        />
         <Tooltip title="Ekran güvenliği aktif. Ekran görüntüsü alınamaz.">
           <View
             style={styles.shield}

@@ -1,5 +1,5 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -11,19 +11,24 @@ import { palette } from '@/theme/palette';
 import { ErrorView } from '@/ui/ErrorView';
 import { useAppNavigation, useRouteParams } from '@/ui/navigation';
 import { ProgressCircle } from '@/ui/ProgressCircle';
-import { useMountedRef } from '@/ui/useMountedRef';
 
-import { isNearChapterEnd, preloadNextChapter } from '../nextChapterPreload';
+import { isNearChapterEnd } from '../nextChapterPreload';
 import type { ReaderPage } from '../pages';
+import { EndOfChapterCard } from './EndOfChapterCard';
 import { PageStrip } from './PageStrip';
 import { ReaderDialogs } from './ReaderDialogs';
 import { FadingLayer, ReaderBars, useOverlayFade } from './ReaderOverlay';
+import { ReaderPreferencesDialog } from './ReaderPreferencesDialog';
 import { BackToTopButton, PercentPill, ProgressRail, ReaderCommentButton } from './ScrollIndicators';
+import { useStripLook } from './stripLook';
 import { useChapterNavigation } from './useChapterNavigation';
+import { useCoinTopUp } from './useCoinTopUp';
+import { useEndOfChapter } from './useEndOfChapter';
 import { useInterstitial } from './useInterstitial';
 import { useOverlayVisibility } from './useOverlayVisibility';
 import { PAGES_FAILED_TEXT, useReaderChapter } from './useReaderChapter';
 import { useReadingPosition } from './useReadingPosition';
+import { useScreenAwake } from './useScreenAwake';
 import { useStripScroll } from './useStripScroll';
 
 /** The comment count is asked again this long after the sheet opens. */
@@ -57,26 +62,31 @@ export function ImagesScreen() {
     recordInteraction,
     requestInterstitial,
   });
+  const { navigateToChapter } = move;
+  const topUp = useCoinTopUp({
+    askAgain: move.retryChapter,
+    closeDialog: move.closeDialog,
+    dialogShown: move.dialog?.kind === 'notEnoughCoins',
+  });
   const listRef = useRef<FlashListRef<ReaderPage>>(null);
   const lastVisible = useRef(-1);
-  const nextPreloaded = useRef(false);
   const commentTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useMountedRef();
   const position = useReadingPosition(chapterId, listRef, pages.length, chapter.savedPosition);
   const { save: savePosition } = position;
+  const endOfChapter = useEndOfChapter(chapters, purchasedIds, currentIndex);
+  const { nearEnd, isPastTheCard } = endOfChapter;
+  const look = useStripLook();
+  const [preferencesShown, setPreferencesShown] = useState(false);
 
   useEffect(() => readerMode.enter(), []);
+  useScreenAwake(move.dialog === null && !topUp.isToppingUp && !preferencesShown);
 
   const considerNextChapter = useCallback(
     (progress: number) => {
-      const next = chapters[currentIndex + 1];
-      if (nextPreloaded.current || currentIndex < 0 || next === undefined) return;
-      if (!isNearChapterEnd(progress, lastVisible.current, pages.length)) return;
-      nextPreloaded.current = true;
-      const isPurchased = purchasedIds.includes(next.chapterId);
-      void preloadNextChapter(next, coins, { isPurchased }, () => mounted.current);
+      if (isPastTheCard(progress)) void navigateToChapter(currentIndex + 1);
+      if (isNearChapterEnd(progress, lastVisible.current, pages.length)) nearEnd();
     },
-    [chapters, coins, currentIndex, mounted, pages.length, purchasedIds],
+    [currentIndex, isPastTheCard, navigateToChapter, nearEnd, pages.length],
   );
 
   const { scrollEnded } = overlay;
@@ -134,6 +144,12 @@ export function ImagesScreen() {
     navigation.goBack();
   }, [navigation, recordInteraction]);
 
+  const backToSeries = useCallback(() => {
+    recordInteraction();
+    if (postId === 0) navigation.goBack();
+    else navigation.popTo('ChaptersScreen', { postId });
+  }, [navigation, postId, recordInteraction]);
+
   const fade = useOverlayFade(overlay.showUI);
 
   if (isLoading) {
@@ -147,7 +163,7 @@ export function ImagesScreen() {
 
   const current = chapters[currentIndex];
   return (
-    <View style={styles.screen} testID="reader">
+    <View style={[styles.screen, { backgroundColor: look.background }]} testID="reader">
       {chapter.pageListFailed ? (
         <Pressable style={[styles.screen, styles.centered]} onPress={overlay.toggleUI} accessible={false}>
           <View style={[styles.failure, { backgroundColor: theme.getSurface() }]}>
@@ -171,6 +187,19 @@ export function ImagesScreen() {
           onPageSized={position.onPageSized}
           onListLoaded={position.onListLoaded}
           onPress={overlay.toggleUI}
+          background={look.background}
+          pageGap={look.pageGap}
+          footer={
+            endOfChapter.end ? (
+              <EndOfChapterCard
+                end={endOfChapter.end}
+                onNext={() => void move.navigateToChapter(currentIndex + 1)}
+                onRetry={endOfChapter.retry}
+                onBackToSeries={backToSeries}
+                textColor={look.text}
+              />
+            ) : undefined
+          }
         />
       )}
       <FadingLayer opacity={fade} showUI={overlay.showUI} onFocus={overlay.showControls}>
@@ -182,17 +211,28 @@ export function ImagesScreen() {
           onBack={goBack}
           onPrevious={() => void move.navigateToChapter(currentIndex - 1)}
           onNext={() => void move.navigateToChapter(currentIndex + 1)}
+          onPreferences={() => {
+            recordInteraction();
+            setPreferencesShown(true);
+          }}
         />
         <PercentPill progress={scroll.progress} />
         <BackToTopButton progress={scroll.progress} onPress={scrollToTop} />
         <ReaderCommentButton count={chapter.commentCount} onPress={showCommentsModal} />
       </FadingLayer>
       <ProgressRail progress={scroll.progress} />
+      {preferencesShown ? <ReaderPreferencesDialog onClose={() => setPreferencesShown(false)} /> : null}
       <ReaderDialogs
         dialog={move.dialog}
         onClose={move.closeDialog}
         onPurchase={(target) => void move.purchaseChapter(target)}
         onRetryPrice={(target) => void move.retryChapter(target)}
+        topUp={{
+          balance: coins.coins,
+          isRewardAvailable: topUp.isRewardAvailable,
+          onShop: (target) => void topUp.openShop(target),
+          onFreeCoins: (target) => void topUp.watchVideo(target),
+        }}
       />
     </View>
   );

@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { Chapter } from '@/models/Chapter';
 import type { ChapterOffer } from '@/models/chapterAccess';
-import { offeredPrice } from '@/models/chapterAccess';
 import { log } from '@/platform/log';
 import { useCoins } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
@@ -25,7 +24,7 @@ export interface ChapterNavigation {
 /**
  * Moving to another chapter of the series: VIP members go straight there; others get the
  * interstitial once per reader, then the price and access checks decide between opening the chapter
- * and asking (purchase, unknown price, VIP only). A tap while a move is being decided does nothing.
+ * and asking (purchase, not enough coins, unknown price, VIP only). A tap while a move is being decided does nothing.
  */
 export function useChapterNavigation({
   chapters,
@@ -74,12 +73,11 @@ export function useChapterNavigation({
   /** Opens the chapter or asks what its offer needs asked. */
   const follow = useCallback(
     async (chapter: Chapter, offer: ChapterOffer) => {
-      const price = offeredPrice(offer);
       if (offer.kind === 'open') return open(chapter);
       recordInteraction();
       if (offer.kind === 'vipRequired') await ask({ kind: 'vipRequired' });
-      else if (price !== null) await ask({ kind: 'purchase', chapter, price });
-      else await ask({ kind: 'priceUnknown', chapter });
+      else if (offer.kind === 'priceUnknown') await ask({ kind: 'priceUnknown', chapter });
+      else await ask({ kind: offer.kind, chapter, price: offer.price });
     },
     [ask, open, recordInteraction],
   );

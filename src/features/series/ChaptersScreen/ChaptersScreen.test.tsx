@@ -4,6 +4,7 @@ import type { Chapter } from '@/models/Chapter';
 import { setLogSink } from '@/platform/log';
 import { CoinService } from '@/services/coinService';
 import { messageBar } from '@/state/messageBar';
+import { readingRecord } from '@/state/readingRecord';
 import { sessionHandoff } from '@/state/sessionHandoff';
 import { probeText, renderWithProviders } from '@/test/renderWithProviders';
 import { trackRequests } from '@/test/requestTracker';
@@ -121,6 +122,7 @@ async function pricesSettled(ids: number[], { held = [] as number[] } = {}) {
 
 beforeEach(async () => {
   await clearStoredData();
+  readingRecord.clear();
   const shown = messageBar.current;
   if (shown) messageBar.hide(shown.id);
 });
@@ -160,6 +162,19 @@ describe('loading the series page', () => {
       kind: 'error',
     });
     expect(screen.getByText('Bölüm bulunamadı!')).toBeOnTheScreen();
+    scriptSeries();
+    fireEvent.press(screen.getByTestId('series-retry'));
+    expect(await screen.findByTestId('chapter-3')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no chapter list', { json: { success: true, series: { post_title: 'Seri' } } }],
+    ['a chapter list that is not a list', { json: { success: true, chapters: { 1: {} } } }],
+  ])('treats an answer with %s as a failed load with a retry, not as no chapters', async (_case, reply) => {
+    await storeSignIn();
+    scriptSeries({ chaptersReply: reply });
+    await renderSeries();
+    expect(messageBar.current).toMatchObject({ kind: 'error' });
     scriptSeries();
     fireEvent.press(screen.getByTestId('series-retry'));
     expect(await screen.findByTestId('chapter-3')).toBeOnTheScreen();
@@ -277,6 +292,22 @@ describe('the chapter list', () => {
     expect(screen.getByTestId('reading-progress-line')).toHaveTextContent('3 / 8 bölüm okundu (38%)');
     expect(screen.getByTestId('last-read-fab')).toBeOnTheScreen();
   });
+  it('chapters the reader recorded since the page loaded count as read without a reload', async () => {
+    await storeSignIn(testUser({ isVIP: true }));
+    scriptSeries({ chapters: Array.from({ length: 8 }, (_, i) => chapter(i + 1)), read: [1, 2] });
+    await renderSeries();
+    expect(screen.getByTestId('reading-progress-line')).toHaveTextContent('2 / 8 bölüm okundu (25%)');
+    act(() => {
+      readingRecord.recordRead(SERIES, 4);
+      readingRecord.recordRead(SERIES + 1, 5);
+      readingRecord.recordRead(SERIES, 2);
+    });
+    expect(screen.getByTestId('reading-progress-line')).toHaveTextContent('3 / 8 bölüm okundu (38%)');
+    expect(server.requestsTo(CHAPTERS)).toHaveLength(1);
+    // The chapter read last is the one "continue reading" opens.
+    fireEvent.press(screen.getByTestId('last-read-fab'));
+    expect(await screen.findByText(readerProbe(2))).toBeOnTheScreen();
+  });
 });
 
 describe('opening chapters', () => {
@@ -320,7 +351,7 @@ describe('opening chapters', () => {
     expect(within(dialog).getAllByText('Kilidi Aç')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('purchase-dialog-confirm'));
     expect(await screen.findByText(readerProbe(2))).toBeOnTheScreen();
-    expect(server.requestsTo(PURCHASE)[0].json).toEqual({ chapter_id: 2 });
+    expect(server.requestsTo(PURCHASE)[0].json).toEqual({ chapter_id: 2, request_id: expect.any(String) });
   });
 
   it('lets no second purchase start while one runs', async () => {
@@ -465,6 +496,36 @@ describe('chapter prices', () => {
     expect(order.slice(0, 5).sort((a, b) => a - b)).toEqual([36, 37, 38, 39, 40]);
   });
 
+  it('cards that appear after the preload started ("Tümünü Göster") wait in the same pool of five', async () => {
+    await storeSignIn();
+    const ids = Array.from({ length: 40 }, (_, i) => i + 1);
+    const held: (() => void)[] = [];
+    let inFlight = 0;
+    let most = 0;
+    scriptSeries({ chapters: ids.map((id) => chapter(id)) });
+    for (const id of ids)
+      server.on('GET', PRICE(id), async () => {
+        inFlight += 1;
+        most = Math.max(most, inFlight);
+        // Held until the test lets it go, so the pool is full when the cards appear.
+        await new Promise<void>((resolve) => held.push(resolve));
+        inFlight -= 1;
+        return { json: { success: true, price: 3 } };
+      });
+    await renderSeries();
+    await waitFor(() => expect(inFlight).toBe(5));
+    fireEvent.press(screen.getByText('Tümünü Göster'));
+    await act(async () => {});
+    // One answer at a time, until every lookup asked for has its answer.
+    while (held.length > 0 || inFlight > 0) {
+      held.shift()?.();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    }
+    await pricesSettled(ids);
+    expect(most).toBe(5);
+    expect(ids.map((id) => server.requestsTo(PRICE(id)).length)).toEqual(ids.map(() => 1));
+  });
+
   it('redraws only the card whose price arrives', async () => {
     await storeSignIn();
     const ids = Array.from({ length: 12 }, (_, i) => i + 1);
@@ -500,9 +561,32 @@ describe('favourites', () => {
     fireEvent.press(screen.getByText('Favori Ekle'));
     expect(await screen.findByText('Favori Çıkar')).toBeOnTheScreen();
     server.on('POST', `${M}/favorite/toggle`, { status: 500, json: {} });
+    server.on('POST', `${M}/favorite/check`, { json: { is_favorite: true } });
     fireEvent.press(screen.getByText('Favori Çıkar'));
     await waitFor(() => expect(messageBar.current?.text).toBe('Favori işlemi yapılırken bir sorun oluştu.'));
-    expect(screen.getByText('Favori Çıkar')).toBeOnTheScreen();
+    expect(await screen.findByText('Favori Çıkar')).toBeOnTheScreen();
+  });
+
+  it('after a lost toggle answer reads the state again, so the next tap does not flip it back', async () => {
+    await storeSignIn();
+    scriptSeries();
+    let onServer = false;
+    server.on('POST', `${M}/favorite/toggle`, () => {
+      onServer = !onServer;
+      return { drop: true };
+    });
+    server.on('POST', `${M}/favorite/check`, () => ({ json: { is_favorite: onServer } }));
+    await renderSeries();
+    fireEvent.press(screen.getByText('Favori Ekle'));
+    expect(await screen.findByText('Favori Çıkar')).toBeOnTheScreen();
+    expect(onServer).toBe(true);
+    server.on('POST', `${M}/favorite/toggle`, () => {
+      onServer = !onServer;
+      return { json: { success: true, is_favorite: onServer } };
+    });
+    fireEvent.press(screen.getByText('Favori Çıkar'));
+    expect(await screen.findByText('Favori Ekle')).toBeOnTheScreen();
+    expect(onServer).toBe(false);
   });
 
   it('offers no toggle while the favourite state is unknown, and checks again instead', async () => {

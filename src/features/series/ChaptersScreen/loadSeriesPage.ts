@@ -86,6 +86,8 @@ export async function loadSeriesPage(seriesId: number): Promise<SeriesPage> {
   // Reported below if the chapter list arrives; otherwise the chapter list's failure is the one shown.
   others.catch(() => {});
   const response = await chaptersRequest;
+  // An answer without a chapter list is a failed load (with its retry), not a series without chapters.
+  if (!Array.isArray(response.chapters)) throw new TypeError('the chapter answer has no chapter list');
   const loadedAt = Date.now();
   const [isFavorite, genres, readChapterIds, covers] = await others;
   const { chapters, purchasedIds } = readChapterList(response) ?? { chapters: [], purchasedIds: [] };

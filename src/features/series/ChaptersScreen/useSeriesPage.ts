@@ -1,10 +1,12 @@
 import { useMemo } from 'react';
 
 import { failureSentence } from '@/lib/errorText';
+import { useObservable } from '@/lib/useObservable';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { useSharedState } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
+import { readingRecord, withRecordedReads } from '@/state/readingRecord';
 import { useAsyncAction } from '@/ui/useAsyncAction';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { useRemoteData } from '@/ui/useRemoteData';
@@ -36,10 +38,13 @@ export function useSeriesPage(postId: number) {
   }, [postId]);
 
   const { data, error, setData } = remote;
+  // Chapters read since the page loaded show as read on return from the reader, without a reload.
+  const recordedReads = useObservable(readingRecord).chaptersRead(postId);
   const page: SeriesPage = useMemo(() => {
     const loaded = data ?? EMPTY_SERIES_PAGE;
-    return error ? { ...loaded, chapters: [], purchasedIds: [], genres: [] } : loaded;
-  }, [data, error]);
+    if (error) return { ...loaded, chapters: [], purchasedIds: [], genres: [] };
+    return { ...loaded, readChapterIds: withRecordedReads(loaded.readChapterIds, recordedReads) };
+  }, [data, error, recordedReads]);
 
   // Also after a failed first load, so that a check that succeeds is not lost.
   const setFavorite = (isFavorite: boolean | null) =>
@@ -51,7 +56,13 @@ export function useSeriesPage(postId: number) {
       if (mounted.current) setFavorite(isFavorite);
     } catch (failure) {
       log('Error toggling favorite: ', failure);
-      if (mounted.current) showMessage(FAVORITE_FAILURE, { kind: 'error', durationMs: 4000 });
+      if (!mounted.current) return;
+      showMessage(FAVORITE_FAILURE, { kind: 'error', durationMs: 4000 });
+      // The toggle may have flipped the state on the server although its answer was lost: the next
+      // tap must start from the server's state, so it is read again (unknown until it answers).
+      setFavorite(null);
+      const isFavorite = await ApiService.getFavoriteState(postId);
+      if (mounted.current) setFavorite(isFavorite);
     }
   });
 

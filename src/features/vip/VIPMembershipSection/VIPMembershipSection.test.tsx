@@ -188,7 +188,9 @@ describe('VIPMembershipSection', () => {
     purchase.release();
     expect(await screen.findByText('VIP üyeliğiniz aktif durumda')).toBeOnTheScreen();
     expect(within(screen.getByTestId('vip-expiry')).getByText('Bitiş Tarihi: 7 Mart 2025')).toBeOnTheScreen();
-    expect(server.requestsTo(`${VIP}/purchase`).map((request) => request.json)).toEqual([{ package_id: 1 }]);
+    expect(server.requestsTo(`${VIP}/purchase`).map((request) => request.json)).toEqual([
+      { package_id: 1, request_id: expect.any(String) },
+    ]);
     expect(shownMessage()).toBe('VIP üyeliğiniz başarıyla etkinleştirildi!');
     expect(UnityAdsService.isVIP).toBe(true);
     expect(UnityAdsService.adsDisabled).toBe(true);
@@ -211,6 +213,46 @@ describe('VIPMembershipSection', () => {
     await waitFor(() => expect(shownMessage()).toBe(message));
     // An outcome the app did not see is read again first: wait until those answers are in.
     await requests.idle();
+    expect(screen.getByText('Üyelik Paketleri')).toBeOnTheScreen();
+    expect(screen.getByTestId('vip-purchase-start')).toBeEnabled();
+  });
+
+  it.each([
+    ['a lost answer', { drop: true }],
+    ['an answer without success', { json: { message: 'Tamam' } }],
+    ['a gateway failure', { status: 502, body: '<html>Bad Gateway</html>' }],
+  ])(
+    'after %s the membership is read again: a purchase that went through is shown, not offered again',
+    async (_case, reply) => {
+      scriptVip();
+      await renderVip();
+      server.on('POST', `${VIP}/purchase`, () => {
+        scriptVip({ isVIP: true, expiryDate: '2025-03-07T12:00:00', balance: 90 });
+        return reply;
+      });
+      const statusReads = server.requestsTo(`${VIP}/status`).length;
+      fireEvent.press(screen.getByTestId('vip-package-1'));
+      fireEvent.press(screen.getByTestId('vip-purchase-start'));
+      fireEvent.press(await screen.findByTestId('vip-confirm-submit'));
+      expect(await screen.findByText('VIP üyeliğiniz aktif durumda')).toBeOnTheScreen();
+      expect(server.requestsTo(`${VIP}/status`).length).toBeGreaterThan(statusReads);
+      expect(screen.queryByText('Üyelik Paketleri')).not.toBeOnTheScreen();
+    },
+  );
+
+  it('after a lost answer of a purchase the server did not perform, the offer is read again and stays', async () => {
+    scriptVip();
+    await renderVip();
+    server.on('POST', `${VIP}/purchase`, { drop: true });
+    const statusReads = server.requestsTo(`${VIP}/status`).length;
+    fireEvent.press(screen.getByTestId('vip-package-1'));
+    fireEvent.press(screen.getByTestId('vip-purchase-start'));
+    fireEvent.press(await screen.findByTestId('vip-confirm-submit'));
+    await waitFor(() =>
+      expect(shownMessage()).toBe('VIP üyelik satın alma işlemi sırasında bir hata oluştu'),
+    );
+    await requests.idle();
+    expect(server.requestsTo(`${VIP}/status`).length).toBeGreaterThan(statusReads);
     expect(screen.getByText('Üyelik Paketleri')).toBeOnTheScreen();
     expect(screen.getByTestId('vip-purchase-start')).toBeEnabled();
   });

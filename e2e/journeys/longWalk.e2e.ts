@@ -1,0 +1,303 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { api, freshAccount } from '../harness/api';
+import type { Account } from '../harness/api';
+import type { Journey } from '../harness/browser';
+import { startJourney } from '../harness/browser';
+import { earnCoins } from '../harness/site';
+import { persistently, Walk } from '../harness/walk';
+
+// The showcase series (server/README.md): 1001 and 1002 free and consecutive, 1015 priced 5 coins.
+const SERIES = 2905;
+const FIRST = 1001;
+const PRICED = 1015;
+const COMMENT = `Uzun yürüyüşten selam ${Date.now().toString(36)}`;
+const REPLY = 'Yanıtım da burada';
+
+async function visible(page: Page, testID: string): Promise<boolean> {
+  return (await page.getByTestId(testID).count()) > 0;
+}
+
+/** Finishes a test advertisement if one started. */
+async function finishAdvert(page: Page): Promise<void> {
+  const finish = page.getByTestId('dev-ad-finish');
+  if (await finish.isVisible().catch(() => false)) await finish.click();
+}
+
+/** The comment sheet of the series page, open with its thread. */
+async function openThread(page: Page): Promise<void> {
+  if (await visible(page, 'comment-sheet')) return;
+  await page.getByTestId('series-title').filter({ hasText: /\S/ }).waitFor();
+  await page.getByTestId('series-loading').waitFor({ state: 'detached' });
+  await page.getByTestId('comment-button').click();
+  await page.getByTestId('comment-sheet').waitFor();
+  await page.getByTestId('comments-loading').waitFor({ state: 'detached' });
+}
+
+/**
+ * Rewarded videos until the balance reaches `coins`. One video at a time, reading the balance in
+ * between: under chaos a credited video whose answer was lost must not be watched again blindly.
+ */
+async function earnAtLeast(token: string, coins: number): Promise<void> {
+  for (;;) {
+    const { balance } = await persistently('reading the balance', () =>
+      api<{ balance: number }>('/wp-json/manga/v1/coins/balance', { token }),
+    );
+    if (balance >= coins) return;
+    await earnCoins(token, 1).catch(() => {});
+  }
+}
+
+describe('one long walk through every screen', () => {
+  let journey: Journey;
+  let walk: Walk;
+  let member: Account;
+  before(async () => {
+    member = await persistently('registering a member', () => freshAccount('yuruyus'));
+    // 5 coins for the priced chapter, 60 for the weekly VIP package.
+    await earnAtLeast(member.token, 65);
+    journey = await startJourney('long-walk');
+    walk = new Walk(journey.page, 'long-walk');
+  });
+  after(async () => {
+    walk.report();
+    await journey.close();
+  });
+
+  it('signs in', async () => {
+    const { page } = journey;
+    await walk.step('sign in', '/', async () => {
+      await page.getByTestId('login-username').fill(member.username);
+      await page.getByTestId('login-password').fill(member.password);
+      await page.getByTestId('login-submit').click();
+      await page.getByTestId('main-app-bar').first().waitFor();
+    });
+  });
+
+  it('home, search and genres', async () => {
+    const { page } = journey;
+    await walk.step('home', '/ana/0', () => page.getByTestId('home-scroll').first().waitFor());
+    await walk.step('search', '/ara', async () => {
+      await page.getByTestId('search-field').fill('a');
+      await page.getByTestId('search-submit').click();
+      await page.getByTestId('search-results').waitFor();
+    });
+    await walk.step('genres', '/ana/1', () => page.getByTestId('genres-grid').waitFor());
+  });
+
+  it('the series page: favourite on and off, a chapter unlocked', async () => {
+    const { page } = journey;
+    const series = `/seri/${SERIES}`;
+    await walk.step('series page', series, () =>
+      page.getByTestId('series-title').filter({ hasText: /\S/ }).waitFor(),
+    );
+    for (const [from, to] of [
+      ['Favori Ekle', 'Favori Çıkar'],
+      ['Favori Çıkar', 'Favori Ekle'],
+    ]) {
+      await walk.step(`favourite: ${to}`, series, async () => {
+        await page.getByTestId('series-loading').waitFor({ state: 'detached' });
+        const button = page.getByTestId('favorite-button');
+        // An unknown state checks first; the goal is the state, whatever the tap before did.
+        for (let tap = 0; tap < 3 && (await button.getByText(to).count()) === 0; tap += 1) {
+          if ((await button.getByText(from).count()) > 0 || (await button.getByText(/Favori/).count()) === 0)
+            await button.click();
+          await page.waitForTimeout(400);
+        }
+        await button.getByText(to).waitFor({ timeout: 5_000 });
+      });
+    }
+    await walk.step('unlock a chapter', series, async () => {
+      await page.getByTestId('series-loading').waitFor({ state: 'detached' });
+      if (await visible(page, 'show-all-chapters')) await page.getByTestId('show-all-chapters').click();
+      await page.getByTestId(`chapter-${PRICED}`).click();
+      const confirm = page.getByTestId('purchase-dialog-confirm');
+      await Promise.race([confirm.waitFor(), page.waitForURL(new RegExp(`/bolum/${PRICED}\\b`))]);
+      if (await confirm.isVisible().catch(() => false)) await confirm.click();
+      await page.waitForURL(new RegExp(`/bolum/${PRICED}\\b`));
+      await page.getByTestId('reader').waitFor();
+    });
+  });
+
+  it('reads a chapter and goes on with "Sonraki"', async () => {
+    const { page } = journey;
+    await walk.step('read', `/bolum/${FIRST}?postId=${SERIES}`, () =>
+      page.getByTestId('reader-page-1').waitFor(),
+    );
+    await walk.step('Sonraki', `/bolum/${FIRST}?postId=${SERIES}`, async () => {
+      await page.getByTestId('reader-page-1').waitFor();
+      if (await visible(page, 'reader-overlay-hidden')) await page.mouse.click(200, 450);
+      await page.getByTestId('reader-overlay-shown').waitFor();
+      await page.getByTestId('reader-next').click();
+      await page.waitForTimeout(300);
+      await finishAdvert(page);
+      await page.waitForURL(new RegExp(`/bolum/${FIRST + 1}\\b`));
+      await page.getByTestId('reader-page-1').waitFor();
+    });
+  });
+
+  it('comments, replies and likes', async () => {
+    const { page } = journey;
+    /** The id of the walk's own comment in the thread shown, or null while it is not there. */
+    const mine = () =>
+      page.locator('[data-testid^="comment-"]').evaluateAll(
+        (nodes, text) =>
+          nodes
+            .map((node) => ({ id: node.getAttribute('data-testid') ?? '', text: node.textContent ?? '' }))
+            .find((node) => /^comment-\d+$/.test(node.id) && node.text.includes(text))
+            ?.id.replace('comment-', '') ?? null,
+        COMMENT,
+      );
+    await walk.step('comment', `/seri/${SERIES}`, async () => {
+      await openThread(page);
+      if ((await mine()) === null) {
+        // A comment whose answer was lost may be on the server already: the thread shown decides.
+        await page.getByTestId('comment-field').fill(COMMENT);
+        await page.getByTestId('comment-send').click();
+      }
+      await page.getByText(COMMENT).waitFor();
+    });
+    const id = await mine();
+    assert.ok(id, 'the new comment has an id');
+    await walk.step('reply', `/seri/${SERIES}`, async () => {
+      await openThread(page);
+      const shownReply = page.getByText(REPLY);
+      if ((await shownReply.count()) === 0 && (await visible(page, `toggle-replies-${id}`)))
+        await page.getByTestId(`toggle-replies-${id}`).click();
+      if ((await shownReply.count()) === 0) {
+        await page.getByTestId(`reply-${id}`).click();
+        await page.getByTestId('comment-field').fill(REPLY);
+        await page.getByTestId('comment-send').click();
+      }
+      await shownReply.first().waitFor();
+    });
+    await walk.step('like', `/seri/${SERIES}`, async () => {
+      await openThread(page);
+      const like = page.getByTestId(`like-${id}`);
+      const liked = like.and(page.getByLabel(/^Beğeniyi geri al/));
+      if ((await liked.count()) === 0) await like.click();
+      await liked.waitFor({ timeout: 5_000 });
+    });
+  });
+
+  it('history and notifications', async () => {
+    const { page } = journey;
+    await walk.step('history', '/ana/3', () => page.getByTestId('HistoryScreen').waitFor());
+    await walk.step('notifications', '/bildirimler', () => page.getByTestId('NotificationScreen').waitFor());
+  });
+
+  it('profile edit and theme change', async () => {
+    const { page } = journey;
+    await walk.step('profile edit', '/ana/4', async () => {
+      await page.getByTestId('profile-app-bar').waitFor();
+      await page.getByTestId('profile-info-header').click();
+      await page.getByTestId('profile-display-name').fill('Uzun Yürüyüş');
+      await page.getByTestId('profile-update').click();
+      await page.getByTestId('profile-updated').waitFor();
+    });
+    await walk.step('theme', '/ayarlar/tema', async () => {
+      await page.getByTestId('ThemeSettingsScreen').waitFor();
+      await page.getByTestId('theme-type-green').click();
+      await page.getByTestId('theme-mode-light').click();
+    });
+  });
+
+  it('coin shop and VIP', async () => {
+    const { page } = journey;
+    await walk.step('coin shop', '/ana/4', async () => {
+      await page.getByTestId('wallet-buy-coins').click();
+      await page.getByTestId('coin-package-2').click();
+      await page.getByTestId('coin-purchase-start').click();
+      await page.getByTestId('payment-info').fill('EFT dekont 55');
+      await page.getByTestId('purchase-submit').click();
+      await page.getByTestId('purchase-alert-ok').click();
+      await page.getByTestId('purchase-dialog').waitFor({ state: 'detached' });
+      await page.getByTestId('coin-modal-close').click();
+    });
+    await walk.step('VIP', '/ana/4', async () => {
+      await page.getByTestId('profile-app-bar').waitFor();
+      if ((await page.getByTestId('profile-vip').getByText('VIP ÜYE').count()) > 0) return;
+      await page.getByTestId('wallet-vip').click();
+      const active = page.getByText('VIP üyeliğiniz aktif durumda');
+      await Promise.race([active.waitFor(), page.getByTestId('vip-package-1').waitFor()]);
+      if ((await active.count()) === 0) {
+        await page.getByTestId('vip-package-1').click();
+        await page.getByTestId('vip-purchase-start').click();
+        await page.getByTestId('vip-confirm-submit').click();
+        await active.waitFor();
+      }
+      await page.getByTestId('vip-modal-close').click();
+    });
+  });
+
+  it('feedback, the blog and a post, the info screens', async () => {
+    const { page } = journey;
+    await walk.step('feedback', '/geribildirim', async () => {
+      await page.getByTestId('feedback-type-1').click();
+      await page.getByTestId('feedback-text').fill('Uzun yürüyüşte her ekran açıldı, teşekkürler.');
+      await page.getByTestId('feedback-submit').click();
+      await page.getByText('Geribildiriminiz gönderildi!').waitFor();
+    });
+    await walk.step('blog', '/blog', () => page.getByTestId('blog-list').waitFor());
+    await walk.step('a post', '/blog', async () => {
+      await page.locator('[data-testid^="blog-post-"]').first().click();
+      await page.getByTestId('blog-post-text').waitFor();
+    });
+    for (const [path, screen] of [
+      ['/hakkinda', 'AboutAppScreen'],
+      ['/gizlilik-politikasi', 'Gizlilik Politikası'],
+      ['/hizmet-sartlari', 'Hizmet Şartları'],
+    ]) {
+      await walk.step(`info ${path}`, path, async () => {
+        if (screen.includes(' ')) await page.getByText(screen).first().waitFor();
+        else await page.getByTestId(screen).waitFor();
+      });
+    }
+  });
+
+  it('signs out', async () => {
+    const { page } = journey;
+    await walk.step('sign out', '/ana/4', async () => {
+      await page.getByTestId('profile-logout').click();
+      await page.getByTestId('login-username').waitFor();
+    });
+  });
+
+  it('recorded no uncaught error and no console error beyond logged request failures', () => {
+    assert.deepEqual(walk.pageErrors, []);
+    // Browsers print a failed request themselves ("Failed to load resource"), and an injected fault
+    // answer, which carries no CORS headers, as a blocked fetch; anything else is a fault.
+    const requestFailure =
+      /Failed to load resource|net::ERR_|^Access to fetch at '[^']+' from origin '[^']+' has been blocked by CORS policy/;
+    const unexpected = walk.consoleErrors.filter((line) => !requestFailure.test(line));
+    assert.deepEqual(unexpected, []);
+  });
+
+  it('kept the token and the password out of every console line, the server log and web storage', async () => {
+    const { page } = journey;
+    const secrets = [member.token, member.password];
+    const leaks = (where: string, text: string) =>
+      secrets.filter((secret) => text.includes(secret)).map(() => where);
+    const serverLog = process.env.E2E_SERVER_LOG ? readFileSync(process.env.E2E_SERVER_LOG, 'utf8') : '';
+    const storage = await page.evaluate(() =>
+      [localStorage, sessionStorage].flatMap((store) =>
+        Array.from({ length: store.length }, (_, i) => {
+          const key = store.key(i) ?? '';
+          return [key, store.getItem(key) ?? ''] as const;
+        }),
+      ),
+    );
+    const found = [
+      ...walk.consoleLines.flatMap((line) => leaks('console', line)),
+      ...leaks('server log', serverLog),
+      // Signed out by now, so even the credential store's own entry is gone.
+      ...storage.flatMap(([key, value]) => leaks(`web storage ${key}`, `${key}=${value}`)),
+    ];
+    assert.ok(walk.consoleLines.length > 0 && (serverLog.length > 0 || !process.env.E2E_SERVER_LOG));
+    assert.deepEqual(found, []);
+  });
+});

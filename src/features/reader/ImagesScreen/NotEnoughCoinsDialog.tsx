@@ -1,0 +1,74 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { useTheme } from '@/state/hooks';
+
+/**
+ * A chapter dearer than the balance: its price and the balance, and the ways to more coins (the
+ * coin shop and, while one is available, a free-coin video) instead of a dead end.
+ */
+export function NotEnoughCoinsDialog({
+  price,
+  balance,
+  isRewardAvailable,
+  onShop,
+  onFreeCoins,
+  onClose,
+}: {
+  price: number;
+  balance: number;
+  isRewardAvailable: boolean;
+  onShop: () => void;
+  onFreeCoins: () => void;
+  onClose: () => void;
+}) {
+  const theme = useTheme();
+  return (
+    <Portal>
+      <Dialog
+        visible
+        onDismiss={onClose}
+        style={{ backgroundColor: theme.getCard() }}
+        testID="reader-not-enough-coins-dialog"
+      >
+        <Dialog.Title style={{ color: theme.getText() }}>Yetersiz Coin</Dialog.Title>
+        <Dialog.Content>
+          <Text style={{ color: theme.getText() }}>
+            {`Bu bölümü okumak için ${price} coin gerekiyor. Bakiyeniz: ${balance} coin.`}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          <Button
+            mode="outlined"
+            textColor={theme.getText()}
+            onPress={onShop}
+            testID="reader-not-enough-coins-shop"
+          >
+            Coin Satın Al
+          </Button>
+          {isRewardAvailable ? (
+            <Button
+              mode="outlined"
+              textColor={theme.getText()}
+              onPress={onFreeCoins}
+              testID="reader-not-enough-coins-video"
+            >
+              Bedava Coin Kazan
+            </Button>
+          ) : null}
+          <Button
+            onPress={onClose}
+            textColor={theme.getTextSecondary()}
+            testID="reader-not-enough-coins-cancel"
+          >
+            İptal
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'column', alignItems: 'stretch', gap: 8 },
+});
