@@ -1,4 +1,4 @@
-import { PagePrefetcher } from './pagePrefetcher';
+import { mayLoadPage, PagePrefetcher } from './pagePrefetcher';
 
 const pages = Array.from({ length: 40 }, (_, i) => ({ src: `${i + 1}.png`, mime: '', url: `u/${i + 1}` }));
 /** One turn of the event loop: every promise job queued so far has run. */
@@ -56,4 +56,25 @@ describe('fetching pages ahead', () => {
       ['u/18'],
     ]);
   });
+});
+
+describe('which page views may load', () => {
+  it.each([[false], [true]])(
+    'only the opening page and those above it until it is done, then every page, told once (failed: %p)',
+    async (fails) => {
+      const { prefetcher, finishFirst } = setUp(fails);
+      const heard = jest.fn();
+      prefetcher.subscribe(heard);
+      expect(prefetcher.openingPage()).toBeNull();
+      prefetcher.opening(pages, 3);
+      const allowed = () => [2, 3, 4, 5].filter((index) => mayLoadPage(prefetcher.openingPage(), index));
+      expect(allowed()).toEqual([2, 3]);
+      await settle();
+      expect(heard).not.toHaveBeenCalled();
+      finishFirst();
+      await settle();
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(allowed()).toEqual([2, 3, 4, 5]);
+    },
+  );
 });

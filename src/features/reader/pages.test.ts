@@ -65,6 +65,25 @@ describe('reading the images answer', () => {
     );
   });
 
+  it.each([
+    [
+      { width: 800, height: 1200 },
+      { width: 800, height: 1200 },
+    ],
+    [
+      { width: '800', height: '1200' },
+      { width: 800, height: 1200 },
+    ],
+    [{ width: 800 }, undefined],
+    [{ width: 0, height: 1200 }, undefined],
+    [{ width: -800, height: 1200 }, undefined],
+    [{ width: 'wide', height: 1200 }, undefined],
+    [{ width: 800.5, height: 1200 }, undefined],
+  ])('a page answered with %p has the size %p', (members, size) => {
+    const [page] = readPages(BASE, { '1': { src: 'manga_1/ch2/1.png', mime: 'image/png', ...members } });
+    expect(page.size).toEqual(size);
+  });
+
   it('an empty answer gives an empty strip', () => {
     expect(readPages(BASE, {})).toEqual([]);
   });

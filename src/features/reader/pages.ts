@@ -1,5 +1,7 @@
-import { isJsonObject, textForm, type JsonObject } from '@/lib/jsonReaders';
+import { isJsonObject, readOptionalIntegerFromText, textForm, type JsonObject } from '@/lib/jsonReaders';
 import { log } from '@/platform/log';
+
+import type { PixelSize } from './pageLayout';
 
 /** The folder under the server base URL that holds every chapter's page files. */
 export const PAGES_FOLDER = '/wp-content/uploads/WP-manga/data/';
@@ -10,6 +12,8 @@ export interface ReaderPage {
   mime: string;
   /** The address the page is loaded from; always inside the pages folder of the server. */
   url: string;
+  /** The picture's pixel size when the answer gives it (`width` and `height`). */
+  size?: PixelSize;
 }
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
@@ -49,7 +53,15 @@ function readPage(serverUrl: string, key: string, value: JsonObject, log: LogLin
     return null;
   }
   log('Added image with src: ', src, ' and mime: ', mime);
-  return { src, mime, url };
+  const size = answeredSize(value);
+  return size ? { src, mime, url, size } : { src, mime, url };
+}
+
+/** Both sides as positive whole numbers, else nothing: a wrong size would only misplace the strip. */
+function answeredSize(value: JsonObject): PixelSize | null {
+  const width = readOptionalIntegerFromText(value, 'width');
+  const height = readOptionalIntegerFromText(value, 'height');
+  return width !== null && height !== null && width > 0 && height > 0 ? { width, height } : null;
 }
 
 /**

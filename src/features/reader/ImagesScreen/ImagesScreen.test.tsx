@@ -3,6 +3,7 @@ import { AppState, StyleSheet } from 'react-native';
 
 import { config } from '@/config';
 import { readChapterList } from '@/models/ChapterList';
+import * as imagePrefetch from '@/platform/imagePrefetch';
 import { setLogSink } from '@/platform/log';
 import { readerMode } from '@/platform/readerMode';
 import { prefs } from '@/platform/storage/prefs';
@@ -428,6 +429,58 @@ describe('pages', () => {
     expect(screen.getByTestId('reader-overlay-hidden')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('reader-strip'));
     expect(screen.getByTestId('reader-overlay-shown')).toBeOnTheScreen();
+  });
+
+  const sourceOf = (n: number) =>
+    JSON.stringify(screen.getByTestId(`reader-page-image-${n}`).props.source ?? null);
+  const heightOf = (testId: string) => StyleSheet.flatten(screen.getByTestId(testId).props.style).height;
+
+  it('page 1 is fetched alone; the other pages ask for their pictures once it has arrived', async () => {
+    scriptSite();
+    let releaseFirst: (arrived: boolean) => void = () => {};
+    const fetched: string[][] = [];
+    jest.spyOn(imagePrefetch, 'fetchIntoImageCache').mockImplementation((urls) => {
+      fetched.push(urls as string[]);
+      if (fetched.length > 1) return Promise.resolve(true);
+      return new Promise((resolve) => (releaseFirst = resolve));
+    });
+    await openReader(12);
+    await screen.findByTestId('reader-page-image-2');
+    expect(fetched).toEqual([[expect.stringMatching(/ch12\/1\.png$/)]]);
+    expect(sourceOf(1)).toMatch(/ch12\/1\.png/);
+    expect(sourceOf(2)).not.toMatch(/ch12\/2\.png/);
+    await act(async () => releaseFirst(true));
+    expect(sourceOf(2)).toMatch(/ch12\/2\.png/);
+    expect(fetched[1]).toEqual([expect.stringMatching(/ch12\/2\.png$/)]);
+  });
+
+  it('a page still loading is as high as page 1 turned out to be, not 300', async () => {
+    scriptSite();
+    await openReader(12);
+    await screen.findByTestId('reader-page-loading-2');
+    expect(heightOf('reader-page-loading-2')).toBe(300);
+    fireEvent(screen.getByTestId('reader-page-image-1'), 'load', {
+      nativeEvent: { source: { width: 700, height: 1100 } },
+    });
+    const pageOne = heightOf('reader-page-1');
+    expect(pageOne).not.toBe(300);
+    expect(heightOf('reader-page-loading-2')).toBeCloseTo(pageOne);
+  });
+
+  it('uses the page list asked for on the tap that opened it instead of asking again', async () => {
+    scriptSite();
+    let answer: (pages: Record<string, unknown>) => void = () => {};
+    void sessionHandoff.preloadPageList(12, () => new Promise((resolve) => (answer = resolve)));
+    await renderWithProviders(<ImagesScreen />, {
+      route: 'ImagesScreen',
+      params: { chapterId: 12, postId: SERIES },
+    });
+    await waitFor(() => expect(requestsTo(`/chapters/${SERIES}`)).toHaveLength(1));
+    expect(screen.getByText('Görseller yükleniyor...')).toBeOnTheScreen();
+    await act(async () => answer(pagesOf(12, 3)));
+    expect(await screen.findByTestId('reader')).toBeOnTheScreen();
+    expect(await screen.findAllByTestId(/reader-page-image-/)).toHaveLength(3);
+    expect(requestsTo('/images/12')).toHaveLength(0);
   });
 });
 

@@ -17,8 +17,13 @@ import { pageLayout } from '../pageLayout';
 import type { ReaderPage } from '../pages';
 import { pageSizes } from '../pageSizes';
 
-/** Height of a page whose size is not known yet, and of a page that failed. */
+/** Height of a page whose size nothing hints at yet, and of a page that failed. */
 export const PAGE_PLACEHOLDER_HEIGHT = 300;
+
+/** The loading box: the page's expected height when something hints at its size, else 300. */
+function placeholderHeight(width: number, expected: PixelSize | undefined): number {
+  return expected ? (width * expected.height) / expected.width : PAGE_PLACEHOLDER_HEIGHT;
+}
 
 function pictureStyle(width: number, height: number, decodeScale: number): StyleProp<ImageStyle> {
   if (decodeScale === 1) return StyleSheet.absoluteFill;
@@ -36,7 +41,9 @@ function pictureStyle(width: number, height: number, decodeScale: number): Style
 
 /**
  * One page of the strip, across the strip's width at its own aspect ratio; `onSized` hears when it
- * is laid out at that size. Cells are recycled, so what the view remembers is keyed by the page's
+ * is laid out at that size, `onDecoded` the picture's pixel size. Until then it holds the size the
+ * answer gave, else `expectedSize` (another page of the chapter), else 300. It asks for its picture
+ * only once `mayLoad`. Cells are recycled, so what the view remembers is keyed by the page's
  * address, never a bare flag.
  */
 export const PageImage = memo(function PageImage({
@@ -44,14 +51,20 @@ export const PageImage = memo(function PageImage({
   index,
   count,
   width,
+  mayLoad = true,
+  expectedSize,
   onSized,
+  onDecoded,
 }: {
   page: ReaderPage;
   index: number;
   /** Pages in the chapter, for the picture's spoken name ("Sayfa 3 / 20"). */
   count: number;
   width: number;
+  mayLoad?: boolean;
+  expectedSize?: PixelSize;
   onSized?: (index: number, height: number) => void;
+  onDecoded?: (size: PixelSize) => void;
 }) {
   const theme = useTheme();
   const [loaded, setLoaded] = useState<{ url: string; size: PixelSize } | null>(null);
@@ -83,8 +96,10 @@ export const PageImage = memo(function PageImage({
   const onLoad = (event: ImageLoadEventData) => {
     const { width: sourceWidth, height: sourceHeight } = event.source;
     pageSizes.remember(page.url, { width: sourceWidth, height: sourceHeight });
-    if (sourceWidth > 0 && sourceHeight > 0)
-      setLoaded({ url: page.url, size: { width: sourceWidth, height: sourceHeight } });
+    if (!(sourceWidth > 0 && sourceHeight > 0)) return;
+    const decoded = { width: sourceWidth, height: sourceHeight };
+    setLoaded({ url: page.url, size: decoded });
+    onDecoded?.(decoded);
   };
   const onError = (event: ImageErrorEventData) => {
     log('Image loading error for ', page.url, ': ', event.error);
@@ -95,7 +110,7 @@ export const PageImage = memo(function PageImage({
   const picture = (
     <Image
       key={`${page.url}#${attempt}`}
-      source={{ uri: page.url }}
+      source={mayLoad ? { uri: page.url } : null}
       cachePolicy="disk"
       recyclingKey={page.url}
       contentFit="contain"
@@ -113,7 +128,11 @@ export const PageImage = memo(function PageImage({
   // One tree while loading and after, so the picture is not mounted again when its size arrives.
   return (
     <View
-      style={layout ? { width, height: layout.height } : [styles.placeholder, { width }]}
+      style={
+        layout
+          ? { width, height: layout.height }
+          : [styles.placeholder, { width, height: placeholderHeight(width, page.size ?? expectedSize) }]
+      }
       // Always set: the web build watches a view's size only if it had a handler from the start.
       onLayout={(event) => {
         if (layout) onSized?.(index, event.nativeEvent.layout.height);

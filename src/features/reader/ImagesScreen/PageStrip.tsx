@@ -1,12 +1,15 @@
 import type { FlashListRef, ViewToken } from '@shopify/flash-list';
 import { FlashList } from '@shopify/flash-list';
 import type { ReactElement, Ref } from 'react';
-import { useCallback } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useEventCallback } from '@/ui/useEventCallback';
 
+import type { PixelSize } from '../pageLayout';
+import type { PagePrefetcher } from '../pagePrefetcher';
+import { mayLoadPage } from '../pagePrefetcher';
 import type { ReaderPage } from '../pages';
 import { PageImage } from './PageImage';
 
@@ -15,10 +18,12 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
 /**
  * The chapter as one vertical strip of pages on the chosen background, `pageGap` apart: a recycled list, so a chapter of
  * any length keeps only the pages near the viewport mounted. It opens at `initialIndex`. Tapping it
- * toggles the overlay.
+ * toggles the overlay. The pages ask for their pictures when the prefetcher lets them (the opening
+ * page alone first), and a page not yet drawn is as high as the first one decoded would suggest.
  */
 export function PageStrip({
   pages,
+  prefetcher,
   listRef,
   initialIndex,
   onScroll,
@@ -31,6 +36,7 @@ export function PageStrip({
   pageGap,
 }: {
   pages: ReaderPage[];
+  prefetcher: PagePrefetcher;
   listRef: Ref<FlashListRef<ReaderPage>>;
   initialIndex: number | undefined;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -45,6 +51,9 @@ export function PageStrip({
   pageGap: number;
 }) {
   const { width } = useWindowDimensions();
+  const openingPage = useSyncExternalStore(prefetcher.subscribe, prefetcher.openingPage);
+  const [expectedSize, setExpectedSize] = useState<PixelSize | undefined>(undefined);
+  const onDecoded = useEventCallback((size: PixelSize) => setExpectedSize((known) => known ?? size));
   // The pages are memoised and FlashList wants one handler for the life of the list.
   const onSized = useEventCallback(onPageSized);
   const reportLastVisible = useEventCallback(onLastVisiblePage);
@@ -56,9 +65,19 @@ export function PageStrip({
   );
   const renderItem = useCallback(
     ({ item, index }: { item: ReaderPage; index: number }) => (
-      <PageImage page={item} index={index} count={pages.length} width={width} onSized={onSized} />
+      <PageImage
+        page={item}
+        index={index}
+        count={pages.length}
+        width={width}
+        mayLoad={mayLoadPage(openingPage, index)}
+        // Above a resumed page a guessed height would move the saved place once the real one came.
+        expectedSize={index >= (initialIndex ?? 0) ? expectedSize : undefined}
+        onSized={onSized}
+        onDecoded={onDecoded}
+      />
     ),
-    [onSized, width, pages.length],
+    [onSized, onDecoded, width, pages.length, openingPage, expectedSize, initialIndex],
   );
 
   const separator = useCallback(
@@ -84,7 +103,7 @@ export function PageStrip({
         scrollEventThrottle={16}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}
-        extraData={width}
+        extraData={renderItem}
         ListFooterComponent={footer}
         ItemSeparatorComponent={pageGap > 0 ? separator : undefined}
         style={{ flex: 1, backgroundColor: background }}

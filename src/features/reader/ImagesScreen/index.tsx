@@ -179,6 +179,7 @@ export function ImagesScreen() {
       ) : (
         <PageStrip
           pages={pages}
+          prefetcher={prefetcher}
           listRef={listRef}
           initialIndex={position.initialIndex}
           onScroll={scroll.onScroll}

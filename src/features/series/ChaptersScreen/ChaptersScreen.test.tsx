@@ -418,15 +418,20 @@ describe('opening chapters', () => {
     expect(await CoinService.getFreeChapters()).toEqual([]);
   });
 
-  it('hands its chapter list to the reader it opens', async () => {
+  it('hands its chapter list and the page list asked for on the tap to the reader it opens', async () => {
     await storeSignIn();
     scriptSeries({ chapters: [chapter(2), chapter(1)] });
+    const pages = { '1': { src: 'manga_1/ch2/1.png', mime: 'image/png' } };
+    server.on('GET', `${M}/images/2`, { json: pages });
     await renderSeries();
     await pricesSettled([1, 2]);
+    expect(server.requestsTo(`${M}/images/2`)).toHaveLength(0);
     await tapChapter(2);
     expect(await screen.findByText(readerProbe(2))).toBeOnTheScreen();
+    await waitFor(() => expect(server.requestsTo(`${M}/images/2`)).toHaveLength(1));
     const handed = sessionHandoff.takeChapterList(SERIES);
     expect(handed?.list.chapters.map((item) => item.chapterId)).toEqual([2, 1]);
+    await expect(sessionHandoff.takePageList(2)).resolves.toEqual(pages);
   });
 
   it('opens a chapter the server lists as bought without asking its price', async () => {

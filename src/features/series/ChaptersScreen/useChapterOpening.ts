@@ -4,6 +4,7 @@ import type { Chapter } from '@/models/Chapter';
 import type { ChapterOffer } from '@/models/chapterAccess';
 import { offeredPrice } from '@/models/chapterAccess';
 import { log } from '@/platform/log';
+import { ApiService } from '@/services/apiService';
 import { useSharedState } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
 import { sessionHandoff } from '@/state/sessionHandoff';
@@ -48,8 +49,11 @@ export function useChapterOpening({
   // What "Yeniden Dene" on a failed price check runs: the tap again.
   const retry = useRef<(chapter: Chapter) => void>(() => {});
 
-  // The reader starts from this page's chapter list instead of asking for it again.
+  // The reader starts from this page's chapter list instead of asking for it again, and finds its
+  // page list already on the way (it is asked for on the tap, while the reader is still being drawn).
   const openReader = (chapter: Chapter) => {
+    const { chapterId } = chapter;
+    void sessionHandoff.preloadPageList(chapterId, () => ApiService.getImages(chapterId)).catch(() => {});
     sessionHandoff.keepChapterList(postId, {
       list: { chapters: [...chapters], purchasedIds: page.purchasedIds },
       loadedAt: page.loadedAt,
