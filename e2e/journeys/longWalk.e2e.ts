@@ -152,6 +152,7 @@ describe('one long walk through every screen', () => {
             ?.id.replace('comment-', '') ?? null,
         COMMENT,
       );
+    let id: string | null = null;
     await walk.step('comment', `/seri/${SERIES}`, async () => {
       await openThread(page);
       if ((await mine()) === null) {
@@ -160,8 +161,10 @@ describe('one long walk through every screen', () => {
         await page.getByTestId('comment-send').click();
       }
       await page.getByText(COMMENT).waitFor();
+      // The thread is read again after a post: the comment counts once it is in the list shown.
+      id = await mine();
+      if (id === null) throw new Error('the new comment is not in the thread shown');
     });
-    const id = await mine();
     assert.ok(id, 'the new comment has an id');
     await walk.step('reply', `/seri/${SERIES}`, async () => {
       await openThread(page);
