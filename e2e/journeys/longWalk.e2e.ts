@@ -161,8 +161,11 @@ describe('one long walk through every screen', () => {
         await page.getByTestId('comment-send').click();
       }
       await page.getByText(COMMENT).waitFor();
-      // The thread is read again after a post: the comment counts once it is in the list shown.
-      id = await mine();
+      // The thread is read again after a post: the comment counts once the list shown has it by id.
+      for (let poll = 0; poll < 50 && id === null; poll += 1) {
+        id = await mine();
+        if (id === null) await page.waitForTimeout(200);
+      }
       if (id === null) throw new Error('the new comment is not in the thread shown');
     });
     assert.ok(id, 'the new comment has an id');
