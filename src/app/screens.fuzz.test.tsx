@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import { setLogSink } from '@/platform/log';
 import { SharedState } from '@/state/SharedState';
+import { fakeIntervalsOnly } from '@/test/fakeClock';
 import { fuzzedSite, fuzzParameters, serveFuzzedSite } from '@/test/fuzzedSite';
 import type { FuzzedSite } from '@/test/fuzzedSite';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -110,19 +111,7 @@ describe('every screen under generated answers', () => {
   afterAll(() => setLogSink(null));
   beforeEach(() => {
     // Timers that repeat (refresh, carousels) stay still; the loopback server and fetch need real timeouts.
-    jest.useFakeTimers({
-      doNotFake: [
-        'setTimeout',
-        'clearTimeout',
-        'setImmediate',
-        'clearImmediate',
-        'nextTick',
-        'queueMicrotask',
-        'Date',
-        'hrtime',
-        'performance',
-      ],
-    });
+    fakeIntervalsOnly();
     // React reports the errors a boundary catches on the console; the check above names them.
     consoleQuiet = ['error', 'warn'].map((level) =>
       jest.spyOn(globalThis.console, level as 'error' | 'warn').mockImplementation(() => {}),

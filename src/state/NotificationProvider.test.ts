@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { fakeIntervalsOnly } from '@/test/fakeClock';
 import { trackRequests } from '@/test/requestTracker';
 import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 
@@ -54,19 +55,7 @@ async function ready(): Promise<{ store: NotificationProvider; notified: jest.Mo
 beforeEach(async () => {
   await AsyncStorage.clear();
   // Only the refresh interval is faked: the loopback server and fetch need real timers.
-  jest.useFakeTimers({
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'Date',
-      'hrtime',
-      'performance',
-    ],
-  });
+  fakeIntervalsOnly();
 });
 
 afterEach(() => {

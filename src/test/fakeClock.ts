@@ -34,6 +34,26 @@ export function freezeDate(): void {
   });
 }
 
+/**
+ * Fakes only what repeats (intervals, animation frames): refreshes and carousels stand still while
+ * timeouts, the date and the loopback sockets stay real.
+ */
+export function fakeIntervalsOnly(): void {
+  jest.useFakeTimers({
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setImmediate',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+      'Date',
+      'hrtime',
+      'performance',
+    ],
+  });
+}
+
 /** `start()` inside a test; real timers come back after each test. */
 export function setupFakeClock() {
   afterEach(() => {
