@@ -8,6 +8,7 @@ import { prefetchImages } from '@/platform/imagePrefetch';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { useTheme } from '@/state/hooks';
+import { textOn } from '@/theme/color';
 import { EmptyView } from '@/ui/EmptyView';
 import { ErrorView } from '@/ui/ErrorView';
 import { LoadingView } from '@/ui/LoadingView';
@@ -83,6 +84,7 @@ function GenreBrowser({
               <Button
                 mode="contained"
                 buttonColor={theme.getPrimary()}
+                textColor={textOn(theme.getPrimary())}
                 contentStyle={styles.moreContent}
                 style={styles.more}
                 onPress={showMore}

@@ -36,7 +36,7 @@ export function SearchBar({ onSearch, onClear }: { onSearch: (query: string) => 
           onChangeText={setText}
           onSubmitEditing={(event) => onSearch(event.nativeEvent.text)}
           placeholder="Seri ara..."
-          placeholderTextColor={theme.getTextSecondary()}
+          placeholderTextColor={theme.textColor('textSecondary')}
           returnKeyType="search"
           autoFocus
           autoCorrect={false}

@@ -57,7 +57,7 @@ export const HistoryCard = memo(function HistoryCard({
             mode="outlined"
             compact
             icon={materialIcon('menu-book')}
-            textColor={theme.getPrimary()}
+            textColor={theme.textColor('primary')}
             style={[styles.button, { borderColor: theme.getPrimary() }]}
             contentStyle={styles.buttonContent}
             onPress={() => onOpenSeries(entry)}

@@ -9,6 +9,7 @@ import { Button, Text } from 'react-native-paper';
 import { log } from '@/platform/log';
 import { pageBitmapLimits } from '@/platform/pageBitmapLimits';
 import { useTheme } from '@/state/hooks';
+import { textOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { ProgressCircle } from '@/ui/ProgressCircle';
 
@@ -81,6 +82,7 @@ export const PageImage = memo(function PageImage({
         <Button
           mode="contained"
           buttonColor={theme.getPrimary()}
+          textColor={textOn(theme.getPrimary())}
           onPress={() => {
             setFailedUrl(null);
             setAttempt((count) => count + 1);

@@ -77,7 +77,7 @@ export const ChapterControls = memo(function ChapterControls({
         style={[styles.search, { backgroundColor: theme.getBackground() }]}
         inputStyle={{ color: theme.getText() }}
         iconColor={theme.getTextSecondary()}
-        placeholderTextColor={theme.getTextTertiary()}
+        placeholderTextColor={theme.textColor('textTertiary')}
         testID="chapter-search"
       />
       <View style={styles.sortRow}>

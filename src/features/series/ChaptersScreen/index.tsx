@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { USE_NATIVE_DRIVER } from '@/lib/animationDriver';
 import type { Chapter } from '@/models/Chapter';
 import { useAuth, useTheme } from '@/state/hooks';
+import { textOn } from '@/theme/color';
 import { EmptyView } from '@/ui/EmptyView';
 import { LoadingView } from '@/ui/LoadingView';
 import { useRouteParams } from '@/ui/navigation';
@@ -161,6 +162,7 @@ export function ChaptersScreen() {
           <Button
             mode="contained"
             buttonColor={theme.getPrimary()}
+            textColor={textOn(theme.getPrimary())}
             onPress={() => void reload()}
             testID="series-retry"
           >
