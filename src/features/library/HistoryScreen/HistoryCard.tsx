@@ -57,7 +57,7 @@ export const HistoryCard = memo(function HistoryCard({
             mode="outlined"
             compact
             icon={materialIcon('menu-book')}
-            textColor={theme.textColor('primary')}
+            textColor={theme.getPrimary()}
             style={[styles.button, { borderColor: theme.getPrimary() }]}
             contentStyle={styles.buttonContent}
             onPress={() => onOpenSeries(entry)}
