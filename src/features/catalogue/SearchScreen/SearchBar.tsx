@@ -26,12 +26,7 @@ export function SearchBar({ onSearch, onClear }: { onSearch: (query: string) => 
   const hintColor = legibleOn(theme.textColor('textSecondary'), fieldColor);
   return (
     <View style={styles.row}>
-      <View
-        style={[
-          styles.field,
-          { backgroundColor: fieldColor },
-        ]}
-      >
+      <View style={[styles.field, { backgroundColor: fieldColor }]}>
         <MaterialIcons name="search" size={20} color={hintColor} />
         <TextInput
           ref={field}
