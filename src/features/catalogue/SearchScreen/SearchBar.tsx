@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, marginRight: 8 },
   field: {
     flex: 1,
-    height: 42,
+    minHeight: 42,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 21,

@@ -9,6 +9,7 @@ import { textOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { CaptionScrim } from '@/ui/CaptionScrim';
 import { CoverImage } from '@/ui/CoverImage';
+import { FIXED_HEIGHT_FONT_SCALE } from '@/ui/fontScale';
 import { appBarGradient } from '@/ui/GradientAppBar';
 import { SectionHeader } from '@/ui/SectionHeader';
 
@@ -48,6 +49,7 @@ function AnnouncementCard({
           textColor={textOn(theme.getPrimary())}
           style={styles.button}
           contentStyle={styles.buttonContent}
+          maxFontSizeMultiplier={FIXED_HEIGHT_FONT_SCALE}
           labelStyle={styles.buttonLabel}
           onPress={() => {
             if (link) onOpenLink(link);

@@ -81,7 +81,13 @@ export function ChaptersScreen() {
   const continueReading = lastReadChapterId === null ? null : opening.navigateToLastReadChapter;
 
   const pull = usePullToRefresh(reload, 'series-refresh');
-  const headerHeight = expandedHeaderHeight(page.genres.length);
+  const leastHeaderHeight = expandedHeaderHeight(page.genres.length);
+  // The header grows past its least height when its texts need the room (narrow window, large font).
+  const [drawnHeaderHeight, setDrawnHeaderHeight] = useState<number | null>(null);
+  const headerHeight =
+    drawnHeaderHeight === null
+      ? leastHeaderHeight
+      : Math.max(leastHeaderHeight, drawnHeaderHeight - insets.top);
   const pullOnScroll = pull.scrollProps.onScroll;
   // The header follows the offset on the native driver; the pull gesture hears the same events.
   const onScroll = useMemo(
@@ -112,7 +118,8 @@ export function ChaptersScreen() {
         title={page.title}
         coverImage={page.coverImage}
         genres={page.genres}
-        height={headerHeight}
+        height={leastHeaderHeight}
+        onMeasured={setDrawnHeaderHeight}
         topInset={insets.top}
         scrollY={scrollY}
         isFavorite={page.isFavorite}
