@@ -86,6 +86,7 @@ describe('every theme in both modes', () => {
       'series-title',
       'favorite-button',
       'first-chapter-button',
+      'description-card',
     ]);
     await journey.shot('series-zoomed');
     await page.goto(`${env('E2E_APP_URL')}/ana/0`);

@@ -74,7 +74,7 @@ export function FormField({
         maxLength={maxLength}
         textColor={theme.getText()}
         outlineColor={theme.getBorder()}
-        activeOutlineColor={theme.getPrimary()}
+        activeOutlineColor={theme.textColor('primary')}
         style={{ backgroundColor: theme.getCard() }}
         outlineStyle={styles.outline}
         left={

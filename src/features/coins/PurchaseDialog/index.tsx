@@ -183,7 +183,7 @@ export function PurchaseDialog({
           placeholder="Havale/EFT numarası, dekont bilgileri, vs."
           textColor={theme.getText()}
           outlineColor={theme.getBorder()}
-          activeOutlineColor={theme.getPrimary()}
+          activeOutlineColor={theme.textColor('primary')}
           style={[styles.input, { backgroundColor: theme.getCard() }]}
           accessibilityLabel="Ödeme Bilgileriniz"
           testID="payment-info"

@@ -172,8 +172,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.5)',
   },
   stacked: { flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-end' },
-  details: { flex: 1, gap: 8 },
-  detailsStacked: { flex: 0 },
+  details: { flexGrow: 1, flexShrink: 1, flexBasis: 0, gap: 8 },
+  detailsStacked: { flexGrow: 0, flexBasis: 'auto' },
   title: { color: palette.onGradient, fontWeight: 'bold', fontSize: 18 },
   genres: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   genre: {
