@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
 
-import type { GenreTab } from './genreCatalogue';
+import type { GenreTab } from '@/models/SeriesByGenres';
 
 /** The scrollable row of genre tabs; the selected one in the primary colour over its indicator. */
 export const GenreTabs = memo(function GenreTabs({

@@ -14,7 +14,7 @@ import { ProgressCircle } from '@/ui/ProgressCircle';
 
 import type { PixelSize } from '../pageLayout';
 import { pageLayout } from '../pageLayout';
-import type { ReaderPage } from '../pages';
+import type { ReaderPage } from '@/models/ReaderPage';
 import { pageSizes } from '../pageSizes';
 
 /** Height of a page whose size nothing hints at yet, and of a page that failed. */

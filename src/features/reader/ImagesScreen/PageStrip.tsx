@@ -10,7 +10,7 @@ import { useEventCallback } from '@/ui/useEventCallback';
 import type { PixelSize } from '../pageLayout';
 import type { PagePrefetcher } from '../pagePrefetcher';
 import { mayLoadPage } from '../pagePrefetcher';
-import type { ReaderPage } from '../pages';
+import type { ReaderPage } from '@/models/ReaderPage';
 import { PageImage } from './PageImage';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };

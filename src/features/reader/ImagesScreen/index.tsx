@@ -13,7 +13,7 @@ import { useAppNavigation, useRouteParams } from '@/ui/navigation';
 import { ProgressCircle } from '@/ui/ProgressCircle';
 
 import { isNearChapterEnd } from '../nextChapterPreload';
-import type { ReaderPage } from '../pages';
+import type { ReaderPage } from '@/models/ReaderPage';
 import { EndOfChapterCard } from './EndOfChapterCard';
 import { PageStrip } from './PageStrip';
 import { ReaderDialogs } from './ReaderDialogs';

@@ -6,7 +6,7 @@ import type { ReadingPosition } from '@/services/readingPositions';
 import { ReadingPositions } from '@/services/readingPositions';
 import { freezeDate } from '@/test/fakeClock';
 
-import type { ReaderPage } from '../pages';
+import type { ReaderPage } from '@/models/ReaderPage';
 import { useReadingPosition } from './useReadingPosition';
 
 const PAGE_HEIGHT = 1000;

@@ -6,7 +6,7 @@ import type { ReadingPosition } from '@/services/readingPositions';
 import { ReadingPositions } from '@/services/readingPositions';
 import { useEventCallback } from '@/ui/useEventCallback';
 
-import type { ReaderPage } from '../pages';
+import type { ReaderPage } from '@/models/ReaderPage';
 import type { PageBox } from '../readingPosition';
 import { offsetOf, pageAtTop, positionAt } from '../readingPosition';
 
