@@ -58,7 +58,11 @@ describe('getChapters', () => {
     });
     const { list } = await ApiService.getChapters(12);
     expect(
-      list?.chapters.map(({ isVipChapter, canAccess, accessType }) => ({ isVipChapter, canAccess, accessType })),
+      list?.chapters.map(({ isVipChapter, canAccess, accessType }) => ({
+        isVipChapter,
+        canAccess,
+        accessType,
+      })),
     ).toEqual([
       { isVipChapter: true, canAccess: false, accessType: 'free' },
       { isVipChapter: true, canAccess: true, accessType: 'vp_preview' },
@@ -115,7 +119,7 @@ describe('getChapters', () => {
 
   it('fails on an answer that is not an object', async () => {
     server.on('GET', CHAPTERS, { json: [chapter(1)] });
-    await expect(ApiService.getChapters(12)).rejects.toThrow(TypeError);
+    await expect(ApiService.getChapters(12)).rejects.toThrow('chapters answer: expected an object');
   });
 });
 

@@ -1,3 +1,4 @@
+import { config } from '@/config';
 import {
   asArray,
   asJsonObject,
@@ -6,7 +7,6 @@ import {
   typeName,
   type JsonObject,
 } from '@/lib/jsonReaders';
-import { config } from '@/config';
 import { Announcement } from '@/models/Announcement';
 import { appVersionInfoFromJson, type AppVersionInfo } from '@/models/AppVersionInfo';
 import { BlogPost } from '@/models/BlogPost';

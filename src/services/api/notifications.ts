@@ -1,3 +1,4 @@
+import { errorText } from '@/lib/errorText';
 import { parseIsoDateTime } from '@/lib/isoDateTime';
 import {
   asJsonObject,
@@ -8,7 +9,6 @@ import {
   textMemberOf,
   type JsonObject,
 } from '@/lib/jsonReaders';
-import { errorText } from '@/lib/errorText';
 import { refused, succeeded, unsettled, type Outcome } from '@/lib/outcome';
 import { relativeTimeText } from '@/lib/relativeTime';
 import { favoriteNotificationFromJson, type FavoriteNotification } from '@/models/FavoriteNotification';

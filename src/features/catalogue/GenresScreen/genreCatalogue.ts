@@ -1,5 +1,5 @@
-import type { GenreTab, SeriesByGenres } from '@/models/SeriesByGenres';
 import type { Series } from '@/models/Series';
+import type { GenreTab, SeriesByGenres } from '@/models/SeriesByGenres';
 import type { SeriesCatalogue } from '@/models/SeriesCatalogue';
 
 export const ALL_SERIES_TAB = { id: '-1', name: 'Tüm Seriler' } as const;

@@ -38,7 +38,8 @@ export const EMPTY_SERIES_PAGE: SeriesPage = {
  * "series" gives the description (and everything when the catalogue has no entry).
  */
 function seriesDetails(series: SeriesDetails | null, entry: Series | null): SeriesDetails {
-  if (entry) return { title: entry.title, coverImage: entry.coverUrl, description: series?.description ?? null };
+  if (entry)
+    return { title: entry.title, coverImage: entry.coverUrl, description: series?.description ?? null };
   if (!series) {
     log('No series data found in API response');
     return { title: null, coverImage: null, description: null };
