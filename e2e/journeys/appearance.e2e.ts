@@ -65,7 +65,7 @@ describe('every theme in both modes', () => {
         await choose(page, type, mode);
         await page.goto(`${env('E2E_APP_URL')}/ana/0`);
         await page.getByTestId('main-app-bar').waitFor();
-        await page.getByTestId('home-scroll').waitFor();
+        await page.getByTestId('home-scroll').first().waitFor();
         await page.getByTestId('home-loading').waitFor({ state: 'detached' });
         await journey.shot(`home-${type}-${mode}`);
         await openSeries(page);
@@ -90,7 +90,7 @@ describe('every theme in both modes', () => {
     ]);
     await journey.shot('series-zoomed');
     await page.goto(`${env('E2E_APP_URL')}/ana/0`);
-    await page.getByTestId('home-scroll').waitFor();
+    await page.getByTestId('home-scroll').first().waitFor();
     await expectLaidOutApart(
       page,
       [0, 1, 2, 3, 4].map((index) => `tab-label-${index}`),

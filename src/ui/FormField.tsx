@@ -52,7 +52,7 @@ export function FormField({
 }) {
   const theme = useTheme();
   const marked = isError || errorText !== null;
-  const iconColor = marked ? theme.getError() : theme.getPrimary();
+  const iconColor = marked ? theme.textColor('error') : theme.getPrimary();
   return (
     <View style={styles.field} testID={`${testID}-field`}>
       <TextInput
