@@ -27,12 +27,18 @@ const KEPT_LISTS: readonly KeptListName[] = ['favorites', 'history'];
  */
 class LastLoadedLists {
   private account: string | null = null;
+  private sessionKnown!: () => void;
+  /** Settles once the sign-in check has said whose lists these are. */
+  private readonly known = new Promise<void>((resolve) => {
+    this.sessionKnown = resolve;
+  });
 
   /**
    * The signed-in account, once the sign-in state is known (null: nobody). Leaving an account, or
    * coming to a device that holds another account's lists, removes them.
    */
   enterSession(account: string | null): void {
+    this.sessionKnown();
     const left = this.account;
     this.account = account;
     if (left === account) return;
@@ -48,6 +54,7 @@ class LastLoadedLists {
   }
 
   private async save(name: string, value: unknown, savedAt: number): Promise<void> {
+    await this.known;
     const account = this.account;
     if (account === null) return;
     try {
@@ -60,6 +67,7 @@ class LastLoadedLists {
   }
 
   private async read<T>(name: string, codec: CopyCodec<T>): Promise<DatedCopy<T> | null> {
+    await this.known;
     const account = this.account;
     try {
       const stored = await this.stored(name);

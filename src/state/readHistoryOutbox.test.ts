@@ -173,6 +173,16 @@ describe('the reading history outbox', () => {
     expect(await storedChapters()).toEqual([]);
   });
 
+  it('a read recorded before the sign-in check has ended waits for it and is kept for that account', async () => {
+    outbox.dispose();
+    const early = newOutbox();
+    site.answerAll(OFFLINE);
+    const recorded = early.record(7, 71, 'Bölüm 1');
+    early.enterSession('ayse');
+    await recorded;
+    expect(await storedChapters()).toEqual([71]);
+  });
+
   it('without an account sends the read once and keeps nothing', async () => {
     outbox.enterSession(null);
     site.answerAll(OFFLINE);

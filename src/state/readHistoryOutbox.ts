@@ -58,6 +58,11 @@ export class ReadHistoryOutbox {
   private runAgain = false;
   private stopListening: (() => void) | null = null;
   private sequence = 0;
+  private sessionKnown!: () => void;
+  /** Settles at the first `enterSession`: a reader opened from a web address may record before the sign-in check ends. */
+  private readonly known = new Promise<void>((resolve) => {
+    this.sessionKnown = resolve;
+  });
 
   constructor(
     private readonly sendRead: SendRead,
@@ -66,6 +71,7 @@ export class ReadHistoryOutbox {
 
   /** The signed-in account (null: nobody). Its waiting entries go out now and whenever the connection comes back. */
   enterSession(account: string | null): void {
+    this.sessionKnown();
     if (account === this.account) return;
     this.account = account;
     this.stopListening?.();
@@ -78,6 +84,7 @@ export class ReadHistoryOutbox {
    * is nobody to keep it for: it is sent once as it is.
    */
   async record(postId: number, chapterId: number, chapterName: string): Promise<void> {
+    await this.known;
     const account = this.account;
     const read: PendingRead = { id: this.nextId(), account: account ?? '', postId, chapterId, chapterName };
     if (account === null) {
