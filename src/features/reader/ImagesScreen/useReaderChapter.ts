@@ -1,6 +1,5 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 
-import { config } from '@/config';
 import { failureSentence } from '@/lib/errorText';
 import { chapterDisplayName } from '@/models/Chapter';
 import { log } from '@/platform/log';
@@ -76,7 +75,7 @@ export function useReaderChapter(chapterId: number, postId: number): ReaderChapt
       // Read from the device while the requests are out; it never fails.
       const saved = ReadingPositions.get(chapterId);
       try {
-        const chapter = await loadChapter(config.serverUrl, chapterId, postId, (pages) => {
+        const chapter = await loadChapter(chapterId, postId, (pages) => {
           void saved.then((position) =>
             prefetcher.opening(pages, positionToRestore(position, pages.length)?.pageIndex ?? 0),
           );
