@@ -127,7 +127,7 @@ export class ReadHistoryOutbox {
   }
 
   /** The entries waiting, oldest first (all accounts). */
-  pending(): Promise<PendingRead[]> {
+  private pending(): Promise<PendingRead[]> {
     return this.queue.run(READ_HISTORY_OUTBOX_KEY, this.load);
   }
 
