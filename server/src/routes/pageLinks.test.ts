@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { ConfigError, loadConfig } from '../config';
+import { pagePath } from '../domain/media';
+import { PageLinks } from '../domain/pageLinks';
 import { asRecord, startTestServer, type TestServer } from '../test/testServer';
 
 const WINDOW_SECONDS = 600;
@@ -160,5 +163,24 @@ describe('page files of a chapter not yet published', () => {
       logLines.some((line) => line.includes(signature)),
       false,
     );
+  });
+});
+
+describe('the signing key of page addresses', () => {
+  it('is the PAGE_LINK_SECRET setting when given, and a short one is refused', async () => {
+    const key = 'a page-link key that is long enough';
+    const keyed = await startTestServer({ PAGE_LINK_SECRET: key, PAGE_LINK_WINDOW_SECONDS: '300' });
+    try {
+      const { body } = await keyed.json(
+        { method: 'GET', url: `/wp-json/manga/v1/images/${LATER}` },
+        await keyed.login('vipokur', 'vip123'),
+      );
+      const src = String(asRecord(asRecord(body)['1']).src);
+      const expected = new PageLinks(Buffer.from(key), 300).query(pagePath(src), keyed.clock.now);
+      assert.equal(src.split('?')[1], expected);
+    } finally {
+      await keyed.close();
+    }
+    assert.throws(() => loadConfig({ PAGE_LINK_SECRET: 'too short' }), ConfigError);
   });
 });
