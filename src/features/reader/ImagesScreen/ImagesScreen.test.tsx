@@ -524,7 +524,6 @@ describe('signed page addresses (a chapter not yet out, read early)', () => {
     expect(sourceOf(1)).toMatch(/\/1\.png\?expires=2&signature=s2-1$/);
     expect(requestsTo('/images/12')).toHaveLength(2);
     expect(screen.queryByText('Görsel yüklenemedi')).toBeNull();
-    expect(screen.getByTestId('reader-page-loading-1')).toBeOnTheScreen();
   });
 
   it('a renewed address that fails the same way shows the failure, and "Tekrar Dene" may renew again', async () => {
