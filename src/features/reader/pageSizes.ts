@@ -1,5 +1,6 @@
+import { pageKey } from '@/models/ReaderPage';
+
 import type { PixelSize } from './pageLayout';
-import { pageKey } from './pages';
 
 const REMEMBERED_PAGES = 2000;
 const sizes = new Map<string, PixelSize>();

@@ -3,6 +3,7 @@ import { AppState, StyleSheet } from 'react-native';
 
 import { config } from '@/config';
 import { readChapterList } from '@/models/ChapterList';
+import { readPages, type ReaderPage } from '@/models/ReaderPage';
 import * as imagePrefetch from '@/platform/imagePrefetch';
 import { setLogSink } from '@/platform/log';
 import { readerMode } from '@/platform/readerMode';
@@ -469,7 +470,7 @@ describe('pages', () => {
 
   it('uses the page list asked for on the tap that opened it instead of asking again', async () => {
     scriptSite();
-    let answer: (pages: Record<string, unknown>) => void = () => {};
+    let answer: (pages: ReaderPage[]) => void = () => {};
     void sessionHandoff.preloadPageList(12, () => new Promise((resolve) => (answer = resolve)));
     await renderWithProviders(<ImagesScreen />, {
       route: 'ImagesScreen',
@@ -477,7 +478,7 @@ describe('pages', () => {
     });
     await waitFor(() => expect(requestsTo(`/chapters/${SERIES}`)).toHaveLength(1));
     expect(screen.getByText('Görseller yükleniyor...')).toBeOnTheScreen();
-    await act(async () => answer(pagesOf(12, 3)));
+    await act(async () => answer(readPages(config.serverUrl, pagesOf(12, 3))));
     expect(await screen.findByTestId('reader')).toBeOnTheScreen();
     expect(await screen.findAllByTestId(/reader-page-image-/)).toHaveLength(3);
     expect(requestsTo('/images/12')).toHaveLength(0);

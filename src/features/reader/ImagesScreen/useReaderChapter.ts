@@ -1,8 +1,8 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { config } from '@/config';
 import { failureSentence } from '@/lib/errorText';
 import { chapterDisplayName } from '@/models/Chapter';
+import type { ReaderPage } from '@/models/ReaderPage';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import type { ReadingPosition } from '@/services/readingPositions';
@@ -14,8 +14,6 @@ import { useMountedRef } from '@/ui/useMountedRef';
 import type { LoadedChapter } from '../loadChapter';
 import { loadChapter } from '../loadChapter';
 import { PagePrefetcher } from '../pagePrefetcher';
-import type { ReaderPage } from '../pages';
-import { readPages } from '../pages';
 import { positionToRestore } from '../readingPosition';
 
 interface OpenedChapter extends LoadedChapter {
@@ -86,7 +84,7 @@ export function useReaderChapter(chapterId: number, postId: number): ReaderChapt
       // Read from the device while the requests are out; it never fails.
       const saved = ReadingPositions.get(chapterId);
       try {
-        const chapter = await loadChapter(config.serverUrl, chapterId, postId, (pages) => {
+        const chapter = await loadChapter(chapterId, postId, (pages) => {
           void saved.then((position) =>
             prefetcher.opening(pages, positionToRestore(position, pages.length)?.pageIndex ?? 0),
           );
@@ -125,7 +123,7 @@ export function useReaderChapter(chapterId: number, postId: number): ReaderChapt
       if (!shownPages.current.some((page) => page.url === failedUrl)) return true;
       renewal.current ??= (async () => {
         try {
-          const pages = readPages(config.serverUrl, await ApiService.getImages(chapterId));
+          const pages = await ApiService.getImages(chapterId);
           if (!mounted.current) return null;
           shownPages.current = pages;
           setLoaded((opened) => ({ ...opened, pages }));

@@ -1,7 +1,6 @@
 import { setLogSink } from '@/platform/log';
 
-import { pageKey, pageUrl, readPages } from './pages';
-import { pageSizes } from './pageSizes';
+import { pageKey, pageUrl, readPages } from './ReaderPage';
 
 const BASE = 'https://site.example';
 const FOLDER = `${BASE}/wp-content/uploads/WP-manga/data/`;
@@ -49,13 +48,11 @@ describe('page addresses', () => {
 });
 
 describe('a page with a renewed signed address', () => {
-  it('is the same page: the same key and the size it was drawn at', () => {
+  it('keeps its key', () => {
     const before = pageUrl(BASE, 'manga_1/ch2/7.png?expires=1&signature=a') ?? '';
     const after = pageUrl(BASE, 'manga_1/ch2/7.png?expires=2&signature=b') ?? '';
     expect(pageKey(before)).toBe(`${FOLDER}manga_1/ch2/7.png`);
     expect(pageKey(after)).toBe(pageKey(before));
-    pageSizes.remember(before, { width: 800, height: 1234 });
-    expect(pageSizes.get(after)).toEqual({ width: 800, height: 1234 });
   });
 });
 

@@ -1,12 +1,16 @@
 import { isJsonObject, readOptionalIntegerFromText, textForm, type JsonObject } from '@/lib/jsonReaders';
 import { log } from '@/platform/log';
 
-import type { PixelSize } from './pageLayout';
+/** A picture's size in pixels. */
+export interface PixelSize {
+  width: number;
+  height: number;
+}
 
 /** The folder under the server base URL that holds every chapter's page files. */
 export const PAGES_FOLDER = '/wp-content/uploads/WP-manga/data/';
 
-/** One page of a chapter, in page order. */
+/** One page of a chapter, in page order, as the images answer gives it. */
 export interface ReaderPage {
   src: string;
   mime: string;
@@ -67,10 +71,8 @@ export function mayExpire(url: string): boolean {
   return url.includes('?');
 }
 
-type LogLine = (...parts: unknown[]) => void;
-
-function readPage(serverUrl: string, key: string, value: JsonObject, log: LogLine): ReaderPage | null {
-  log('Processing image: ', value);
+function readPage(serverUrl: string, key: string, value: JsonObject): ReaderPage | null {
+  log.debug('Processing image: ', value);
   const src = value.src === undefined || value.src === null ? '' : textForm(value.src);
   const mime = value.mime === undefined || value.mime === null ? '' : textForm(value.mime);
   const url = pageUrl(serverUrl, src);
@@ -78,7 +80,7 @@ function readPage(serverUrl: string, key: string, value: JsonObject, log: LogLin
     log('Skipped page with an unsafe or empty src for key ', key, ': ', src);
     return null;
   }
-  log('Added image with src: ', src, ' and mime: ', mime);
+  log.debug('Added image with src: ', src, ' and mime: ', mime);
   const size = answeredSize(value);
   return size ? { src, mime, url, size } : { src, mime, url };
 }
@@ -90,13 +92,9 @@ function answeredSize(value: JsonObject): PixelSize | null {
   return width !== null && height !== null && width > 0 && height > 0 ? { width, height } : null;
 }
 
-/**
- * The pages of an images answer, in the order received; malformed entries are skipped and logged
- * (through `logLine`, which a caller in a hurry may hold back until it has used the pages).
- */
-export function readPages(serverUrl: string, answer: JsonObject, logLine: LogLine = log): ReaderPage[] {
-  const log = logLine;
-  log('Raw image data: ', answer);
+/** The pages of an images answer, in the order received; malformed entries are skipped and logged. */
+export function readPages(serverUrl: string, answer: JsonObject): ReaderPage[] {
+  log.debug('Raw image data: ', answer);
   const pages: ReaderPage[] = [];
   for (const [key, value] of Object.entries(answer)) {
     if (!isJsonObject(value)) {
@@ -104,7 +102,7 @@ export function readPages(serverUrl: string, answer: JsonObject, logLine: LogLin
       continue;
     }
     try {
-      const page = readPage(serverUrl, key, value, log);
+      const page = readPage(serverUrl, key, value);
       if (page) pages.push(page);
     } catch (error) {
       log('Error processing image data: ', error);
