@@ -30,19 +30,45 @@ function decodedSegment(segment: string): string {
   }
 }
 
+/** Characters a query may carry as they are; anything else (a space, "#", non-ASCII) is escaped. */
+const NOT_QUERY_TEXT = /%(?![0-9a-f]{2})|[^a-z0-9\-._~!$&'()*+,;=:@/?%]/giu;
+
 /**
  * The page's address: the server base, the pages folder and the page's relative path with each
- * segment encoded. Null for a path that is empty, names a scheme or host, or steps out of the folder
- * (also when spelt with escapes such as "%2e%2e" or an encoded slash).
+ * segment encoded, then the query the src carries (a signed address), kept as given. Null for a path
+ * that is empty, names a scheme or host, or steps out of the folder (also when spelt with escapes
+ * such as "%2e%2e" or an encoded slash).
  */
 export function pageUrl(serverUrl: string, src: string): string | null {
-  if (src.trim() === '' || SCHEME.test(src) || src.startsWith('/') || src.startsWith('\\')) return null;
-  const segments = src.split('/').map(decodedSegment);
+  const queryStart = src.indexOf('?');
+  const path = queryStart < 0 ? src : src.slice(0, queryStart);
+  const query = queryStart < 0 ? '' : src.slice(queryStart + 1).replace(NOT_QUERY_TEXT, encodeURIComponent);
+  if (path.trim() === '' || SCHEME.test(path) || path.startsWith('/') || path.startsWith('\\')) return null;
+  const segments = path.split('/').map(decodedSegment);
   const unsafe = segments.some(
     (segment) => segment === '' || segment === '.' || segment === '..' || /[/\\]/.test(segment),
   );
   if (unsafe) return null;
-  return `${serverUrl}${PAGES_FOLDER}${segments.map(encodeURIComponent).join('/')}`;
+  const address = `${serverUrl}${PAGES_FOLDER}${segments.map(encodeURIComponent).join('/')}`;
+  return query === '' ? address : `${address}?${query}`;
+}
+
+/**
+ * What names a page's picture whatever its address's query: a signed address changes once in a
+ * while, the page it shows does not (sizes and the strip's keys are kept by this).
+ */
+export function pageKey(url: string): string {
+  const queryStart = url.indexOf('?');
+  return queryStart < 0 ? url : url.slice(0, queryStart);
+}
+
+/**
+ * Whether a page's address may stop working while the chapter is open: the server gives signed,
+ * short-lived addresses (with a query) for chapters not yet out; a plain address does not expire,
+ * so asking for the page list again could not mend it.
+ */
+export function mayExpire(url: string): boolean {
+  return url.includes('?');
 }
 
 function readPage(serverUrl: string, key: string, value: JsonObject): ReaderPage | null {
