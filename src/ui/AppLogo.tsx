@@ -3,6 +3,8 @@ import { Image } from 'react-native';
 
 import { APP_TITLE } from '@/config';
 
+import { useIsNarrowBar } from './barLayout';
+
 const APP_ICON: ImageSourcePropType = require('../../assets/icon.png');
 
 /** The application icon image: square, or clipped to a circle with `round`. */
@@ -24,4 +26,9 @@ export function AppLogo({
       testID="app-logo"
     />
   );
+}
+
+/** The logo as an application bar's title: 60 × 60, 40 × 40 where the bar is narrow. */
+export function AppBarLogo() {
+  return <AppLogo size={useIsNarrowBar() ? 40 : 60} />;
 }

@@ -56,6 +56,7 @@ const styles = StyleSheet.create({
   // Elevation 4: the bar casts a shadow over the content below.
   bar: { elevation: 4, zIndex: 1, boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)' },
   row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  title: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  // The title gives way (its text ends in an ellipsis); the actions keep their size.
+  title: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  actions: { flexShrink: 0, flexDirection: 'row', alignItems: 'center' },
 });

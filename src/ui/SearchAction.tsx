@@ -1,18 +1,15 @@
-import { palette } from '@/theme/palette';
-
-import { IconAction } from './IconAction';
+import type { BarAction } from './AppBarActions';
+import { iconBarAction } from './AppBarActions';
 import { useAppNavigation } from './navigation';
 
-/** The white search icon of the application bars: opens the search screen. */
-export function SearchAction() {
+/** The search icon of the application bars: opens the search screen. */
+export function useSearchAction(): BarAction {
   const navigation = useAppNavigation();
-  return (
-    <IconAction
-      icon="search"
-      label="Ara"
-      color={palette.onGradient}
-      onPress={() => navigation.push('SearchScreen')}
-      testID="search-button"
-    />
-  );
+  return iconBarAction({
+    key: 'search',
+    label: 'Ara',
+    icon: 'search',
+    onPress: () => navigation.push('SearchScreen'),
+    testID: 'search-button',
+  });
 }

@@ -9,7 +9,7 @@ import { ApiService } from '@/services/apiService';
 import { useAuth, useTheme } from '@/state/hooks';
 import { textOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
-import { AppLogo } from '@/ui/AppLogo';
+import { AppBarLogo } from '@/ui/AppLogo';
 import { EmptyView } from '@/ui/EmptyView';
 import { ErrorView } from '@/ui/ErrorView';
 import { ListBarActions } from '@/ui/ListBarActions';
@@ -113,11 +113,7 @@ export function AdultSeriesScreen() {
     );
 
   return (
-    <Screen
-      title={<AppLogo size={60} />}
-      actions={<ListBarActions bellWhenSignedOut />}
-      testID="AdultSeriesScreen"
-    >
+    <Screen title={<AppBarLogo />} actions={<ListBarActions bellWhenSignedOut />} testID="AdultSeriesScreen">
       {body}
     </Screen>
   );

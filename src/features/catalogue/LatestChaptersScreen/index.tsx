@@ -11,7 +11,7 @@ import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { useTheme } from '@/state/hooks';
 import { withOpacity } from '@/theme/color';
-import { AppLogo } from '@/ui/AppLogo';
+import { AppBarLogo } from '@/ui/AppLogo';
 import { EmptyView } from '@/ui/EmptyView';
 import { ErrorView } from '@/ui/ErrorView';
 import { ListBarActions } from '@/ui/ListBarActions';
@@ -119,7 +119,7 @@ export function LatestChaptersScreen() {
 
   return (
     <Screen
-      title={<AppLogo size={60} />}
+      title={<AppBarLogo />}
       actions={<ListBarActions bellWhenSignedOut={false} />}
       testID="LatestChaptersScreen"
     >

@@ -8,11 +8,10 @@ import { log } from '@/platform/log';
 import { ShellNotificationScope, useNotifications } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
 import type { NotificationProvider } from '@/state/NotificationProvider';
-import { palette } from '@/theme/palette';
+import { AppBarActions, iconBarAction } from '@/ui/AppBarActions';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { EmptyView } from '@/ui/EmptyView';
 import { ErrorView } from '@/ui/ErrorView';
-import { IconAction } from '@/ui/IconAction';
 import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
 import { useAsyncAction } from '@/ui/useAsyncAction';
@@ -161,28 +160,34 @@ function NotificationList() {
       title="Bildirimler"
       testID="NotificationScreen"
       actions={
-        <>
-          {hasPersonal ? (
-            <IconAction
-              icon="done-all"
-              label="Tümünü okundu işaretle"
-              color={palette.onGradient}
-              isBusy={markAll.isBusy}
-              onPress={() => void markAll.run()}
-              testID="notifications-mark-all"
-            />
-          ) : null}
-          {hasAny ? (
-            <IconAction
-              icon="delete-sweep"
-              label="Tüm bildirimleri temizle"
-              color={palette.onGradient}
-              isBusy={clear.isBusy}
-              onPress={() => setIsConfirmingClear(true)}
-              testID="notifications-clear"
-            />
-          ) : null}
-        </>
+        <AppBarActions
+          actions={[
+            ...(hasPersonal
+              ? [
+                  iconBarAction({
+                    key: 'mark-all',
+                    label: 'Tümünü okundu işaretle',
+                    icon: 'done-all',
+                    isBusy: markAll.isBusy,
+                    onPress: () => void markAll.run(),
+                    testID: 'notifications-mark-all',
+                  }),
+                ]
+              : []),
+            ...(hasAny
+              ? [
+                  iconBarAction({
+                    key: 'clear',
+                    label: 'Tüm bildirimleri temizle',
+                    icon: 'delete-sweep',
+                    isBusy: clear.isBusy,
+                    onPress: () => setIsConfirmingClear(true),
+                    testID: 'notifications-clear',
+                  }),
+                ]
+              : []),
+          ]}
+        />
       }
     >
       {body}

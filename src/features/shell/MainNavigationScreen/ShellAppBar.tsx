@@ -1,9 +1,7 @@
-import { useAuth, useCoins } from '@/state/hooks';
-import { AppLogo } from '@/ui/AppLogo';
-import { CoinBalanceChip } from '@/ui/CoinChip';
+import { useAuth } from '@/state/hooks';
+import { AppBarLogo } from '@/ui/AppLogo';
 import { GradientAppBar } from '@/ui/GradientAppBar';
-import { NotificationBadge } from '@/ui/NotificationBadge';
-import { SearchAction } from '@/ui/SearchAction';
+import { ListBarActions } from '@/ui/ListBarActions';
 
 import { FreeCoinButton } from './FreeCoinButton';
 
@@ -16,22 +14,24 @@ export function ShellAppBar({
   onFreeCoins: () => void;
 }) {
   const auth = useAuth();
-  const coins = useCoins();
-  const isSignedIn = auth.isAuthenticated;
   const isVIP = auth.userData?.isVIP === true;
+  const freeCoins = {
+    key: 'free-coins',
+    label: 'Bedava Coin Kazan',
+    icon: 'card-giftcard',
+    onPress: onFreeCoins,
+    button: <FreeCoinButton onPress={onFreeCoins} />,
+  } as const;
   return (
     <GradientAppBar
       testID="main-app-bar"
-      title={<AppLogo size={60} />}
+      title={<AppBarLogo />}
       actions={
-        <>
-          {isSignedIn && !isVIP && isRewardAvailable ? <FreeCoinButton onPress={onFreeCoins} /> : null}
-          <NotificationBadge />
-          <SearchAction />
-          {isSignedIn ? (
-            <CoinBalanceChip amount={coins.isBalanceKnown ? coins.coins : null} isVIP={isVIP} />
-          ) : null}
-        </>
+        <ListBarActions
+          bellWhenSignedOut
+          showsVIP
+          leading={auth.isAuthenticated && !isVIP && isRewardAvailable ? [freeCoins] : []}
+        />
       }
     />
   );
