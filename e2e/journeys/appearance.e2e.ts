@@ -16,6 +16,9 @@ const MODES = ['light', 'dark'] as const;
 const HARDEST = ['amber', 'cyan', 'red'];
 // A 412 px phone at 200 % page zoom.
 const ZOOMED_WIDTH = 206;
+const ZOOMED_HEIGHT = 458;
+// The first chapter of the showcase series: free.
+const FREE_CHAPTER = 1001;
 
 async function openThemeSettings(page: Page): Promise<void> {
   await openProfileTab(page);
@@ -79,7 +82,7 @@ describe('every theme in both modes', () => {
 
   it('at 200 % zoom the series header stacks and the tab labels stay apart, nothing cut off', async () => {
     const { page } = journey;
-    await page.setViewportSize({ width: ZOOMED_WIDTH, height: 458 });
+    await page.setViewportSize({ width: ZOOMED_WIDTH, height: ZOOMED_HEIGHT });
     await openSeries(page);
     await expectLaidOutApart(page, [
       'series-cover',
@@ -96,5 +99,68 @@ describe('every theme in both modes', () => {
       [0, 1, 2, 3, 4].map((index) => `tab-label-${index}`),
     );
     await journey.shot('tabs-zoomed');
+  });
+
+  it("at 200 % zoom every app bar, the reader's bars and the coin dialog fit, each action reachable", async () => {
+    const { page } = journey;
+    const app = env('E2E_APP_URL');
+    await page.setViewportSize({ width: ZOOMED_WIDTH, height: ZOOMED_HEIGHT });
+    const shellBar = ['app-logo', 'coin-balance', 'app-bar-more'];
+    for (const tab of [0, 2, 3]) {
+      await page.goto(`${app}/ana/${tab}`);
+      await page.getByTestId('main-app-bar').waitFor();
+      await page.getByTestId('coin-balance').waitFor();
+      await expectLaidOutApart(page, shellBar);
+    }
+    await journey.shot('home-bar-zoomed');
+
+    // What no longer fits the bar is one tap away, in the "Diğer" menu.
+    await page.getByRole('button', { name: 'Diğer' }).click();
+    await expectLaidOutApart(page, ['app-bar-more-notifications', 'app-bar-more-search']);
+    await journey.shot('home-bar-menu-zoomed');
+    await page.getByTestId('app-bar-more-notifications').click();
+    await page.getByTestId('NotificationScreen').waitFor();
+    await page.getByTestId('notification-list').waitFor();
+    await expectLaidOutApart(page, ['back-button', 'app-bar-more']);
+    await page.getByTestId('app-bar-more').click();
+    await expectLaidOutApart(page, ['app-bar-more-clear']);
+    await page.keyboard.press('Escape');
+
+    await page.goto(`${app}/blog`);
+    await page.getByTestId('BlogListScreen').waitFor();
+    await expectLaidOutApart(page, ['back-button', 'coin-balance', 'app-bar-more']);
+    await page.getByTestId('app-bar-more').click();
+    await page.getByTestId('app-bar-more-search').click();
+    await page.getByTestId('SearchScreen').waitFor();
+
+    await page.goto(`${app}/ana/4`);
+    await page.getByTestId('profile-app-bar').waitFor();
+    await expectLaidOutApart(page, ['app-logo', 'profile-app-bar-username', 'profile-logout-icon']);
+    await page.getByTestId('wallet-buy-coins').click();
+    await page.getByTestId('coin-modal-close').waitFor();
+    await expectLaidOutApart(page, ['coin-modal-refresh', 'coin-modal-close']);
+    await journey.shot('coin-dialog-zoomed');
+    await page.getByTestId('coin-modal-close').click();
+    await page.getByTestId('coin-modal').waitFor({ state: 'detached' });
+
+    await openSeries(page);
+    await expectLaidOutApart(page, ['series-back', 'series-toolbar-title']);
+
+    await page.goto(`${app}/bolum/${FREE_CHAPTER}?postId=${SERIES}`);
+    await page.getByTestId('reader-page-1').waitFor();
+    if ((await page.getByTestId('reader-overlay-hidden').count()) > 0) {
+      await page.mouse.click(ZOOMED_WIDTH / 2, ZOOMED_HEIGHT / 2);
+    }
+    await page.getByTestId('reader-overlay-shown').waitFor();
+    await expectLaidOutApart(page, [
+      'reader-back',
+      'reader-title',
+      'reader-preferences',
+      'reader-secure-mark',
+      'reader-previous',
+      'reader-counter',
+      'reader-next',
+    ]);
+    await journey.shot('reader-bars-zoomed');
   });
 });

@@ -103,5 +103,5 @@ const styles = StyleSheet.create({
   container: { alignSelf: 'center' },
   frame: { borderRadius: 20, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 4, paddingTop: 4 },
-  title: { flex: 1, fontWeight: 'bold' },
+  title: { flex: 1, minWidth: 0, fontWeight: 'bold' },
 });

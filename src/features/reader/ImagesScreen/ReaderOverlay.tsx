@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { USE_NATIVE_DRIVER } from '@/lib/animationDriver';
 import { palette } from '@/theme/palette';
+import { useIsNarrowBar } from '@/ui/barLayout';
 import { IconAction } from '@/ui/IconAction';
 import type { IconName } from '@/ui/icons';
 
@@ -63,6 +64,7 @@ function ChapterStepButton({
   label,
   icon,
   iconAfter = false,
+  iconOnly,
   disabled,
   onPress,
   testID,
@@ -70,12 +72,14 @@ function ChapterStepButton({
   label: string;
   icon: IconName;
   iconAfter?: boolean;
+  /** On a narrow bar: the label is only what screen readers and the tooltip say. */
+  iconOnly: boolean;
   disabled: boolean;
   onPress: () => void;
   testID: string;
 }) {
   const glyph = <MaterialIcons name={icon} size={24} color={palette.onReader} />;
-  return (
+  const button = (
     <Pressable
       onPress={onPress}
       disabled={disabled}
@@ -86,10 +90,11 @@ function ChapterStepButton({
       testID={testID}
     >
       {iconAfter ? null : glyph}
-      <Text style={styles.stepText}>{label}</Text>
+      {iconOnly ? null : <Text style={styles.stepText}>{label}</Text>}
       {iconAfter ? glyph : null}
     </Pressable>
   );
+  return iconOnly ? <Tooltip title={label}>{button}</Tooltip> : button;
 }
 
 /** Top and bottom bars: back arrow, chapter title, secure-screen mark; previous, counter, next. */
@@ -113,6 +118,7 @@ export function ReaderBars({
   onPreferences: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const isNarrow = useIsNarrowBar();
   return (
     <>
       <LinearGradient
@@ -156,17 +162,19 @@ export function ReaderBars({
         <ChapterStepButton
           label="Önceki"
           icon="skip-previous"
+          iconOnly={isNarrow}
           disabled={previousDisabled}
           onPress={onPrevious}
           testID="reader-previous"
         />
-        <Text style={styles.counter} testID="reader-counter">
+        <Text style={styles.counter} numberOfLines={1} testID="reader-counter">
           {counter}
         </Text>
         <ChapterStepButton
           label="Sonraki"
           icon="skip-next"
           iconAfter
+          iconOnly={isNarrow}
           disabled={nextDisabled}
           onPress={onNext}
           testID="reader-next"
@@ -189,6 +197,7 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
+    minWidth: 0,
     marginTop: 16,
     textAlign: 'center',
     color: palette.onReader,
@@ -210,5 +219,5 @@ const styles = StyleSheet.create({
   step: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 16, paddingHorizontal: 8 },
   stepText: { color: palette.onReader, fontWeight: 'bold' },
   disabled: { opacity: 0.5 },
-  counter: { color: palette.onReader, paddingVertical: 18 },
+  counter: { flexShrink: 1, color: palette.onReader, paddingVertical: 18 },
 });

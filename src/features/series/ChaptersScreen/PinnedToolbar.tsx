@@ -52,7 +52,7 @@ export function PinnedToolbar({
       </Animated.View>
       <BackAction testID="series-back" />
       <Animated.View style={[styles.title, { opacity: shown }]} pointerEvents="none">
-        <Text style={styles.titleText} numberOfLines={1}>
+        <Text style={styles.titleText} numberOfLines={1} testID="series-toolbar-title">
           {title ?? ''}
         </Text>
       </Animated.View>
@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     zIndex: 2,
   },
-  title: { flex: 1, marginLeft: 4 },
+  title: { flex: 1, minWidth: 0, marginLeft: 4 },
   titleText: { color: palette.onGradient, fontSize: 20, fontWeight: 'bold' },
 });
