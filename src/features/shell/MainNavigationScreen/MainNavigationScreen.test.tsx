@@ -15,6 +15,7 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import { trackRequests } from '@/test/requestTracker';
 import { setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
+import { resetWindow, setWindow } from '@/test/windowSize';
 import type { RootStackParamList } from '@/ui/navigation';
 
 import { MainNavigationScreen } from '.';
@@ -130,6 +131,49 @@ describe('MainNavigationScreen', () => {
     await waitFor(() => expect(within(balance).getByText('120')).toBeOnTheScreen());
     expect(within(balance).getByText('VIP')).toBeOnTheScreen();
     expect(screen.queryByTestId('free-coin-button')).toBeNull();
+  });
+
+  describe('on a narrow window or under large text', () => {
+    afterEach(resetWindow);
+
+    async function renderWithBalance(width: number, fontScale: number) {
+      setWindow({ width, fontScale });
+      await storeSignIn();
+      await UnityAdsService.initialize(false);
+      await waitFor(() => expect(UnityAdsService.isInitialized).toBe(true));
+      server.on('GET', BALANCE_PATH, { json: { balance: 12345 } });
+      server.on('GET', UNREAD_PATH, { json: { unread_count: 3 } });
+      await renderShell();
+      await waitFor(() => expect(screen.getByLabelText('12345 Coin')).toBeOnTheScreen());
+    }
+
+    it("keeps every action in the bar at a phone's normal width and text", async () => {
+      await renderWithBalance(412, 1);
+      expect(await screen.findByTestId('free-coin-button')).toBeOnTheScreen();
+      expect(screen.getByTestId('notification-bell')).toBeOnTheScreen();
+      expect(screen.getByTestId('search-button')).toBeOnTheScreen();
+      expect(within(screen.getByTestId('coin-balance')).getByText('12345')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Diğer')).toBeNull();
+    });
+
+    it.each([
+      ['a page zoomed to 200 % (206 px wide)', 206, 1],
+      ['a phone with the system font at 200 %', 412, 2],
+    ])(
+      '%s: free coins, bell and search move into "Diğer", the balance shortens',
+      async (_case, width, fontScale) => {
+        await renderWithBalance(width, fontScale);
+        expect(within(screen.getByTestId('coin-balance')).getByText('12B')).toBeOnTheScreen();
+        for (const moved of ['free-coin-button', 'notification-bell', 'search-button'])
+          expect(screen.queryByTestId(moved)).toBeNull();
+        fireEvent.press(screen.getByLabelText('Diğer'));
+        expect(await screen.findByText('Bedava Coin Kazan')).toBeOnTheScreen();
+        expect(await screen.findByText('Bildirimler (3)')).toBeOnTheScreen();
+        fireEvent.press(screen.getByText('Ara'));
+        expect(await screen.findByTestId('probe-SearchScreen')).toBeOnTheScreen();
+        await requests.idle();
+      },
+    );
   });
 
   it('asks for the balance again when the tab changes, and never shows a balance it could not read as 0', async () => {
