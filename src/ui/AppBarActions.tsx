@@ -80,19 +80,21 @@ function OverflowMenu({ actions }: { actions: BarAction[] }) {
         </View>
       }
     >
-      {actions.map((action) => (
-        <Menu.Item
-          key={action.key}
-          title={menuLabel(action)}
-          leadingIcon={({ size, color }) => <MaterialIcons name={action.icon} size={size} color={color} />}
-          disabled={action.disabled}
-          onPress={() => {
-            setIsOpen(false);
-            action.onPress();
-          }}
-          testID={`app-bar-more-${action.key}`}
-        />
-      ))}
+      <View role="menu" aria-label="Diğer">
+        {actions.map((action) => (
+          <Menu.Item
+            key={action.key}
+            title={menuLabel(action)}
+            leadingIcon={({ size, color }) => <MaterialIcons name={action.icon} size={size} color={color} />}
+            disabled={action.disabled}
+            onPress={() => {
+              setIsOpen(false);
+              action.onPress();
+            }}
+            testID={`app-bar-more-${action.key}`}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }
