@@ -1,9 +1,11 @@
 import type { FlashListRef, ViewToken } from '@shopify/flash-list';
 import { FlashList } from '@shopify/flash-list';
 import type { ReactElement, Ref } from 'react';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+import Animated from 'react-native-reanimated';
 
 import { useEventCallback } from '@/ui/useEventCallback';
 
@@ -12,13 +14,15 @@ import type { PagePrefetcher } from '../pagePrefetcher';
 import { mayLoadPage } from '../pagePrefetcher';
 import type { ReaderPage } from '../pages';
 import { PageImage } from './PageImage';
+import { useStripZoom } from './useStripZoom';
+import { useWheelZoom } from './useWheelZoom';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
 
 /**
  * The chapter as one vertical strip of pages on the chosen background, `pageGap` apart: a recycled list, so a chapter of
  * any length keeps only the pages near the viewport mounted. It opens at `initialIndex`. Tapping it
- * toggles the overlay. The pages ask for their pictures when the prefetcher lets them (the opening
+ * toggles the overlay; pinching, a double tap or the control-key wheel zooms it (see `useStripZoom`). The pages ask for their pictures when the prefetcher lets them (the opening
  * page alone first), and a page not yet drawn is as high as the first one decoded would suggest.
  */
 export function PageStrip({
@@ -51,6 +55,9 @@ export function PageStrip({
   pageGap: number;
 }) {
   const { width } = useWindowDimensions();
+  const stripRef = useRef<View>(null);
+  const zoom = useStripZoom(onPress);
+  useWheelZoom(stripRef, zoom);
   const openingPage = useSyncExternalStore(prefetcher.subscribe, prefetcher.openingPage);
   const [expectedSize, setExpectedSize] = useState<PixelSize | undefined>(undefined);
   const onDecoded = useEventCallback((size: PixelSize) => setExpectedSize((known) => known ?? size));
@@ -86,34 +93,40 @@ export function PageStrip({
   );
 
   return (
-    <Pressable
-      style={[styles.strip, { backgroundColor: background }]}
-      onPress={onPress}
-      accessible={false}
-      testID="reader-strip"
-    >
-      <FlashList
-        ref={listRef}
-        data={pages}
-        initialScrollIndex={initialIndex}
-        onLoad={onListLoaded}
-        renderItem={renderItem}
-        keyExtractor={(page, index) => `${index}:${page.url}`}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onViewableItemsChanged={onViewableItemsChanged}
-        viewabilityConfig={VIEWABILITY}
-        extraData={renderItem}
-        ListFooterComponent={footer}
-        ItemSeparatorComponent={pageGap > 0 ? separator : undefined}
-        style={{ flex: 1, backgroundColor: background }}
-        // Pictures only: the strip itself takes the focus, so the keyboard can scroll it.
-        focusable
-      />
-    </Pressable>
+    <GestureDetector gesture={zoom.gesture} touchAction="pan-y">
+      <View
+        ref={stripRef}
+        style={[styles.strip, { backgroundColor: background }]}
+        onLayout={zoom.onLayout}
+        collapsable={false}
+        testID="reader-strip"
+      >
+        <Animated.View style={[styles.zoomLayer, zoom.zoomStyle]} testID="reader-zoom">
+          <FlashList
+            ref={listRef}
+            data={pages}
+            initialScrollIndex={initialIndex}
+            onLoad={onListLoaded}
+            renderItem={renderItem}
+            keyExtractor={(page, index) => `${index}:${page.url}`}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            onViewableItemsChanged={onViewableItemsChanged}
+            viewabilityConfig={VIEWABILITY}
+            extraData={renderItem}
+            ListFooterComponent={footer}
+            ItemSeparatorComponent={pageGap > 0 ? separator : undefined}
+            style={{ flex: 1, backgroundColor: background }}
+            // Pictures only: the strip itself takes the focus, so the keyboard can scroll it.
+            focusable
+          />
+        </Animated.View>
+      </View>
+    </GestureDetector>
   );
 }
 
 const styles = StyleSheet.create({
-  strip: { flex: 1 },
+  strip: { flex: 1, overflow: 'hidden' },
+  zoomLayer: { flex: 1 },
 });
