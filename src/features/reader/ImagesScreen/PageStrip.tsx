@@ -14,8 +14,8 @@ import type { PagePrefetcher } from '../pagePrefetcher';
 import { mayLoadPage } from '../pagePrefetcher';
 import type { ReaderPage } from '../pages';
 import { PageImage } from './PageImage';
+import { useDesktopZoom } from './useDesktopZoom';
 import { useStripZoom } from './useStripZoom';
-import { useWheelZoom } from './useWheelZoom';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
 
@@ -57,7 +57,7 @@ export function PageStrip({
   const { width } = useWindowDimensions();
   const stripRef = useRef<View>(null);
   const zoom = useStripZoom(onPress);
-  useWheelZoom(stripRef, zoom);
+  useDesktopZoom(stripRef, zoom);
   const openingPage = useSyncExternalStore(prefetcher.subscribe, prefetcher.openingPage);
   const [expectedSize, setExpectedSize] = useState<PixelSize | undefined>(undefined);
   const onDecoded = useEventCallback((size: PixelSize) => setExpectedSize((known) => known ?? size));

@@ -33,7 +33,7 @@ export interface StripZoom {
 
 function readView(scale: SharedValue<number>, x: SharedValue<number>, y: SharedValue<number>): StripView {
   'worklet';
-  return { scale: scale.value, x: x.value, y: y.value };
+  return { scale: scale.get(), x: x.get(), y: y.get() };
 }
 
 /**
@@ -56,9 +56,9 @@ export function useStripZoom(onTap: () => void): StripZoom {
       'worklet';
       const move = (value: number) =>
         animated ? withTiming(value, { duration: DOUBLE_TAP_ANIMATION_MS }) : value;
-      scale.value = move(view.scale);
-      x.value = move(view.x);
-      y.value = move(view.y);
+      scale.set(move(view.scale));
+      x.set(move(view.x));
+      y.set(move(view.y));
     },
     [scale, x, y],
   );
@@ -66,16 +66,16 @@ export function useStripZoom(onTap: () => void): StripZoom {
   const gesture = useMemo(() => {
     const pinch = Gesture.Pinch()
       .onStart((event) => {
-        start.value = readView(scale, x, y);
-        focalStart.value = { x: event.focalX, y: event.focalY };
+        start.set(readView(scale, x, y));
+        focalStart.set({ x: event.focalX, y: event.focalY });
       })
       .onUpdate((event) => {
-        const from = start.value;
+        const from = start.get();
         const moved = { x: event.focalX, y: event.focalY };
-        show(zoomAbout(from, from.scale * event.scale, focalStart.value, box.value, moved), false);
+        show(zoomAbout(from, from.scale * event.scale, focalStart.get(), box.get(), moved), false);
       })
       .onEnd(() => {
-        scheduleOnRN(setIsZoomed, isZoomedIn(scale.value));
+        scheduleOnRN(setIsZoomed, isZoomedIn(scale.get()));
       });
     const pan = Gesture.Pan()
       .enabled(isZoomed)
@@ -83,10 +83,10 @@ export function useStripZoom(onTap: () => void): StripZoom {
       .activeOffsetX([-PAN_SLOP, PAN_SLOP])
       .failOffsetY([-PAN_SLOP, PAN_SLOP])
       .onStart(() => {
-        start.value = readView(scale, x, y);
+        start.set(readView(scale, x, y));
       })
       .onUpdate((event) => {
-        show(panBy(start.value, { x: event.translationX, y: event.translationY }, box.value), false);
+        show(panBy(start.get(), { x: event.translationX, y: event.translationY }, box.get()), false);
       });
     const doubleTap = Gesture.Tap()
       .numberOfTaps(2)
@@ -94,7 +94,7 @@ export function useStripZoom(onTap: () => void): StripZoom {
       .runOnJS(true)
       .onEnd((event, success) => {
         if (!success) return;
-        const next = doubleTapView(readView(scale, x, y), { x: event.x, y: event.y }, box.value);
+        const next = doubleTapView(readView(scale, x, y), { x: event.x, y: event.y }, box.get());
         show(next, true);
         setIsZoomed(isZoomedIn(next.scale));
       })
@@ -109,13 +109,13 @@ export function useStripZoom(onTap: () => void): StripZoom {
   }, [box, focalStart, isZoomed, onTap, scale, show, start, x, y]);
 
   const zoomStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
+    transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
   }));
 
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const { width, height } = event.nativeEvent.layout;
-      box.value = { width, height };
+      box.set({ width, height });
     },
     [box],
   );
@@ -123,7 +123,7 @@ export function useStripZoom(onTap: () => void): StripZoom {
   const wheelZoom = useCallback(
     (deltaY: number, at: Point) => {
       const from = readView(scale, x, y);
-      const next = zoomAbout(from, from.scale * wheelZoomFactor(deltaY), at, box.value);
+      const next = zoomAbout(from, from.scale * wheelZoomFactor(deltaY), at, box.get());
       show(next, false);
       setIsZoomed(isZoomedIn(next.scale));
     },
@@ -131,7 +131,7 @@ export function useStripZoom(onTap: () => void): StripZoom {
   );
 
   const wheelPan = useCallback(
-    (deltaX: number) => show(panBy(readView(scale, x, y), { x: -deltaX, y: 0 }, box.value), false),
+    (deltaX: number) => show(panBy(readView(scale, x, y), { x: -deltaX, y: 0 }, box.get()), false),
     [box, scale, show, x, y],
   );
 

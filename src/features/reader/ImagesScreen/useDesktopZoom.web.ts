@@ -8,8 +8,9 @@ import type { StripZoom } from './useStripZoom';
  * The desktop's zoom: a wheel turn with the control key held, which is also how the browser reports
  * a trackpad pinch, zooms the strip about the pointer instead of the whole page; while zoomed, a
  * sideways wheel turn pans it. The listener is not passive, so it may keep the page from zooming.
+ * A mouse drag pans the zoomed strip, so the pictures are not dragged out of the page.
  */
-export function useWheelZoom(strip: RefObject<View | null>, zoom: StripZoom): void {
+export function useDesktopZoom(strip: RefObject<View | null>, zoom: StripZoom): void {
   const latest = useRef(zoom);
   useEffect(() => {
     latest.current = zoom;
@@ -29,7 +30,12 @@ export function useWheelZoom(strip: RefObject<View | null>, zoom: StripZoom): vo
         wheelPan(event.deltaX);
       }
     };
+    const onDragStart = (event: DragEvent) => event.preventDefault();
     element.addEventListener('wheel', onWheel, { passive: false });
-    return () => element.removeEventListener('wheel', onWheel);
+    element.addEventListener('dragstart', onDragStart);
+    return () => {
+      element.removeEventListener('wheel', onWheel);
+      element.removeEventListener('dragstart', onDragStart);
+    };
   }, [strip]);
 }

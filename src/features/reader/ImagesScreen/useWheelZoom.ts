@@ -1,7 +1,0 @@
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
-
-import type { StripZoom } from './useStripZoom';
-
-/** A phone has no wheel: the strip zooms with two fingers only. */
-export function useWheelZoom(_strip: RefObject<View | null>, _zoom: StripZoom): void {}
