@@ -135,4 +135,33 @@ describe('zooming the strip', () => {
     await page.waitForTimeout(400);
     assert.equal(await overlayShown(page), false, 'a double tap does not toggle the overlay');
   });
+
+  it('two fingers spread apart on a touch screen zoom the strip, and pinched together bring it back', async () => {
+    const { page } = journey;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    const fingers = (spread: number) => [
+      { x: 206 - spread, y: 450, id: 1 },
+      { x: 206 + spread, y: 450, id: 2 },
+    ];
+    const pinch = async (from: number, to: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+      for (let step = 1; step <= 10; step++) {
+        const spread = from + ((to - from) * step) / 10;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await pinch(40, 120);
+    const zoomed = await waitForZoom(page, (zoom) => zoom.scale > 2, 'spread to about three times');
+    assert.ok(zoomed.scale <= 3, `never past three times: ${JSON.stringify(zoomed)}`);
+    await journey.shot('pinch-zoomed', 300);
+    await pinch(150, 30);
+    await waitForZoom(
+      page,
+      (zoom) => zoom.scale === 1 && zoom.x === 0 && zoom.y === 0,
+      'pinched back to fit',
+    );
+    await cdp.detach();
+  });
 });

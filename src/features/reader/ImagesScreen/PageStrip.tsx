@@ -20,10 +20,12 @@ import { useStripZoom } from './useStripZoom';
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
 
 /**
- * The chapter as one vertical strip of pages on the chosen background, `pageGap` apart: a recycled list, so a chapter of
- * any length keeps only the pages near the viewport mounted. It opens at `initialIndex`. Tapping it
- * toggles the overlay; pinching, a double tap or the control-key wheel zooms it (see `useStripZoom`). The pages ask for their pictures when the prefetcher lets them (the opening
- * page alone first), and a page not yet drawn is as high as the first one decoded would suggest.
+ * The chapter as one vertical strip of pages on the chosen background, `pageGap` apart: a recycled
+ * list, so a chapter of any length keeps only the pages near the viewport mounted. It opens at
+ * `initialIndex`. Tapping it toggles the overlay; two fingers, a double tap or the control-key wheel
+ * zoom it (`useStripZoom`), as a whole, so the list recycles the same cells at any scale. The pages
+ * ask for their pictures when the prefetcher lets them (the opening page alone first), and a page
+ * not yet drawn is as high as the first one decoded would suggest.
  */
 export function PageStrip({
   pages,
