@@ -7,12 +7,12 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 
+import { pageKey, type ReaderPage } from '@/models/ReaderPage';
 import { useEventCallback } from '@/ui/useEventCallback';
 
 import type { PixelSize } from '../pageLayout';
 import type { PagePrefetcher } from '../pagePrefetcher';
 import { mayLoadPage } from '../pagePrefetcher';
-import type { ReaderPage } from '../pages';
 import { PageImage } from './PageImage';
 import { useDesktopZoom } from './useDesktopZoom';
 import { useStripZoom } from './useStripZoom';
@@ -40,6 +40,7 @@ export function PageStrip({
   footer,
   background,
   pageGap,
+  onPageAddressFailed,
 }: {
   pages: ReaderPage[];
   prefetcher: PagePrefetcher;
@@ -55,6 +56,8 @@ export function PageStrip({
   background: string;
   /** Points between two pages. */
   pageGap: number;
+  /** A page's address stopped working: resolves with whether it has another one now. */
+  onPageAddressFailed: (url: string) => Promise<boolean>;
 }) {
   const { width } = useWindowDimensions();
   const stripRef = useRef<View>(null);
@@ -66,6 +69,7 @@ export function PageStrip({
   // The pages are memoised and FlashList wants one handler for the life of the list.
   const onSized = useEventCallback(onPageSized);
   const reportLastVisible = useEventCallback(onLastVisiblePage);
+  const onAddressFailed = useEventCallback(onPageAddressFailed);
   const onViewableItemsChanged = useEventCallback(
     ({ viewableItems }: { viewableItems: ViewToken<ReaderPage>[] }) => {
       const last = Math.max(-1, ...viewableItems.map((item) => item.index ?? -1));
@@ -84,9 +88,10 @@ export function PageStrip({
         expectedSize={index >= (initialIndex ?? 0) ? expectedSize : undefined}
         onSized={onSized}
         onDecoded={onDecoded}
+        onAddressFailed={onAddressFailed}
       />
     ),
-    [onSized, onDecoded, width, pages.length, openingPage, expectedSize, initialIndex],
+    [onSized, onDecoded, onAddressFailed, width, pages.length, openingPage, expectedSize, initialIndex],
   );
 
   const separator = useCallback(
@@ -110,7 +115,7 @@ export function PageStrip({
             initialScrollIndex={initialIndex}
             onLoad={onListLoaded}
             renderItem={renderItem}
-            keyExtractor={(page, index) => `${index}:${page.url}`}
+            keyExtractor={(page, index) => `${index}:${pageKey(page.url)}`}
             onScroll={onScroll}
             scrollEventThrottle={16}
             onViewableItemsChanged={onViewableItemsChanged}
