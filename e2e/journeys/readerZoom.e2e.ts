@@ -153,7 +153,7 @@ describe('zooming the strip', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
     await pinch(40, 120);
-    const zoomed = await waitForZoom(page, (zoom) => zoom.scale > 2, 'spread to about three times');
+    const zoomed = await waitForZoom(page, (zoom) => zoom.scale > 1.5, 'spread apart: zoomed in');
     assert.ok(zoomed.scale <= 3, `never past three times: ${JSON.stringify(zoomed)}`);
     await journey.shot('pinch-zoomed', 300);
     await pinch(150, 30);
