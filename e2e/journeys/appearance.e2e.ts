@@ -120,11 +120,9 @@ describe('every theme in both modes', () => {
     await journey.shot('home-bar-menu-zoomed');
     await page.getByTestId('app-bar-more-notifications').click();
     await page.getByTestId('NotificationScreen').waitFor();
-    await page.getByTestId('notification-list').waitFor();
-    await expectLaidOutApart(page, ['back-button', 'app-bar-more']);
-    await page.getByTestId('app-bar-more').click();
-    await expectLaidOutApart(page, ['app-bar-more-clear']);
-    await page.keyboard.press('Escape');
+    // A new member has no notifications, so the screen offers no actions beside its title.
+    await page.getByText('Bildirim bulunmuyor').waitFor();
+    await expectLaidOutApart(page, ['back-button']);
 
     await page.goto(`${app}/blog`);
     await page.getByTestId('BlogListScreen').waitFor();

@@ -7,6 +7,7 @@ import { trackRequests } from '@/test/requestTracker';
 import type { Reply } from '@/test/scriptedServer';
 import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn } from '@/test/storedSignIn';
+import { resetWindow, setWindow } from '@/test/windowSize';
 
 import { NotificationScreen } from '.';
 
@@ -488,5 +489,28 @@ describe('NotificationScreen title actions', () => {
     fireEvent.press(screen.getByLabelText('Tüm bildirimleri temizle'));
     fireEvent.press(screen.getByText('Temizle'));
     expect(await screen.findByText('Bildirim bulunmuyor')).toBeOnTheScreen();
+  });
+
+  it('on a page zoomed to 200 % both actions sit in "Diğer" and still work', async () => {
+    setWindow({ width: 206, fontScale: 1 });
+    try {
+      serve({ items: [personal.replyOnSeries], unread: 1 });
+      server
+        .on('POST', CLEAR, { json: { success: true } })
+        .on('POST', CLEAR_FAVORITES, { json: { success: true } });
+      await renderNotifications();
+      expect(screen.queryByLabelText('Tümünü okundu işaretle')).toBeNull();
+      fireEvent.press(await screen.findByLabelText('Diğer'));
+      fireEvent.press(await screen.findByText('Tümünü okundu işaretle'));
+      await waitFor(() =>
+        expect(server.requestsTo(MARK_READ).at(-1)?.json).toMatchObject({ mark_all: true }),
+      );
+      fireEvent.press(screen.getByLabelText('Diğer'));
+      fireEvent.press(await screen.findByText('Tüm bildirimleri temizle'));
+      fireEvent.press(screen.getByText('Temizle'));
+      expect(await screen.findByText('Bildirim bulunmuyor')).toBeOnTheScreen();
+    } finally {
+      resetWindow();
+    }
   });
 });
