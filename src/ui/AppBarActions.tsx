@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Fragment, useState } from 'react';
-import { View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Menu, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
 
 import { useIsNarrowBar } from './barLayout';
@@ -60,42 +62,58 @@ export function iconBarAction({
 
 const menuLabel = (action: BarAction) => (action.count ? `${action.label} (${action.count})` : action.label);
 
+/**
+ * The "Diğer" button and its menu: a card at the bar's right end over a backdrop that closes it. It
+ * is placed, not measured against its button, so it opens the same on every screen and platform.
+ */
 function OverflowMenu({ actions }: { actions: BarAction[] }) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
   const [isOpen, setIsOpen] = useState(false);
   const count = actions.reduce((sum, action) => sum + (action.count ?? 0), 0);
+  const close = () => setIsOpen(false);
   return (
-    <Menu
-      visible={isOpen}
-      onDismiss={() => setIsOpen(false)}
-      anchor={
-        <View>
-          <IconAction
-            icon="more-vert"
-            label="Diğer"
-            color={palette.onGradient}
-            onPress={() => setIsOpen(true)}
-            testID="app-bar-more"
+    <View>
+      <IconAction
+        icon="more-vert"
+        label="Diğer"
+        color={palette.onGradient}
+        onPress={() => setIsOpen(true)}
+        testID="app-bar-more"
+      />
+      <CountBadge count={count} />
+      {isOpen ? (
+        <Portal>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessible={false}
+            testID="app-bar-more-backdrop"
           />
-          <CountBadge count={count} />
-        </View>
-      }
-    >
-      <View role="menu" aria-label="Diğer">
-        {actions.map((action) => (
-          <Menu.Item
-            key={action.key}
-            title={menuLabel(action)}
-            leadingIcon={({ size, color }) => <MaterialIcons name={action.icon} size={size} color={color} />}
-            disabled={action.disabled}
-            onPress={() => {
-              setIsOpen(false);
-              action.onPress();
-            }}
-            testID={`app-bar-more-${action.key}`}
-          />
-        ))}
-      </View>
-    </Menu>
+          <View
+            role="menu"
+            aria-label="Diğer"
+            style={[styles.menu, { top: insets.top + MENU_OFFSET, backgroundColor: theme.getSurface() }]}
+          >
+            {actions.map((action) => (
+              <Menu.Item
+                key={action.key}
+                title={menuLabel(action)}
+                leadingIcon={({ size, color }) => (
+                  <MaterialIcons name={action.icon} size={size} color={color} />
+                )}
+                disabled={action.disabled}
+                onPress={() => {
+                  close();
+                  action.onPress();
+                }}
+                testID={`app-bar-more-${action.key}`}
+              />
+            ))}
+          </View>
+        </Portal>
+      ) : null}
+    </View>
   );
 }
 
@@ -114,3 +132,17 @@ export function AppBarActions({ actions, trailing }: { actions: BarAction[]; tra
     </>
   );
 }
+
+const MENU_OFFSET = 8;
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    right: MENU_OFFSET,
+    maxWidth: '90%',
+    borderRadius: 4,
+    paddingVertical: 8,
+    elevation: 8,
+    boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.3)',
+  },
+});
