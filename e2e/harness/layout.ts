@@ -9,6 +9,7 @@ interface Box {
   right: number;
   bottom: number;
   clipped: boolean;
+  ellipsised: boolean;
 }
 
 /** The drawn boxes of the elements with these test ids, and whether their text is cut off sideways. */
@@ -19,7 +20,16 @@ async function boxesOf(page: Page, testIDs: string[]): Promise<Box[]> {
       for (const element of Array.from(document.querySelectorAll(`[data-testid="${id}"]`))) {
         const rect = element.getBoundingClientRect();
         const clipped = element.scrollWidth > element.clientWidth + 1;
-        boxes.push({ id, left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom, clipped });
+        const ellipsised = getComputedStyle(element).textOverflow === 'ellipsis';
+        boxes.push({
+          id,
+          left: rect.left,
+          top: rect.top,
+          right: rect.right,
+          bottom: rect.bottom,
+          clipped,
+          ellipsised,
+        });
       }
     }
     return boxes;
@@ -32,9 +42,14 @@ const overlap = (a: Box, b: Box) =>
 
 /**
  * Fails when any of these elements is missing, lies outside the window sideways, has its text cut off,
- * or overlaps another of them.
+ * or overlaps another of them. The texts named in `mayEllipsise` may end in an ellipsis instead
+ * (a long name in a narrow bar), never be cut off without one.
  */
-export async function expectLaidOutApart(page: Page, testIDs: string[]): Promise<void> {
+export async function expectLaidOutApart(
+  page: Page,
+  testIDs: string[],
+  { mayEllipsise = [] }: { mayEllipsise?: string[] } = {},
+): Promise<void> {
   const boxes = await boxesOf(page, testIDs);
   const width = page.viewportSize()?.width ?? Infinity;
   assert.deepEqual(
@@ -43,7 +58,7 @@ export async function expectLaidOutApart(page: Page, testIDs: string[]): Promise
     'every element is drawn',
   );
   const faults = boxes.flatMap((box, index) => [
-    ...(box.clipped ? [`${box.id}: text cut off`] : []),
+    ...(box.clipped && !(box.ellipsised && mayEllipsise.includes(box.id)) ? [`${box.id}: text cut off`] : []),
     ...(box.left < -1 || box.right > width + 1
       ? [`${box.id}: outside the window (${box.left}..${box.right})`]
       : []),

@@ -136,7 +136,9 @@ describe('every theme in both modes', () => {
 
     await page.goto(`${app}/ana/4`);
     await page.getByTestId('profile-app-bar').waitFor();
-    await expectLaidOutApart(page, ['app-logo', 'profile-app-bar-username', 'profile-logout-icon']);
+    await expectLaidOutApart(page, ['app-logo', 'profile-app-bar-username', 'profile-logout-icon'], {
+      mayEllipsise: ['profile-app-bar-username'],
+    });
     await page.getByTestId('wallet-buy-coins').click();
     await page.getByTestId('coin-modal-close').waitFor();
     await expectLaidOutApart(page, ['coin-modal-refresh', 'coin-modal-close']);
@@ -145,7 +147,9 @@ describe('every theme in both modes', () => {
     await page.getByTestId('coin-modal').waitFor({ state: 'detached' });
 
     await openSeries(page);
-    await expectLaidOutApart(page, ['series-back', 'series-toolbar-title']);
+    await expectLaidOutApart(page, ['series-back', 'series-toolbar-title'], {
+      mayEllipsise: ['series-toolbar-title'],
+    });
 
     await page.goto(`${app}/bolum/${FREE_CHAPTER}?postId=${SERIES}`);
     await page.getByTestId('reader-page-1').waitFor();
@@ -153,15 +157,19 @@ describe('every theme in both modes', () => {
       await page.mouse.click(ZOOMED_WIDTH / 2, ZOOMED_HEIGHT / 2);
     }
     await page.getByTestId('reader-overlay-shown').waitFor();
-    await expectLaidOutApart(page, [
-      'reader-back',
-      'reader-title',
-      'reader-preferences',
-      'reader-secure-mark',
-      'reader-previous',
-      'reader-counter',
-      'reader-next',
-    ]);
+    await expectLaidOutApart(
+      page,
+      [
+        'reader-back',
+        'reader-title',
+        'reader-preferences',
+        'reader-secure-mark',
+        'reader-previous',
+        'reader-counter',
+        'reader-next',
+      ],
+      { mayEllipsise: ['reader-title'] },
+    );
     await journey.shot('reader-bars-zoomed');
   });
 });
