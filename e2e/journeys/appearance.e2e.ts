@@ -128,7 +128,8 @@ describe('every theme in both modes', () => {
     await page.getByTestId('BlogListScreen').waitFor();
     await page.getByTestId('blog-list').waitFor();
     await expectLaidOutApart(page, ['back-button', 'coin-balance', 'app-bar-more']);
-    await page.getByTestId('app-bar-more').click();
+    // The shell stays mounted below the blog: its own "Diğer" is not this one.
+    await page.getByTestId('BlogListScreen').getByTestId('app-bar-more').click();
     await page.getByRole('menu', { name: 'Diğer' }).waitFor();
     await expectLaidOutApart(page, ['app-bar-more-notifications', 'app-bar-more-search']);
     await page.getByTestId('app-bar-more-search').click();
