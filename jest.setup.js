@@ -58,3 +58,9 @@ jest.mock('expo-secure-store', () => {
     theme.animation = { ...theme.animation, scale: 0 };
   }
 })();
+
+// Downloaded pages live in memory under test; tests reach the same object to fill or inspect it.
+jest.mock('@/platform/downloads/chapterFiles', () => {
+  const { MemoryChapterFiles } = require('@/platform/downloads/MemoryChapterFiles');
+  return { chapterFiles: new MemoryChapterFiles() };
+});

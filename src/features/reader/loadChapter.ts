@@ -2,12 +2,11 @@ import type { Chapter } from '@/models/Chapter';
 import { compareChapterNumbers } from '@/models/Chapter';
 import type { ChapterList } from '@/models/ChapterList';
 import { readChapterList } from '@/models/ChapterList';
+import type { ReaderPage } from '@/models/ReaderPage';
+import { readPages } from '@/models/ReaderPage';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { sessionHandoff } from '@/state/sessionHandoff';
-
-import type { ReaderPage } from './pages';
-import { readPages } from './pages';
 
 export interface LoadedChapter {
   /** The series' chapters in reading order; empty when the reader has no series. */

@@ -1,12 +1,11 @@
 import { config } from '@/config';
 import type { Chapter } from '@/models/Chapter';
+import { readPages } from '@/models/ReaderPage';
 import { fetchIntoImageCache } from '@/platform/imagePrefetch';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import type { CoinProvider, KnownChapter } from '@/state/CoinProvider';
 import { sessionHandoff } from '@/state/sessionHandoff';
-
-import { readPages } from './pages';
 
 export const PRELOAD_AT_PROGRESS = 0.75;
 export const PRELOAD_WHEN_PAGES_LEFT = 5;

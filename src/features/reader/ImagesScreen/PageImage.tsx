@@ -6,6 +6,7 @@ import type { ImageStyle, StyleProp } from 'react-native';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import type { ReaderPage } from '@/models/ReaderPage';
 import { log } from '@/platform/log';
 import { pageBitmapLimits } from '@/platform/pageBitmapLimits';
 import { useTheme } from '@/state/hooks';
@@ -14,7 +15,6 @@ import { ProgressCircle } from '@/ui/ProgressCircle';
 
 import type { PixelSize } from '../pageLayout';
 import { pageLayout } from '../pageLayout';
-import type { ReaderPage } from '../pages';
 import { pageSizes } from '../pageSizes';
 
 /** Height of a page whose size nothing hints at yet, and of a page that failed. */

@@ -5,12 +5,12 @@ import { useCallback, useState, useSyncExternalStore } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { ReaderPage } from '@/models/ReaderPage';
 import { useEventCallback } from '@/ui/useEventCallback';
 
 import type { PixelSize } from '../pageLayout';
 import type { PagePrefetcher } from '../pagePrefetcher';
 import { mayLoadPage } from '../pagePrefetcher';
-import type { ReaderPage } from '../pages';
 import { PageImage } from './PageImage';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };

@@ -1,7 +1,11 @@
 import { isJsonObject, readOptionalIntegerFromText, textForm, type JsonObject } from '@/lib/jsonReaders';
 import { log } from '@/platform/log';
 
-import type { PixelSize } from './pageLayout';
+/** A picture's size in pixels. */
+export interface PixelSize {
+  width: number;
+  height: number;
+}
 
 /** The folder under the server base URL that holds every chapter's page files. */
 export const PAGES_FOLDER = '/wp-content/uploads/WP-manga/data/';

@@ -1,6 +1,6 @@
 import { setLogSink } from '@/platform/log';
 
-import { pageUrl, readPages } from './pages';
+import { pageUrl, readPages } from './ReaderPage';
 
 const BASE = 'https://site.example';
 const FOLDER = `${BASE}/wp-content/uploads/WP-manga/data/`;
