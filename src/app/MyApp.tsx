@@ -15,6 +15,7 @@ import { AdsHost } from './AdsHost';
 import { AppNavigator, linking } from './AppNavigator';
 import { CoinShopHost } from './CoinShopHost';
 import { DarkModeObserver } from './DarkModeObserver';
+import { DownloadsGuard } from './DownloadsGuard';
 import { useLibraryThemes } from './useLibraryThemes';
 
 const THEME_CHANGE_MS = 200;
@@ -44,6 +45,7 @@ function ThemedApp() {
         <CoinShopHost />
         <AdsHost />
         <MessageBarHost />
+        <DownloadsGuard />
       </PaperProvider>
     </DarkModeObserver>
   );

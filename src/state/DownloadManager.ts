@@ -80,6 +80,7 @@ export class DownloadManager extends Observable {
   private readonly pageSlots = new Slots(PAGES_AT_ONCE);
   private loaded: Promise<void> | null = null;
   private saving: Promise<void> = Promise.resolve();
+  private restored = false;
 
   constructor(private readonly deps: DownloadDeps) {
     super();
@@ -108,8 +109,14 @@ export class DownloadManager extends Observable {
     } catch (error) {
       log('Could not tidy the downloads folder: ', error);
     }
+    this.restored = true;
     this.notifyListeners();
     this.pump();
+  }
+
+  /** The stored list has been read. */
+  get isReady(): boolean {
+    return this.restored;
   }
 
   get downloads(): readonly DownloadedChapter[] {

@@ -1,3 +1,4 @@
+import type { JsonObject } from '@/lib/jsonReaders';
 import type { Chapter } from '@/models/Chapter';
 import { compareChapterNumbers } from '@/models/Chapter';
 import type { ChapterList } from '@/models/ChapterList';
@@ -6,7 +7,10 @@ import type { ReaderPage } from '@/models/ReaderPage';
 import { readPages } from '@/models/ReaderPage';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
+import { downloads } from '@/state/downloads';
 import { sessionHandoff } from '@/state/sessionHandoff';
+
+import { downloadedChapterList, storedPages } from './storedChapter';
 
 export interface LoadedChapter {
   /** The series' chapters in reading order; empty when the reader has no series. */
@@ -22,12 +26,46 @@ export interface LoadedChapter {
   pageListFailed: boolean;
 }
 
-/** A fresh list handed over by the screen that opened this reader, else the server's. */
-async function loadChapterList(postId: number): Promise<{ list: ChapterList | null; loadedAt: number }> {
+/**
+ * A fresh list handed over by the screen that opened this reader, else the server's. Without an
+ * answer, a downloaded chapter still opens: its series' downloaded chapters stand in for the list,
+ * so previous and next move among them.
+ */
+async function loadChapterList(
+  postId: number,
+  chapterId: number,
+): Promise<{ list: ChapterList | null; loadedAt: number }> {
   const handed = sessionHandoff.takeChapterList(postId);
   if (handed) return handed;
-  const list = readChapterList(await ApiService.getChapters(postId));
-  return { list, loadedAt: Date.now() };
+  try {
+    const list = readChapterList(await ApiService.getChapters(postId));
+    if (list)
+      downloads().reconcileSeries(
+        postId,
+        list.chapters.map((chapter) => chapter.chapterId),
+      );
+    return { list, loadedAt: Date.now() };
+  } catch (error) {
+    const downloaded = downloadedChapterList(postId, chapterId);
+    if (downloaded === null) throw error;
+    log('Chapter list failed, reading the downloaded chapters: ', error);
+    return { list: downloaded, loadedAt: 0 };
+  }
+}
+
+/** The page list: from the device for a downloaded chapter, else handed over or asked for. */
+async function loadPageList(
+  serverUrl: string,
+  chapterId: number,
+): Promise<{ answer: JsonObject } | { pages: ReaderPage[] }> {
+  await downloads().start();
+  const handed = sessionHandoff.takePageList(chapterId);
+  const stored = await storedPages(serverUrl, chapterId);
+  if (stored !== null) {
+    handed?.catch(() => {});
+    return { pages: stored };
+  }
+  return { answer: await (handed ?? ApiService.getImages(chapterId)) };
 }
 
 /**
@@ -43,17 +81,19 @@ export async function loadChapter(
   onPageList: (pages: ReaderPage[]) => void,
 ): Promise<LoadedChapter> {
   const chaptersRequest =
-    postId !== 0 ? loadChapterList(postId) : Promise.resolve({ list: null, loadedAt: Date.now() });
-  const pagesRequest = (sessionHandoff.takePageList(chapterId) ?? ApiService.getImages(chapterId)).then(
-    (answer) => {
-      // The pictures start downloading before the page list's log lines are written.
-      const lines: unknown[][] = [];
-      const pages = readPages(serverUrl, answer, (...parts) => lines.push(parts));
-      onPageList(pages);
-      for (const parts of lines) log(...parts);
-      return pages;
-    },
-  );
+    postId !== 0 ? loadChapterList(postId, chapterId) : Promise.resolve({ list: null, loadedAt: Date.now() });
+  const pagesRequest = loadPageList(serverUrl, chapterId).then((list) => {
+    if ('pages' in list) {
+      onPageList(list.pages);
+      return list.pages;
+    }
+    // The pictures start downloading before the page list's log lines are written.
+    const lines: unknown[][] = [];
+    const pages = readPages(serverUrl, list.answer, (...parts) => lines.push(parts));
+    onPageList(pages);
+    for (const parts of lines) log(...parts);
+    return pages;
+  });
   // Reported by the await below, unless the chapter list has already failed the load.
   pagesRequest.catch(() => {});
   const { list, loadedAt } = await chaptersRequest;

@@ -69,6 +69,10 @@ export const PageImage = memo(function PageImage({
   const theme = useTheme();
   const [loaded, setLoaded] = useState<{ url: string; size: PixelSize } | null>(null);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  // A stored copy that does not show (corrupt, deleted) gives way to the server's.
+  const [unreadableStored, setUnreadableStored] = useState<string | null>(null);
+  const storedUri = typeof page.stored === 'string' && unreadableStored !== page.stored ? page.stored : null;
+  const sourceUri = storedUri ?? page.url;
   const [attempt, setAttempt] = useState(0);
   const size = pageSizes.get(page.url) ?? (loaded?.url === page.url ? loaded.size : undefined);
   const number = index + 1;
@@ -77,7 +81,11 @@ export const PageImage = memo(function PageImage({
     return (
       <View style={[styles.placeholder, { width }]} testID={`reader-page-error-${number}`}>
         <MaterialIcons name="broken-image" size={48} color={theme.getError()} />
-        <Text style={styles.placeholderText}>Görsel yüklenemedi</Text>
+        <Text style={styles.placeholderText}>
+          {page.stored === undefined
+            ? 'Görsel yüklenemedi'
+            : 'Bu sayfa cihazda yok ve bağlantı olmadan yüklenemedi'}
+        </Text>
         <Button
           mode="contained"
           buttonColor={theme.getPrimary()}
@@ -102,6 +110,11 @@ export const PageImage = memo(function PageImage({
     onDecoded?.(decoded);
   };
   const onError = (event: ImageErrorEventData) => {
+    if (storedUri !== null) {
+      log('Stored page did not show, asking the server: ', page.url, ': ', event.error);
+      setUnreadableStored(storedUri);
+      return;
+    }
     log('Image loading error for ', page.url, ': ', event.error);
     setFailedUrl(page.url);
   };
@@ -109,8 +122,8 @@ export const PageImage = memo(function PageImage({
   const layout = size ? pageLayout(size, width, PixelRatio.get(), pageBitmapLimits) : null;
   const picture = (
     <Image
-      key={`${page.url}#${attempt}`}
-      source={mayLoad ? { uri: page.url } : null}
+      key={`${sourceUri}#${attempt}`}
+      source={mayLoad || storedUri !== null ? { uri: sourceUri } : null}
       cachePolicy="disk"
       recyclingKey={page.url}
       contentFit="contain"

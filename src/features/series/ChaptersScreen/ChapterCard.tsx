@@ -13,6 +13,7 @@ import { Pill } from '@/ui/Pill';
 
 import type { Viewer } from './ChapterAccessStore';
 import { chapterOffer } from './ChapterAccessStore';
+import { ChapterDownloadButton } from './ChapterDownloadButton';
 import { useChapterAccessView } from './useChapterPrices';
 
 export type AccessBadge = 'vip-user' | 'free' | 'purchased' | 'vip' | 'price-unknown' | 'locked';
@@ -85,12 +86,14 @@ export const ChapterCard = memo(function ChapterCard({
   isLastRead,
   viewer,
   onPress,
+  onDownload,
 }: {
   chapter: Chapter;
   isRead: boolean;
   isLastRead: boolean;
   viewer: Viewer;
   onPress: (chapter: Chapter) => void;
+  onDownload: (chapter: Chapter) => void;
 }) {
   const theme = useTheme();
   const access = useChapterAccessView(chapter.chapterId);
@@ -150,6 +153,7 @@ export const ChapterCard = memo(function ChapterCard({
           {isRead && !isLastRead ? <Pill text="Okundu" icon="check" color={success} outlined /> : null}
         </View>
       </View>
+      <ChapterDownloadButton chapter={chapter} onDownload={onDownload} />
       <MaterialIcons name="chevron-right" size={24} color={theme.getTextTertiary()} />
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Searchbar, Text } from 'react-native-paper';
+import { Button, Searchbar, Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
@@ -56,11 +56,15 @@ export const ChapterControls = memo(function ChapterControls({
   onQueryChange,
   sortOrder,
   onSortOrderChange,
+  onDownloadAll,
+  onOpenDownloads,
 }: {
   query: string;
   onQueryChange: (query: string) => void;
   sortOrder: SortOrder;
   onSortOrderChange: (order: SortOrder) => void;
+  onDownloadAll: () => void;
+  onOpenDownloads: () => void;
 }) {
   const theme = useTheme();
   return (
@@ -93,6 +97,24 @@ export const ChapterControls = memo(function ChapterControls({
           />
         ))}
       </View>
+      <View style={styles.downloadRow}>
+        <Button
+          mode="contained-tonal"
+          icon={materialIcon('download')}
+          onPress={onDownloadAll}
+          testID="download-all"
+        >
+          Tümünü İndir
+        </Button>
+        <Button
+          mode="text"
+          icon={materialIcon('download-done')}
+          onPress={onOpenDownloads}
+          testID="open-downloads"
+        >
+          İndirilenler
+        </Button>
+      </View>
     </PageCard>
   );
 });
@@ -100,6 +122,7 @@ export const ChapterControls = memo(function ChapterControls({
 const styles = StyleSheet.create({
   search: { elevation: 0, height: 48 },
   sortRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
+  downloadRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   sortLabel: { fontSize: 14, fontWeight: '600' },
   chip: {
     flexDirection: 'row',
