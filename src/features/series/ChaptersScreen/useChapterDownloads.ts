@@ -60,10 +60,15 @@ export function useChapterDownloads({
     return result.ok;
   };
 
-  const downloadChapter = useEventCallback((chapter: Chapter) => {
-    const decision = decisionFor(chapter);
+  const downloadChapter = useEventCallback(async (chapter: Chapter) => {
+    let decision = decisionFor(chapter);
+    // A price still to be learned is asked for first, as a tap on the card would.
+    if (decision.kind === 'ask' && decision.offer.kind === 'priceUnknown') {
+      await prices.lookUpNow(chapter.chapterId);
+      decision = decisionFor(chapter);
+    }
     if (decision.kind === 'ask') onLocked(chapter);
-    else void queue(chapter, decision.vipOnly);
+    else await queue(chapter, decision.vipOnly);
   });
 
   /** "Tümünü İndir": every chapter that opens without a dialog and is not on the device yet, first chapter first. */
