@@ -20,22 +20,30 @@ export function storedDownloads(page: Page): Promise<{ pageKeys: string[]; liste
   });
 }
 
-/** Page pictures held back until `release()`; the reader's own pictures pass once released too. */
+/**
+ * Page pictures held back: `release(n)` lets the next n through (held now or asked for later),
+ * `release()` every one from then on. The reader's own pictures wait the same way.
+ */
 export async function holdPagePictures(page: Page): Promise<{ release: (count?: number) => void }> {
   const waiting: (() => void)[] = [];
-  let open = false;
+  let allowance = 0;
+  const drain = () => {
+    while (allowance > 0 && waiting.length > 0) {
+      allowance -= 1;
+      waiting.shift()?.();
+    }
+  };
   await page.route('**/WP-manga/data/**', async (route) => {
-    if (!open) await new Promise<void>((resolve) => waiting.push(resolve));
+    await new Promise<void>((resolve) => {
+      waiting.push(resolve);
+      drain();
+    });
     await route.continue().catch(() => {});
   });
   return {
-    release: (count) => {
-      if (count === undefined) {
-        open = true;
-        waiting.splice(0).forEach((go) => go());
-      } else {
-        waiting.splice(0, count).forEach((go) => go());
-      }
+    release: (count = Number.POSITIVE_INFINITY) => {
+      allowance += count;
+      drain();
     },
   };
 }

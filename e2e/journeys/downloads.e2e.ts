@@ -148,6 +148,17 @@ describe('a download cancelled half way', () => {
     pictures.release(3);
     await page
       .getByTestId(`download-progress-${chapter.id}`)
+      .getByText(/^\d+ \/ \d+ sayfa$/)
+      .waitFor();
+    console.log('DEBUG', await page.getByTestId(`download-progress-${chapter.id}`).textContent());
+    await page.waitForTimeout(3000);
+    console.log(
+      'DEBUG',
+      await page.getByTestId(`download-progress-${chapter.id}`).textContent(),
+      JSON.stringify(await storedDownloads(page)),
+    );
+    await page
+      .getByTestId(`download-progress-${chapter.id}`)
       .getByText(/^3 \/ \d+ sayfa$/)
       .waitFor();
     const halfWay = await storedDownloads(page);

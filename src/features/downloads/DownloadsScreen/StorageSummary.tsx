@@ -31,6 +31,7 @@ export function StorageSummary({
         progress={Math.min(1, usedBytes / limitBytes)}
         color={usedBytes >= limitBytes ? theme.getError() : theme.getPrimary()}
         style={{ backgroundColor: theme.getBorder() }}
+        accessibilityLabel="Kullanılan yer"
       />
       <Text style={[styles.label, { color: theme.getTextSecondary() }]}>İndirme sınırı</Text>
       <View style={styles.chips}>

@@ -19,7 +19,7 @@ const SERIES = 2905;
 const FOLDER = '/wp-content/uploads/WP-manga/data';
 const PICTURE: Reply = {
   body: Buffer.from([0xff, 0xd8, 0xff, 1, 2, 3]),
-  headers: { 'content-type': 'image/jpeg' },
+  headers: { 'Content-Type': 'image/jpeg' },
 };
 
 const chapter = (id: number, members: Record<string, unknown> = {}) => ({
