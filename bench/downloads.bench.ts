@@ -38,7 +38,7 @@ async function sixtyPages(server: string): Promise<ReaderPage[]> {
     if (pages.length >= PAGES) break;
     const answer = await json(`${server}/wp-json/manga/v1/images/${chapter_id}`, token);
     if (answer && typeof answer === 'object' && !Array.isArray(answer))
-      pages.push(...readPages(server, answer as Record<string, never>, () => {}));
+      pages.push(...readPages(server, answer as Record<string, never>));
   }
   if (pages.length < PAGES) throw new Error(`only ${pages.length} pages in the showcase series`);
   return pages.slice(0, PAGES);

@@ -1,5 +1,4 @@
 import { config } from '@/config';
-import { readPages } from '@/models/ReaderPage';
 import { chapterFiles } from '@/platform/downloads/chapterFiles';
 import { fetchPageBytes } from '@/platform/downloads/pageBytes';
 import { prefs } from '@/platform/storage/prefs';
@@ -15,7 +14,7 @@ export function downloads(): DownloadManager {
     current = new DownloadManager({
       files: chapterFiles,
       serverUrl: config.serverUrl,
-      loadPageList: async (chapterId) => readPages(config.serverUrl, await ApiService.getImages(chapterId)),
+      loadPageList: (chapterId) => ApiService.getImages(chapterId),
       fetchPage: fetchPageBytes,
       store: prefs,
     });

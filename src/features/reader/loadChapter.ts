@@ -1,10 +1,7 @@
-import type { JsonObject } from '@/lib/jsonReaders';
 import type { Chapter } from '@/models/Chapter';
 import { compareChapterNumbers } from '@/models/Chapter';
 import type { ChapterList } from '@/models/ChapterList';
-import { readChapterList } from '@/models/ChapterList';
 import type { ReaderPage } from '@/models/ReaderPage';
-import { readPages } from '@/models/ReaderPage';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { downloads } from '@/state/downloads';
@@ -38,7 +35,7 @@ async function loadChapterList(
   const handed = sessionHandoff.takeChapterList(postId);
   if (handed) return handed;
   try {
-    const list = readChapterList(await ApiService.getChapters(postId));
+    const { list } = await ApiService.getChapters(postId);
     if (list)
       downloads().reconcileSeries(
         postId,
@@ -54,18 +51,13 @@ async function loadChapterList(
 }
 
 /** The page list: from the device for a downloaded chapter, else handed over or asked for. */
-async function loadPageList(
-  serverUrl: string,
-  chapterId: number,
-): Promise<{ answer: JsonObject } | { pages: ReaderPage[] }> {
+async function loadPageList(chapterId: number): Promise<ReaderPage[]> {
   await downloads().start();
   const handed = sessionHandoff.takePageList(chapterId);
-  const stored = await storedPages(serverUrl, chapterId);
-  if (stored !== null) {
-    handed?.catch(() => {});
-    return { pages: stored };
-  }
-  return { answer: await (handed ?? ApiService.getImages(chapterId)) };
+  const stored = await storedPages(chapterId);
+  if (stored === null) return handed ?? ApiService.getImages(chapterId);
+  handed?.catch(() => {});
+  return stored;
 }
 
 /**
@@ -75,23 +67,14 @@ async function loadPageList(
  * fails leaves the chapter list usable: the reader still names the chapter and moves between them.
  */
 export async function loadChapter(
-  serverUrl: string,
   chapterId: number,
   postId: number,
   onPageList: (pages: ReaderPage[]) => void,
 ): Promise<LoadedChapter> {
   const chaptersRequest =
     postId !== 0 ? loadChapterList(postId, chapterId) : Promise.resolve({ list: null, loadedAt: Date.now() });
-  const pagesRequest = loadPageList(serverUrl, chapterId).then((list) => {
-    if ('pages' in list) {
-      onPageList(list.pages);
-      return list.pages;
-    }
-    // The pictures start downloading before the page list's log lines are written.
-    const lines: unknown[][] = [];
-    const pages = readPages(serverUrl, list.answer, (...parts) => lines.push(parts));
+  const pagesRequest = loadPageList(chapterId).then((pages) => {
     onPageList(pages);
-    for (const parts of lines) log(...parts);
     return pages;
   });
   // Reported by the await below, unless the chapter list has already failed the load.

@@ -1,3 +1,4 @@
+import { config } from '@/config';
 import type { ChapterList } from '@/models/ChapterList';
 import { chapterOf, isReadable } from '@/models/DownloadedChapter';
 import type { ReaderPage } from '@/models/ReaderPage';
@@ -10,13 +11,13 @@ import { downloads } from '@/state/downloads';
  * checked again as the reader checks any page list, so a stored list never reaches outside the
  * site's upload folder.
  */
-export async function storedPages(serverUrl: string, chapterId: number): Promise<ReaderPage[] | null> {
+export async function storedPages(chapterId: number): Promise<ReaderPage[] | null> {
   const download = downloads().get(chapterId);
   if (!download || !isReadable(download) || download.pages === null) return null;
   const uris = await downloads().storedPageUris(chapterId);
   const pages: ReaderPage[] = [];
   download.pages.forEach((entry, index) => {
-    const url = pageUrl(serverUrl, entry.src);
+    const url = pageUrl(config.serverUrl, entry.src);
     if (url === null) return;
     const { width, height } = entry;
     const page: ReaderPage = { src: entry.src, mime: entry.mime, url, stored: uris[index] ?? null };

@@ -189,6 +189,7 @@ export function ImagesScreen() {
           onPress={overlay.toggleUI}
           background={look.background}
           pageGap={look.pageGap}
+          onPageAddressFailed={chapter.renewPageAddress}
           footer={
             endOfChapter.end ? (
               <EndOfChapterCard
