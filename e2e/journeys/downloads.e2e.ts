@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { tokenFor } from '../harness/api';
+import { api, tokenFor } from '../harness/api';
 import type { Journey } from '../harness/browser';
 import { startJourney } from '../harness/browser';
 import { registerMember } from '../harness/demoSite';
@@ -104,24 +104,29 @@ describe('downloaded chapters', () => {
     const { page } = journey;
     const [first, second] = free;
     await page.context().setOffline(true);
-    await page.getByTestId(`downloads-read-${first.id}`).click();
-    await expectStoredChapter(page, first);
-    await journey.shot('offline-first', 200);
-    await move(page, 'reader-next');
+    await page.getByTestId(`downloads-read-${second.id}`).click();
     await expectStoredChapter(page, second);
+    await journey.shot('offline-second', 200);
     await move(page, 'reader-previous');
     await expectStoredChapter(page, first);
-    await journey.shot('offline-back-to-first', 200);
+    await move(page, 'reader-next');
+    await expectStoredChapter(page, second);
+    await journey.shot('offline-back-to-second', 200);
   });
 
-  it('back online, the series page loads again and still marks both as downloaded', async () => {
+  it('back online, "Geçmiş" shows the chapter last read offline, and the series page still marks both', async () => {
     const { page } = journey;
+    const [first, second] = free;
     await page.context().setOffline(false);
-    await page.goBack();
-    await page.getByTestId('DownloadsScreen').waitFor();
-    await page.goBack();
-    await findCard(page, free[1]);
-    await page.getByTestId(`downloaded-${free[1].id}`).waitFor();
+    await page.goto(new URL('/', page.url()).href);
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId(`history-${SERIES}`).getByText(second.title, { exact: true }).waitFor();
+    await journey.shot('history-after-offline', 300);
+    await page.goto(new URL(`/seri/${SERIES}`, page.url()).href);
+    for (const chapter of [first, second]) {
+      await findCard(page, chapter);
+      await page.getByTestId(`downloaded-${chapter.id}`).waitFor();
+    }
   });
 });
 
@@ -133,7 +138,16 @@ describe('a download cancelled half way', () => {
   before(async () => {
     const reader = await registerMember('vazgecen');
     const token = await tokenFor(reader.username, reader.password);
-    [chapter] = (await chaptersInReadingOrder(SERIES, token)).filter((c) => c.price === 0 && !c.vipOnly);
+    const free = (await chaptersInReadingOrder(SERIES, token)).filter((c) => c.price === 0 && !c.vipOnly);
+    const counts = await Promise.all(
+      free.map(
+        async (c) => Object.keys(await api<object>(`/wp-json/manga/v1/images/${c.id}`, { token })).length,
+      ),
+    );
+    // Long enough that three pages are not the whole chapter.
+    const long = counts.findIndex((count) => count >= 6);
+    assert.ok(long >= 0, 'the showcase series has a free chapter of six pages or more');
+    chapter = free[long];
     journey = await startJourney('downloadCancel', async (page) => {
       pictures = await holdPagePictures(page);
     });
@@ -146,17 +160,6 @@ describe('a download cancelled half way', () => {
     await page.goto(new URL(`/seri/${SERIES}`, page.url()).href);
     await downloadFromCard(page, chapter);
     pictures.release(3);
-    await page
-      .getByTestId(`download-progress-${chapter.id}`)
-      .getByText(/^\d+ \/ \d+ sayfa$/)
-      .waitFor();
-    console.log('DEBUG', await page.getByTestId(`download-progress-${chapter.id}`).textContent());
-    await page.waitForTimeout(3000);
-    console.log(
-      'DEBUG',
-      await page.getByTestId(`download-progress-${chapter.id}`).textContent(),
-      JSON.stringify(await storedDownloads(page)),
-    );
     await page
       .getByTestId(`download-progress-${chapter.id}`)
       .getByText(/^3 \/ \d+ sayfa$/)
