@@ -6,6 +6,7 @@ import type { DownloadedChapter, DownloadedSeries } from '@/models/DownloadedCha
 import { chapterOf, formatBytes, isReadable } from '@/models/DownloadedChapter';
 import { downloads } from '@/state/downloads';
 import { useTheme } from '@/state/hooks';
+import { legibleOn } from '@/theme/color';
 import { hues } from '@/theme/palette';
 import { DownloadProgress } from '@/ui/DownloadProgress';
 import { IconAction } from '@/ui/IconAction';
@@ -76,7 +77,14 @@ export function ChapterRow({
         ) : download.removedFromSite ? (
           <Pill text={statusLine(download)} color={hues.grey500} outlined />
         ) : (
-          <Text style={{ color: download.status === 'failed' ? theme.getError() : theme.getTextSecondary() }}>
+          <Text
+            style={{
+              color:
+                download.status === 'failed'
+                  ? legibleOn(theme.getError(), theme.getCard())
+                  : theme.getTextSecondary(),
+            }}
+          >
             {statusLine(download)}
           </Text>
         )}

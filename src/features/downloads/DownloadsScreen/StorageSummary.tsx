@@ -3,6 +3,7 @@ import { Button, Chip, ProgressBar, Text } from 'react-native-paper';
 
 import { formatBytes } from '@/models/DownloadedChapter';
 import { useTheme } from '@/state/hooks';
+import { legibleOn } from '@/theme/color';
 
 /** The limits the user may choose; the default is 2 GB. */
 export const LIMIT_CHOICES = [512 * 1024 ** 2, 1024 ** 3, 2 * 1024 ** 3, 5 * 1024 ** 3, 10 * 1024 ** 3];
@@ -52,7 +53,7 @@ export function StorageSummary({
       {canDelete ? (
         <Button
           mode="outlined"
-          textColor={theme.getError()}
+          textColor={legibleOn(theme.getError(), theme.getCard())}
           onPress={onDeleteAll}
           style={styles.deleteAll}
           testID="downloads-delete-all"

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Searchbar, Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
+import { legibleOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import type { IconName } from '@/ui/icons';
 import { materialIcon } from '@/ui/icons';
@@ -109,6 +110,7 @@ export const ChapterControls = memo(function ChapterControls({
         <Button
           mode="text"
           icon={materialIcon('download-done')}
+          textColor={legibleOn(theme.getPrimary(), theme.getCard())}
           onPress={onOpenDownloads}
           testID="open-downloads"
         >

@@ -6,6 +6,7 @@ import type { Chapter } from '@/models/Chapter';
 import { useDownload } from '@/state/downloadHooks';
 import { downloads } from '@/state/downloads';
 import { useTheme } from '@/state/hooks';
+import { legibleOn } from '@/theme/color';
 import { hues } from '@/theme/palette';
 import { DownloadProgress } from '@/ui/DownloadProgress';
 import { IconAction } from '@/ui/IconAction';
@@ -61,13 +62,16 @@ export function ChapterDownloadButton({
     case 'failed':
       return (
         <View style={styles.failed}>
-          <Text style={[styles.failure, { color: theme.getError() }]} numberOfLines={2}>
+          <Text
+            style={[styles.failure, { color: legibleOn(theme.getError(), theme.getCard()) }]}
+            numberOfLines={2}
+          >
             {download.failure}
           </Text>
           <Button
             compact
             mode="text"
-            textColor={theme.getError()}
+            textColor={legibleOn(theme.getError(), theme.getCard())}
             onPress={() => downloads().retry(chapterId)}
             testID={`download-retry-${chapterId}`}
           >
