@@ -1,9 +1,12 @@
+import { config } from '@/config';
+import { setupFakeClock } from '@/test/fakeClock';
 import type { Reply } from '@/test/scriptedServer';
 import { setupScriptedServer } from '@/test/scriptedServer';
 
 import { fetchPageBytes, PageAnswerError } from './pageBytes';
 
 const server = setupScriptedServer();
+const clock = setupFakeClock();
 const PAGE = '/wp-content/uploads/WP-manga/data/m/1/1.jpg';
 
 describe('a page picture answer', () => {
@@ -30,5 +33,16 @@ describe('a page picture answer', () => {
     await expect(fetchPageBytes(`${server.url}${PAGE}`, new AbortController().signal)).rejects.toBeInstanceOf(
       PageAnswerError,
     );
+  });
+
+  it('gives up on a transfer that stalls past the request time limit', async () => {
+    const never = new Promise(() => {});
+    server.on('GET', PAGE, { body: 'x', headers: { 'Content-Type': 'image/png' }, bodyHeldUntil: never });
+    clock.start();
+    const fetching = fetchPageBytes(`${server.url}${PAGE}`, new AbortController().signal);
+    const failed = expect(fetching).rejects.toThrow();
+    await server.arrival(PAGE);
+    await clock.advance(config.requestTimeoutMs);
+    await failed;
   });
 });
