@@ -64,3 +64,7 @@ jest.mock('@/platform/downloads/chapterFiles', () => {
   const { MemoryChapterFiles } = require('@/platform/downloads/MemoryChapterFiles');
   return { chapterFiles: new MemoryChapterFiles() };
 });
+
+// The gesture recognisers and the UI-thread runtime are native: their own test doubles stand in.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

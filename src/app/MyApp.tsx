@@ -16,6 +16,7 @@ import { AppNavigator, linking } from './AppNavigator';
 import { CoinShopHost } from './CoinShopHost';
 import { DarkModeObserver } from './DarkModeObserver';
 import { DownloadsGuard } from './DownloadsGuard';
+import { GestureRoot } from './GestureRoot';
 import { useLibraryThemes } from './useLibraryThemes';
 
 const THEME_CHANGE_MS = 200;
@@ -53,10 +54,12 @@ function ThemedApp() {
 
 export default function MyApp({ state }: { state?: SharedState }) {
   return (
-    <SafeAreaProvider>
-      <SharedStateRoot state={state}>
-        <ThemedApp />
-      </SharedStateRoot>
-    </SafeAreaProvider>
+    <GestureRoot>
+      <SafeAreaProvider>
+        <SharedStateRoot state={state}>
+          <ThemedApp />
+        </SharedStateRoot>
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }

@@ -6,6 +6,7 @@ import { Button, Searchbar, Text } from 'react-native-paper';
 import { useTheme } from '@/state/hooks';
 import { legibleOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
+import { FIXED_HEIGHT_FONT_SCALE } from '@/ui/fontScale';
 import type { IconName } from '@/ui/icons';
 import { materialIcon } from '@/ui/icons';
 
@@ -82,7 +83,8 @@ export const ChapterControls = memo(function ChapterControls({
         style={[styles.search, { backgroundColor: theme.getBackground() }]}
         inputStyle={{ color: theme.getText() }}
         iconColor={theme.getTextSecondary()}
-        placeholderTextColor={theme.getTextTertiary()}
+        placeholderTextColor={theme.textColor('textTertiary')}
+        maxFontSizeMultiplier={FIXED_HEIGHT_FONT_SCALE}
         testID="chapter-search"
       />
       <View style={styles.sortRow}>

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { USE_NATIVE_DRIVER } from '@/lib/animationDriver';
 import type { Chapter } from '@/models/Chapter';
 import { useAuth, useTheme } from '@/state/hooks';
+import { textOn } from '@/theme/color';
 import { EmptyView } from '@/ui/EmptyView';
 import { LoadingView } from '@/ui/LoadingView';
 import { useAppNavigation, useRouteParams } from '@/ui/navigation';
@@ -94,7 +95,13 @@ export function ChaptersScreen() {
   const downloadAll = useEventCallback(() => void chapterDownloads.downloadAll());
 
   const pull = usePullToRefresh(reload, 'series-refresh');
-  const headerHeight = expandedHeaderHeight(page.genres.length);
+  const leastHeaderHeight = expandedHeaderHeight(page.genres.length);
+  // The header grows past its least height when its texts need the room (narrow window, large font).
+  const [drawnHeaderHeight, setDrawnHeaderHeight] = useState<number | null>(null);
+  const headerHeight =
+    drawnHeaderHeight === null
+      ? leastHeaderHeight
+      : Math.max(leastHeaderHeight, drawnHeaderHeight - insets.top);
   const pullOnScroll = pull.scrollProps.onScroll;
   // The header follows the offset on the native driver; the pull gesture hears the same events.
   const onScroll = useMemo(
@@ -126,7 +133,8 @@ export function ChaptersScreen() {
         title={page.title}
         coverImage={page.coverImage}
         genres={page.genres}
-        height={headerHeight}
+        height={leastHeaderHeight}
+        onMeasured={setDrawnHeaderHeight}
         topInset={insets.top}
         scrollY={scrollY}
         isFavorite={page.isFavorite}
@@ -178,6 +186,7 @@ export function ChaptersScreen() {
           <Button
             mode="contained"
             buttonColor={theme.getPrimary()}
+            textColor={textOn(theme.getPrimary())}
             onPress={() => void reload()}
             testID="series-retry"
           >
