@@ -150,9 +150,7 @@ function readArguments(args: string[]): { names: string[]; chaosSeeds: number[];
 function chaosFaults(budget = 40): string {
   const kinds = ['500', 'malformed', 'empty', 'drop', 'delay'];
   // The first rule that fires decides: 1/25, then 1/24 of the rest, 1/23, … → 4 % each.
-  return kinds
-    .map((kind, index) => `*=${kind}@${(1 / (25 - index)).toFixed(4)}#${budget}`)
-    .join('; ');
+  return kinds.map((kind, index) => `*=${kind}@${(1 / (25 - index)).toFixed(4)}#${budget}`).join('; ');
 }
 
 main().then(

@@ -180,7 +180,12 @@ describe('one long walk through every screen', () => {
         await walk.messagesGone();
         await page.getByTestId('comment-send').click();
         const outcome = await walk.settled(posted);
-        if (outcome === 'done') return;
+        if (outcome === 'done') {
+          const success = page.getByTestId('message-bar-success');
+          if ((await success.count()) > 0)
+            walk.expectRecorded(await success.first().innerText(), server.commentsWith(text) > 0);
+          return;
+        }
         if (outcome === 'failed') continue;
         throw new Error('the send did not settle');
       }
@@ -207,7 +212,8 @@ describe('one long walk through every screen', () => {
     assert.ok(id, 'the new comment has an id');
     await walk.step('reply', `/seri/${SERIES}`, async () => {
       await threadShown();
-      const shownReply = page.getByText(REPLY);
+      // In the thread, not the field: a text field holding the typed reply reads as that text too.
+      const shownReply = page.locator('[data-testid^="comment-reply-"]').filter({ hasText: REPLY });
       if ((await shownReply.count()) === 0 && (await visible(page, `toggle-replies-${id}`)))
         await page.getByTestId(`toggle-replies-${id}`).click();
       if ((await shownReply.count()) === 0) {
@@ -221,8 +227,13 @@ describe('one long walk through every screen', () => {
       await threadShown();
       const like = page.getByTestId(`like-${id}`);
       const liked = like.and(page.getByLabel(/^Beğeniyi geri al/));
-      if ((await liked.count()) === 0) await like.click();
-      await liked.waitFor({ timeout: 5_000 });
+      if ((await liked.count()) === 0) {
+        await walk.messagesGone();
+        await like.click();
+        // A like whose answer was lost is read again with the thread; the step then starts over.
+        if ((await walk.settled(async () => (await liked.count()) > 0)) !== 'done')
+          throw new Error('the like did not show');
+      }
       walk.expectRecorded('the like', server.likes(Number(id)));
     });
     // Sent again after a lost answer, a comment is recognised as the same one: never posted twice.
