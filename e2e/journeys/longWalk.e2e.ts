@@ -78,9 +78,13 @@ describe('one long walk through every screen', () => {
   it('signs in', async () => {
     const { page } = journey;
     await walk.step('sign in', '/', async () => {
-      await page.getByTestId('login-username').fill(member.username);
-      await page.getByTestId('login-password').fill(member.password);
-      await page.getByTestId('login-submit').click();
+      // A sign-in whose answer came after the walk gave up leaves the member signed in.
+      await page.getByTestId('login-username').or(page.getByTestId('main-app-bar')).first().waitFor();
+      if (!(await visible(page, 'main-app-bar'))) {
+        await page.getByTestId('login-username').fill(member.username);
+        await page.getByTestId('login-password').fill(member.password);
+        await page.getByTestId('login-submit').click();
+      }
       await page.getByTestId('main-app-bar').first().waitFor();
     });
   });
@@ -130,7 +134,7 @@ describe('one long walk through every screen', () => {
       if (await visible(page, 'show-all-chapters')) await page.getByTestId('show-all-chapters').click();
       await page.getByTestId(`chapter-${PRICED}`).click();
       const confirm = page.getByTestId('purchase-dialog-confirm');
-      await Promise.race([confirm.waitFor(), page.waitForURL(new RegExp(`/bolum/${PRICED}\\b`))]);
+      await confirm.or(page.getByTestId('reader')).first().waitFor();
       if (await confirm.isVisible().catch(() => false)) await confirm.click();
       await page.waitForURL(new RegExp(`/bolum/${PRICED}\\b`));
       await page.getByTestId('reader').waitFor();
@@ -316,7 +320,7 @@ describe('one long walk through every screen', () => {
       }
       await page.getByTestId('wallet-vip').click();
       const active = page.getByText('VIP üyeliğiniz aktif durumda');
-      await Promise.race([active.waitFor(), page.getByTestId('vip-package-1').waitFor()]);
+      await active.or(page.getByTestId('vip-package-1')).first().waitFor();
       if ((await active.count()) === 0) {
         await page.getByTestId('vip-package-1').click();
         await page.getByTestId('vip-purchase-start').click();
@@ -365,7 +369,8 @@ describe('one long walk through every screen', () => {
   it('signs out', async () => {
     const { page } = journey;
     await walk.step('sign out', '/ana/4', async () => {
-      await page.getByTestId('profile-logout').click();
+      await page.getByTestId('profile-logout').or(page.getByTestId('login-username')).first().waitFor();
+      if (await visible(page, 'profile-logout')) await page.getByTestId('profile-logout').click();
       await page.getByTestId('login-username').waitFor();
     });
   });
