@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -60,6 +60,7 @@ export class Walk {
   readonly lingeringSpinners: SpinnerRecord[] = [];
   private readonly messages = new Set<string>();
   private currentStep = 'start';
+  private readonly startedAt = Date.now();
 
   private constructor(
     readonly page: Page,
@@ -192,6 +193,24 @@ export class Walk {
         .catch(() => {});
   }
 
+  /** The faults the demo server logged since the walk began, counted by rule. */
+  private faultsInjected(): Record<string, number> {
+    const log = process.env.E2E_SERVER_LOG;
+    if (!log || !existsSync(log)) return {};
+    const counts: Record<string, number> = {};
+    for (const line of readFileSync(log, 'utf8').split('\n')) {
+      if (!line.includes('"rule"')) continue;
+      try {
+        const entry = JSON.parse(line) as { time?: number; rule?: string };
+        if (entry.rule && (entry.time ?? 0) >= this.startedAt)
+          counts[entry.rule] = (counts[entry.rule] ?? 0) + 1;
+      } catch {
+        // A line cut off while the server writes it.
+      }
+    }
+    return counts;
+  }
+
   /** Writes the report: the steps, the tries each took, the messages seen and what the server injected. */
   report(extra: Record<string, unknown> = {}): string {
     const file = join(ARTIFACTS, `${this.name}${this.underChaos ? `-chaos-${chaosSeed()}` : ''}.json`);
@@ -203,6 +222,7 @@ export class Walk {
           chaosSeed: chaosSeed(),
           steps: this.steps,
           retriedSteps: this.steps.filter((step) => step.attempts > 1).length,
+          faultsInjected: this.faultsInjected(),
           messagesSeen: [...this.messages],
           pageErrors: this.pageErrors,
           lingeringSpinners: this.lingeringSpinners,
