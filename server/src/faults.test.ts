@@ -164,6 +164,10 @@ describe('fault rules', () => {
       assert.deepEqual(own.action, { kind: 'delay', minMs: 200, maxMs: 300 });
     });
 
+    /** Whether the request was held or answered first: a broken delay fails instead of waiting forever. */
+    const firstOf = (holding: Promise<void>, answer: Promise<unknown>) =>
+      Promise.race([holding.then(() => 'held'), answer.then(() => 'answered')]);
+
     /** A server whose delays are held until the test releases them, with what each asked for. */
     async function heldServer(seed: number, faults: string) {
       const held: { ms: number; release: () => void }[] = [];
@@ -194,7 +198,7 @@ describe('fault rules', () => {
           answered = true;
           return response;
         });
-        await holding;
+        assert.equal(await firstOf(holding, answer), 'held');
         assert.equal(server.held.length, 1);
         const [{ ms, release }] = server.held;
         assert.ok(ms >= DEFAULT_DELAY.minMs && ms <= DEFAULT_DELAY.maxMs, `held ${ms} ms`);
@@ -218,10 +222,8 @@ describe('fault rules', () => {
             const before = server.held.length;
             const answer = server.app.inject({ method: 'GET', url: '/slow' });
             // Only the first three are held; the others answer at once.
-            if (i < 3) {
-              await holding;
-              server.held[before].release();
-            }
+            assert.equal(await firstOf(holding, answer), i < 3 ? 'held' : 'answered', `request ${i + 1}`);
+            if (i < 3) server.held[before].release();
             answers.push((await answer).statusCode);
           }
           assert.deepEqual(answers, [200, 200, 200, 200, 200]);
