@@ -238,7 +238,7 @@ export class Walk {
 }
 
 /**
- * Runs in the page: reports every progress indicator (role "progressbar") that stays on the screen
+ * Runs in the page: reports every busy indicator (role "progressbar" without a value) that stays on the screen
  * longer than `limitMs`, once each, with how long it had been up.
  */
 function watchSpinners(limitMs: number): void {
@@ -249,7 +249,8 @@ function watchSpinners(limitMs: number): void {
   setInterval(() => {
     const now = performance.now();
     const shown = new Set(
-      Array.from(document.querySelectorAll('[role="progressbar"]')).filter(
+      // A bar with a value (how far a chapter was read) is no spinner; one without is.
+      Array.from(document.querySelectorAll('[role="progressbar"]:not([aria-valuenow])')).filter(
         (node) => node.getClientRects().length > 0,
       ),
     );
