@@ -132,8 +132,9 @@ function readArguments(args: string[]): { names: string[]; chaosSeeds: number[];
         .split(',')
         .map(Number)
         .filter((seed) => Number.isSafeInteger(seed))
-    : // The walk under chaos does not yet finish every time (steps that depend on the thread shown
-      // after a lost answer), so it runs by `npm run test:chaos`, not in every CI run.
+    : // The walk under chaos does not yet pass every time: the reader's end card can keep its
+      // spinner up past the request time limit (the next chapter's price, then the balance, asked
+      // one after the other), so it runs by `npm run test:chaos`, not in every CI run.
       [];
   return {
     names: args.filter((arg) => !arg.startsWith('--')),
