@@ -15,6 +15,8 @@ import { AdsHost } from './AdsHost';
 import { AppNavigator, linking } from './AppNavigator';
 import { CoinShopHost } from './CoinShopHost';
 import { DarkModeObserver } from './DarkModeObserver';
+import { DownloadsGuard } from './DownloadsGuard';
+import { GestureRoot } from './GestureRoot';
 import { useLibraryThemes } from './useLibraryThemes';
 
 const THEME_CHANGE_MS = 200;
@@ -44,6 +46,7 @@ function ThemedApp() {
         <CoinShopHost />
         <AdsHost />
         <MessageBarHost />
+        <DownloadsGuard />
       </PaperProvider>
     </DarkModeObserver>
   );
@@ -51,10 +54,12 @@ function ThemedApp() {
 
 export default function MyApp({ state }: { state?: SharedState }) {
   return (
-    <SafeAreaProvider>
-      <SharedStateRoot state={state}>
-        <ThemedApp />
-      </SharedStateRoot>
-    </SafeAreaProvider>
+    <GestureRoot>
+      <SafeAreaProvider>
+        <SharedStateRoot state={state}>
+          <ThemedApp />
+        </SharedStateRoot>
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }

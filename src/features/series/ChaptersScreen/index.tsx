@@ -9,9 +9,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { USE_NATIVE_DRIVER } from '@/lib/animationDriver';
 import type { Chapter } from '@/models/Chapter';
 import { useAuth, useTheme } from '@/state/hooks';
+import { textOn } from '@/theme/color';
 import { EmptyView } from '@/ui/EmptyView';
 import { LoadingView } from '@/ui/LoadingView';
-import { useRouteParams } from '@/ui/navigation';
+import { useAppNavigation, useRouteParams } from '@/ui/navigation';
+import { useEventCallback } from '@/ui/useEventCallback';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { ChapterCard } from './ChapterCard';
@@ -25,6 +27,7 @@ import { PinnedToolbar } from './PinnedToolbar';
 import { PurchaseDialog } from './PurchaseDialog';
 import { ReadingProgressCard } from './ReadingProgressCard';
 import { SeriesHeader } from './SeriesHeader';
+import { useChapterDownloads } from './useChapterDownloads';
 import { useChapterOpening } from './useChapterOpening';
 import { ChapterPricesContext, useChapterPrices } from './useChapterPrices';
 import { useSeriesPage } from './useSeriesPage';
@@ -78,9 +81,27 @@ export function ChaptersScreen() {
     viewer,
   });
   const continueReading = lastReadChapterId === null ? null : opening.navigateToLastReadChapter;
+  const chapterDownloads = useChapterDownloads({
+    postId,
+    title: page.title ?? '',
+    chapters: page.chapters,
+    listLoaded: !isLoading && !loadFailed,
+    prices,
+    viewer,
+    onLocked: opening.navigateToChapter,
+  });
+  const navigation = useAppNavigation();
+  const openDownloads = useEventCallback(() => navigation.push('DownloadsScreen'));
+  const downloadAll = useEventCallback(() => void chapterDownloads.downloadAll());
 
   const pull = usePullToRefresh(reload, 'series-refresh');
-  const headerHeight = expandedHeaderHeight(page.genres.length);
+  const leastHeaderHeight = expandedHeaderHeight(page.genres.length);
+  // The header grows past its least height when its texts need the room (narrow window, large font).
+  const [drawnHeaderHeight, setDrawnHeaderHeight] = useState<number | null>(null);
+  const headerHeight =
+    drawnHeaderHeight === null
+      ? leastHeaderHeight
+      : Math.max(leastHeaderHeight, drawnHeaderHeight - insets.top);
   const pullOnScroll = pull.scrollProps.onScroll;
   // The header follows the offset on the native driver; the pull gesture hears the same events.
   const onScroll = useMemo(
@@ -100,9 +121,10 @@ export function ChaptersScreen() {
         isLastRead={item.chapterId === lastReadChapterId}
         viewer={viewer}
         onPress={opening.navigateToChapter}
+        onDownload={chapterDownloads.downloadChapter}
       />
     ),
-    [readIds, lastReadChapterId, viewer, opening.navigateToChapter],
+    [readIds, lastReadChapterId, viewer, opening.navigateToChapter, chapterDownloads.downloadChapter],
   );
 
   const header = (
@@ -111,7 +133,8 @@ export function ChaptersScreen() {
         title={page.title}
         coverImage={page.coverImage}
         genres={page.genres}
-        height={headerHeight}
+        height={leastHeaderHeight}
+        onMeasured={setDrawnHeaderHeight}
         topInset={insets.top}
         scrollY={scrollY}
         isFavorite={page.isFavorite}
@@ -127,6 +150,8 @@ export function ChaptersScreen() {
         onQueryChange={setSearchQuery}
         sortOrder={sortOrder}
         onSortOrderChange={setSortOrder}
+        onDownloadAll={downloadAll}
+        onOpenDownloads={openDownloads}
       />
       {page.readChapterIds.length > 0 ? (
         <ReadingProgressCard progress={progress} onContinue={continueReading} />
@@ -161,6 +186,7 @@ export function ChaptersScreen() {
           <Button
             mode="contained"
             buttonColor={theme.getPrimary()}
+            textColor={textOn(theme.getPrimary())}
             onPress={() => void reload()}
             testID="series-retry"
           >
