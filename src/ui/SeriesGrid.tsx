@@ -67,10 +67,11 @@ export function SeriesGrid({
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const width = measuredWidth ?? window.width;
   const cellWidth = Math.max(0, (width - 2 * padding - (columns - 1) * GAP) / columns);
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width),
-    [],
-  );
+  // A grid on a hidden tab or under another screen measures 0: it keeps its cells until shown again.
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width: laidOut } = event.nativeEvent.layout;
+    if (laidOut > 0) setMeasuredWidth(laidOut);
+  }, []);
 
   const renderItem = useCallback(
     ({ item, index }: { item: Series; index: number }) => (

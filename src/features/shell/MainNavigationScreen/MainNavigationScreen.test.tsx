@@ -40,7 +40,9 @@ function MainNavigationRoute(props: NativeStackScreenProps<RootStackParamList, '
 
 /** The tab screens the renderer draws: a tab kept hidden is in the tree but not in what is drawn. */
 const drawnTabs = () =>
-  ['SeriesScreen', 'GenresScreen', 'FavoritesScreen', 'HistoryScreen', 'ProfileScreen'].filter((testID) => JSON.stringify(screen.toJSON()).includes(`"testID":"${testID}"`));
+  ['SeriesScreen', 'GenresScreen', 'FavoritesScreen', 'HistoryScreen', 'ProfileScreen'].filter((testID) =>
+    JSON.stringify(screen.toJSON()).includes(`"testID":"${testID}"`),
+  );
 
 const server = setupScriptedServer();
 const requests = trackRequests();
@@ -122,14 +124,18 @@ describe('MainNavigationScreen', () => {
         effects.push(`${name} on`);
         return () => void effects.push(`${name} off`);
       }, [name]);
-      return <Button testID={`${name}-count`} title={`${name} ${count}`} onPress={() => setCount(count + 1)} />;
+      return (
+        <Button testID={`${name}-count`} title={`${name} ${count}`} onPress={() => setCount(count + 1)} />
+      );
     }
     const counting: ShellTabScreens = {
       ...TAB_SCREENS,
       home: () => <Counter name="home" />,
       profile: () => <Counter name="profile" />,
     };
-    await renderWithProviders(<MainNavigationScreen tabScreens={counting} />, { route: 'MainNavigationScreen' });
+    await renderWithProviders(<MainNavigationScreen tabScreens={counting} />, {
+      route: 'MainNavigationScreen',
+    });
     await act(async () => {});
     fireEvent.press(screen.getByTestId('home-count'));
     fireEvent.press(screen.getByTestId('tab-4'));

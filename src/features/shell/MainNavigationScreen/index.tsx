@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RefObject } from 'react';
-import { Activity, useEffect, useState } from 'react';
+import { Activity, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AdScreenContext, RewardedOutcome } from '@/services/unityAdsService';
@@ -94,6 +94,15 @@ function MainNavigationShell({
     void shared.coins.refreshCoins();
   };
 
+  // One element per tab for the shell's life: a tab shown again is not drawn again because the bar changed.
+  const tabElements = useMemo(
+    () =>
+      TABS.map((each) => {
+        const TabScreen = tabScreens[each.key];
+        return <TabScreen key={each.key} />;
+      }),
+    [tabScreens],
+  );
   const tab = TABS[selectedIndex];
   const shownIndexes = keptIndexes.includes(selectedIndex) ? keptIndexes : [...keptIndexes, selectedIndex];
   return (
@@ -102,14 +111,11 @@ function MainNavigationShell({
         <ShellAppBar isRewardAvailable={isRewardAvailable} onFreeCoins={() => void showRewardedAd()} />
       ) : null}
       <View style={styles.body}>
-        {shownIndexes.map((index) => {
-          const TabScreen = tabScreens[TABS[index].key];
-          return (
-            <Activity key={index} mode={index === selectedIndex ? 'visible' : 'hidden'}>
-              <TabScreen />
-            </Activity>
-          );
-        })}
+        {shownIndexes.map((index) => (
+          <Activity key={index} mode={index === selectedIndex ? 'visible' : 'hidden'}>
+            {tabElements[index]}
+          </Activity>
+        ))}
       </View>
       <BottomTabBar selectedIndex={selectedIndex} onItemTapped={selectTab} />
     </View>
