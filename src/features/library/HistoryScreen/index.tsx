@@ -15,6 +15,7 @@ import { LoadingView } from '@/ui/LoadingView';
 import { useAppNavigation } from '@/ui/navigation';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { useMountedRef } from '@/ui/useMountedRef';
+import { useKeptListScroll } from '@/ui/useScrollKeptWhileHidden';
 
 import { LibraryTab } from '../LibraryTab';
 import type { HistoryEntry } from '../readingHistory';
@@ -41,6 +42,7 @@ function HistoryContent() {
 
   const history = useLibraryData(loadHistoryEntries, 'Error loading history: ');
   const { reload, setData, pull } = history;
+  const keptScroll = useKeptListScroll<HistoryEntry>(pull.scrollProps.onScroll);
   const entries = history.data ?? [];
   const clearing = useHistoryClear(entries, setData);
 
@@ -124,6 +126,7 @@ function HistoryContent() {
           />
         )}
         {...pull.scrollProps}
+        {...keptScroll}
         testID="history-list"
       />
       {pull.indicator}
