@@ -7,6 +7,9 @@ import { approvePurchase, registerMember } from '../harness/demoSite';
 import { openProfileTab, signIn, waitForText } from '../harness/session';
 
 const PURCHASE_PACKAGE = '/wp-json/manga/v1/coins/purchase-package';
+/** The showcase chapter that comes out three days after seeding (VIP members read it early). */
+const SCHEDULED_SERIES = 2905;
+const SCHEDULED_CHAPTER = 1019;
 
 // A new member (no coins) buys coins by transfer and, with them, VIP: the demo readers' balances stay as seeded.
 describe('coins by bank transfer, then VIP membership paid in coins', () => {
@@ -73,6 +76,18 @@ describe('coins by bank transfer, then VIP membership paid in coins', () => {
     await page.getByTestId('coin-balance').getByText('VIP', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('free-coin-button').count(), 0);
     await journey.shot('home-without-ads');
+  });
+
+  it('reads a chapter not yet out early, its pages at signed addresses only', async () => {
+    const { page } = journey;
+    await page.goto(new URL(`/bolum/${SCHEDULED_CHAPTER}?postId=${SCHEDULED_SERIES}`, page.url()).href);
+    await page.getByTestId('reader-page-1').waitFor();
+    const src = await page.getByTestId('reader-page-1').locator('img').first().getAttribute('src');
+    assert.match(src ?? '', /\/1\.png\?expires=\d+&signature=[\w-]+$/);
+    const signed = new URL(src ?? '', page.url());
+    assert.equal((await page.request.get(signed.href)).status(), 200);
+    assert.equal((await page.request.get(`${signed.origin}${signed.pathname}`)).status(), 403);
+    await journey.shot('early-chapter');
   });
 });
 

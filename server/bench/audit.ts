@@ -15,6 +15,7 @@ import {
   lockOut,
   longThread,
   oddInput,
+  scheduledPages,
   writeFloods,
 } from './hardening';
 import { formBody, rawRequest } from './rawRequest';
@@ -277,6 +278,7 @@ async function audit(series: number, style: string): Promise<Finding[]> {
     findings.push(...(await longThread(server)));
     findings.push(...(await lockOut(server)));
     findings.push(...(await oddInput(server)));
+    findings.push(...(await scheduledPages(server)));
     findings.push(...(await passwordStorm(server)));
     findings.push(...(await crashHonesty(server, stormTokens)));
   } finally {

@@ -325,6 +325,38 @@ export async function oddInput(server: ServerProcess): Promise<Finding[]> {
   ];
 }
 
+/** The pages of a chapter not yet out: only at the signed addresses its page list gives a VIP member. */
+export async function scheduledPages(server: ServerProcess): Promise<Finding[]> {
+  const vip = await signIn(server.url, 'vipokur', 'vip123');
+  const list = await rawRequest(server.url, {
+    path: `${API}/images/1019`,
+    headers: { authorization: `Bearer ${vip.token}` },
+  });
+  const src = String((JSON.parse(list.body) as Record<string, { src: string }>)['1']?.src ?? '');
+  const [file, query = ''] = src.split('?');
+  const signature = new URLSearchParams(query).get('signature') ?? '';
+  const page = (suffix: string, token?: string) =>
+    rawRequest(server.url, {
+      path: `/wp-content/uploads/WP-manga/data/${file}${suffix}`,
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+    });
+  const refusals = await Promise.all([
+    page(''),
+    page('', vip.token),
+    page(`?${query.replace(signature, `${signature.slice(1)}A`)}`),
+    page(`?expires=1&signature=${signature}`),
+  ]);
+  const signed = await page(`?${query}`);
+  const refused = refusals.filter((answer) => answer.status === 403).length;
+  return [
+    {
+      check: 'pages of a scheduled chapter: unsigned, unsigned with a VIP token, forged, expired; signed',
+      value: `${refused} of ${refusals.length} refused; the signed address ${signed.status}`,
+      pass: refused === refusals.length && signed.status === 200,
+    },
+  ];
+}
+
 function closedAfter(socket: net.Socket): Promise<number> {
   const started = performance.now();
   return new Promise((resolve) => socket.once('close', () => resolve(performance.now() - started)));

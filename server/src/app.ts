@@ -1,4 +1,4 @@
-import { createHmac } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import path from 'node:path';
 
 import compress from '@fastify/compress';
@@ -14,6 +14,7 @@ import type { AppContext } from './context';
 import { openDatabase } from './db/open';
 import { seedIfEmpty } from './db/seed/seed';
 import { AVATAR_DIR, AvatarStore } from './domain/avatarStore';
+import { PageLinks, withoutSignature } from './domain/pageLinks';
 import { installFaults, parseFaultRules } from './faults';
 import { guardConnections } from './http/connections';
 import { installErrorHandlers, refuseForeignHosts } from './http/errors';
@@ -44,6 +45,8 @@ declare module 'fastify' {
 export interface BuildOptions {
   /** The clock; tests move it to reach delays and day changes. */
   now?: () => number;
+  /** Where log lines go instead of standard output (tests read them). */
+  logStream?: { write(line: string): void };
 }
 
 /** The whole demo site on a fresh or existing data folder (seeded when empty); it does not listen. */
@@ -56,6 +59,8 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     db,
     tokenSecret,
     mediaKey: createHmac('sha256', tokenSecret).update('page-folders').digest(),
+    // Without a setting, a key of this process only: a restart ends every signed address given out.
+    pageLinks: new PageLinks(config.pageLinkSecret ?? randomBytes(32), config.pageLinkWindowSeconds),
     now: options.now ?? Date.now,
     links: new LinkBase(config),
     writes: new WriteLimits(config),
@@ -63,7 +68,20 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   const seed = seedIfEmpty(ctx);
 
   const app = Fastify({
-    logger: { level: config.logLevel },
+    logger: {
+      level: config.logLevel,
+      ...(options.logStream ? { stream: options.logStream } : {}),
+      serializers: {
+        // A signed page address is a credential until it expires: it never reaches the log.
+        req: (request) => ({
+          method: request.method,
+          url: withoutSignature(request.url),
+          host: request.host,
+          remoteAddress: request.ip,
+          remotePort: request.socket?.remotePort,
+        }),
+      },
+    },
     logController: new LogController({
       disableRequestLogging: config.logLevel !== 'debug' && config.logLevel !== 'trace',
     }),

@@ -56,6 +56,10 @@ export interface Config {
   /** How often scheduled work (chapter publication, auto-approval) runs. */
   sweepIntervalMs: number;
   pageImageStyle: PageStyle;
+  /** Key of the signed page addresses of scheduled chapters; null = a random one made at start. */
+  pageLinkSecret: Buffer | null;
+  /** Signed page addresses change once per window and stay valid for one more. */
+  pageLinkWindowSeconds: number;
   /** Bound of the folder of generated pictures; the least recently served are deleted beyond it. */
   imageCacheMaxBytes: number;
   /** Threads that draw pictures (at most this many at once), and how many may wait for one. */
@@ -130,6 +134,14 @@ function optionalSeconds(env: Env, name: string, fallback: number | null): numbe
   return integer(env, name, 0, 0, 31_536_000);
 }
 
+/** A key given as text; short ones are refused, since anyone who guesses it can sign addresses. */
+function secret(env: Env, name: string): Buffer | null {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return null;
+  if (raw.length < 32) throw new ConfigError(`${name} must be at least 32 characters long`);
+  return Buffer.from(raw, 'utf8');
+}
+
 function connectionLimits(env: Env) {
   const limits = {
     headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_MS', 20_000, 100, 3_600_000),
@@ -196,6 +208,8 @@ export function loadConfig(env: Env = process.env): Config {
     siteUtcOffsetMinutes: integer(env, 'SITE_UTC_OFFSET_MINUTES', 180, -720, 840),
     sweepIntervalMs: integer(env, 'SWEEP_INTERVAL_MS', 5000, 100, 3_600_000),
     pageImageStyle: oneOf(env, 'PAGE_IMAGE_STYLE', PAGE_STYLES, 'plain'),
+    pageLinkSecret: secret(env, 'PAGE_LINK_SECRET'),
+    pageLinkWindowSeconds: integer(env, 'PAGE_LINK_WINDOW_SECONDS', 600, 10, 86_400),
     imageCacheMaxBytes: integer(env, 'IMAGE_CACHE_MAX_MB', 512, 1, 1_000_000) * 1024 * 1024,
     renderThreads: integer(env, 'RENDER_THREADS', defaultRenderThreads(), 1, 64),
     renderQueueMax: integer(env, 'RENDER_QUEUE_MAX', 1000, 1, 1_000_000),

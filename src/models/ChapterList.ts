@@ -1,4 +1,4 @@
-import { isFlagSet, isJsonObject, type JsonObject } from '@/lib/jsonReaders';
+import { isFlagSet, isJsonObject, textMemberOf, type JsonObject } from '@/lib/jsonReaders';
 import { log } from '@/platform/log';
 
 import { Chapter } from './Chapter';
@@ -41,4 +41,30 @@ export function readChapterList(answer: JsonObject): ChapterList | null {
   }
   log(`Successfully parsed ${chapters.length} chapters`);
   return { chapters, purchasedIds };
+}
+
+/** What the series page shows of the series from the chapter answer's `series` member. */
+export interface SeriesDetails {
+  title: string | null;
+  coverImage: string | null;
+  description: string | null;
+}
+
+/** A chapter answer read once: its chapter list (null when it has none) and its series details. */
+export interface SeriesChapters {
+  list: ChapterList | null;
+  /** Null when the answer has no `series` object. */
+  series: SeriesDetails | null;
+}
+
+export function seriesChaptersFromJson(answer: JsonObject): SeriesChapters {
+  const series = isJsonObject(answer.series) ? answer.series : null;
+  return {
+    list: readChapterList(answer),
+    series: series && {
+      title: textMemberOf(series, 'post_title'),
+      coverImage: textMemberOf(series, 'cover_image'),
+      description: textMemberOf(series, 'post_content'),
+    },
+  };
 }

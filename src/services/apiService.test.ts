@@ -10,10 +10,6 @@ import { ApiService } from './apiService';
 const { server, logs, signIn } = setupApiTestEnv();
 
 const M = '/wp-json/manga/v1';
-const failedWith = (prefix: string) => ({
-  success: false,
-  message: expect.stringMatching(new RegExp(`^${prefix}\\S`)),
-});
 
 interface NeutralCase {
   name: string;
@@ -39,19 +35,6 @@ const neutralCases: NeutralCase[] = [
     onStatus: [],
     statusLogs: ['Error getting series genres: Exception: Failed to load genres: 500'],
     failureLog: 'Error getting series genres: ',
-  },
-  {
-    name: 'getSeriesByGenres',
-    run: () => ApiService.getSeriesByGenres(),
-    method: 'GET',
-    path: `${M}/genres-series`,
-    onStatus: {
-      success: false,
-      message: 'Türler yüklenirken bir sorun oluştu: Exception: Failed to load genres: 500',
-    },
-    statusLogs: ['Error getting series by genres: Exception: Failed to load genres: 500'],
-    onFailure: failedWith('Türler yüklenirken bir sorun oluştu: '),
-    failureLog: 'Error getting series by genres: ',
   },
   {
     name: 'getLatestChapters',
@@ -253,6 +236,14 @@ describe('operations that fail', () => {
       log: '❌ [ERROR] Exception in getChapters: ',
     },
     {
+      name: 'getSeriesByGenres',
+      run: () => ApiService.getSeriesByGenres(),
+      method: 'GET',
+      path: `${M}/genres-series`,
+      message: 'Failed to load genres: 500',
+      log: 'Error getting series by genres: ',
+    },
+    {
       name: 'toggleFavorite',
       run: () => ApiService.toggleFavorite(5),
       method: 'POST',
@@ -291,6 +282,8 @@ interface WireCase {
   body?: unknown;
   /** A route anyone may read: sent without the token and without a content type. */
   isPublic?: true;
+  /** The log lines of reading the answer; none unless given. */
+  logs?: unknown[];
 }
 
 const echo = <T>(value: T) => ({ reply: value, result: value });
@@ -308,14 +301,18 @@ const wireCases: WireCase[] = [
     run: () => ApiService.getChapters(12),
     method: 'GET',
     path: `${M}/chapters/12`,
-    ...echo({ chapters: [], user_role: 'x' }),
+    reply: { chapters: [], user_role: 'x' },
+    result: { list: { chapters: [], purchasedIds: [] }, series: null },
+    logs: ['Found 0 chapters in response', 'Successfully parsed 0 chapters'],
   },
   {
     name: 'getImages',
     run: () => ApiService.getImages(5),
     method: 'GET',
     path: `${M}/images/5`,
-    ...echo({ 0: { src: 'a/1.jpg', mime: 'image/jpeg' } }),
+    reply: { 0: { src: 'a/1.jpg', mime: 'image/jpeg' } },
+    result: [expect.objectContaining({ src: 'a/1.jpg', mime: 'image/jpeg' })],
+    logs: expect.arrayContaining([expect.stringMatching(/^Added image with src: a\/1.jpg/)]),
   },
   {
     name: 'getSeriesGenres',
@@ -331,7 +328,8 @@ const wireCases: WireCase[] = [
     method: 'GET',
     path: `${M}/genres-series`,
     query: 'filtered=true',
-    ...echo({ success: true, all_genres: [] }),
+    reply: { success: true, all_genres: [{ id: 1, name: 'Aksiyon' }] },
+    result: { genres: [{ id: '1', name: 'Aksiyon' }], seriesOf: new Map() },
   },
   {
     name: 'getLatestChapters',
@@ -522,7 +520,7 @@ describe('requests over the wire', () => {
     else expect(request.json).toEqual(c.body);
     expect(request.headers['content-type']).toBe(c.isPublic ? undefined : 'application/json');
     expect(request.headers.authorization).toBeUndefined();
-    expect(logs).toEqual([]);
+    expect(logs).toEqual(c.logs ?? []);
   });
 
   it.each(wireCases)('$name: carries the bearer token when one is stored, unless public', async (c) => {

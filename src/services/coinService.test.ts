@@ -24,14 +24,26 @@ beforeEach(async () => {
   await AuthService.setToken('tok-1');
 });
 
+const facts = (price: number) => ({ price, isVipOnly: false, isPurchased: false });
+
 describe('CoinService prices', () => {
+  it.each([
+    ['a price that is not a whole number', { price: 'x' }],
+    ['an answer that is not an object', [3]],
+  ])('a stored answer with %s is asked for again', async (_case, stored) => {
+    await prefs.setString('chapter_prices', JSON.stringify({ '4': stored }));
+    server.on('GET', PRICE(4), { json: { success: true, price: 6 } });
+    expect(await CoinService.getChapterPrice(4)).toEqual(facts(6));
+    expect(server.requestsTo(PRICE(4))).toHaveLength(1);
+  });
+
   it('caches the whole answer, sends only the bearer header, and keeps the free list in step', async () => {
     server.on('GET', PRICE(7), { json: { success: true, price: 5, is_purchased: false } });
     server.on('GET', PRICE(8), { json: { success: true } });
     await prefs.setString('free_chapters', '[7]');
-    expect(await CoinService.getChapterPrice(7)).toEqual({ success: true, price: 5, is_purchased: false });
-    expect(await CoinService.getChapterPrice(8)).toEqual({ success: true });
-    expect(await CoinService.getChapterPrice(7)).toEqual({ success: true, price: 5 });
+    expect(await CoinService.getChapterPrice(7)).toEqual(facts(5));
+    expect(await CoinService.getChapterPrice(8)).toEqual(facts(0));
+    expect(await CoinService.getChapterPrice(7)).toEqual(facts(5));
     expect(server.requestsTo(PRICE(7))).toHaveLength(1);
     expect(server.requests[0].headers.authorization).toBe('Bearer tok-1');
     expect(await storedJson('chapter_prices')).toEqual({
@@ -43,12 +55,12 @@ describe('CoinService prices', () => {
   });
 
   it("a cached answer never says the chapter is bought: it may be another account's", async () => {
-    server.on('GET', PRICE(7), { json: { success: true, price: 5, is_purchased: true } });
-    expect(await CoinService.getChapterPrice(7)).toMatchObject({ is_purchased: true });
+    server.on('GET', PRICE(7), { json: { success: true, price: 5, is_purchased: true, is_vip_only: '1' } });
+    expect(await CoinService.getChapterPrice(7)).toEqual({ price: 5, isVipOnly: true, isPurchased: true });
     await AuthService.setToken('tok-2');
-    expect(await CoinService.getChapterPrice(7)).toEqual({ success: true, price: 5 });
+    expect(await CoinService.getChapterPrice(7)).toEqual({ price: 5, isVipOnly: true, isPurchased: false });
     expect(await storedJson('chapter_prices')).toEqual({
-      '7': { success: true, price: 5, is_purchased: true },
+      '7': { success: true, price: 5, is_purchased: true, is_vip_only: '1' },
     });
   });
 
@@ -58,6 +70,11 @@ describe('CoinService prices', () => {
     ['a body that is not JSON', { body: 'not json' }],
     ['an answer that is not an object', { json: [0] }],
     ['a dropped connection', { drop: true }],
+    ['an answer that states nothing', { json: {} }],
+    ['a refusal', { json: { success: false, message: 'Yetkisiz' } }],
+    ['a price in text', { json: { success: true, price: '5' } }],
+    ['a negative price', { json: { success: true, price: -1 } }],
+    ['a fractional price', { json: { success: true, price: 2.5 } }],
   ])(
     'a lookup that gets no price (%s) is unknown: nothing cached, nothing marked free',
     async (_case, reply) => {
@@ -78,7 +95,7 @@ describe('CoinService prices', () => {
     const reads = jest.mocked(AsyncStorage.getItem);
     reads.mockClear();
     for (let round = 0; round < 5; round++) {
-      expect(await CoinService.getChapterPrice(1)).toEqual({ price: 4 });
+      expect(await CoinService.getChapterPrice(1)).toEqual(facts(4));
       expect(await CoinService.isChapterFree(1)).toBe(false);
       expect(await CoinService.getFreeChapters()).toEqual([2]);
     }

@@ -1,7 +1,7 @@
 import { asJsonObject, isJsonObject, type JsonObject } from '@/lib/jsonReaders';
 import { KeyedQueue } from '@/lib/KeyedQueue';
 import { refused, type Outcome } from '@/lib/outcome';
-import { isFreeForEveryone, readPriceFacts } from '@/models/chapterAccess';
+import { isFreeForEveryone, readPriceFacts, type PriceFacts } from '@/models/chapterAccess';
 import { log } from '@/platform/log';
 import { callApi, callForOutcome, decoded, get, idSegment, neutralOn, post } from '@/services/api/request';
 import { bearerHeader, getToken, jsonBearerHeaders } from '@/services/credentials';
@@ -12,8 +12,8 @@ export const FREE_CHAPTERS_KEY = 'free_chapters';
 export const PURCHASED_CHAPTERS_KEY = 'purchased_chapters';
 export const CHAPTER_PRICES_KEY = 'chapter_prices';
 
-/** The server's price answer: at least `price`; `success` and `is_purchased` are kept as sent. */
-export type PriceAnswer = JsonObject;
+/** A price answer as the device keeps it: the server's members as sent. */
+type PriceAnswer = JsonObject;
 
 /** How many price answers the device keeps; the oldest go first. */
 export const PRICE_CACHE_LIMIT = 5_000;
@@ -22,11 +22,6 @@ const COINS = '/wp-json/manga/v1/coins';
 
 /** Every read-change-write of one stored value runs alone, so overlapping changes keep each other. */
 const storageQueue = new KeyedQueue();
-
-function isFreeForEveryoneAnswer(answer: PriceAnswer): boolean {
-  const facts = readPriceFacts(answer);
-  return facts !== null && isFreeForEveryone(facts);
-}
 
 const idListCodec = (key: string): TextCodec<readonly number[]> => ({
   decode(text) {
@@ -110,14 +105,14 @@ const forgetting = (chapterId: number) => (cache: PriceCache) =>
   cache.delete(String(chapterId)) ? cache : null;
 
 /**
- * The cached answer for the chapter. The cache belongs to the device, so its `is_purchased` may be
+ * The cached price of the chapter. The cache belongs to the device, so its `is_purchased` may be
  * another account's: it is left out, and only the server's own answer says a chapter is bought.
  */
-async function cachedPrice(chapterId: number): Promise<PriceAnswer | null> {
+async function cachedPrice(chapterId: number): Promise<PriceFacts | null> {
   try {
     const answer = (await chapterPrices.read()).get(String(chapterId))?.answer;
-    if (answer === undefined) return null;
-    return Object.fromEntries(Object.entries(answer).filter(([name]) => name !== 'is_purchased'));
+    const facts = answer === undefined ? null : readPriceFacts(answer);
+    return facts && { ...facts, isPurchased: false };
   } catch (error) {
     log('Error getting cached chapter price: ', error);
     return null;
@@ -144,45 +139,53 @@ async function getUserCoins(): Promise<number | null> {
 }
 
 /**
- * A price answer that says something. Without a price only a stated success means free; {} or a
- * refusal taken as free would open a reader the server then refuses.
+ * What a price answer says. Without a price only a stated success means free; {} or a refusal taken
+ * as free would open a reader the server then refuses. A price that is not a whole number of coins
+ * says nothing either.
  */
-function statedPrice(answer: PriceAnswer): PriceAnswer {
+function statedPrice(body: unknown): { answer: PriceAnswer; facts: PriceFacts } {
+  const answer = asJsonObject(body, 'price answer');
   if (answer.price === undefined && answer.is_purchased === undefined && answer.success !== true)
     throw new TypeError('price answer states no price');
-  return answer;
+  const facts = readPriceFacts(answer);
+  if (facts === null) throw new TypeError('price is not a whole number of coins');
+  return { answer, facts };
 }
 
 /** Keeps a price answer on the device and files the chapter as free or not by it. */
-async function learnPrice(chapterId: number, answer: PriceAnswer): Promise<PriceAnswer> {
+async function learnPrice(
+  chapterId: number,
+  { answer, facts }: { answer: PriceAnswer; facts: PriceFacts },
+): Promise<PriceFacts> {
   try {
     await chapterPrices.change(caching(chapterId, answer));
   } catch (error) {
     log('Error caching chapter price: ', error);
   }
-  if (isFreeForEveryoneAnswer(answer)) await addToFreeChapters(chapterId);
+  if (isFreeForEveryone(facts)) await addToFreeChapters(chapterId);
   else await removeFromFreeChapters(chapterId);
-  return answer;
+  return facts;
 }
 
 /**
- * The chapter's price answer, from the device cache unless `bypassCache`. Null when no price came
- * from the server (no token, a status other than 200, an unreadable answer, no connection): such a
- * price is unknown, never free, so nothing is cached or marked free for it.
+ * What the server says the chapter costs this user, from the device cache unless `bypassCache`.
+ * Null when no price came from the server (no token, a status other than 200, an answer that
+ * states no price, no connection): such a price is unknown, never free, so nothing is cached or
+ * marked free for it.
  */
-async function getChapterPrice(chapterId: number, bypassCache = false): Promise<PriceAnswer | null> {
+async function getChapterPrice(chapterId: number, bypassCache = false): Promise<PriceFacts | null> {
   const token = await getToken();
   if (!token) return null;
   if (!bypassCache) {
     const cached = await cachedPrice(chapterId);
     if (cached) return cached;
   }
-  return callApi<PriceAnswer | null>({
+  return callApi<PriceFacts | null>({
     request: () => ({
       ...get(`${COINS}/chapter-price/${idSegment(chapterId)}`),
       headers: bearerHeader(token),
     }),
-    onSuccess: decoded((body) => learnPrice(chapterId, statedPrice(asJsonObject(body, 'price answer')))),
+    onSuccess: decoded((body) => learnPrice(chapterId, statedPrice(body))),
     ...neutralOn('Error getting chapter price: ', () => null),
   });
 }

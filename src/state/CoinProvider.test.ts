@@ -163,10 +163,10 @@ describe('CoinProvider.checkChapterAccess', () => {
     expect(await CoinService.getFreeChapters()).toEqual([]);
   });
 
-  it('a price that is not an integer reaches the caller', async () => {
+  it('a price that is not an integer is a price that could not be had', async () => {
     server.on('GET', PRICE(7), { json: { price: '5' } });
     const coins = await signedInCoins();
-    await expect(coins.checkChapterAccess(7)).rejects.toThrow(TypeError);
+    await expect(coins.checkChapterAccess(7)).resolves.toEqual({ kind: 'priceUnknown', asked: true });
   });
 });
 

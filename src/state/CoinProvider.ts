@@ -1,7 +1,7 @@
 import { Observable } from '@/lib/Observable';
 import type { Outcome } from '@/lib/outcome';
 import type { AccessFacts, ChapterOffer, PriceFacts, PriceKnowledge } from '@/models/chapterAccess';
-import { decideChapterAccess, isFreeForEveryone, readPriceFacts } from '@/models/chapterAccess';
+import { decideChapterAccess, isFreeForEveryone } from '@/models/chapterAccess';
 import type { User } from '@/models/User';
 import { onAppForeground } from '@/platform/appState';
 import { log } from '@/platform/log';
@@ -149,10 +149,8 @@ export class CoinProvider extends Observable {
       const known = this.prices.get(chapterId);
       if (known !== undefined) return known;
     }
-    const answer = await CoinService.getChapterPrice(chapterId, forceRefresh);
-    if (answer === null) return null;
-    const facts = readPriceFacts(answer);
-    if (facts === null) throw new TypeError(`Price of chapter ${chapterId} is not an integer`);
+    const facts = await CoinService.getChapterPrice(chapterId, forceRefresh);
+    if (facts === null) return null;
     this.prices.set(chapterId, facts);
     if (isFreeForEveryone(facts)) await this.addToFreeChapters(chapterId);
     else await this.removeFromFreeChapters(chapterId);

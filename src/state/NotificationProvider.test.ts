@@ -193,9 +193,10 @@ describe('NotificationProvider marking and clearing', () => {
     const { store } = await ready();
     server.on('POST', CLEAR, { json: { success: false } });
     server.on('POST', CLEAR_FAVORITES, { json: { success: true } });
-    await expect(store.clearAllNotifications()).rejects.toThrow(
-      'Bildirimler temizlenirken bir sorun oluştu.',
-    );
+    await expect(store.clearAllNotifications()).resolves.toMatchObject({
+      ok: false,
+      message: 'Bildirimler temizlenirken bir sorun oluştu.',
+    });
     expect([store.notifications.length, store.favoriteNotifications.length, store.unreadCount]).toEqual([
       2, 3, 4,
     ]);
@@ -207,7 +208,10 @@ describe('NotificationProvider marking and clearing', () => {
     store.markFavoriteAsViewed(7);
     server.on('POST', CLEAR, { json: { success: true } });
     server.on('POST', CLEAR_FAVORITES, { json: { success: true } });
-    await expect(store.clearAllNotifications()).resolves.toEqual({ favoritesCleared: true });
+    await expect(store.clearAllNotifications()).resolves.toEqual({
+      ok: true,
+      value: { favoritesCleared: true },
+    });
     expect([
       store.notifications.length,
       store.favoriteNotifications.length,
@@ -227,8 +231,11 @@ describe('NotificationProvider marking and clearing', () => {
       server.on('POST', CLEAR, { json: { success: true } });
       server.on('POST', CLEAR_FAVORITES, reply);
       await expect(store.clearAllNotifications()).resolves.toEqual({
-        favoritesCleared: false,
-        message: `Normal bildirimler temizlendi, ancak favori bildirimleri temizlenirken ${ending}`,
+        ok: true,
+        value: {
+          favoritesCleared: false,
+          message: `Normal bildirimler temizlendi, ancak favori bildirimleri temizlenirken ${ending}`,
+        },
       });
       expect([store.notifications.length, store.favoriteNotifications.length, store.unreadCount]).toEqual([
         0, 3, 2,

@@ -1,18 +1,14 @@
-import { ShownError } from '@/lib/errorText';
-import { textMemberOf } from '@/lib/jsonReaders';
 import { Observable } from '@/lib/Observable';
+import type { Outcome } from '@/lib/outcome';
 import type { FavoriteNotification } from '@/models/FavoriteNotification';
 import type { MangaNotification } from '@/models/MangaNotification';
 import { log } from '@/platform/log';
+import type { NotificationsCleared } from '@/services/api/notifications';
 import { ApiService } from '@/services/apiService';
 
 const REFRESH_INTERVAL_MS = 60_000;
 
-const CLEAR_FAILED = 'Bildirimler temizlenirken bir sorun oluştu.';
 const MARK_FAILED = 'Bildirimler işaretlenirken bir hata oluştu.';
-
-/** What "clear all" achieved: both lists, or only the personal one (the favourites come back). */
-export type ClearOutcome = { favoritesCleared: true } | { favoritesCleared: false; message: string };
 
 /** Whether the server marked everything read, with its reason when it did not. */
 export type MarkAllOutcome = { success: true } | { success: false; message: string };
@@ -167,30 +163,20 @@ export class NotificationProvider extends Observable {
   }
 
   /**
-   * Fails with the server's message (or a fixed one) when nothing could be cleared. When only the
-   * personal list was cleared, the favourite notifications stay (the server still has them) and the
-   * outcome says so with the server's message.
+   * Fails with its Turkish text when nothing could be cleared. When only the personal list was
+   * cleared, the favourite notifications stay (the server still has them) and the outcome says so.
    */
-  async clearAllNotifications(): Promise<ClearOutcome> {
-    try {
-      const answer = await ApiService.clearAllNotifications();
-      if (answer.success !== true) {
-        throw new ShownError(typeof answer.message === 'string' ? answer.message : CLEAR_FAILED);
-      }
-      this.personal = [];
-      this.serverUnreadCount = 0;
-      if (answer.favorites_cleared === false) {
-        this.notifyListeners();
-        return { favoritesCleared: false, message: textMemberOf(answer, 'message') ?? CLEAR_FAILED };
-      }
+  async clearAllNotifications(): Promise<Outcome<NotificationsCleared>> {
+    const outcome = await ApiService.clearAllNotifications();
+    if (!outcome.ok) return outcome;
+    this.personal = [];
+    this.serverUnreadCount = 0;
+    if (outcome.value.favoritesCleared) {
       this.favorites = [];
       this.viewedChapterIds.clear();
-      this.notifyListeners();
-      return { favoritesCleared: true };
-    } catch (error) {
-      log('Bildirimler temizlenirken hata: ', error);
-      throw error;
     }
+    this.notifyListeners();
+    return outcome;
   }
 
   isChapterViewed(chapterId: number): boolean {

@@ -92,7 +92,7 @@ describe('what one sign-in prepared for the reader', () => {
   const list = { chapters: [], purchasedIds: [7] };
   const prepare = () => {
     sessionHandoff.keepChapterList(3, { list, loadedAt: Date.now() });
-    void sessionHandoff.preloadPageList(31, async () => ({}));
+    void sessionHandoff.preloadPageList(31, async () => []);
   };
   const prepared = () => [
     sessionHandoff.takeChapterList(3)?.list ?? null,

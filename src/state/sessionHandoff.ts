@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/lib/jsonReaders';
 import type { ChapterList } from '@/models/ChapterList';
+import type { ReaderPage } from '@/models/ReaderPage';
 
 /** How long a chapter list counts as fresh enough to open a reader with, from when it was loaded. */
 export const CHAPTER_LIST_FRESH_MS = 5 * 60_000;
@@ -24,7 +24,7 @@ interface KeptChapterList extends DatedChapterList {
 class SessionHandoff {
   private session: string | null = null;
   private chapterList: KeptChapterList | null = null;
-  private readonly pageLists = new Map<number, Promise<JsonObject>>();
+  private readonly pageLists = new Map<number, Promise<ReaderPage[]>>();
 
   /** The signed-in account (null: nobody); a change of account drops what the last one prepared. */
   enterSession(session: string | null): void {
@@ -46,7 +46,7 @@ class SessionHandoff {
   }
 
   /** Starts (once per chapter) loading a page list for a later reader; only the newest is kept. */
-  preloadPageList(chapterId: number, load: () => Promise<JsonObject>): Promise<JsonObject> {
+  preloadPageList(chapterId: number, load: () => Promise<ReaderPage[]>): Promise<ReaderPage[]> {
     const known = this.pageLists.get(chapterId);
     if (known) return known;
     this.pageLists.clear();
@@ -59,7 +59,7 @@ class SessionHandoff {
     return loading;
   }
 
-  takePageList(chapterId: number): Promise<JsonObject> | null {
+  takePageList(chapterId: number): Promise<ReaderPage[]> | null {
     const loading = this.pageLists.get(chapterId) ?? null;
     this.pageLists.delete(chapterId);
     return loading;

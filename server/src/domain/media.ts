@@ -29,6 +29,11 @@ export function pageFolder(mediaKey: Buffer, chapterId: number): string {
   return `ch${chapterId}-${tag}`;
 }
 
+/** The file address of a page's "src" (which may carry a query). */
+export function pagePath(src: string): string {
+  return `${PAGE_ROOT}/${src.split('?')[0]}`;
+}
+
 /** A page's "src": relative to the page root. */
 export function pageSrc(mediaKey: Buffer, seriesId: number, chapterId: number, page: number): string {
   return `manga_${seriesId}/${pageFolder(mediaKey, chapterId)}/${page}.png`;

@@ -39,8 +39,8 @@ export class PictureStore {
     }
     let drawn = this.drawing.get(key);
     if (!drawn) {
-      drawn = this.pool.render(job, file).then((bytes) => {
-        this.add(key, bytes);
+      drawn = this.pool.render(job, file).then(async (bytes) => {
+        await this.add(key, bytes);
         return file;
       });
       const forget = () => this.drawing.delete(key);
@@ -64,16 +64,21 @@ export class PictureStore {
     this.sizes.set(key, size);
   }
 
-  private add(key: string, bytes: number): void {
+  /** Lists the new file and deletes the oldest until the folder is under its bound again. The
+   * deletions finish before the caller serves the new file, so the bound holds whenever it answers. */
+  private async add(key: string, bytes: number): Promise<void> {
     this.forget(key);
     this.sizes.set(key, bytes);
     this.total += bytes;
+    const deletions: Promise<void>[] = [];
     for (const [oldest, size] of this.sizes) {
       if (this.total <= this.maxBytes || oldest === key) break;
       this.sizes.delete(oldest);
       this.total -= size;
-      fs.rm(path.join(this.folder, oldest), { force: true }, () => undefined);
+      // A file that cannot be deleted costs disk space, not the answer being served.
+      deletions.push(fs.promises.rm(path.join(this.folder, oldest), { force: true }).catch(() => undefined));
     }
+    await Promise.all(deletions);
   }
 
   /** What an earlier run left in the folder, oldest first; unfinished temporary files are removed. */
@@ -93,6 +98,6 @@ export class PictureStore {
       else found.push({ key: name.split(path.sep).join('/'), size: stat.size, at: stat.mtimeMs });
     }
     found.sort((a, b) => a.at - b.at);
-    for (const { key, size } of found) this.add(key, size);
+    for (const { key, size } of found) await this.add(key, size);
   }
 }

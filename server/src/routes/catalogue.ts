@@ -11,7 +11,7 @@ import {
   type SeriesRow,
 } from '../domain/catalogue';
 import { chapterAccess, chapterLabel, getChapter, type ChapterRow } from '../domain/chapters';
-import { bannerUrl, coverUrl, pageSrc } from '../domain/media';
+import { bannerUrl, coverUrl, pagePath, pageSrc } from '../domain/media';
 import { siteDateTime, utcIso } from '../domain/time';
 import { effectiveRole } from '../domain/users';
 import { badRequest, forbidden, HttpError, notFound } from '../http/errors';
@@ -117,11 +117,13 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
       );
     }
     db.prepare('UPDATE chapters SET views = views + 1 WHERE id = ?').run(chapter.id);
-    // Members in page order; the keys are the page numbers.
+    // Members in page order; the keys are the page numbers. The files of a chapter not yet out are
+    // served only at signed addresses, which only an entitled reader gets here.
     const pages: Record<string, { src: string; mime: string }> = {};
     for (let page = 1; page <= chapter.page_count; page++) {
+      const src = pageSrc(ctx.mediaKey, chapter.series_id, chapter.id, page);
       pages[String(page)] = {
-        src: pageSrc(ctx.mediaKey, chapter.series_id, chapter.id, page),
+        src: access.isFuture ? `${src}?${ctx.pageLinks.query(pagePath(src), now)}` : src,
         mime: 'image/png',
       };
     }

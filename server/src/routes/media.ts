@@ -11,7 +11,7 @@ import { chapterLabel, getChapter } from '../domain/chapters';
 import { MIME_BY_EXT, type ImageType } from '../domain/imageType';
 import { PAGE_ROOT, pageFolder, UPLOADS } from '../domain/media';
 import { getUser } from '../domain/users';
-import { HttpError } from '../http/errors';
+import { forbidden, HttpError } from '../http/errors';
 import type { PictureJob } from '../images/pictureJobs';
 import { pageHeight, TALL_PAGE_HEIGHT } from '../images/pictures';
 import type { PictureStore } from '../images/pictureStore';
@@ -23,6 +23,13 @@ interface FileAnswer {
   type: string;
   maxAge: number;
   immutable?: boolean;
+  /** Only for the browser that asked (a signed address): no shared cache keeps it. */
+  private?: boolean;
+}
+
+function cacheControl(answer: FileAnswer): string {
+  const scope = answer.private ? 'private' : 'public';
+  return `${scope}, max-age=${answer.maxAge}${answer.immutable ? ', immutable' : ''}`;
 }
 
 /**
@@ -54,7 +61,7 @@ export function registerMediaRoutes(
     reply
       .type(answer.type)
       .header('Content-Length', size)
-      .header('Cache-Control', `public, max-age=${answer.maxAge}${answer.immutable ? ', immutable' : ''}`)
+      .header('Cache-Control', cacheControl(answer))
       .header('X-Content-Type-Options', 'nosniff')
       .send(handle.createReadStream());
     return true;
@@ -102,6 +109,20 @@ export function registerMediaRoutes(
     const expected = Buffer.from(pageFolder(ctx.mediaKey, chapter.id));
     const given = Buffer.from(folder);
     if (expected.length !== given.length || !timingSafeEqual(expected, given)) return missing(reply);
+    const now = ctx.now();
+    let caching: Omit<FileAnswer, 'type'> = { maxAge: YEAR_SECONDS, immutable: true };
+    if (chapter.publish_at > now) {
+      // Not yet out: only at the signed address an entitled reader's page list gave (the parts
+      // matched above, so this is the one spelling the signature was made for).
+      const secondsLeft = ctx.pageLinks.secondsLeft(
+        `${PAGE_ROOT}/${seriesDir}/${folder}/${file}`,
+        request.query,
+        now,
+      );
+      if (secondsLeft === 0)
+        throw forbidden('Bu sayfanın bağlantısı geçersiz ya da süresi dolmuş.', 'page_link_invalid');
+      caching = { maxAge: secondsLeft, private: true };
+    }
     const style = config.pageImageStyle;
     return sendPicture(
       reply,
@@ -118,7 +139,7 @@ export function registerMediaRoutes(
           style,
         },
       },
-      { maxAge: YEAR_SECONDS, immutable: true },
+      caching,
     );
   });
 

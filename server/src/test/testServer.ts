@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 
-import { buildServer } from '../app';
+import { buildServer, type BuildOptions } from '../app';
 import { loadConfig } from '../config';
 
 /** 12:00 site time (UTC+3) on a fixed day, so day boundaries in tests are where the test puts them. */
@@ -22,11 +22,14 @@ export interface TestServer {
 }
 
 /** A server on a fresh temporary data folder with a small seed; settings as environment values. */
-export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+export async function startTestServer(
+  env: Record<string, string> = {},
+  options: Omit<BuildOptions, 'now'> = {},
+): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovaleth-test-'));
   const config = loadConfig({ DATA_DIR: dataDir, SEED_SERIES: '14', LOG_LEVEL: 'silent', ...env });
   const clock = { now: TEST_EPOCH };
-  const app = await buildServer(config, { now: () => clock.now });
+  const app = await buildServer(config, { ...options, now: () => clock.now });
 
   const request = (options: InjectOptions, token?: string) =>
     app.inject({

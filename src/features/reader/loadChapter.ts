@@ -1,13 +1,10 @@
 import type { Chapter } from '@/models/Chapter';
 import { compareChapterNumbers } from '@/models/Chapter';
 import type { ChapterList } from '@/models/ChapterList';
-import { readChapterList } from '@/models/ChapterList';
+import type { ReaderPage } from '@/models/ReaderPage';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { sessionHandoff } from '@/state/sessionHandoff';
-
-import type { ReaderPage } from './pages';
-import { readPages } from './pages';
 
 export interface LoadedChapter {
   /** The series' chapters in reading order; empty when the reader has no series. */
@@ -27,7 +24,7 @@ export interface LoadedChapter {
 async function loadChapterList(postId: number): Promise<{ list: ChapterList | null; loadedAt: number }> {
   const handed = sessionHandoff.takeChapterList(postId);
   if (handed) return handed;
-  const list = readChapterList(await ApiService.getChapters(postId));
+  const { list } = await ApiService.getChapters(postId);
   return { list, loadedAt: Date.now() };
 }
 
@@ -38,7 +35,6 @@ async function loadChapterList(postId: number): Promise<{ list: ChapterList | nu
  * fails leaves the chapter list usable: the reader still names the chapter and moves between them.
  */
 export async function loadChapter(
-  serverUrl: string,
   chapterId: number,
   postId: number,
   onPageList: (pages: ReaderPage[]) => void,
@@ -46,12 +42,8 @@ export async function loadChapter(
   const chaptersRequest =
     postId !== 0 ? loadChapterList(postId) : Promise.resolve({ list: null, loadedAt: Date.now() });
   const pagesRequest = (sessionHandoff.takePageList(chapterId) ?? ApiService.getImages(chapterId)).then(
-    (answer) => {
-      // The pictures start downloading before the page list's log lines are written.
-      const lines: unknown[][] = [];
-      const pages = readPages(serverUrl, answer, (...parts) => lines.push(parts));
+    (pages) => {
       onPageList(pages);
-      for (const parts of lines) log(...parts);
       return pages;
     },
   );

@@ -64,7 +64,9 @@ describe('when the next chapter is preloaded', () => {
     server.on('GET', `${MANGA}/images/31`, { json: { '1': { src: 'manga_3/ch31/1.png' } } });
     const coins = await signedInCoins();
     await expect(preloadNextChapter(chapter(), coins)).resolves.toBe(true);
-    await expect(sessionHandoff.takePageList(31)).resolves.toEqual({ '1': { src: 'manga_3/ch31/1.png' } });
+    await expect(sessionHandoff.takePageList(31)).resolves.toEqual([
+      expect.objectContaining({ src: 'manga_3/ch31/1.png' }),
+    ]);
     expect(sessionHandoff.takePageList(31)).toBeNull();
   });
 

@@ -1,12 +1,9 @@
-import { config } from '@/config';
 import type { Chapter } from '@/models/Chapter';
 import { fetchIntoImageCache } from '@/platform/imagePrefetch';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import type { CoinProvider, KnownChapter } from '@/state/CoinProvider';
 import { sessionHandoff } from '@/state/sessionHandoff';
-
-import { readPages } from './pages';
 
 export const PRELOAD_AT_PROGRESS = 0.75;
 export const PRELOAD_WHEN_PAGES_LEFT = 5;
@@ -34,9 +31,9 @@ export async function opensWithoutDialog(chapter: Chapter, coins: CoinProvider, 
  * whatever the user opened instead.
  */
 export async function preloadChapter(chapterId: number, stillShown: () => boolean): Promise<void> {
-  const answer = await sessionHandoff.preloadPageList(chapterId, () => ApiService.getImages(chapterId));
+  const pages = await sessionHandoff.preloadPageList(chapterId, () => ApiService.getImages(chapterId));
   if (!stillShown()) return;
-  const first = readPages(config.serverUrl, answer).slice(0, NEXT_CHAPTER_FIRST_PAGES);
+  const first = pages.slice(0, NEXT_CHAPTER_FIRST_PAGES);
   await fetchIntoImageCache(first.map((page) => page.url));
 }
 

@@ -1,7 +1,6 @@
-export interface PixelSize {
-  width: number;
-  height: number;
-}
+import type { PixelSize } from '@/models/ReaderPage';
+
+export type { PixelSize };
 
 export interface BitmapLimits {
   /** Longest side a decoded bitmap may have, in pixels. */

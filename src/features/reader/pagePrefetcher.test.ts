@@ -56,6 +56,24 @@ describe('fetching pages ahead', () => {
       ['u/18'],
     ]);
   });
+
+  it('asks for signed addresses with their query, and again once they are renewed', async () => {
+    const signed = (window: number) =>
+      pages.map((page) => ({ ...page, url: `${page.url}.png?expires=${window}&signature=s${window}` }));
+    const { prefetcher, batches, finishFirst } = setUp();
+    prefetcher.opening(signed(1).slice(0, 1));
+    finishFirst();
+    await settle();
+    prefetcher.ahead(signed(1), 0);
+    prefetcher.ahead(signed(1), 0);
+    prefetcher.ahead(signed(2), 0);
+    await settle();
+    expect(batches.map((batch) => batch[0])).toEqual([
+      'u/1.png?expires=1&signature=s1',
+      'u/2.png?expires=1&signature=s1',
+      'u/2.png?expires=2&signature=s2',
+    ]);
+  });
 });
 
 describe('which page views may load', () => {

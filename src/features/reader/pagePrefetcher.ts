@@ -1,6 +1,5 @@
+import type { ReaderPage } from '@/models/ReaderPage';
 import { fetchIntoImageCache } from '@/platform/imagePrefetch';
-
-import type { ReaderPage } from './pages';
 
 /** Pages fetched into the disk cache as soon as a chapter's page list is known. */
 export const PAGES_PRELOADED_AT_OPEN = 5;

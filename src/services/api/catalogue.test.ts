@@ -1,4 +1,4 @@
-import { Chapter } from '@/models/Chapter';
+import { GenresRefused } from '@/models/SeriesByGenres';
 import { prefs } from '@/platform/storage/prefs';
 import { ApiService } from '@/services/apiService';
 import { setupApiTestEnv } from '@/test/apiTestEnv';
@@ -21,8 +21,8 @@ const chapter = (id: number, members: Record<string, unknown> = {}) => ({
 });
 
 async function chapterIds(): Promise<number[]> {
-  const answer = await ApiService.getChapters(12);
-  return (answer.chapters as unknown[]).map((item) => Chapter.fromJson(item).chapterId);
+  const { list } = await ApiService.getChapters(12);
+  return (list?.chapters ?? []).map((item) => item.chapterId);
 }
 
 describe('getChapters', () => {
@@ -45,7 +45,7 @@ describe('getChapters', () => {
     await expect(chapterIds()).resolves.toEqual(ids);
   });
 
-  it('writes the access members that the chapter record reads', async () => {
+  it('reads the access members into each chapter record', async () => {
     server.on('GET', CHAPTERS, {
       json: {
         chapters: [
@@ -56,52 +56,28 @@ describe('getChapters', () => {
         ],
       },
     });
-    const answer = await ApiService.getChapters(12);
-    const items = answer.chapters as Record<string, unknown>[];
+    const { list } = await ApiService.getChapters(12);
     expect(
-      items.map(({ isVipChapter, canAccess, accessType, isFutureChapter, vipMessage }) => ({
+      list?.chapters.map(({ isVipChapter, canAccess, accessType }) => ({
         isVipChapter,
         canAccess,
         accessType,
-        isFutureChapter,
-        vipMessage,
       })),
     ).toEqual([
-      {
-        isVipChapter: true,
-        canAccess: false,
-        accessType: 'free',
-        isFutureChapter: false,
-        vipMessage: 'Bu bölüm VIP üyelere özeldir',
-      },
-      {
-        isVipChapter: true,
-        canAccess: true,
-        accessType: 'vp_preview',
-        isFutureChapter: false,
-        vipMessage: 'VP Önizleme - Gelecek tarihli bölüm',
-      },
-      {
-        isVipChapter: true,
-        canAccess: true,
-        accessType: 'purchased',
-        isFutureChapter: false,
-        vipMessage: undefined,
-      },
-      {
-        isVipChapter: false,
-        canAccess: false,
-        accessType: 'free',
-        isFutureChapter: false,
-        vipMessage: undefined,
-      },
+      { isVipChapter: true, canAccess: false, accessType: 'free' },
+      { isVipChapter: true, canAccess: true, accessType: 'vp_preview' },
+      { isVipChapter: true, canAccess: true, accessType: 'purchased' },
+      { isVipChapter: false, canAccess: false, accessType: 'free' },
     ]);
-    expect(Chapter.fromJson(items[0]).isVipChapter).toBe(true);
   });
 
-  it('leaves an answer without chapters as it is', async () => {
-    server.on('GET', CHAPTERS, { json: { chapters: null, user_role: 'x' } });
-    await expect(ApiService.getChapters(12)).resolves.toEqual({ chapters: null, user_role: 'x' });
+  it.each([
+    ['null', null],
+    ['an object', { 1: chapter(1) }],
+    ['absent', undefined],
+  ])('gives no chapter list when `chapters` is %s', async (_case, chapters) => {
+    server.on('GET', CHAPTERS, { json: { chapters, user_role: 'x' } });
+    await expect(ApiService.getChapters(12)).resolves.toEqual({ list: null, series: null });
   });
 
   it('fails on a 401 after logging the status, the body and the stack', async () => {
@@ -115,21 +91,41 @@ describe('getChapters', () => {
     ]);
   });
 
-  it('passes entries it cannot read through untouched, for the screens to skip one by one', async () => {
+  it('skips entries it cannot read, keeps the rest in order with their bought flags', async () => {
     const badType = chapter(3, { access_type: 5, is_future_chapter: 1 });
-    server.on('GET', CHAPTERS, { json: { chapters: [chapter(1), 'x', badType, chapter(4)] } });
-    const answer = await ApiService.getChapters(12);
-    const items = answer.chapters as unknown[];
-    expect(items.slice(1, 3)).toEqual(['x', badType]);
-    expect(Chapter.fromJson(items[3]).chapterId).toBe(4);
-    expect(() => Chapter.fromJson(items[2])).toThrow();
+    server.on('GET', CHAPTERS, {
+      json: { chapters: [chapter(1, { is_purchased: 1 }), 'x', badType, chapter(4), null] },
+    });
+    const { list } = await ApiService.getChapters(12);
+    expect(list?.chapters.map((item) => item.chapterId)).toEqual([1, 4]);
+    expect(list?.purchasedIds).toEqual([1]);
   });
 
-  it('leaves a chapters member that is not a list as it came', async () => {
-    server.on('GET', CHAPTERS, { json: { chapters: { 1: chapter(1) } } });
-    await expect(ApiService.getChapters(12)).resolves.toEqual({ chapters: { 1: chapter(1) } });
+  it.each([
+    [
+      'text members',
+      { post_title: 'Seri', cover_image: 'c.jpg', post_content: 'Açıklama' },
+      { title: 'Seri', coverImage: 'c.jpg', description: 'Açıklama' },
+    ],
+    ['members of the wrong type', { post_title: 5, cover_image: [], post_content: null }, nullDetails()],
+    ['not an object', 'Seri', null],
+  ])('reads the series details from %s', async (_case, series, details) => {
+    server.on('GET', CHAPTERS, { json: { chapters: [], series } });
+    await expect(ApiService.getChapters(12)).resolves.toEqual({
+      list: { chapters: [], purchasedIds: [] },
+      series: details,
+    });
+  });
+
+  it('fails on an answer that is not an object', async () => {
+    server.on('GET', CHAPTERS, { json: [chapter(1)] });
+    await expect(ApiService.getChapters(12)).rejects.toThrow('chapters answer: expected an object');
   });
 });
+
+function nullDetails() {
+  return { title: null, coverImage: null, description: null };
+}
 
 describe('getSeriesByGenres', () => {
   const PATH = '/wp-json/manga/v1/genres-series';
@@ -150,33 +146,42 @@ describe('getSeriesByGenres', () => {
     },
   });
 
-  it('asks for the filtered list and rebuilds the groups without restricted series', async () => {
+  const seriesIds = async () => {
+    const { seriesOf } = await ApiService.getSeriesByGenres();
+    return Object.fromEntries([...seriesOf].map(([id, series]) => [id, series.map((item) => item.id)]));
+  };
+
+  it('asks for the filtered list and leaves out restricted series and malformed groups', async () => {
     server.on('GET', PATH, { json: answer() });
-    await expect(ApiService.getSeriesByGenres()).resolves.toEqual({
-      success: true,
-      all_genres: [{ id: 1, name: 'Aksiyon' }],
-      series_by_genre: {
-        aksiyon: { genre_name: 'Aksiyon', series: [{ id: 2, post_content_filtered: '0' }] },
-      },
-    });
+    await expect(seriesIds()).resolves.toEqual({ aksiyon: [2] });
     expect(server.requestsTo(PATH)[0].query.toString()).toBe('filtered=true');
   });
 
-  it('passes the answer through with the filter off', async () => {
+  it('keeps every series with the filter off', async () => {
     await ApiService.saveFilteredContentSetting(false);
     server.on('GET', PATH, { json: answer() });
-    await expect(ApiService.getSeriesByGenres()).resolves.toEqual(answer());
+    await expect(seriesIds()).resolves.toEqual({ aksiyon: [1, 2], bozuk: [], liste: [] });
     expect(server.requestsTo(PATH)[0].query.toString()).toBe('filtered=false');
   });
 
   it('keeps a "__proto__" genre key as plain data', async () => {
     server.on('GET', PATH, {
-      body: '{"success":true,"series_by_genre":{"__proto__":{"genre_name":"X","series":[]}}}',
+      body: '{"success":true,"all_genres":[],"series_by_genre":{"__proto__":{"genre_name":"X","series":[{"id":3}]}}}',
     });
-    const result = await ApiService.getSeriesByGenres();
-    const groups = result.series_by_genre as object;
-    expect(Object.getPrototypeOf(groups)).toBe(Object.prototype);
-    expect(Object.keys(groups)).toEqual(['__proto__']);
+    const { seriesOf } = await ApiService.getSeriesByGenres();
+    expect([...seriesOf.keys()]).toEqual(['__proto__']);
+    expect(seriesOf.get('__proto__')?.map((series) => series.id)).toEqual([3]);
+  });
+
+  it.each([
+    ['a refusal, with its message', { json: { success: false, message: 'Bakımdayız' } }, GenresRefused],
+    ['a bad status', { status: 503, json: {} }, 'Failed to load genres: 503'],
+    ['an answer that is not an object', { json: [] }, 'genres answer: expected an object'],
+  ])('fails on %s and remembers nothing', async (_case, reply, failure) => {
+    server.on('GET', PATH, reply);
+    await expect(ApiService.getSeriesByGenres()).rejects.toThrow(failure);
+    server.on('GET', PATH, { json: answer() });
+    await expect(seriesIds()).resolves.toEqual({ aksiyon: [2] });
   });
 });
 

@@ -1,3 +1,4 @@
+import { config } from '@/config';
 import {
   asArray,
   asJsonObject,
@@ -9,8 +10,11 @@ import {
 import { Announcement } from '@/models/Announcement';
 import { appVersionInfoFromJson, type AppVersionInfo } from '@/models/AppVersionInfo';
 import { BlogPost } from '@/models/BlogPost';
+import { seriesChaptersFromJson, type SeriesChapters } from '@/models/ChapterList';
 import { Genre } from '@/models/Genre';
 import { latestChapterFromJson, type LatestChapter } from '@/models/LatestChapter';
+import { readPages, type ReaderPage } from '@/models/ReaderPage';
+import { seriesByGenresFromJson, type SeriesByGenres } from '@/models/SeriesByGenres';
 import { SeriesCatalogue } from '@/models/SeriesCatalogue';
 import { log } from '@/platform/log';
 import { getUserData } from '@/services/credentials';
@@ -26,7 +30,6 @@ import { callCachedApi, sharedReads } from './readCache';
 import {
   callApi,
   decoded,
-  failureMessage,
   failWithStatus,
   get,
   idSegment,
@@ -76,7 +79,11 @@ function logChaptersFailure(error: unknown): void {
   log('❌ [ERROR] Stack trace: ', (error instanceof Error && error.stack) || (new Error().stack ?? ''));
 }
 
-export function getChapters(seriesId: number): Promise<JsonObject> {
+/**
+ * The series' chapter list and details, each chapter's access members written for this viewer
+ * first. An answer that is not an object fails; one without a chapter list has a null `list`.
+ */
+export function getChapters(seriesId: number): Promise<SeriesChapters> {
   return callApi({
     request: () => get(`${MANGA}/chapters/${idSegment(seriesId)}`),
     onSuccess: decoded(async (body) => {
@@ -85,7 +92,7 @@ export function getChapters(seriesId: number): Promise<JsonObject> {
         const mayViewFuture = mayViewFutureChapters(await getUserData());
         answer.chapters = applyChapterAccess(answer.chapters, mayViewFuture);
       }
-      return answer;
+      return seriesChaptersFromJson(answer);
     }),
     onStatus: (response) => {
       log('❌ [ERROR] Failed to load chapters: ', response.status);
@@ -97,10 +104,11 @@ export function getChapters(seriesId: number): Promise<JsonObject> {
   });
 }
 
-export function getImages(chapterId: number): Promise<JsonObject> {
+/** The chapter's pages, each address inside the site's pages folder; unusable entries are left out. */
+export function getImages(chapterId: number): Promise<ReaderPage[]> {
   return callApi({
     request: () => get(`${MANGA}/images/${idSegment(chapterId)}`),
-    onSuccess: decoded((body) => asJsonObject(body, 'images answer')),
+    onSuccess: decoded((body) => readPages(config.serverUrl, asJsonObject(body, 'images answer'))),
     onStatus: failWithStatus('Failed to load images: '),
     failureLog: 'Error getting images: ',
     onFailure: PROPAGATE,
@@ -142,22 +150,26 @@ function withoutRestrictedByGenre(seriesByGenre: JsonObject): JsonObject {
   );
 }
 
-/** Like the catalogue, the answer is frozen and shared, one per filter setting. */
-export async function getSeriesByGenres(): Promise<Readonly<JsonObject>> {
+/**
+ * The genres and the series of each. Like the catalogue, it is read once per answer and shared, one
+ * per filter setting. A refusal fails with the server's message (`GenresRefused`), any other
+ * failure with its reason.
+ */
+export async function getSeriesByGenres(): Promise<SeriesByGenres> {
   const filtered = await getFilteredContentSetting();
-  return callCachedApi<JsonObject, Readonly<JsonObject>>({
+  return callCachedApi<SeriesByGenres, SeriesByGenres>({
     cache: sharedReads,
     request: get(`${MANGA}/genres-series`, { filtered: filtered ? 'true' : 'false' }),
     decode: (body) => {
       const answer = asJsonObject(body, 'genres answer');
       if (filtered && isJsonObject(answer.series_by_genre))
         answer.series_by_genre = withoutRestrictedByGenre(answer.series_by_genre);
-      return answer;
+      return seriesByGenresFromJson(answer);
     },
-    onSuccess: (answer) => answer,
+    onSuccess: (genres) => genres,
     onStatus: failWithStatus('Failed to load genres: '),
     failureLog: 'Error getting series by genres: ',
-    onFailure: failureMessage('Türler yüklenirken bir sorun oluştu: '),
+    onFailure: PROPAGATE,
   });
 }
 

@@ -36,17 +36,20 @@ describe('loadFavoriteNotifications time_ago', () => {
 });
 
 describe('clearAllNotifications', () => {
-  const ALL_CLEARED = {
-    success: true,
-    favorites_cleared: true,
-    message: 'Tüm bildirimler başarıyla temizlendi.',
-  };
-  const ONLY_FIRST = {
-    success: true,
-    favorites_cleared: false,
-    message: 'Normal bildirimler temizlendi, ancak favori bildirimleri temizlenirken sorun oluştu.',
-  };
-  const FIRST_FAILED = { success: false, message: 'Bildirimler temizlenirken bir sorun oluştu.' };
+  const ALL_CLEARED = { ok: true, value: { favoritesCleared: true } };
+  const onlyPersonal = (cause: string) => ({
+    ok: true,
+    value: {
+      favoritesCleared: false,
+      message: `Normal bildirimler temizlendi, ancak favori bildirimleri temizlenirken ${cause} oluştu.`,
+    },
+  });
+  const failed = (unknown: boolean) => ({
+    ok: false,
+    unknown,
+    message: 'Bildirimler temizlenirken bir sorun oluştu.',
+    reason: expect.any(String),
+  });
   const ok = { json: { success: true } };
 
   it.each([
@@ -55,49 +58,42 @@ describe('clearAllNotifications', () => {
       case: 'the favourites clear answers 500 with JSON',
       first: ok,
       second: { status: 500, json: { success: false } },
-      result: ONLY_FIRST,
+      result: onlyPersonal('sorun'),
       logs: [],
     },
     {
       case: 'the favourites clear says success false',
       first: ok,
       second: { json: { success: false } },
-      result: ONLY_FIRST,
+      result: onlyPersonal('sorun'),
       logs: [],
     },
     {
       case: 'the first clear answers 500',
       first: { status: 500, json: { success: true } },
       second: ok,
-      result: FIRST_FAILED,
+      result: failed(false),
       logs: [],
     },
     {
       case: 'the favourites clear drops',
       first: ok,
       second: { drop: true },
-      result: {
-        success: true,
-        favorites_cleared: false,
-        message: 'Normal bildirimler temizlendi, ancak favori bildirimleri temizlenirken hata oluştu.',
-      },
+      result: onlyPersonal('hata'),
       logs: [expect.stringMatching(/^Favori bildirimleri temizlenirken hata: \S/)],
     },
     {
       case: 'the first fails and the favourites clear is not JSON',
       first: { json: { success: 'true' } },
       second: { body: 'oops' },
-      result: FIRST_FAILED,
+      result: failed(false),
       logs: [expect.stringMatching(/^Favori bildirimleri temizlenirken hata: \S/)],
     },
     {
       case: 'the first clear is not JSON',
       first: { status: 500, body: '<html>' },
       second: ok,
-      result: {
-        success: false,
-        message: 'Bildirimler temizlenirken bir sorun oluştu.',
-      },
+      result: failed(true),
       logs: [expect.stringMatching(/^Bildirimler temizlenirken hata: SyntaxError/)],
     },
   ])('$case', async ({ first, second, result, logs: expectedLogs }) => {
@@ -119,8 +115,9 @@ describe('clearAllNotifications', () => {
 
   it('stops after a failed first clear request', async () => {
     server.on('POST', `${N}/clear`, { drop: true });
-    await expect(ApiService.clearAllNotifications()).resolves.toEqual({
-      success: false,
+    await expect(ApiService.clearAllNotifications()).resolves.toMatchObject({
+      ok: false,
+      unknown: true,
       message: 'Bildirimler temizlenirken bir sorun oluştu.',
     });
     expect(server.requestsTo(`${N}/favorites/clear`)).toEqual([]);

@@ -1,3 +1,4 @@
+import { errorText } from '@/lib/errorText';
 import { parseIsoDateTime } from '@/lib/isoDateTime';
 import {
   asJsonObject,
@@ -8,19 +9,18 @@ import {
   textMemberOf,
   type JsonObject,
 } from '@/lib/jsonReaders';
-import type { Outcome } from '@/lib/outcome';
+import { refused, succeeded, unsettled, type Outcome } from '@/lib/outcome';
 import { relativeTimeText } from '@/lib/relativeTime';
 import { favoriteNotificationFromJson, type FavoriteNotification } from '@/models/FavoriteNotification';
 import { MangaNotification } from '@/models/MangaNotification';
 import { log } from '@/platform/log';
 
 import { filterRestrictedSeries } from './contentFilter';
-import type { RequestHeaders, ResultObject } from './request';
+import type { RequestHeaders } from './request';
 import {
   callApi,
   callForOutcome,
   decoded,
-  failedResult,
   failingOn,
   get,
   getHeaders,
@@ -143,11 +143,20 @@ function clearSucceeded(path: string, headers: RequestHeaders): Promise<boolean>
 
 const CLEAR_FAILED = 'Bildirimler temizlenirken bir sorun oluştu.';
 
+/** A clear of every notification that cleared the personal list: the favourites too, or not (and the text that says so). */
+export type NotificationsCleared = { favoritesCleared: true } | { favoritesCleared: false; message: string };
+
+const ONLY_PERSONAL_CLEARED = (cause: 'hata' | 'sorun'): NotificationsCleared => ({
+  favoritesCleared: false,
+  message: `Normal bildirimler temizlendi, ancak favori bildirimleri temizlenirken ${cause} oluştu.`,
+});
+
 /**
- * Clears the user's notifications, then the favourite-series notifications, and reports both:
- * `favorites_cleared` says whether the second clear succeeded too.
+ * Clears the user's notifications, then the favourite-series notifications. It succeeds once the
+ * personal list is cleared, saying whether the favourites were cleared too; it fails (refused, or
+ * unknown when no readable answer came) when the personal list was not.
  */
-export async function clearAllNotifications(): Promise<ResultObject> {
+export async function clearAllNotifications(): Promise<Outcome<NotificationsCleared>> {
   let headers: RequestHeaders;
   let firstCleared: boolean;
   try {
@@ -155,27 +164,16 @@ export async function clearAllNotifications(): Promise<ResultObject> {
     firstCleared = await clearSucceeded(`${NOTIFICATIONS}/clear`, headers);
   } catch (error) {
     log('Bildirimler temizlenirken hata: ', error);
-    return failedResult({ message: CLEAR_FAILED });
+    return unsettled(CLEAR_FAILED, errorText(error));
   }
+  const personalRefused = () => refused(CLEAR_FAILED, 'the notifications clear was not accepted');
   let secondCleared: boolean;
   try {
     secondCleared = await clearSucceeded(`${NOTIFICATIONS}/favorites/clear`, headers);
   } catch (error) {
     log('Favori bildirimleri temizlenirken hata: ', error);
-    return firstCleared
-      ? {
-          success: true,
-          favorites_cleared: false,
-          message: 'Normal bildirimler temizlendi, ancak favori bildirimleri temizlenirken hata oluştu.',
-        }
-      : failedResult({ message: CLEAR_FAILED });
+    return firstCleared ? succeeded(ONLY_PERSONAL_CLEARED('hata')) : personalRefused();
   }
-  if (!firstCleared) return failedResult({ message: CLEAR_FAILED });
-  return secondCleared
-    ? { success: true, favorites_cleared: true, message: 'Tüm bildirimler başarıyla temizlendi.' }
-    : {
-        success: true,
-        favorites_cleared: false,
-        message: 'Normal bildirimler temizlendi, ancak favori bildirimleri temizlenirken sorun oluştu.',
-      };
+  if (!firstCleared) return personalRefused();
+  return succeeded(secondCleared ? { favoritesCleared: true } : ONLY_PERSONAL_CLEARED('sorun'));
 }

@@ -1,4 +1,3 @@
-import type { JsonObject } from '@/lib/jsonReaders';
 import type { Series } from '@/models/Series';
 import { ApiService } from '@/services/apiService';
 import { setupApiTestEnv } from '@/test/apiTestEnv';
@@ -118,8 +117,7 @@ describe('catalogue reads are revalidated, not downloaded again', () => {
       ['false', undefined],
       ['true', '"true"'],
     ]);
-    const group = (filtered.series_by_genre as Record<string, { series: JsonObject[] }>)[5];
-    expect(group.series.map((item) => item.id)).toEqual([1]);
+    expect(filtered.seriesOf.get('5')?.map((item) => item.id)).toEqual([1]);
   });
 
   it('gives out a catalogue that no caller can change for the others', async () => {

@@ -197,11 +197,6 @@ export function failedResult(members: JsonObject): ResultObject {
   return { success: false, ...members };
 }
 
-/** `success` false with a fixed text followed by the error. */
-export function failureMessage(prefix: string): (error: unknown) => ResultObject {
-  return (error) => failedResult({ message: `${prefix}${errorText(error)}` });
-}
-
 export interface OutcomeCall<T> {
   request: ApiRequest;
   okStatuses?: readonly number[];

@@ -2,9 +2,8 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { GenreTab } from '@/models/SeriesByGenres';
 import { useTheme } from '@/state/hooks';
-
-import type { GenreTab } from './genreCatalogue';
 
 /** The scrollable row of genre tabs; the selected one in the primary colour over its indicator. */
 export const GenreTabs = memo(function GenreTabs({

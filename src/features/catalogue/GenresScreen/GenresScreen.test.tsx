@@ -95,8 +95,9 @@ describe('GenresScreen', () => {
     },
     {
       kind: 'a failed genre answer',
+      // The English reason goes to the log only.
       script: () => server.on('GET', CATALOGUE_PATHS.genresSeries, { status: 503, json: {} }),
-      message: 'Türler yüklenirken bir sorun oluştu: Exception: Failed to load genres: 503',
+      message: 'Türler yüklenirken bir sorun oluştu.',
     },
     {
       kind: 'a genre answer without success',

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { failureSentence } from '@/lib/errorText';
 import type { Series } from '@/models/Series';
+import { GenresRefused } from '@/models/SeriesByGenres';
 import { prefetchImages } from '@/platform/imagePrefetch';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
@@ -17,7 +18,7 @@ import { useRemoteData } from '@/ui/useRemoteData';
 
 import { useOpenSeries } from '../useOpenSeries';
 import type { GenreCatalogue } from './genreCatalogue';
-import { ALL_SERIES_TAB, genreCatalogue, GenresRefused } from './genreCatalogue';
+import { ALL_SERIES_TAB, genreCatalogue } from './genreCatalogue';
 import { GenreTabs } from './GenreTabs';
 
 const PAGE_SIZE = 14;
@@ -26,8 +27,8 @@ const WIDE_SCREEN = 600;
 /** The catalogue and the genre answer, asked for together. */
 async function loadGenres(): Promise<GenreCatalogue> {
   try {
-    const [covers, answer] = await Promise.all([ApiService.getAllCovers(), ApiService.getSeriesByGenres()]);
-    return genreCatalogue(covers, answer);
+    const [covers, genres] = await Promise.all([ApiService.getAllCovers(), ApiService.getSeriesByGenres()]);
+    return genreCatalogue(covers, genres);
   } catch (error) {
     if (!(error instanceof GenresRefused)) log('Error loading genres: ', error);
     throw error;

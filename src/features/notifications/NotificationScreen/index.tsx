@@ -100,17 +100,11 @@ function NotificationList() {
   });
 
   const clear = useAsyncAction(async () => {
-    try {
-      const outcome = await store.clearAllNotifications();
-      if (!mounted.current) return;
-      if (outcome.favoritesCleared) showMessage('Tüm bildirimler temizlendi.', { kind: 'success' });
-      else showMessage(outcome.message, { kind: 'error' });
-    } catch (error) {
-      if (mounted.current)
-        showMessage(failureSentence('Bildirimler temizlenirken bir sorun oluştu: ', error), {
-          kind: 'error',
-        });
-    }
+    const outcome = await store.clearAllNotifications();
+    if (!mounted.current) return;
+    if (!outcome.ok) showMessage(outcome.message, { kind: 'error' });
+    else if (outcome.value.favoritesCleared) showMessage('Tüm bildirimler temizlendi.', { kind: 'success' });
+    else showMessage(outcome.value.message, { kind: 'error' });
   });
 
   const rows = rowsOf(store);

@@ -3,6 +3,7 @@ import { AppState, StyleSheet } from 'react-native';
 
 import { config } from '@/config';
 import { readChapterList } from '@/models/ChapterList';
+import { readPages, type ReaderPage } from '@/models/ReaderPage';
 import * as imagePrefetch from '@/platform/imagePrefetch';
 import { setLogSink } from '@/platform/log';
 import { readerMode } from '@/platform/readerMode';
@@ -469,7 +470,7 @@ describe('pages', () => {
 
   it('uses the page list asked for on the tap that opened it instead of asking again', async () => {
     scriptSite();
-    let answer: (pages: Record<string, unknown>) => void = () => {};
+    let answer: (pages: ReaderPage[]) => void = () => {};
     void sessionHandoff.preloadPageList(12, () => new Promise((resolve) => (answer = resolve)));
     await renderWithProviders(<ImagesScreen />, {
       route: 'ImagesScreen',
@@ -477,10 +478,84 @@ describe('pages', () => {
     });
     await waitFor(() => expect(requestsTo(`/chapters/${SERIES}`)).toHaveLength(1));
     expect(screen.getByText('Görseller yükleniyor...')).toBeOnTheScreen();
-    await act(async () => answer(pagesOf(12, 3)));
+    await act(async () => answer(readPages(config.serverUrl, pagesOf(12, 3))));
     expect(await screen.findByTestId('reader')).toBeOnTheScreen();
     expect(await screen.findAllByTestId(/reader-page-image-/)).toHaveLength(3);
     expect(requestsTo('/images/12')).toHaveLength(0);
+  });
+});
+
+describe('signed page addresses (a chapter not yet out, read early)', () => {
+  /** The address a page's picture is asked from ('' while it waits). */
+  const sourceOf = (n: number) =>
+    /"uri":"([^"]*)"/.exec(JSON.stringify(screen.getByTestId(`reader-page-image-${n}`).props.source))?.[1] ??
+    '';
+  const failPicture = (n: number) =>
+    fireEvent(screen.getByTestId(`reader-page-image-${n}`), 'error', { nativeEvent: { error: 'HTTP 403' } });
+  /** The page list of chapter 12 as the server signs it in the given window. */
+  let signingWindow = 1;
+  const signedPages = () =>
+    Object.fromEntries(
+      [1, 2].map((n) => [
+        String(n),
+        {
+          src: `manga_${SERIES}/ch12/${n}.png?expires=${signingWindow}&signature=s${signingWindow}-${n}`,
+          mime: 'image/png',
+        },
+      ]),
+    );
+
+  beforeEach(() => {
+    signingWindow = 1;
+    jest.spyOn(imagePrefetch, 'fetchIntoImageCache').mockResolvedValue(true);
+  });
+
+  it('pages whose addresses expired ask for the page list once together and load from the new addresses', async () => {
+    scriptSite();
+    server.on('GET', `${MANGA}/images/12`, () => ({ json: signedPages() }));
+    await openReader(12);
+    await waitFor(() => expect(sourceOf(2)).not.toBe(''));
+    expect(sourceOf(1)).toBe(
+      `${config.serverUrl}/wp-content/uploads/WP-manga/data/manga_${SERIES}/ch12/1.png?expires=1&signature=s1-1`,
+    );
+    signingWindow = 2;
+    failPicture(1);
+    failPicture(2);
+    await waitFor(() => expect(sourceOf(2)).toMatch(/\/2\.png\?expires=2&signature=s2-2$/));
+    expect(sourceOf(1)).toMatch(/\/1\.png\?expires=2&signature=s2-1$/);
+    expect(requestsTo('/images/12')).toHaveLength(2);
+    expect(screen.queryByText('Görsel yüklenemedi')).toBeNull();
+  });
+
+  it('a renewed address that fails the same way shows the failure, and "Tekrar Dene" may renew again', async () => {
+    scriptSite();
+    server.on('GET', `${MANGA}/images/12`, () => ({ json: signedPages() }));
+    await openReader(12);
+    failPicture(1);
+    // The list comes back with the same address: nothing new to try.
+    expect(await screen.findByText('Görsel yüklenemedi')).toBeOnTheScreen();
+    expect(requestsTo('/images/12')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('reader-page-retry-1'));
+    signingWindow = 2;
+    failPicture(1);
+    await waitFor(() => expect(sourceOf(1)).toMatch(/expires=2/));
+    expect(requestsTo('/images/12')).toHaveLength(3);
+  });
+
+  it.each([
+    ['a plain address (a published chapter) asks nothing', () => ({ json: pagesOf(12) }), 1],
+    ['a signed one whose page list is refused by now asks once', () => ({ json: signedPages() }), 2],
+  ])('%s and fails as before with "Tekrar Dene"', async (_, firstList, listRequests) => {
+    scriptSite();
+    let asked = 0;
+    server.on('GET', `${MANGA}/images/12`, () =>
+      asked++ === 0 ? firstList() : { status: 403, json: { code: 'rest_forbidden', message: 'Hayır' } },
+    );
+    await openReader(12);
+    failPicture(1);
+    expect(await screen.findByText('Görsel yüklenemedi')).toBeOnTheScreen();
+    expect(screen.getByTestId('reader-page-retry-1')).toBeOnTheScreen();
+    expect(requestsTo('/images/12')).toHaveLength(listRequests);
   });
 });
 

@@ -1,20 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ImageErrorEventData, ImageLoadEventData } from 'expo-image';
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { mayExpire, pageKey, type ReaderPage } from '@/models/ReaderPage';
 import { log } from '@/platform/log';
 import { pageBitmapLimits } from '@/platform/pageBitmapLimits';
 import { useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
 import { ProgressCircle } from '@/ui/ProgressCircle';
+import { useMountedRef } from '@/ui/useMountedRef';
 
 import type { PixelSize } from '../pageLayout';
 import { pageLayout } from '../pageLayout';
-import type { ReaderPage } from '../pages';
 import { pageSizes } from '../pageSizes';
 
 /** Height of a page whose size nothing hints at yet, and of a page that failed. */
@@ -44,7 +45,8 @@ function pictureStyle(width: number, height: number, decodeScale: number): Style
  * is laid out at that size, `onDecoded` the picture's pixel size. Until then it holds the size the
  * answer gave, else `expectedSize` (another page of the chapter), else 300. It asks for its picture
  * only once `mayLoad`. Cells are recycled, so what the view remembers is keyed by the page's
- * address, never a bare flag.
+ * address, never a bare flag. A picture at an address that may have expired is first handed to
+ * `onAddressFailed` (once per try), and only shows the failure when no new address comes of it.
  */
 export const PageImage = memo(function PageImage({
   page,
@@ -55,6 +57,7 @@ export const PageImage = memo(function PageImage({
   expectedSize,
   onSized,
   onDecoded,
+  onAddressFailed,
 }: {
   page: ReaderPage;
   index: number;
@@ -65,11 +68,16 @@ export const PageImage = memo(function PageImage({
   expectedSize?: PixelSize;
   onSized?: (index: number, height: number) => void;
   onDecoded?: (size: PixelSize) => void;
+  /** Resolves with whether the page got another address to try. */
+  onAddressFailed?: (url: string) => Promise<boolean>;
 }) {
   const theme = useTheme();
   const [loaded, setLoaded] = useState<{ url: string; size: PixelSize } | null>(null);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
+  const mounted = useMountedRef();
+  /** The address and try that already asked for a new address. */
+  const renewalAsked = useRef<string | null>(null);
   const size = pageSizes.get(page.url) ?? (loaded?.url === page.url ? loaded.size : undefined);
   const number = index + 1;
 
@@ -102,17 +110,28 @@ export const PageImage = memo(function PageImage({
     onDecoded?.(decoded);
   };
   const onError = (event: ImageErrorEventData) => {
-    log('Image loading error for ', page.url, ': ', event.error);
-    setFailedUrl(page.url);
+    const { url } = page;
+    log('Image loading error for ', url, ': ', event.error);
+    const thisTry = `${url}#${attempt}`;
+    if (!onAddressFailed || !mayExpire(url) || renewalAsked.current === thisTry) {
+      setFailedUrl(url);
+      return;
+    }
+    renewalAsked.current = thisTry;
+    // Still loading meanwhile: a renewed address replaces this one and the picture loads from it.
+    void onAddressFailed(url).then((renewed) => {
+      if (!renewed && mounted.current) setFailedUrl(url);
+    });
   };
 
   const layout = size ? pageLayout(size, width, PixelRatio.get(), pageBitmapLimits) : null;
   const picture = (
     <Image
-      key={`${page.url}#${attempt}`}
+      // By the page, not its address: a renewed address is loaded into the same view.
+      key={`${pageKey(page.url)}#${attempt}`}
       source={mayLoad ? { uri: page.url } : null}
       cachePolicy="disk"
-      recyclingKey={page.url}
+      recyclingKey={pageKey(page.url)}
       contentFit="contain"
       style={[
         layout ? pictureStyle(width, layout.height, layout.decodeScale) : StyleSheet.absoluteFill,

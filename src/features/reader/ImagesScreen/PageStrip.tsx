@@ -5,12 +5,12 @@ import { useCallback, useState, useSyncExternalStore } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { pageKey, type ReaderPage } from '@/models/ReaderPage';
 import { useEventCallback } from '@/ui/useEventCallback';
 
 import type { PixelSize } from '../pageLayout';
 import type { PagePrefetcher } from '../pagePrefetcher';
 import { mayLoadPage } from '../pagePrefetcher';
-import type { ReaderPage } from '../pages';
 import { PageImage } from './PageImage';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
@@ -34,6 +34,7 @@ export function PageStrip({
   footer,
   background,
   pageGap,
+  onPageAddressFailed,
 }: {
   pages: ReaderPage[];
   prefetcher: PagePrefetcher;
@@ -49,6 +50,8 @@ export function PageStrip({
   background: string;
   /** Points between two pages. */
   pageGap: number;
+  /** A page's address stopped working: resolves with whether it has another one now. */
+  onPageAddressFailed: (url: string) => Promise<boolean>;
 }) {
   const { width } = useWindowDimensions();
   const openingPage = useSyncExternalStore(prefetcher.subscribe, prefetcher.openingPage);
@@ -57,6 +60,7 @@ export function PageStrip({
   // The pages are memoised and FlashList wants one handler for the life of the list.
   const onSized = useEventCallback(onPageSized);
   const reportLastVisible = useEventCallback(onLastVisiblePage);
+  const onAddressFailed = useEventCallback(onPageAddressFailed);
   const onViewableItemsChanged = useEventCallback(
     ({ viewableItems }: { viewableItems: ViewToken<ReaderPage>[] }) => {
       const last = Math.max(-1, ...viewableItems.map((item) => item.index ?? -1));
@@ -75,9 +79,10 @@ export function PageStrip({
         expectedSize={index >= (initialIndex ?? 0) ? expectedSize : undefined}
         onSized={onSized}
         onDecoded={onDecoded}
+        onAddressFailed={onAddressFailed}
       />
     ),
-    [onSized, onDecoded, width, pages.length, openingPage, expectedSize, initialIndex],
+    [onSized, onDecoded, onAddressFailed, width, pages.length, openingPage, expectedSize, initialIndex],
   );
 
   const separator = useCallback(
@@ -98,7 +103,7 @@ export function PageStrip({
         initialScrollIndex={initialIndex}
         onLoad={onListLoaded}
         renderItem={renderItem}
-        keyExtractor={(page, index) => `${index}:${page.url}`}
+        keyExtractor={(page, index) => `${index}:${pageKey(page.url)}`}
         onScroll={onScroll}
         scrollEventThrottle={16}
         onViewableItemsChanged={onViewableItemsChanged}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { chapterDisplayName } from '@/models/Chapter';
+import type { ReaderPage } from '@/models/ReaderPage';
 import { readerMode } from '@/platform/readerMode';
 import { CommentSystem } from '@/state/commentSheet';
 import { useAuth, useCoins, useTheme } from '@/state/hooks';
@@ -13,7 +14,6 @@ import { useAppNavigation, useRouteParams } from '@/ui/navigation';
 import { ProgressCircle } from '@/ui/ProgressCircle';
 
 import { isNearChapterEnd } from '../nextChapterPreload';
-import type { ReaderPage } from '../pages';
 import { EndOfChapterCard } from './EndOfChapterCard';
 import { PageStrip } from './PageStrip';
 import { ReaderDialogs } from './ReaderDialogs';
@@ -189,6 +189,7 @@ export function ImagesScreen() {
           onPress={overlay.toggleUI}
           background={look.background}
           pageGap={look.pageGap}
+          onPageAddressFailed={chapter.renewPageAddress}
           footer={
             endOfChapter.end ? (
               <EndOfChapterCard

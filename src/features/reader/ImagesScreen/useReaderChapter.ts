@@ -1,8 +1,8 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { config } from '@/config';
 import { failureSentence } from '@/lib/errorText';
 import { chapterDisplayName } from '@/models/Chapter';
+import type { ReaderPage } from '@/models/ReaderPage';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import type { ReadingPosition } from '@/services/readingPositions';
@@ -41,6 +41,12 @@ export interface ReaderChapter extends OpenedChapter {
   /** Loads the chapter again (after its page list failed). */
   retry: () => void;
   prefetcher: PagePrefetcher;
+  /**
+   * Asks for the page list again after the page at `failedUrl` did not load (a signed address that
+   * expired while the chapter was open); resolves with whether that page now has another address.
+   * Pages failing together share one request.
+   */
+  renewPageAddress: (failedUrl: string) => Promise<boolean>;
 }
 
 /**
@@ -55,6 +61,8 @@ export function useReaderChapter(chapterId: number, postId: number): ReaderChapt
   const [loaded, setLoaded] = useState<OpenedChapter>(EMPTY);
   const [commentCount, setCommentCount] = useState(0);
   const [attempt, setAttempt] = useState(0);
+  const shownPages = useRef<ReaderPage[]>([]);
+  const renewal = useRef<Promise<ReaderPage[] | null> | null>(null);
   const retry = useCallback(() => {
     setIsLoading(true);
     setAttempt((count) => count + 1);
@@ -76,13 +84,14 @@ export function useReaderChapter(chapterId: number, postId: number): ReaderChapt
       // Read from the device while the requests are out; it never fails.
       const saved = ReadingPositions.get(chapterId);
       try {
-        const chapter = await loadChapter(config.serverUrl, chapterId, postId, (pages) => {
+        const chapter = await loadChapter(chapterId, postId, (pages) => {
           void saved.then((position) =>
             prefetcher.opening(pages, positionToRestore(position, pages.length)?.pageIndex ?? 0),
           );
         });
         const savedPosition = positionToRestore(await saved, chapter.pages.length);
         if (!shown) return;
+        shownPages.current = chapter.pages;
         setLoaded({ ...chapter, savedPosition });
         setIsLoading(false);
         if (chapter.pageListFailed) {
@@ -108,5 +117,29 @@ export function useReaderChapter(chapterId: number, postId: number): ReaderChapt
     };
   }, [chapterId, postId, prefetcher, fetchCommentsCount, attempt]);
 
-  return { ...loaded, isLoading, commentCount, fetchCommentsCount, retry, prefetcher };
+  const renewPageAddress = useCallback(
+    async (failedUrl: string) => {
+      // Already replaced by a list asked for after this address was given.
+      if (!shownPages.current.some((page) => page.url === failedUrl)) return true;
+      renewal.current ??= (async () => {
+        try {
+          const pages = await ApiService.getImages(chapterId);
+          if (!mounted.current) return null;
+          shownPages.current = pages;
+          setLoaded((opened) => ({ ...opened, pages }));
+          return pages;
+        } catch (error) {
+          log('Error renewing page addresses: ', error);
+          return null;
+        } finally {
+          renewal.current = null;
+        }
+      })();
+      const renewed = await renewal.current;
+      return renewed !== null && !renewed.some((page) => page.url === failedUrl);
+    },
+    [chapterId, mounted],
+  );
+
+  return { ...loaded, isLoading, commentCount, fetchCommentsCount, retry, prefetcher, renewPageAddress };
 }

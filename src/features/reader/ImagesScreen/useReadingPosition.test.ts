@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { FlashListRef } from '@shopify/flash-list';
 import { act, renderHook } from '@testing-library/react-native';
 
+import type { ReaderPage } from '@/models/ReaderPage';
 import type { ReadingPosition } from '@/services/readingPositions';
 import { ReadingPositions } from '@/services/readingPositions';
 import { freezeDate } from '@/test/fakeClock';
 
-import type { ReaderPage } from '../pages';
 import { useReadingPosition } from './useReadingPosition';
 
 const PAGE_HEIGHT = 1000;

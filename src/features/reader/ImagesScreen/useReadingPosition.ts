@@ -2,11 +2,11 @@ import type { FlashListRef } from '@shopify/flash-list';
 import type { RefObject } from 'react';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
+import type { ReaderPage } from '@/models/ReaderPage';
 import type { ReadingPosition } from '@/services/readingPositions';
 import { ReadingPositions } from '@/services/readingPositions';
 import { useEventCallback } from '@/ui/useEventCallback';
 
-import type { ReaderPage } from '../pages';
 import type { PageBox } from '../readingPosition';
 import { offsetOf, pageAtTop, positionAt } from '../readingPosition';
 

@@ -1,6 +1,5 @@
 import { LookupPool } from '@/lib/LookupPool';
 import type { Chapter } from '@/models/Chapter';
-import { readPriceFacts } from '@/models/chapterAccess';
 import { log } from '@/platform/log';
 import { CoinService } from '@/services/coinService';
 
@@ -12,8 +11,7 @@ export const PRICE_LOOKUPS_IN_FLIGHT = 5;
 
 async function lookUpPrice(store: ChapterAccessStore, chapterId: number): Promise<void> {
   try {
-    const answer = await CoinService.getChapterPrice(chapterId, true);
-    const facts = answer === null ? null : readPriceFacts(answer);
+    const facts = await CoinService.getChapterPrice(chapterId, true);
     if (facts === null) throw new Error('no price in the answer');
     store.setPrice(chapterId, facts);
   } catch (error) {

@@ -431,7 +431,9 @@ describe('opening chapters', () => {
     await waitFor(() => expect(server.requestsTo(`${M}/images/2`)).toHaveLength(1));
     const handed = sessionHandoff.takeChapterList(SERIES);
     expect(handed?.list.chapters.map((item) => item.chapterId)).toEqual([2, 1]);
-    await expect(sessionHandoff.takePageList(2)).resolves.toEqual(pages);
+    await expect(sessionHandoff.takePageList(2)).resolves.toEqual([
+      expect.objectContaining({ src: 'manga_1/ch2/1.png', mime: 'image/png' }),
+    ]);
   });
 
   it('opens a chapter the server lists as bought without asking its price', async () => {

@@ -1,6 +1,5 @@
-import { isJsonObject, textMemberOf, type JsonObject } from '@/lib/jsonReaders';
 import type { Chapter } from '@/models/Chapter';
-import { readChapterList } from '@/models/ChapterList';
+import type { SeriesDetails } from '@/models/ChapterList';
 import type { Genre } from '@/models/Genre';
 import type { Series } from '@/models/Series';
 import { log } from '@/platform/log';
@@ -38,24 +37,14 @@ export const EMPTY_SERIES_PAGE: SeriesPage = {
  * Title, cover and description: the catalogue's entry wins for title and cover, the chapter answer's
  * "series" gives the description (and everything when the catalogue has no entry).
  */
-function seriesDetails(response: JsonObject, entry: Series | null) {
-  const series = isJsonObject(response.series) ? response.series : null;
-  if (entry) {
-    return {
-      title: entry.title,
-      coverImage: entry.coverUrl,
-      description: series ? textMemberOf(series, 'post_content') : null,
-    };
-  }
+function seriesDetails(series: SeriesDetails | null, entry: Series | null): SeriesDetails {
+  if (entry)
+    return { title: entry.title, coverImage: entry.coverUrl, description: series?.description ?? null };
   if (!series) {
     log('No series data found in API response');
     return { title: null, coverImage: null, description: null };
   }
-  return {
-    title: textMemberOf(series, 'post_title'),
-    coverImage: textMemberOf(series, 'cover_image'),
-    description: textMemberOf(series, 'post_content'),
-  };
+  return series;
 }
 
 /**
@@ -73,15 +62,15 @@ export async function loadSeriesPage(seriesId: number): Promise<SeriesPage> {
   ]);
   // Reported below if the chapter list arrives; otherwise the chapter list's failure is the one shown.
   others.catch(() => {});
-  const response = await chaptersRequest;
+  const { list, series } = await chaptersRequest;
   // An answer without a chapter list is a failed load (with its retry), not a series without chapters.
-  if (!Array.isArray(response.chapters)) throw new TypeError('the chapter answer has no chapter list');
+  if (list === null) throw new TypeError('the chapter answer has no chapter list');
   const loadedAt = Date.now();
   const [isFavorite, genres, readChapterIds, covers] = await others;
-  const { chapters, purchasedIds } = readChapterList(response) ?? { chapters: [], purchasedIds: [] };
+  const { chapters, purchasedIds } = list;
   log('Chapters API response: ', chapters.length, ' chapters, ', purchasedIds.length, ' bought');
   return {
-    ...seriesDetails(response, covers.find(seriesId) ?? null),
+    ...seriesDetails(series, covers.find(seriesId) ?? null),
     genres,
     chapters,
     purchasedIds,

@@ -1,6 +1,6 @@
 import { setLogSink } from '@/platform/log';
 
-import { pageUrl, readPages } from './pages';
+import { pageKey, pageUrl, readPages } from './ReaderPage';
 
 const BASE = 'https://site.example';
 const FOLDER = `${BASE}/wp-content/uploads/WP-manga/data/`;
@@ -8,8 +8,16 @@ const FOLDER = `${BASE}/wp-content/uploads/WP-manga/data/`;
 describe('page addresses', () => {
   it.each([
     ['manga_1/ch2/01.jpg', `${FOLDER}manga_1/ch2/01.jpg`],
-    ['manga 1/ch#2/01?.jpg', `${FOLDER}manga%201/ch%232/01%3F.jpg`],
-    ['manga%201/01.jpg', `${FOLDER}manga%201/01.jpg`],
+    ['manga 1/ch#2/01.jpg', `${FOLDER}manga%201/ch%232/01.jpg`],
+    ['manga%201/01%3F.jpg', `${FOLDER}manga%201/01%3F.jpg`],
+    // A signed address keeps its query as given; what a query may not hold is escaped.
+    [
+      'manga_1/ch2/1.png?expires=1766271600&signature=Ab-_9z',
+      `${FOLDER}manga_1/ch2/1.png?expires=1766271600&signature=Ab-_9z`,
+    ],
+    ['manga_1/1.png?a=%2F..%2F&b=x/y?z', `${FOLDER}manga_1/1.png?a=%2F..%2F&b=x/y?z`],
+    ['manga_1/1.png?v=1 2#ş&p=%zz', `${FOLDER}manga_1/1.png?v=1%202%23%C5%9F&p=%25zz`],
+    ['manga_1/1.png?', `${FOLDER}manga_1/1.png`],
   ])('%p stays inside the pages folder as %p', (src, url) => {
     expect(pageUrl(BASE, src)).toBe(url);
   });
@@ -28,8 +36,23 @@ describe('page addresses', () => {
     ['https://evil.example/x.png'],
     ['javascript:alert(1)'],
     ['manga_1//x.png'],
+    ['?expires=1&signature=x'],
+    ['../x.png?expires=1&signature=x'],
+    ['manga_1/%2e%2e/x.png?expires=1'],
+    ['manga_1/..%2fx.png?expires=1'],
+    ['https://evil.example/x.png?expires=1'],
+    ['//evil.example/x.png?a=b'],
   ])('%p is refused', (src) => {
     expect(pageUrl(BASE, src)).toBeNull();
+  });
+});
+
+describe('a page with a renewed signed address', () => {
+  it('keeps its key', () => {
+    const before = pageUrl(BASE, 'manga_1/ch2/7.png?expires=1&signature=a') ?? '';
+    const after = pageUrl(BASE, 'manga_1/ch2/7.png?expires=2&signature=b') ?? '';
+    expect(pageKey(before)).toBe(`${FOLDER}manga_1/ch2/7.png`);
+    expect(pageKey(after)).toBe(pageKey(before));
   });
 });
 

@@ -1,12 +1,16 @@
 import { isJsonObject, readOptionalIntegerFromText, textForm, type JsonObject } from '@/lib/jsonReaders';
 import { log } from '@/platform/log';
 
-import type { PixelSize } from './pageLayout';
+/** A picture's size in pixels. */
+export interface PixelSize {
+  width: number;
+  height: number;
+}
 
 /** The folder under the server base URL that holds every chapter's page files. */
 export const PAGES_FOLDER = '/wp-content/uploads/WP-manga/data/';
 
-/** One page of a chapter, in page order. */
+/** One page of a chapter, in page order, as the images answer gives it. */
 export interface ReaderPage {
   src: string;
   mime: string;
@@ -26,25 +30,49 @@ function decodedSegment(segment: string): string {
   }
 }
 
+/** Characters a query may carry as they are; anything else (a space, "#", non-ASCII) is escaped. */
+const NOT_QUERY_TEXT = /%(?![0-9a-f]{2})|[^a-z0-9\-._~!$&'()*+,;=:@/?%]/giu;
+
 /**
  * The page's address: the server base, the pages folder and the page's relative path with each
- * segment encoded. Null for a path that is empty, names a scheme or host, or steps out of the folder
- * (also when spelt with escapes such as "%2e%2e" or an encoded slash).
+ * segment encoded, then the query the src carries (a signed address), kept as given. Null for a path
+ * that is empty, names a scheme or host, or steps out of the folder (also when spelt with escapes
+ * such as "%2e%2e" or an encoded slash).
  */
 export function pageUrl(serverUrl: string, src: string): string | null {
-  if (src.trim() === '' || SCHEME.test(src) || src.startsWith('/') || src.startsWith('\\')) return null;
-  const segments = src.split('/').map(decodedSegment);
+  const queryStart = src.indexOf('?');
+  const path = queryStart < 0 ? src : src.slice(0, queryStart);
+  const query = queryStart < 0 ? '' : src.slice(queryStart + 1).replace(NOT_QUERY_TEXT, encodeURIComponent);
+  if (path.trim() === '' || SCHEME.test(path) || path.startsWith('/') || path.startsWith('\\')) return null;
+  const segments = path.split('/').map(decodedSegment);
   const unsafe = segments.some(
     (segment) => segment === '' || segment === '.' || segment === '..' || /[/\\]/.test(segment),
   );
   if (unsafe) return null;
-  return `${serverUrl}${PAGES_FOLDER}${segments.map(encodeURIComponent).join('/')}`;
+  const address = `${serverUrl}${PAGES_FOLDER}${segments.map(encodeURIComponent).join('/')}`;
+  return query === '' ? address : `${address}?${query}`;
 }
 
-type LogLine = (...parts: unknown[]) => void;
+/**
+ * What names a page's picture whatever its address's query: a signed address changes once in a
+ * while, the page it shows does not (sizes and the strip's keys are kept by this).
+ */
+export function pageKey(url: string): string {
+  const queryStart = url.indexOf('?');
+  return queryStart < 0 ? url : url.slice(0, queryStart);
+}
 
-function readPage(serverUrl: string, key: string, value: JsonObject, log: LogLine): ReaderPage | null {
-  log('Processing image: ', value);
+/**
+ * Whether a page's address may stop working while the chapter is open: the server gives signed,
+ * short-lived addresses (with a query) for chapters not yet out; a plain address does not expire,
+ * so asking for the page list again could not mend it.
+ */
+export function mayExpire(url: string): boolean {
+  return url.includes('?');
+}
+
+function readPage(serverUrl: string, key: string, value: JsonObject): ReaderPage | null {
+  log.debug('Processing image: ', value);
   const src = value.src === undefined || value.src === null ? '' : textForm(value.src);
   const mime = value.mime === undefined || value.mime === null ? '' : textForm(value.mime);
   const url = pageUrl(serverUrl, src);
@@ -52,7 +80,7 @@ function readPage(serverUrl: string, key: string, value: JsonObject, log: LogLin
     log('Skipped page with an unsafe or empty src for key ', key, ': ', src);
     return null;
   }
-  log('Added image with src: ', src, ' and mime: ', mime);
+  log.debug('Added image with src: ', src, ' and mime: ', mime);
   const size = answeredSize(value);
   return size ? { src, mime, url, size } : { src, mime, url };
 }
@@ -64,13 +92,9 @@ function answeredSize(value: JsonObject): PixelSize | null {
   return width !== null && height !== null && width > 0 && height > 0 ? { width, height } : null;
 }
 
-/**
- * The pages of an images answer, in the order received; malformed entries are skipped and logged
- * (through `logLine`, which a caller in a hurry may hold back until it has used the pages).
- */
-export function readPages(serverUrl: string, answer: JsonObject, logLine: LogLine = log): ReaderPage[] {
-  const log = logLine;
-  log('Raw image data: ', answer);
+/** The pages of an images answer, in the order received; malformed entries are skipped and logged. */
+export function readPages(serverUrl: string, answer: JsonObject): ReaderPage[] {
+  log.debug('Raw image data: ', answer);
   const pages: ReaderPage[] = [];
   for (const [key, value] of Object.entries(answer)) {
     if (!isJsonObject(value)) {
@@ -78,7 +102,7 @@ export function readPages(serverUrl: string, answer: JsonObject, logLine: LogLin
       continue;
     }
     try {
-      const page = readPage(serverUrl, key, value, log);
+      const page = readPage(serverUrl, key, value);
       if (page) pages.push(page);
     } catch (error) {
       log('Error processing image data: ', error);
