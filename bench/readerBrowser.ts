@@ -435,6 +435,11 @@ async function benchScroll(
 }
 
 async function main(): Promise<void> {
+  // `npx tsx bench/readerBrowser.ts relay` runs the relay lines alone.
+  if (process.argv[2] === 'relay') {
+    if (report('reader', await benchThroughRelay()).length > 0) process.exitCode = 1;
+    return;
+  }
   const started = await startBrowserSite('bench-web', {
     LATENCY_MS: String(LATENCY_MS),
     PAGE_IMAGE_STYLE: 'realistic',
