@@ -1,4 +1,4 @@
-import { dayMonthYearText, dayMonthYearTimeText } from './dateText';
+import { dayMonthYearText, dayMonthYearTimeText, localDayMonthYearTimeText } from './dateText';
 
 describe('date texts', () => {
   it.each([
@@ -20,4 +20,8 @@ describe('date texts', () => {
       expect(dayMonthYearTimeText(text)).toBe(text);
     },
   );
+
+  it('a moment of the device clock reads in the same form, in local time', () => {
+    expect(localDayMonthYearTimeText(new Date(2026, 11, 20, 9, 5))).toBe('20.12.2026 9:05');
+  });
 });

@@ -11,6 +11,12 @@ export function dayMonthYearText(text: string): string | null {
   return written ? `${written.day}.${written.month}.${written.year}` : null;
 }
 
+/** A moment on this device's clock in the same form: "5.3.2024 9:07". */
+export function localDayMonthYearTimeText(moment: Date): string {
+  const minute = String(moment.getMinutes()).padStart(2, '0');
+  return `${moment.getDate()}.${moment.getMonth() + 1}.${moment.getFullYear()} ${moment.getHours()}:${minute}`;
+}
+
 /** "2024-03-05 09:07:00" → "5.3.2024 9:07"; a text that is not an ISO-8601 date-time is returned unchanged. */
 export function dayMonthYearTimeText(text: string): string {
   const written = readWrittenDateTime(text);

@@ -3,7 +3,7 @@ import { startFakeClock } from '@/test/fakeClock';
 import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 
 import type { HttpRequest } from './http';
-import { HttpTimeoutError, send } from './http';
+import { HttpTimeoutError, isConnectionFailure, send } from './http';
 
 const server = setupScriptedServer();
 
@@ -100,7 +100,9 @@ describe('http adapter over the wire', () => {
         await jest.advanceTimersByTimeAsync(limit() - 1);
         expect(isSettled()).toBe(false);
         await jest.advanceTimersByTimeAsync(1);
-        await expect(outcome).rejects.toBeInstanceOf(HttpTimeoutError);
+        const failure: unknown = await outcome.catch((error: unknown) => error);
+        expect(failure).toBeInstanceOf(HttpTimeoutError);
+        expect(isConnectionFailure(failure)).toBe(true);
       });
     });
 
@@ -127,8 +129,15 @@ describe('http adapter over the wire', () => {
     expect(response.text.length).toBe(body.length);
   });
 
-  it('rejects on a dropped connection', async () => {
+  it('rejects on a dropped connection, as a failure of the connection', async () => {
     server.on('GET', '/drop', { drop: true });
-    await expect(send({ method: 'GET', path: '/drop' })).rejects.toThrow();
+    const failure: unknown = await send({ method: 'GET', path: '/drop' }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(isConnectionFailure(failure)).toBe(true);
   });
+
+  it.each([new Error('Failed to load: 500'), new SyntaxError('Unexpected token'), 'text', null])(
+    'an error that did not come from a lost connection is not one: %p',
+    (error) => expect(isConnectionFailure(error)).toBe(false),
+  );
 });

@@ -31,6 +31,17 @@ export interface HttpResponse {
   etag?: string;
 }
 
+/** Errors `send` threw because no answer came back (no connection, a dropped one, the time limit). */
+const connectionFailures = new WeakSet<object>();
+
+/**
+ * Whether a failure is the connection's rather than the server's: the request got no answer at all.
+ * A bad status or an unreadable answer came from the server and is not one.
+ */
+export function isConnectionFailure(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && connectionFailures.has(error);
+}
+
 export class HttpTimeoutError extends Error {
   constructor(url: string, ms: number) {
     super(`Request to ${url} timed out after ${ms} ms`);
@@ -97,8 +108,9 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
     return { status: response.status, text, ...(etag ? { etag } : {}) };
   } catch (error) {
     reachability?.failed();
-    if (controller.signal.aborted) throw new HttpTimeoutError(url, limitMs);
-    throw error;
+    const failure = controller.signal.aborted ? new HttpTimeoutError(url, limitMs) : error;
+    if (typeof failure === 'object' && failure !== null) connectionFailures.add(failure);
+    throw failure;
   } finally {
     clearTimeout(timer);
   }

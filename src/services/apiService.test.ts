@@ -78,15 +78,6 @@ const neutralCases: NeutralCase[] = [
     failureLog: 'Error checking favorite: ',
   },
   {
-    name: 'saveReadHistory',
-    run: () => ApiService.saveReadHistory(1, 2, 'Bölüm 2'),
-    method: 'POST',
-    path: `${M}/history/save`,
-    onStatus: false,
-    failureLog: 'Error saving reading history: ',
-    ignoresContent: true,
-  },
-  {
     name: 'getReadChaptersForSeries',
     run: () => ApiService.getReadChaptersForSeries(1),
     method: 'POST',
@@ -405,7 +396,7 @@ const wireCases: WireCase[] = [
     path: `${M}/history/save`,
     body: { post_id: 1, chapter_id: 2, chapter_name: 'Bölüm 2' },
     reply: { success: true },
-    result: true,
+    result: { kind: 'accepted' },
   },
   {
     name: 'getReadChaptersForSeries',
@@ -550,6 +541,24 @@ describe('requests over the wire', () => {
     await expect(ApiService.getChapters(1.5)).rejects.toThrow(RangeError);
     await expect(ApiService.getComments(Number.NaN)).resolves.toBeNull();
     expect(server.requests).toEqual([]);
+  });
+});
+
+describe('saving a reading history entry', () => {
+  const save = () => ApiService.saveReadHistory(1, 2, 'Bölüm 2');
+
+  // What the outbox does with the entry follows from this: only "offline" and "later" keep it.
+  it.each([
+    ['accepted', { json: { success: true, message: 'Okuma geçmişi kaydedildi.' } }, { kind: 'accepted' }],
+    ['refused with success false', { json: { success: false, message: 'Hayır' } }, { kind: 'refused' }],
+    ['refused for good', { status: 404, json: { code: 'chapter_not_found' } }, { kind: 'refused' }],
+    ['kept after a lapsed sign-in', { status: 401, json: {} }, { kind: 'later' }],
+    ['kept after a server failure', { status: 503, json: {} }, { kind: 'later' }],
+    ['kept after an unreadable answer', { body: '<html>' }, { kind: 'later' }],
+    ['offline on a dropped connection', { drop: true }, { kind: 'offline' }],
+  ] as const)('%s', async (_, reply, result) => {
+    server.on('POST', `${M}/history/save`, reply);
+    await expect(save()).resolves.toMatchObject(result);
   });
 });
 

@@ -15,7 +15,7 @@ import { getHeaders } from './api/request';
 import * as userData from './api/userData';
 
 export type { VipStatus } from './api/coinsAndVip';
-export type { ReadHistoryItem } from './api/userData';
+export type { HistorySave, ReadHistoryItem } from './api/userData';
 
 /** The client of the server's JSON interface: stateless operations, one request each (rarely two). */
 export const ApiService = {

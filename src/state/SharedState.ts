@@ -3,7 +3,9 @@ import { Observable } from '@/lib/Observable';
 import { AuthProvider } from './AuthProvider';
 import type { KnownBalance } from './CoinProvider';
 import { CoinProvider } from './CoinProvider';
+import { lastLoadedLists } from './lastLoadedLists';
 import { NotificationProvider } from './NotificationProvider';
+import { readHistoryOutbox } from './readHistoryOutbox';
 import { sessionHandoff } from './sessionHandoff';
 import { ThemeProvider } from './ThemeProvider';
 
@@ -72,6 +74,11 @@ export class SharedState extends Observable {
     if (this.isDisposed || !auth) return;
     const user = auth.isAuthenticated ? auth.userData : null;
     sessionHandoff.enterSession(user ? `${user.id}:${user.username}` : null);
+    // What the device keeps for an account waits until the start-up check has said whose it is.
+    if (auth.isLoading) return;
+    const account = user?.username ?? null;
+    lastLoadedLists.enterSession(account);
+    readHistoryOutbox.enterSession(account);
   };
 
   private rebuildCoins = (): void => {
@@ -85,6 +92,7 @@ export class SharedState extends Observable {
   override dispose(): void {
     this.authState?.removeListener(this.rebuildCoins);
     this.authState?.removeListener(this.followSession);
+    readHistoryOutbox.enterSession(null);
     for (const state of [this.notificationState, this.coinState, this.authState, this.themeState]) {
       state?.dispose();
     }

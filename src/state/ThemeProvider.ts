@@ -5,6 +5,8 @@ import { prefs } from '@/platform/storage/prefs';
 import { toCss } from '@/theme/color';
 import type { BrightnessShades } from '@/theme/palette';
 import { brightnessShades } from '@/theme/palette';
+import type { TextRole } from '@/theme/textColors';
+import { textColorsOf } from '@/theme/textColors';
 import type { ThemeData, ThemeMode, ThemeType } from '@/theme/themes';
 import { parseThemeMode, parseThemeType, themeData, themeModeText, themeTypeText } from '@/theme/themes';
 
@@ -84,6 +86,12 @@ export class ThemeProvider extends Observable {
   getTextTertiary = (): string => toCss(this.shades.textTertiary);
   getBorder = (): string => toCss(this.shades.border);
   getSuccess = (): string => toCss(this.shades.success);
+
+  /**
+   * The colour to draw text of a role in (`textColor('primary')` for a primary-coloured label): the
+   * accessor's colour, made readable on every background of the current theme.
+   */
+  textColor = (role: TextRole): string => textColorsOf(this.currentTheme)[role];
 
   private get shades(): BrightnessShades {
     return brightnessShades[this.currentTheme.colorScheme.brightness];

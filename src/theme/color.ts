@@ -24,7 +24,15 @@ export function fadeCss(css: string, opacity: number): string {
 
 type Rgba = [number, number, number, number];
 
+const RGB_FUNCTION = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i;
+
+/** "#RRGGBB", "#RRGGBBAA" or "rgb(a)(…)", as the material controls' own colours are written. */
 function parseCss(css: string): Rgba | null {
+  const rgbFunction = RGB_FUNCTION.exec(css);
+  if (rgbFunction) {
+    const [r, g, b] = rgbFunction.slice(1, 4).map(Number);
+    return [r, g, b, rgbFunction[4] === undefined ? 1 : Number(rgbFunction[4])];
+  }
   const match = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(css);
   if (!match) return null;
   const rgb = parseInt(match[1], 16);
@@ -50,6 +58,12 @@ function luminance([r, g, b]: Rgba): number {
 function ratio(foreground: Rgba, background: Rgba): number {
   const [light, dark] = [luminance(foreground), luminance(background)].sort((a, b) => b - a);
   return (light + 0.05) / (dark + 0.05);
+}
+
+/** A see-through colour as it shows over an opaque `background` (an opaque one is itself). */
+export function shownOver(color: string, background: string): string {
+  const [fg, bg] = [parseCss(color), parseCss(background)];
+  return fg && bg ? cssOf(over(fg, bg)) : color;
 }
 
 /** Body text needs 4.5:1 against what is behind it (large text 3:1). */

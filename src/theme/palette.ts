@@ -47,10 +47,13 @@ export const palette = {
   errorBoxText: toCss(0xffb71c1c),
   errorBoxFill: toCss(0xffffebee),
   errorBoxBorder: toCss(0xffef9a9a),
-  /** From clear to dark under the title of a cover. */
-  coverShade: [toCss(0x00000000), toCss(0xd9000000)],
-  /** From clear to 80 % black under the text of a banner. */
-  bannerShade: [toCss(0x00000000), toCss(0xcc000000)],
+  /**
+   * Under the white captions laid on pictures (covers, carousel cards, banners): a fade from clear
+   * above the text, then a shade that is at least 60 % black wherever text lies, so white text reads
+   * at 4.5:1 even over a white picture. The shade grows with the caption (long titles, large fonts).
+   */
+  captionFade: [toCss(0x00000000), toCss(0x99000000)],
+  captionShade: [toCss(0x99000000), toCss(0xd9000000)],
   /** Small labels laid over a picture (the genres of a featured series, the page dots). */
   overCover: toCss(0x80000000),
   overCoverBorder: toCss(0x4dffffff),

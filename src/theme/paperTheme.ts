@@ -3,15 +3,21 @@ import type { Theme as NavigationTheme } from '@react-navigation/native';
 import type { MD3Theme } from 'react-native-paper';
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
-import { toCss, withOpacity } from './color';
+import { textOn, toCss, withOpacity } from './color';
 import { brightnessShades } from './palette';
+import { textColorsOf } from './textColors';
 import type { ThemeData } from './themes';
 
-/** The material controls' theme, taken from a theme record. */
+/**
+ * The material controls' theme, taken from a theme record. The controls draw their labels in
+ * `primary` (text and outlined buttons, fields) and `error`, so those are the readable text colours
+ * of the theme; labels on filled controls take white or black by what reads on the fill.
+ */
 export function toPaperTheme(data: ThemeData): MD3Theme {
   const scheme = data.colorScheme;
   const isDark = scheme.brightness === 'dark';
   const shades = brightnessShades[scheme.brightness];
+  const readable = textColorsOf(data);
   const text = toCss(shades.text);
   const base = isDark ? MD3DarkTheme : MD3LightTheme;
   return {
@@ -19,20 +25,20 @@ export function toPaperTheme(data: ThemeData): MD3Theme {
     dark: isDark,
     colors: {
       ...base.colors,
-      primary: toCss(scheme.primary),
-      onPrimary: toCss(scheme.onPrimary),
+      primary: readable.primary,
+      onPrimary: textOn(readable.primary),
       primaryContainer: withOpacity(scheme.primary, 0.2),
       onPrimaryContainer: text,
-      secondary: toCss(scheme.secondary),
-      onSecondary: toCss(scheme.onSecondary),
+      secondary: readable.secondary,
+      onSecondary: textOn(readable.secondary),
       secondaryContainer: withOpacity(scheme.secondary, 0.25),
       onSecondaryContainer: text,
-      error: toCss(scheme.error),
-      onError: toCss(scheme.onError),
+      error: readable.error,
+      onError: textOn(readable.error),
       surface: toCss(scheme.surface),
       onSurface: toCss(scheme.onSurface),
       surfaceVariant: toCss(data.cardColor),
-      onSurfaceVariant: toCss(shades.textSecondary),
+      onSurfaceVariant: readable.textSecondary,
       background: toCss(scheme.background),
       onBackground: toCss(scheme.onBackground),
       outline: toCss(shades.border),

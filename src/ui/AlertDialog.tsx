@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
-import { legibleOn } from '@/theme/color';
 
 import { DialogFrame } from './DialogFrame';
 import type { IconName } from './icons';
@@ -50,11 +49,7 @@ export function AlertDialog({
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button
-              onPress={onDismiss}
-              textColor={legibleOn(theme.getPrimary(), theme.getCard())}
-              testID={`${testID}-ok`}
-            >
+            <Button onPress={onDismiss} textColor={theme.textColor('primary')} testID={`${testID}-ok`}>
               Tamam
             </Button>
           </Dialog.Actions>

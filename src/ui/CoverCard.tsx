@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { memo } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
@@ -7,6 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { palette } from '@/theme/palette';
 
+import { CAPTION_FADE_HEIGHT, CaptionScrim } from './CaptionScrim';
 import { CoverImage } from './CoverImage';
 
 export const COVER_WIDTH = 140;
@@ -62,8 +62,7 @@ export const CoverCard = memo(function CoverCard({
       testID={testID}
     >
       <CoverImage url={coverUrl} style={StyleSheet.absoluteFill} onError={onCoverError} />
-      <LinearGradient colors={palette.coverShade} style={[styles.shade, { height: shadeHeight }]} />
-      <View style={styles.caption}>
+      <CaptionScrim style={[styles.caption, { minHeight: shadeHeight - CAPTION_FADE_HEIGHT }]}>
         <Text style={[styles.title, titleStyle]} numberOfLines={2} ellipsizeMode="tail">
           {title}
         </Text>
@@ -72,7 +71,7 @@ export const CoverCard = memo(function CoverCard({
             {subtitle}
           </Text>
         ) : null}
-      </View>
+      </CaptionScrim>
       {topLeft ? <View style={styles.topLeft}>{topLeft}</View> : null}
       {topRight ? <View style={styles.topRight}>{topRight}</View> : null}
     </Pressable>
@@ -82,8 +81,7 @@ export const CoverCard = memo(function CoverCard({
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
   pressed: { opacity: 0.85 },
-  shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  caption: { position: 'absolute', left: 8, right: 8, bottom: 8 },
+  caption: { justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 8 },
   title: { color: palette.onGradient, fontWeight: 'bold', fontSize: 14 },
   subtitle: { color: palette.onGradient, fontSize: 12, marginTop: 2 },
   topLeft: { position: 'absolute', top: 6, left: 6 },

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
-import { legibleOn } from '@/theme/color';
 
 import type { IconName } from './icons';
 
@@ -30,10 +29,7 @@ export function EmptyView({
         {text}
       </Text>
       {detail ? (
-        <Text
-          variant="bodyMedium"
-          style={[styles.detail, { color: legibleOn(theme.getTextTertiary(), theme.getBackground()) }]}
-        >
+        <Text variant="bodyMedium" style={[styles.detail, { color: theme.textColor('textTertiary') }]}>
           {detail}
         </Text>
       ) : null}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
+import { textOn } from '@/theme/color';
 
 /**
  * A load that failed: the error icon, the message (and an optional second line) and a retry button.
@@ -39,6 +40,7 @@ export function ErrorView({
         mode="contained"
         icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
         buttonColor={theme.getPrimary()}
+        textColor={textOn(theme.getPrimary())}
         onPress={onRetry}
         testID={`${testID}-retry`}
       >

@@ -52,7 +52,7 @@ export function FormField({
 }) {
   const theme = useTheme();
   const marked = isError || errorText !== null;
-  const iconColor = marked ? theme.getError() : theme.getPrimary();
+  const iconColor = marked ? theme.textColor('error') : theme.getPrimary();
   return (
     <View style={styles.field} testID={`${testID}-field`}>
       <TextInput
@@ -74,7 +74,7 @@ export function FormField({
         maxLength={maxLength}
         textColor={theme.getText()}
         outlineColor={theme.getBorder()}
-        activeOutlineColor={theme.getPrimary()}
+        activeOutlineColor={theme.textColor('primary')}
         style={{ backgroundColor: theme.getCard() }}
         outlineStyle={styles.outline}
         left={

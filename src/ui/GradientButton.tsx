@@ -54,6 +54,12 @@ export function GradientButton({
 const styles = StyleSheet.create({
   touch: { borderRadius: 14, overflow: 'hidden', marginTop: 8 },
   pressed: { opacity: 0.85 },
-  gradient: { height: 54, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  gradient: {
+    minHeight: 54,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
   label: { color: palette.onGradient, fontWeight: '700' },
 });

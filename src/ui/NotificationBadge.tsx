@@ -5,6 +5,7 @@ import { useNotifications } from '@/state/hooks';
 import { notificationHandoff } from '@/state/notificationHandoff';
 import { palette } from '@/theme/palette';
 
+import { FIXED_HEIGHT_FONT_SCALE } from './fontScale';
 import { IconAction } from './IconAction';
 import { useAppNavigation } from './navigation';
 
@@ -37,7 +38,9 @@ export function NotificationBadge() {
       />
       {unread > 0 ? (
         <View style={styles.badge} pointerEvents="none" testID="notification-badge">
-          <Text style={styles.badgeText}>{badgeText(unread)}</Text>
+          <Text style={styles.badgeText} maxFontSizeMultiplier={FIXED_HEIGHT_FONT_SCALE}>
+            {badgeText(unread)}
+          </Text>
         </View>
       ) : null}
     </View>

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
-import { legibleOn } from '@/theme/color';
 
 import type { IconName } from './icons';
 
@@ -38,7 +37,7 @@ export function SectionHeader({
         <Button
           compact
           onPress={action.onPress}
-          textColor={legibleOn(theme.getPrimary(), theme.getBackground())}
+          textColor={theme.textColor('primary')}
           icon={({ size, color }) => <MaterialIcons name={action.icon} size={size} color={color} />}
           testID={action.testID}
         >

@@ -45,7 +45,7 @@ export function SolidButton({
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: color, height },
+        { backgroundColor: color, minHeight: height },
         inactive && { opacity: disabledOpacity },
         pressed && styles.pressed,
       ]}

@@ -15,7 +15,13 @@ export function AuthTextLink({
 }) {
   const theme = useTheme();
   return (
-    <Button mode="text" onPress={onPress} textColor={theme.getPrimary()} style={styles.link} testID={testID}>
+    <Button
+      mode="text"
+      onPress={onPress}
+      textColor={theme.textColor('primary')}
+      style={styles.link}
+      testID={testID}
+    >
       {label}
     </Button>
   );

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
-import { legibleOn } from '@/theme/color';
 import { Screen } from '@/ui/Screen';
 
 /** A paragraph, a bullet list, or a paragraph ending in an address the reader can open. */
@@ -33,7 +32,7 @@ function Block({ block }: { block: LegalBlock }) {
         <Text style={body}>
           {block.text}
           <Text
-            style={[styles.link, { color: theme.getPrimary() }]}
+            style={[styles.link, { color: theme.textColor('primary') }]}
             onPress={block.onPress}
             accessibilityRole="link"
           >
@@ -83,9 +82,7 @@ export function LegalDocument({
             ))}
           </Fragment>
         ))}
-        <Text style={[styles.updated, { color: legibleOn(theme.getTextTertiary(), theme.getBackground()) }]}>
-          {LAST_UPDATED}
-        </Text>
+        <Text style={[styles.updated, { color: theme.textColor('textTertiary') }]}>{LAST_UPDATED}</Text>
       </ScrollView>
     </Screen>
   );

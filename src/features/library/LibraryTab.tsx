@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAuth, useTheme } from '@/state/hooks';
+import { textOn } from '@/theme/color';
 import { EmptyView } from '@/ui/EmptyView';
 import { materialIcon } from '@/ui/icons';
 import { useAppNavigation } from '@/ui/navigation';
@@ -33,6 +34,7 @@ export function LibraryTab({
             <Button
               mode="contained"
               buttonColor={theme.getPrimary()}
+              textColor={textOn(theme.getPrimary())}
               icon={materialIcon('login')}
               onPress={() => navigation.push('LoginScreen')}
               testID="signed-out-login"

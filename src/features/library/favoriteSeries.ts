@@ -1,8 +1,11 @@
+import { asArray, asJsonObject } from '@/lib/jsonReaders';
 import type { LatestChapter } from '@/models/LatestChapter';
-import type { Series } from '@/models/Series';
+import { Series } from '@/models/Series';
 import type { SeriesCatalogue } from '@/models/SeriesCatalogue';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
+import type { CopyCodec } from '@/state/lastLoadedLists';
+import { lastLoadedLists } from '@/state/lastLoadedLists';
 
 /** The catalogue's series that are favourites, in catalogue order. */
 export function joinFavorites(favoriteIds: readonly number[], catalogue: SeriesCatalogue): Series[] {
@@ -69,3 +72,32 @@ export async function loadFavoriteSeries(): Promise<FavoriteList> {
   ]);
   return { series: joinFavorites(favorites, catalogue), updateRank };
 }
+
+/** The list as the device keeps it: the series records and the recency places as pairs. */
+export const favoriteListCodec: CopyCodec<FavoriteList> = {
+  toJson: ({ series, updateRank }) => ({
+    series: series.map((item) => item.toJson()),
+    updateRank: updateRank === null ? null : [...updateRank],
+  }),
+  fromJson: (json) => {
+    const kept = asJsonObject(json, 'kept favourites');
+    const ranks = kept.updateRank;
+    return {
+      series: asArray(kept.series, 'series').map((item) => Series.fromJson(item)),
+      updateRank:
+        ranks === null || ranks === undefined
+          ? null
+          : new Map(
+              asArray(ranks, 'updateRank').map((pair) => {
+                const [id, rank] = asArray(pair, 'updateRank pair');
+                if (!Number.isSafeInteger(id) || !Number.isSafeInteger(rank))
+                  throw new TypeError('updateRank pair: expected two integers');
+                return [id as number, rank as number] as const;
+              }),
+            ),
+    };
+  },
+};
+
+/** The favourites last loaded, for the tab to show without a connection. */
+export const keptFavorites = lastLoadedLists.list('favorites', favoriteListCodec);

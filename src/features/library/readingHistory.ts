@@ -1,5 +1,8 @@
+import { asArray, asJsonObject, readInteger, readText } from '@/lib/jsonReaders';
 import type { SeriesCatalogue } from '@/models/SeriesCatalogue';
 import { ApiService, type ReadHistoryItem } from '@/services/apiService';
+import type { CopyCodec } from '@/state/lastLoadedLists';
+import { lastLoadedLists } from '@/state/lastLoadedLists';
 
 /** One card of the history tab: the last chapter read of one series. */
 export interface HistoryEntry {
@@ -29,3 +32,23 @@ export async function loadHistoryEntries(): Promise<HistoryEntry[]> {
   if (items.length === 0) return [];
   return historyEntries(items, await ApiService.getAllCovers());
 }
+
+function keptEntry(json: unknown): HistoryEntry {
+  const entry = asJsonObject(json, 'kept history entry');
+  return {
+    seriesId: readInteger(entry, 'seriesId'),
+    chapterId: readInteger(entry, 'chapterId'),
+    title: readText(entry, 'title'),
+    chapterName: readText(entry, 'chapterName'),
+    readAt: readText(entry, 'readAt'),
+    coverUrl: readText(entry, 'coverUrl'),
+  };
+}
+
+export const historyCodec: CopyCodec<HistoryEntry[]> = {
+  toJson: (entries) => entries,
+  fromJson: (json) => asArray(json, 'kept history').map(keptEntry),
+};
+
+/** The history last loaded, for the tab to show without a connection. */
+export const keptHistory = lastLoadedLists.list('history', historyCodec);

@@ -67,7 +67,7 @@ export function AdBlockBlockerScreen() {
       ]}
     >
       <MaterialIcons name="shield" size={96} color={error} style={styles.center} />
-      <Text variant="headlineSmall" style={[styles.heading, { color: error }]}>
+      <Text variant="headlineSmall" style={[styles.heading, { color: theme.textColor('error') }]}>
         Erişim Engellendi
       </Text>
       <Text style={[styles.paragraph, { color: text }]}>

@@ -1,3 +1,4 @@
+import { errorText } from '@/lib/errorText';
 import {
   asArray,
   asJsonObject,
@@ -10,6 +11,7 @@ import {
 } from '@/lib/jsonReaders';
 import { refused, type Outcome } from '@/lib/outcome';
 import { answerChapterName } from '@/models/Chapter';
+import { isConnectionFailure } from '@/platform/http';
 import { getToken, jsonBearerHeaders } from '@/services/credentials';
 
 import { filterRestrictedSeries } from './contentFilter';
@@ -32,8 +34,6 @@ const isFavoriteOf = decoded((body) =>
 );
 // The tabs list what they can read: an element that is not an object (a bare id) is left out.
 const readableList = (what: string) => decoded((body) => filterRestrictedSeries(objectElements(body, what)));
-// The answer must still decode, as every successful answer does; its content is not needed.
-const accepted = decoded(() => true);
 
 /**
  * The series id of a favourites item: `id`, else `post_id` when `id` is absent, an integer or a
@@ -123,15 +123,45 @@ export function loadReadHistory(): Promise<ReadHistoryItem[]> {
   });
 }
 
-export function saveReadHistory(seriesId: number, chapterId: number, chapterName: string): Promise<boolean> {
-  return callApi({
+/**
+ * What became of one history entry sent: kept by the site; refused for good (the site answered and
+ * will answer so again); not sent for want of a connection; or worth sending again later (the
+ * server failed, or answered in a way that does not say).
+ */
+export type HistorySave =
+  | { kind: 'accepted' }
+  | { kind: 'refused'; reason: string }
+  | { kind: 'offline' }
+  | { kind: 'later'; reason: string };
+
+/** Statuses that say the same entry would be refused again; a lapsed sign-in (401) may pass later. */
+function refusesForGood(status: number): boolean {
+  return status >= 400 && status < 500 && ![401, 408, 425, 429].includes(status);
+}
+
+export function saveReadHistory(
+  seriesId: number,
+  chapterId: number,
+  chapterName: string,
+): Promise<HistorySave> {
+  return callApi<HistorySave>({
     request: post(`${MANGA}/history/save`, {
       post_id: seriesId,
       chapter_id: chapterId,
       chapter_name: chapterName,
     }),
-    onSuccess: accepted,
-    ...neutralOn('Error saving reading history: ', () => false),
+    onSuccess: decoded((body) =>
+      memberOf(body, 'success') === false
+        ? { kind: 'refused', reason: `success false: ${textMemberOf(body, 'message') ?? 'no message'}` }
+        : { kind: 'accepted' },
+    ),
+    onStatus: ({ status }) =>
+      refusesForGood(status)
+        ? { kind: 'refused', reason: `status ${status}` }
+        : { kind: 'later', reason: `status ${status}` },
+    failureLog: 'Error saving reading history: ',
+    onFailure: (error) =>
+      isConnectionFailure(error) ? { kind: 'offline' } : { kind: 'later', reason: errorText(error) },
   });
 }
 

@@ -61,7 +61,8 @@ describe('LoginScreen', () => {
     jest.useFakeTimers();
     try {
       const { state } = await renderLogin();
-      const errorColor = state.theme.getError();
+      // The field's red: the theme's error colour as it reads on the card.
+      const errorColor = state.theme.textColor('error');
       typeCredentials('   ', 'secret1');
       fireEvent.press(screen.getByTestId('login-submit'));
       await expectBanner('Kullanıcı adı gerekli.');
@@ -115,7 +116,8 @@ describe('LoginScreen', () => {
   ])('shows the refusal %j as %s', async (body, text, usernameMarked, passwordMarked) => {
     server.on('POST', TOKEN_PATH, { status: 403, json: body });
     const { state } = await renderLogin();
-    const errorColor = state.theme.getError();
+    // The field's red: the theme's error colour as it reads on the card.
+    const errorColor = state.theme.textColor('error');
     typeCredentials('ayse', 'secret1');
     fireEvent.press(screen.getByTestId('login-submit'));
     await expectBanner(text);

@@ -48,7 +48,7 @@ export function PostBody({ post, commentCount }: { post: BlogPost; commentCount:
               key={`${index}-${category}`}
               text={category}
               color={withOpacity(primary, 0.1)}
-              textColor={theme.getPrimary()}
+              textColor={theme.textColor('primary')}
               testID="post-category"
             />
           ))}

@@ -80,9 +80,9 @@ function BlogList() {
           ListFooterComponent={
             error ? (
               <View style={styles.footer} testID="blog-page-failed">
-                <Text style={{ color: theme.getError() }}>{FAILED}</Text>
+                <Text style={{ color: theme.textColor('error') }}>{FAILED}</Text>
                 <Button
-                  textColor={theme.getPrimary()}
+                  textColor={theme.textColor('primary')}
                   icon={materialIcon('refresh')}
                   onPress={() => void pager.retry()}
                 >

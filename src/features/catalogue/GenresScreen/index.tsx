@@ -9,8 +9,10 @@ import { prefetchImages } from '@/platform/imagePrefetch';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { useTheme } from '@/state/hooks';
+import { textOn } from '@/theme/color';
 import { EmptyView } from '@/ui/EmptyView';
 import { ErrorView } from '@/ui/ErrorView';
+import { FIXED_HEIGHT_FONT_SCALE } from '@/ui/fontScale';
 import { LoadingView } from '@/ui/LoadingView';
 import { SeriesGrid } from '@/ui/SeriesGrid';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
@@ -84,7 +86,9 @@ function GenreBrowser({
               <Button
                 mode="contained"
                 buttonColor={theme.getPrimary()}
+                textColor={textOn(theme.getPrimary())}
                 contentStyle={styles.moreContent}
+                maxFontSizeMultiplier={FIXED_HEIGHT_FONT_SCALE}
                 style={styles.more}
                 onPress={showMore}
                 testID="genres-show-more"

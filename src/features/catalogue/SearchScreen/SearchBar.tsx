@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
-import { textOn } from '@/theme/color';
+import { legibleOn, textOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { IconAction } from '@/ui/IconAction';
 
@@ -21,22 +21,20 @@ export function SearchBar({ onSearch, onClear }: { onSearch: (query: string) => 
     onClear();
     field.current?.focus();
   };
+  const fieldColor = theme.isDarkMode ? theme.getSurface() : palette.fieldOnLightBar;
+  // The field has a fill of its own in light mode: the hint is made to read on that.
+  const hintColor = legibleOn(theme.textColor('textSecondary'), fieldColor);
   return (
     <View style={styles.row}>
-      <View
-        style={[
-          styles.field,
-          { backgroundColor: theme.isDarkMode ? theme.getSurface() : palette.fieldOnLightBar },
-        ]}
-      >
-        <MaterialIcons name="search" size={20} color={theme.getTextSecondary()} />
+      <View style={[styles.field, { backgroundColor: fieldColor }]}>
+        <MaterialIcons name="search" size={20} color={hintColor} />
         <TextInput
           ref={field}
           value={text}
           onChangeText={setText}
           onSubmitEditing={(event) => onSearch(event.nativeEvent.text)}
           placeholder="Seri ara..."
-          placeholderTextColor={theme.getTextSecondary()}
+          placeholderTextColor={hintColor}
           returnKeyType="search"
           autoFocus
           autoCorrect={false}
@@ -73,7 +71,7 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, marginRight: 8 },
   field: {
     flex: 1,
-    height: 42,
+    minHeight: 42,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 21,

@@ -7,7 +7,9 @@ import type { Announcement } from '@/models/Announcement';
 import { useTheme } from '@/state/hooks';
 import { textOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
+import { CaptionScrim } from '@/ui/CaptionScrim';
 import { CoverImage } from '@/ui/CoverImage';
+import { FIXED_HEIGHT_FONT_SCALE } from '@/ui/fontScale';
 import { appBarGradient } from '@/ui/GradientAppBar';
 import { SectionHeader } from '@/ui/SectionHeader';
 
@@ -31,8 +33,7 @@ function AnnouncementCard({
         // Without a picture the banner still needs a dark ground for its white text.
         <LinearGradient colors={appBarGradient(theme)} style={StyleSheet.absoluteFill} />
       )}
-      <LinearGradient colors={palette.bannerShade} style={pageCardStyles.lowerShade} />
-      <View style={styles.caption}>
+      <CaptionScrim style={styles.caption}>
         <View style={styles.texts}>
           <Text style={[styles.title, styles.onPicture]} numberOfLines={1}>
             {announcement.title}
@@ -48,6 +49,7 @@ function AnnouncementCard({
           textColor={textOn(theme.getPrimary())}
           style={styles.button}
           contentStyle={styles.buttonContent}
+          maxFontSizeMultiplier={FIXED_HEIGHT_FONT_SCALE}
           labelStyle={styles.buttonLabel}
           onPress={() => {
             if (link) onOpenLink(link);
@@ -56,7 +58,7 @@ function AnnouncementCard({
         >
           {announcement.buttonText}
         </Button>
-      </View>
+      </CaptionScrim>
     </View>
   );
 }
@@ -86,12 +88,10 @@ export const AnnouncementCarousel = memo(function AnnouncementCarousel({
 });
 
 const styles = StyleSheet.create({
-  // Low enough to stay on the shaded half, high enough to leave the corner to the page dots.
+  // High enough to leave the corner to the page dots.
   caption: {
-    position: 'absolute',
-    left: 14,
-    right: 14,
-    bottom: 26,
+    paddingHorizontal: 14,
+    paddingBottom: 26,
     flexDirection: 'row',
     alignItems: 'flex-end',
     gap: 10,

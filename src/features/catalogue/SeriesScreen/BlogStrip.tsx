@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -10,6 +9,7 @@ import type { BlogPost } from '@/models/BlogPost';
 import { useTheme } from '@/state/hooks';
 import { withOpacity } from '@/theme/color';
 import { palette } from '@/theme/palette';
+import { CaptionScrim } from '@/ui/CaptionScrim';
 import { CoverImage } from '@/ui/CoverImage';
 import { SectionHeader } from '@/ui/SectionHeader';
 
@@ -40,8 +40,7 @@ function BlogCard({ post, onOpen }: { post: BlogPost; onOpen: (postId: number) =
           { backgroundColor: withOpacity(theme.currentTheme.colorScheme.primary, 0.1) },
         ]}
       />
-      <LinearGradient colors={palette.coverShade} style={styles.shade} />
-      <View style={styles.caption}>
+      <CaptionScrim style={styles.caption}>
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
@@ -57,7 +56,7 @@ function BlogCard({ post, onOpen }: { post: BlogPost; onOpen: (postId: number) =
             </>
           ) : null}
         </View>
-      </View>
+      </CaptionScrim>
     </Pressable>
   );
 }
@@ -92,8 +91,7 @@ export const BlogStrip = memo(function BlogStrip({
 
 const styles = StyleSheet.create({
   card: { flex: 1, marginHorizontal: 16, borderRadius: 12, overflow: 'hidden' },
-  shade: { position: 'absolute', left: 0, right: 0, top: '35%', bottom: 0 },
-  caption: { position: 'absolute', left: 14, right: 14, bottom: 28, gap: 6 },
+  caption: { paddingHorizontal: 14, paddingBottom: 28, gap: 6 },
   title: { color: palette.onGradient, fontWeight: 'bold', fontSize: 16 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   metaText: { color: palette.onGradient, fontSize: 12, marginRight: 8, flexShrink: 1 },

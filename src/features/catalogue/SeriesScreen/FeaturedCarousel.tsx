@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -8,6 +7,7 @@ import type { Series } from '@/models/Series';
 import { useTheme } from '@/state/hooks';
 import { textOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
+import { CaptionScrim } from '@/ui/CaptionScrim';
 import { CoverImage } from '@/ui/CoverImage';
 import { materialIcon } from '@/ui/icons';
 import { SectionHeader } from '@/ui/SectionHeader';
@@ -42,12 +42,11 @@ function FeaturedCard({
         accessibilityLabel={series.title}
       >
         <CoverImage url={series.coverUrl} label={series.title} style={StyleSheet.absoluteFill} />
-        <LinearGradient colors={palette.coverShade} style={pageCardStyles.lowerShade} />
         <View style={styles.dotsPill}>
           <PageDots count={count} current={position} size={6} />
         </View>
       </Pressable>
-      <View style={styles.caption} pointerEvents="box-none">
+      <CaptionScrim style={styles.caption}>
         <View style={styles.texts} pointerEvents="none">
           <Text style={styles.title} numberOfLines={2}>
             {series.title}
@@ -75,7 +74,7 @@ function FeaturedCard({
         >
           Keşfet
         </Button>
-      </View>
+      </CaptionScrim>
     </View>
   );
 }
@@ -121,7 +120,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: palette.overCover,
   },
-  caption: { position: 'absolute', left: 16, right: 16, bottom: 14, gap: 8 },
+  caption: { paddingHorizontal: 16, paddingBottom: 14, gap: 8 },
   texts: { gap: 8 },
   title: { color: palette.onGradient, fontWeight: 'bold', fontSize: 22 },
   // One line of chips: a series with many genres must not push the button out of the card.

@@ -58,10 +58,9 @@ export function PagedCarousel<T>({
   );
 }
 
-/** The card a page draws: 16 in from the screen's edges, rounded, and its lower half shaded. */
+/** The card a page draws: 16 in from the screen's edges, rounded. */
 export const pageCardStyles = StyleSheet.create({
   card: { flex: 1, marginHorizontal: 16, borderRadius: 12, overflow: 'hidden' },
-  lowerShade: { position: 'absolute', left: 0, right: 0, top: '50%', bottom: 0 },
 });
 
 /** One dot per page, the dot at `current` bright. */

@@ -36,7 +36,12 @@ export const PackageTile = memo(function PackageTile({
         <Text style={[styles.description, { color: theme.getTextSecondary() }]}>{description}</Text>
       ) : null}
       <View style={styles.price}>
-        <Pill text={moneyText(price)} color={theme.getPrimary()} outlined />
+        <Pill
+          text={moneyText(price)}
+          color={theme.getPrimary()}
+          textColor={theme.textColor('primary')}
+          outlined
+        />
       </View>
     </SelectableTile>
   );

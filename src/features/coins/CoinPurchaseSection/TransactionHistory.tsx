@@ -6,6 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import type { Transaction } from '@/models/Transaction';
 import { useTheme } from '@/state/hooks';
 import type { ThemeProvider } from '@/state/ThemeProvider';
+import { textOn } from '@/theme/color';
 import { hues, palette } from '@/theme/palette';
 import { AppModal, DialogHeader } from '@/ui/AppModal';
 import { ErrorView } from '@/ui/ErrorView';
@@ -128,6 +129,7 @@ export function TransactionHistory({
           <Button
             mode="contained"
             buttonColor={theme.getPrimary()}
+            textColor={textOn(theme.getPrimary())}
             onPress={onClose}
             testID="transactions-done"
           >

@@ -5,7 +5,6 @@ import { Text } from 'react-native-paper';
 
 import { log } from '@/platform/log';
 import { useCoins, useTheme } from '@/state/hooks';
-import { legibleOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { coinText } from '@/ui/CoinChip';
 import { ErrorView } from '@/ui/ErrorView';
@@ -82,9 +81,7 @@ export function CoinPurchaseSection({ refreshSignal = 0 }: { refreshSignal?: num
           testID="coin-history-open"
         >
           <MaterialIcons name="history" size={16} color={theme.getPrimary()} />
-          <Text style={[styles.historyText, { color: legibleOn(theme.getPrimary(), theme.getCard()) }]}>
-            İşlem Geçmişi
-          </Text>
+          <Text style={[styles.historyText, { color: theme.textColor('primary') }]}>İşlem Geçmişi</Text>
         </Pressable>
       }
     >

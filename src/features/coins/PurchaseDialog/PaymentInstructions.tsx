@@ -4,7 +4,6 @@ import { Text } from 'react-native-paper';
 
 import type { PaymentOption } from '@/models/PaymentOption';
 import { useTheme } from '@/state/hooks';
-import { legibleOn } from '@/theme/color';
 
 import { extractIBAN } from '../iban';
 
@@ -26,7 +25,7 @@ export function PaymentInstructions({
   const text = { color: theme.getText() };
   return (
     <View style={[styles.box, { borderColor: theme.getBorder(), backgroundColor: theme.getSurface() }]}>
-      <Text style={[styles.heading, { color: legibleOn(theme.getPrimary(), theme.getSurface()) }]}>
+      <Text style={[styles.heading, { color: theme.textColor('primary') }]}>
         {option.name} Ödeme Bilgileri
       </Text>
       <Text style={text} selectable>

@@ -10,7 +10,6 @@ import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { useAuth, useTheme } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
-import { legibleOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import type { AlertContent } from '@/ui/AlertDialog';
 import { AlertDialog } from '@/ui/AlertDialog';
@@ -144,10 +143,7 @@ export function PurchaseDialog({
               <Text style={{ color: theme.getTextSecondary() }}>{coinText(coinPackage.coins)}</Text>
             </View>
           </View>
-          <Text
-            style={[styles.price, { color: legibleOn(theme.getPrimary(), theme.getCard()) }]}
-            testID="purchase-price"
-          >
+          <Text style={[styles.price, { color: theme.textColor('primary') }]} testID="purchase-price">
             {moneyText(coinPackage.price)}
           </Text>
         </View>
@@ -155,7 +151,7 @@ export function PurchaseDialog({
         <Text style={[styles.heading, { color: theme.getText() }]}>Ödeme Yöntemi Seçin</Text>
         {paymentOptions.length === 0 ? (
           <View style={[styles.notice, { borderColor: theme.getError() }]}>
-            <Text style={{ color: theme.getError() }}>
+            <Text style={{ color: theme.textColor('error') }}>
               Ödeme seçeneği bulunamadı. Lütfen daha sonra tekrar deneyin.
             </Text>
           </View>
@@ -187,7 +183,7 @@ export function PurchaseDialog({
           placeholder="Havale/EFT numarası, dekont bilgileri, vs."
           textColor={theme.getText()}
           outlineColor={theme.getBorder()}
-          activeOutlineColor={theme.getPrimary()}
+          activeOutlineColor={theme.textColor('primary')}
           style={[styles.input, { backgroundColor: theme.getCard() }]}
           accessibilityLabel="Ödeme Bilgileriniz"
           testID="payment-info"

@@ -71,7 +71,7 @@ export function CommentInput({
           value={text}
           onChangeText={onChangeText}
           placeholder={replyingTo ? 'Yanıtınızı yazın...' : 'Yorumunuzu yazın...'}
-          placeholderTextColor={theme.getTextTertiary()}
+          placeholderTextColor={theme.textColor('textTertiary')}
           multiline
           numberOfLines={1}
           style={[

@@ -5,7 +5,6 @@ import { Text } from 'react-native-paper';
 
 import type { Comment } from '@/models/Comment';
 import { useTheme } from '@/state/hooks';
-import { legibleOn } from '@/theme/color';
 import { hues } from '@/theme/palette';
 import { CoverImage } from '@/ui/CoverImage';
 
@@ -98,9 +97,7 @@ function MainComment({
       <Avatar url={comment.userAvatar} size={40} />
       <View style={styles.body}>
         <AuthorLine comment={comment} size="full" />
-        <Text style={[styles.date, { color: legibleOn(theme.getTextTertiary(), theme.getCard()) }]}>
-          {comment.commentDate}
-        </Text>
+        <Text style={[styles.date, { color: theme.textColor('textTertiary') }]}>{comment.commentDate}</Text>
         <Text style={[styles.content, { color: theme.getText() }]}>{comment.commentContent}</Text>
         <View style={styles.actions}>
           <ActionRow comment={comment} actions={actions} />
@@ -112,7 +109,7 @@ function MainComment({
               style={styles.action}
               testID={`toggle-replies-${comment.commentId}`}
             >
-              <Text style={[styles.actionText, { color: legibleOn(theme.getPrimary(), theme.getCard()) }]}>
+              <Text style={[styles.actionText, { color: theme.textColor('primary') }]}>
                 {`${isExpanded ? 'Yanıtları Gizle (' : 'Yanıtları Göster ('}${replies})`}
               </Text>
               <MaterialIcons
@@ -147,9 +144,7 @@ function ReplyComment({
       <View style={styles.body}>
         <AuthorLine comment={reply} size="compact" />
         <View style={styles.nameRow}>
-          <Text style={[styles.date, { color: legibleOn(theme.getTextTertiary(), theme.getBackground()) }]}>
-            {reply.commentDate}
-          </Text>
+          <Text style={[styles.date, { color: theme.textColor('textTertiary') }]}>{reply.commentDate}</Text>
           <View style={[styles.answers, { borderColor: theme.getBorder() }]}>
             <MaterialIcons name="reply" size={12} color={theme.getTextSecondary()} />
             <Text

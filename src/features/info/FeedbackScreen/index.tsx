@@ -6,6 +6,7 @@ import { HelperText, Text, TextInput } from 'react-native-paper';
 import { ApiService } from '@/services/apiService';
 import { useAuth, useTheme } from '@/state/hooks';
 import { fadeCss } from '@/theme/color';
+import { readableOnTint } from '@/theme/textColors';
 import { ErrorBox } from '@/ui/ErrorBox';
 import { useAppNavigation } from '@/ui/navigation';
 import { Screen } from '@/ui/Screen';
@@ -53,17 +54,25 @@ function FeedbackForm() {
   });
 
   const success = theme.getSuccess();
+  const successTint = fadeCss(success, 0.12);
   return (
     <Screen title="Geribildirim Gönder" testID="FeedbackScreen">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {isSubmitted ? (
           <View
-            style={[styles.banner, { borderColor: success, backgroundColor: fadeCss(success, 0.12) }]}
+            style={[styles.banner, { borderColor: success, backgroundColor: successTint }]}
             testID="feedback-sent"
           >
             <MaterialIcons name="check-circle" size={28} color={success} />
             <View style={styles.bannerText}>
-              <Text style={[styles.bold, { color: success }]}>Geribildiriminiz gönderildi!</Text>
+              <Text
+                style={[
+                  styles.bold,
+                  { color: readableOnTint(theme.textColor('success'), successTint, theme.getBackground()) },
+                ]}
+              >
+                Geribildiriminiz gönderildi!
+              </Text>
               <Text style={{ color: theme.getText() }}>
                 Teşekkür ederiz! Geri bildiriminiz değerlendirilerek uygulamamızı geliştirmek için
                 kullanılacaktır.
@@ -75,7 +84,9 @@ function FeedbackForm() {
         <View
           style={[styles.card, { backgroundColor: theme.isDarkMode ? theme.getSurface() : theme.getCard() }]}
         >
-          <Text style={[styles.introTitle, { color: theme.getPrimary() }]}>Geribildiriminiz Önemli!</Text>
+          <Text style={[styles.introTitle, { color: theme.textColor('primary') }]}>
+            Geribildiriminiz Önemli!
+          </Text>
           <Text style={{ color: theme.getTextSecondary() }}>
             Uygulamamızı geliştirmek için düşüncelerinizi, önerilerinizi veya karşılaştığınız sorunları
             bizimle paylaşın. Her geribildirim titizlikle değerlendirilmektedir.

@@ -16,8 +16,9 @@ import { SectionHeader } from '@/ui/SectionHeader';
 import { SeriesGrid } from '@/ui/SeriesGrid';
 
 import type { FavoriteOrder } from '../favoriteSeries';
-import { loadFavoriteSeries, orderFavorites } from '../favoriteSeries';
+import { keptFavorites, loadFavoriteSeries, orderFavorites } from '../favoriteSeries';
 import { LibraryTab } from '../LibraryTab';
+import { OfflineMark } from '../OfflineMark';
 import { useLibraryData } from '../useLibraryData';
 import { FavoriteHeart } from './FavoriteHeart';
 import { FavoriteOrderChips } from './FavoriteOrderChips';
@@ -45,9 +46,10 @@ export function FavoritesScreen() {
 function FavoritesContent() {
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
-  const favorites = useLibraryData(loadFavoriteSeries, 'Error loading favorites: ', (error) =>
-    showMessage(failureText(error), { kind: 'error' }),
-  );
+  const favorites = useLibraryData(loadFavoriteSeries, 'Error loading favorites: ', {
+    onFailure: (error) => showMessage(failureText(error), { kind: 'error' }),
+    kept: keptFavorites,
+  });
   const { reload, pull, setData } = favorites;
   const [order, setOrder] = useState<FavoriteOrder>('catalogue');
   const removal = useFavoriteRemoval(setData, reload);
@@ -85,6 +87,7 @@ function FavoritesContent() {
     return (
       <>
         <SectionHeader icon="favorite" title="Favorilerim" />
+        <OfflineMark since={favorites.offlineSince} />
         <EmptyView
           icon="favorite-border"
           text="Henüz favoriniz yok"
@@ -109,6 +112,7 @@ function FavoritesContent() {
         header={
           <View>
             <SectionHeader icon="favorite-border" title="Favorilerim" />
+            <OfflineMark since={favorites.offlineSince} />
             <FavoriteOrderChips order={order} onChange={setOrder} />
           </View>
         }

@@ -7,6 +7,7 @@ import { dayMonthYearTimeText } from '@/lib/dateText';
 import { useTheme } from '@/state/hooks';
 import { textOn } from '@/theme/color';
 import { CoverImage } from '@/ui/CoverImage';
+import { FIXED_HEIGHT_FONT_SCALE } from '@/ui/fontScale';
 import { IconAction } from '@/ui/IconAction';
 import { materialIcon } from '@/ui/icons';
 
@@ -60,6 +61,7 @@ export const HistoryCard = memo(function HistoryCard({
             textColor={theme.getPrimary()}
             style={[styles.button, { borderColor: theme.getPrimary() }]}
             contentStyle={styles.buttonContent}
+            maxFontSizeMultiplier={FIXED_HEIGHT_FONT_SCALE}
             onPress={() => onOpenSeries(entry)}
             testID={`history-${entry.seriesId}-series`}
           >
@@ -73,6 +75,7 @@ export const HistoryCard = memo(function HistoryCard({
             textColor={textOn(theme.getPrimary())}
             style={styles.button}
             contentStyle={styles.buttonContent}
+            maxFontSizeMultiplier={FIXED_HEIGHT_FONT_SCALE}
             // Without a chapter there is nothing to continue; the series button still leads on.
             disabled={entry.chapterId <= 0}
             onPress={() => onContinue(entry)}

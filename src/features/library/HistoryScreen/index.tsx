@@ -18,8 +18,9 @@ import { useMountedRef } from '@/ui/useMountedRef';
 import { useKeptListScroll } from '@/ui/useScrollKeptWhileHidden';
 
 import { LibraryTab } from '../LibraryTab';
+import { OfflineMark } from '../OfflineMark';
 import type { HistoryEntry } from '../readingHistory';
-import { loadHistoryEntries } from '../readingHistory';
+import { keptHistory, loadHistoryEntries } from '../readingHistory';
 import { useLibraryData } from '../useLibraryData';
 import { HistoryCard } from './HistoryCard';
 import { useHistoryClear } from './useHistoryClear';
@@ -40,7 +41,7 @@ function HistoryContent() {
   const [isRemoving, setIsRemoving] = useState(false);
   const [pendingRemoval, setPendingRemoval] = useState<HistoryEntry | null>(null);
 
-  const history = useLibraryData(loadHistoryEntries, 'Error loading history: ');
+  const history = useLibraryData(loadHistoryEntries, 'Error loading history: ', { kept: keptHistory });
   const { reload, setData, pull } = history;
   const keptScroll = useKeptListScroll<HistoryEntry>(pull.scrollProps.onScroll);
   const entries = history.data ?? [];
@@ -88,10 +89,12 @@ function HistoryContent() {
       </>
     );
   }
+  const offlineMark = <OfflineMark since={history.offlineSince} />;
   if (entries.length === 0) {
     return (
       <>
         {header}
+        {offlineMark}
         <EmptyView
           icon="menu-book"
           text="Henüz okuma geçmişiniz bulunmuyor"
@@ -106,16 +109,19 @@ function HistoryContent() {
         data={entries}
         keyExtractor={(entry, index) => `${entry.seriesId}-${index}`}
         ListHeaderComponent={
-          <SectionHeader
-            icon="history"
-            title="Okuma Geçmişim"
-            action={{
-              label: 'Geçmişi Temizle',
-              icon: 'delete-sweep',
-              onPress: clearing.ask,
-              testID: 'history-clear',
-            }}
-          />
+          <View>
+            <SectionHeader
+              icon="history"
+              title="Okuma Geçmişim"
+              action={{
+                label: 'Geçmişi Temizle',
+                icon: 'delete-sweep',
+                onPress: clearing.ask,
+                testID: 'history-clear',
+              }}
+            />
+            {offlineMark}
+          </View>
         }
         renderItem={({ item }) => (
           <HistoryCard

@@ -21,10 +21,10 @@ export function LoadFailureRow({
   return (
     <View style={[styles.row, { borderColor: theme.getError() }]} accessibilityRole="alert" testID={testID}>
       <MaterialIcons name="error-outline" size={22} color={theme.getError()} />
-      <Text style={[styles.text, { color: theme.getError() }]}>{message}</Text>
+      <Text style={[styles.text, { color: theme.textColor('error') }]}>{message}</Text>
       <Button
         compact
-        textColor={theme.getPrimary()}
+        textColor={theme.textColor('primary')}
         icon={materialIcon('refresh')}
         loading={isRetrying}
         disabled={isRetrying}

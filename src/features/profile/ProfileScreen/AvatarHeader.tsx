@@ -26,7 +26,7 @@ function AvatarPicture({ user }: { user: User }) {
   if (url === '' || failedUrl === url) {
     return (
       <View style={[styles.fill, styles.centered, { backgroundColor: fadeCss(theme.getPrimary(), 0.15) }]}>
-        <Text style={[styles.initial, { color: theme.getPrimary() }]} testID="avatar-initial">
+        <Text style={[styles.initial, { color: theme.textColor('primary') }]} testID="avatar-initial">
           {avatarInitial(user.displayName)}
         </Text>
       </View>
@@ -49,7 +49,9 @@ function AvatarPicture({ user }: { user: User }) {
       {progress !== null ? (
         <View style={[StyleSheet.absoluteFill, styles.centered]} testID="avatar-progress">
           <ProgressCircle size={36} color={theme.getPrimary()} />
-          <Text style={[styles.percent, { color: theme.getPrimary() }]}>{Math.round(progress * 100)}%</Text>
+          <Text style={[styles.percent, { color: theme.textColor('primary') }]}>
+            {Math.round(progress * 100)}%
+          </Text>
         </View>
       ) : null}
     </>

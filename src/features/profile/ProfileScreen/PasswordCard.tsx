@@ -38,7 +38,7 @@ export function PasswordCard({ password }: { password: ReturnType<typeof usePass
           mode="contained"
           icon={materialIcon('vpn-key')}
           buttonColor={theme.getSurface()}
-          textColor={theme.getPrimary()}
+          textColor={theme.textColor('primary')}
           onPress={password.reveal}
           testID="password-reveal"
         >

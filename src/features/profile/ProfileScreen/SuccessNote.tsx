@@ -4,18 +4,21 @@ import { Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
 import { fadeCss } from '@/theme/color';
+import { readableOnTint } from '@/theme/textColors';
 
 /** The green box with a check mark that confirms an update in place. */
 export function SuccessNote({ text, testID }: { text: string; testID: string }) {
   const theme = useTheme();
   const success = theme.getSuccess();
+  const tint = fadeCss(success, 0.12);
   return (
-    <View
-      style={[styles.box, { borderColor: success, backgroundColor: fadeCss(success, 0.12) }]}
-      testID={testID}
-    >
+    <View style={[styles.box, { borderColor: success, backgroundColor: tint }]} testID={testID}>
       <MaterialIcons name="check-circle" size={20} color={success} />
-      <Text style={[styles.text, { color: success }]}>{text}</Text>
+      <Text
+        style={[styles.text, { color: readableOnTint(theme.textColor('success'), tint, theme.getCard()) }]}
+      >
+        {text}
+      </Text>
     </View>
   );
 }

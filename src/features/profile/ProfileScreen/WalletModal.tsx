@@ -40,7 +40,7 @@ export function WalletModal({
             onPress={() => void refresh.run()}
             loading={refresh.isBusy}
             disabled={refresh.isBusy}
-            textColor={theme.getPrimary()}
+            textColor={theme.textColor('primary')}
             icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
             testID={`${testID}-refresh`}
           >

@@ -67,7 +67,7 @@ export function EndOfChapterCard({
             </Text>
           )}
           {end.offer?.kind === 'priceUnknown' ? (
-            <Button onPress={onRetry} textColor={theme.getPrimary()} testID="reader-end-retry">
+            <Button onPress={onRetry} textColor={theme.textColor('primary')} testID="reader-end-retry">
               Tekrar Dene
             </Button>
           ) : null}

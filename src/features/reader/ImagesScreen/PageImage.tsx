@@ -10,6 +10,7 @@ import { mayExpire, pageKey, type ReaderPage } from '@/models/ReaderPage';
 import { log } from '@/platform/log';
 import { pageBitmapLimits } from '@/platform/pageBitmapLimits';
 import { useTheme } from '@/state/hooks';
+import { textOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { ProgressCircle } from '@/ui/ProgressCircle';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -89,6 +90,7 @@ export const PageImage = memo(function PageImage({
         <Button
           mode="contained"
           buttonColor={theme.getPrimary()}
+          textColor={textOn(theme.getPrimary())}
           onPress={() => {
             setFailedUrl(null);
             setAttempt((count) => count + 1);

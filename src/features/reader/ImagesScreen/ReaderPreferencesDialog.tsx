@@ -82,7 +82,7 @@ export function ReaderPreferencesDialog({ onClose }: { onClose: () => void }) {
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onClose} textColor={theme.getPrimary()} testID="reader-preferences-close">
+          <Button onPress={onClose} textColor={theme.textColor('primary')} testID="reader-preferences-close">
             Kapat
           </Button>
         </Dialog.Actions>

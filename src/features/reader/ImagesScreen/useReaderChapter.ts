@@ -8,7 +8,7 @@ import { ApiService } from '@/services/apiService';
 import type { ReadingPosition } from '@/services/readingPositions';
 import { ReadingPositions } from '@/services/readingPositions';
 import { showMessage } from '@/state/messageBar';
-import { readingRecord } from '@/state/readingRecord';
+import { recordChapterRead } from '@/state/readHistoryOutbox';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 import type { LoadedChapter } from '../loadChapter';
@@ -100,8 +100,7 @@ export function useReaderChapter(chapterId: number, postId: number): ReaderChapt
         }
         const current = chapter.chapters[chapter.currentIndex];
         if (postId !== 0 && current !== undefined) {
-          readingRecord.recordRead(postId, chapterId);
-          await ApiService.saveReadHistory(postId, chapterId, chapterDisplayName(current));
+          await recordChapterRead(postId, chapterId, chapterDisplayName(current));
         }
         if (shown) void fetchCommentsCount();
       } catch (error) {

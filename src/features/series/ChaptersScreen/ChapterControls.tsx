@@ -5,6 +5,7 @@ import { Searchbar, Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
+import { FIXED_HEIGHT_FONT_SCALE } from '@/ui/fontScale';
 import type { IconName } from '@/ui/icons';
 import { materialIcon } from '@/ui/icons';
 
@@ -77,7 +78,8 @@ export const ChapterControls = memo(function ChapterControls({
         style={[styles.search, { backgroundColor: theme.getBackground() }]}
         inputStyle={{ color: theme.getText() }}
         iconColor={theme.getTextSecondary()}
-        placeholderTextColor={theme.getTextTertiary()}
+        placeholderTextColor={theme.textColor('textTertiary')}
+        maxFontSizeMultiplier={FIXED_HEIGHT_FONT_SCALE}
         testID="chapter-search"
       />
       <View style={styles.sortRow}>

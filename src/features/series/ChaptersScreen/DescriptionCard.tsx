@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
-import { legibleOn } from '@/theme/color';
 
 import { PageCard } from './PageCard';
 
@@ -28,7 +27,7 @@ export const DescriptionCard = memo(function DescriptionCard({
         <Button
           compact
           style={styles.toggle}
-          textColor={legibleOn(theme.getPrimary(), theme.getCard())}
+          textColor={theme.textColor('primary')}
           onPress={() => setIsExpanded((expanded) => !expanded)}
           testID="description-toggle"
         >

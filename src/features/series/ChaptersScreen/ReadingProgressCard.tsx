@@ -44,7 +44,9 @@ export const ReadingProgressCard = memo(function ReadingProgressCard({
           testID="progress-continue"
         >
           <MaterialIcons name="play-circle-outline" size={20} color={success} />
-          <Text style={[styles.continueText, { color: success }]}>Kaldığın Yerden Devam Et</Text>
+          <Text style={[styles.continueText, { color: theme.textColor('success') }]}>
+            Kaldığın Yerden Devam Et
+          </Text>
         </Pressable>
       ) : null}
     </PageCard>

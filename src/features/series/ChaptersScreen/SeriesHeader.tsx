@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Genre } from '@/models/Genre';
@@ -11,6 +11,7 @@ import { CoverImage } from '@/ui/CoverImage';
 
 import { FavoriteButton } from './FavoriteButton';
 import { HeaderButton } from './HeaderButton';
+import { TOOLBAR_HEIGHT } from './headerLayout';
 
 export interface SeriesHeaderProps {
   title: string | null;
@@ -27,9 +28,20 @@ export interface SeriesHeaderProps {
   onFirstChapter: () => void;
   /** Present when the user has a chapter to continue from. */
   onContinue: (() => void) | null;
+  /** The header's drawn height, top inset included. */
+  onMeasured?: (height: number) => void;
 }
 
-/** The expanded header: cover behind a dark gradient, the cover itself, title, genres and actions. */
+/**
+ * Narrower than this (a small window, a zoomed page, a large system font), the title, genres and
+ * buttons go below the cover instead of being squeezed beside it.
+ */
+const SIDE_BY_SIDE_MIN_WIDTH = 360;
+
+/**
+ * The expanded header: cover behind a dark gradient, the cover itself, title, genres and actions.
+ * `height` is its least height: it grows with its content, and says how tall it is by `onMeasured`.
+ */
 export const SeriesHeader = memo(function SeriesHeader({
   title,
   coverImage,
@@ -43,8 +55,11 @@ export const SeriesHeader = memo(function SeriesHeader({
   onCheckFavorite,
   onFirstChapter,
   onContinue,
+  onMeasured,
 }: SeriesHeaderProps) {
   const theme = useTheme();
+  const { width, fontScale } = useWindowDimensions();
+  const stacked = width / Math.max(1, fontScale) < SIDE_BY_SIDE_MIN_WIDTH;
   const total = height + topInset;
   const stretch = {
     transform: [
@@ -65,7 +80,11 @@ export const SeriesHeader = memo(function SeriesHeader({
     ],
   };
   return (
-    <View style={[styles.root, { height: total }]} testID="series-header">
+    <View
+      style={[styles.root, { minHeight: total }]}
+      onLayout={(event) => onMeasured?.(event.nativeEvent.layout.height)}
+      testID="series-header"
+    >
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, stretch]}>
         {coverImage ? (
           <Image
@@ -80,14 +99,17 @@ export const SeriesHeader = memo(function SeriesHeader({
         ) : null}
       </Animated.View>
       <LinearGradient colors={palette.seriesHeaderShade} style={StyleSheet.absoluteFill} />
-      <View style={[styles.content, { paddingTop: topInset }]}>
+      <View
+        style={[styles.content, stacked && styles.stacked, { paddingTop: topInset + TOOLBAR_HEIGHT }]}
+        testID="series-header-content"
+      >
         <CoverImage
           url={coverImage}
           label={title ?? undefined}
           style={styles.thumbnail}
           testID="series-cover"
         />
-        <View style={styles.details}>
+        <View style={[styles.details, stacked && styles.detailsStacked]}>
           <Text style={styles.title} numberOfLines={2} accessibilityRole="header" testID="series-title">
             {title ?? ''}
           </Text>
@@ -136,7 +158,7 @@ const styles = StyleSheet.create({
   root: { overflow: 'hidden' },
   backdrop: { backgroundColor: hues.grey500 },
   content: {
-    flex: 1,
+    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'flex-end',
     gap: 16,
@@ -149,7 +171,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.5)',
   },
-  details: { flex: 1, gap: 8 },
+  stacked: { flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-end' },
+  details: { flexGrow: 1, flexShrink: 1, flexBasis: 0, gap: 8 },
+  detailsStacked: { flexGrow: 0, flexBasis: 'auto' },
   title: { color: palette.onGradient, fontWeight: 'bold', fontSize: 18 },
   genres: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   genre: {

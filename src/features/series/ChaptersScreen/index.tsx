@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { USE_NATIVE_DRIVER } from '@/lib/animationDriver';
 import type { Chapter } from '@/models/Chapter';
 import { useAuth, useTheme } from '@/state/hooks';
+import { textOn } from '@/theme/color';
 import { EmptyView } from '@/ui/EmptyView';
 import { LoadingView } from '@/ui/LoadingView';
 import { useRouteParams } from '@/ui/navigation';
@@ -80,7 +81,13 @@ export function ChaptersScreen() {
   const continueReading = lastReadChapterId === null ? null : opening.navigateToLastReadChapter;
 
   const pull = usePullToRefresh(reload, 'series-refresh');
-  const headerHeight = expandedHeaderHeight(page.genres.length);
+  const leastHeaderHeight = expandedHeaderHeight(page.genres.length);
+  // The header grows past its least height when its texts need the room (narrow window, large font).
+  const [drawnHeaderHeight, setDrawnHeaderHeight] = useState<number | null>(null);
+  const headerHeight =
+    drawnHeaderHeight === null
+      ? leastHeaderHeight
+      : Math.max(leastHeaderHeight, drawnHeaderHeight - insets.top);
   const pullOnScroll = pull.scrollProps.onScroll;
   // The header follows the offset on the native driver; the pull gesture hears the same events.
   const onScroll = useMemo(
@@ -111,7 +118,8 @@ export function ChaptersScreen() {
         title={page.title}
         coverImage={page.coverImage}
         genres={page.genres}
-        height={headerHeight}
+        height={leastHeaderHeight}
+        onMeasured={setDrawnHeaderHeight}
         topInset={insets.top}
         scrollY={scrollY}
         isFavorite={page.isFavorite}
@@ -161,6 +169,7 @@ export function ChaptersScreen() {
           <Button
             mode="contained"
             buttonColor={theme.getPrimary()}
+            textColor={textOn(theme.getPrimary())}
             onPress={() => void reload()}
             testID="series-retry"
           >

@@ -1,11 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/state/hooks';
 
 import { TABS } from '../tabs';
+
+/**
+ * Narrowest a tab may be at the normal text size: its longest one-word label fits. Where five do not
+ * fit side by side (a narrow window, a zoomed page, a large system font) the tabs wrap onto a second
+ * row instead of writing their labels over each other.
+ */
+const TAB_MIN_WIDTH = 68;
 
 /** The five tabs at the bottom; the selected one in the primary colour. */
 export function BottomTabBar({
@@ -17,6 +24,8 @@ export function BottomTabBar({
 }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  const { fontScale } = useWindowDimensions();
+  const itemBasis = { flexBasis: TAB_MIN_WIDTH * Math.max(1, fontScale) };
   return (
     <View
       style={[
@@ -30,7 +39,7 @@ export function BottomTabBar({
         return (
           <Pressable
             key={item.key}
-            style={styles.tabItem}
+            style={[styles.tabItem, itemBasis]}
             onPress={() => onItemTapped(index)}
             accessibilityRole="tab"
             accessibilityState={{ selected: index === selectedIndex }}
@@ -38,7 +47,9 @@ export function BottomTabBar({
             testID={`tab-${index}`}
           >
             <MaterialIcons name={item.icon} size={24} color={color} />
-            <Text style={[styles.tabLabel, { color }]}>{item.label}</Text>
+            <Text style={[styles.tabLabel, { color }]} testID={`tab-label-${index}`}>
+              {item.label}
+            </Text>
           </Pressable>
         );
       })}
@@ -47,7 +58,7 @@ export function BottomTabBar({
 }
 
 const styles = StyleSheet.create({
-  tabBar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, elevation: 8 },
-  tabItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
-  tabLabel: { fontSize: 12, marginTop: 2 },
+  tabBar: { flexDirection: 'row', flexWrap: 'wrap', borderTopWidth: StyleSheet.hairlineWidth, elevation: 8 },
+  tabItem: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  tabLabel: { fontSize: 12, marginTop: 2, textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { log } from '@/platform/log';
 import type { UpdateDialogRequest } from '@/services/versionService';
 import { VersionService } from '@/services/versionService';
 import { useTheme } from '@/state/hooks';
+import { textOn } from '@/theme/color';
 import { DialogFrame } from '@/ui/DialogFrame';
 
 /**
@@ -57,6 +58,7 @@ export function UpdateDialog({
               <Button
                 mode="contained"
                 buttonColor={theme.getPrimary()}
+                textColor={textOn(theme.getPrimary())}
                 onPress={() => {
                   if (!forced) onClose();
                   launch();
