@@ -58,3 +58,7 @@ jest.mock('expo-secure-store', () => {
     theme.animation = { ...theme.animation, scale: 0 };
   }
 })();
+
+// The gesture recognisers and the UI-thread runtime are native: their own test doubles stand in.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

@@ -15,6 +15,7 @@ import { AdsHost } from './AdsHost';
 import { AppNavigator, linking } from './AppNavigator';
 import { CoinShopHost } from './CoinShopHost';
 import { DarkModeObserver } from './DarkModeObserver';
+import { GestureRoot } from './GestureRoot';
 import { useLibraryThemes } from './useLibraryThemes';
 
 const THEME_CHANGE_MS = 200;
@@ -51,10 +52,12 @@ function ThemedApp() {
 
 export default function MyApp({ state }: { state?: SharedState }) {
   return (
-    <SafeAreaProvider>
-      <SharedStateRoot state={state}>
-        <ThemedApp />
-      </SharedStateRoot>
-    </SafeAreaProvider>
+    <GestureRoot>
+      <SafeAreaProvider>
+        <SharedStateRoot state={state}>
+          <ThemedApp />
+        </SharedStateRoot>
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, StyleSheet } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { config } from '@/config';
 import { readChapterList } from '@/models/ChapterList';
@@ -402,6 +405,16 @@ describe('the comment sheet', () => {
 });
 
 describe('pages', () => {
+  /** What the gesture handler reports once a tap (or the second tap of a double tap) is recognised. */
+  const tapStrip = (gesture: 'reader-tap' | 'reader-double-tap') =>
+    act(() =>
+      fireGestureHandler(getByGestureTestId(gesture), [
+        { state: State.BEGAN, x: 100, y: 200 },
+        { state: State.ACTIVE, x: 100, y: 200 },
+        { state: State.END, x: 100, y: 200 },
+      ]),
+    );
+
   it('builds each page address inside the pages folder and skips malformed entries', async () => {
     scriptSite();
     server.on('GET', `${MANGA}/images/12`, {
@@ -426,10 +439,34 @@ describe('pages', () => {
     server.on('GET', `${MANGA}/images/12`, { json: {} });
     await openReader(12);
     expect(screen.queryByTestId(/reader-page-image-/)).toBeNull();
-    fireEvent.press(screen.getByTestId('reader-strip'));
+    tapStrip('reader-tap');
     expect(screen.getByTestId('reader-overlay-hidden')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('reader-strip'));
+    tapStrip('reader-tap');
     expect(screen.getByTestId('reader-overlay-shown')).toBeOnTheScreen();
+  });
+
+  it('a double tap zooms the strip in and a second one back to fit, the overlay untouched; a tap still toggles it', async () => {
+    scriptSite();
+    await openReader(12);
+    await screen.findByTestId('reader-page-image-1');
+    const scaleOf = () => {
+      const { transform } = getAnimatedStyle(screen.getByTestId('reader-zoom')) as {
+        transform?: Record<string, number>[];
+      };
+      return transform?.find((step) => 'scale' in step)?.scale;
+    };
+    clock.start();
+    tapStrip('reader-double-tap');
+    await clock.advance(1000);
+    expect(scaleOf()).toBe(2);
+    expect(screen.getByTestId('reader-overlay-shown')).toBeOnTheScreen();
+    tapStrip('reader-tap');
+    expect(screen.getByTestId('reader-overlay-hidden')).toBeOnTheScreen();
+    expect(scaleOf()).toBe(2);
+    tapStrip('reader-double-tap');
+    await clock.advance(1000);
+    expect(scaleOf()).toBe(1);
+    expect(screen.getByTestId('reader-overlay-hidden')).toBeOnTheScreen();
   });
 
   const sourceOf = (n: number) =>

@@ -1,9 +1,11 @@
 import type { FlashListRef, ViewToken } from '@shopify/flash-list';
 import { FlashList } from '@shopify/flash-list';
 import type { ReactElement, Ref } from 'react';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+import Animated from 'react-native-reanimated';
 
 import { pageKey, type ReaderPage } from '@/models/ReaderPage';
 import { useEventCallback } from '@/ui/useEventCallback';
@@ -12,14 +14,18 @@ import type { PixelSize } from '../pageLayout';
 import type { PagePrefetcher } from '../pagePrefetcher';
 import { mayLoadPage } from '../pagePrefetcher';
 import { PageImage } from './PageImage';
+import { useDesktopZoom } from './useDesktopZoom';
+import { useStripZoom } from './useStripZoom';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
 
 /**
- * The chapter as one vertical strip of pages on the chosen background, `pageGap` apart: a recycled list, so a chapter of
- * any length keeps only the pages near the viewport mounted. It opens at `initialIndex`. Tapping it
- * toggles the overlay. The pages ask for their pictures when the prefetcher lets them (the opening
- * page alone first), and a page not yet drawn is as high as the first one decoded would suggest.
+ * The chapter as one vertical strip of pages on the chosen background, `pageGap` apart: a recycled
+ * list, so a chapter of any length keeps only the pages near the viewport mounted. It opens at
+ * `initialIndex`. Tapping it toggles the overlay; two fingers, a double tap or the control-key wheel
+ * zoom it (`useStripZoom`), as a whole, so the list recycles the same cells at any scale. The pages
+ * ask for their pictures when the prefetcher lets them (the opening page alone first), and a page
+ * not yet drawn is as high as the first one decoded would suggest.
  */
 export function PageStrip({
   pages,
@@ -54,6 +60,9 @@ export function PageStrip({
   onPageAddressFailed: (url: string) => Promise<boolean>;
 }) {
   const { width } = useWindowDimensions();
+  const stripRef = useRef<View>(null);
+  const zoom = useStripZoom(onPress);
+  useDesktopZoom(stripRef, zoom);
   const openingPage = useSyncExternalStore(prefetcher.subscribe, prefetcher.openingPage);
   const [expectedSize, setExpectedSize] = useState<PixelSize | undefined>(undefined);
   const onDecoded = useEventCallback((size: PixelSize) => setExpectedSize((known) => known ?? size));
@@ -91,34 +100,40 @@ export function PageStrip({
   );
 
   return (
-    <Pressable
-      style={[styles.strip, { backgroundColor: background }]}
-      onPress={onPress}
-      accessible={false}
-      testID="reader-strip"
-    >
-      <FlashList
-        ref={listRef}
-        data={pages}
-        initialScrollIndex={initialIndex}
-        onLoad={onListLoaded}
-        renderItem={renderItem}
-        keyExtractor={(page, index) => `${index}:${pageKey(page.url)}`}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onViewableItemsChanged={onViewableItemsChanged}
-        viewabilityConfig={VIEWABILITY}
-        extraData={renderItem}
-        ListFooterComponent={footer}
-        ItemSeparatorComponent={pageGap > 0 ? separator : undefined}
-        style={{ flex: 1, backgroundColor: background }}
-        // Pictures only: the strip itself takes the focus, so the keyboard can scroll it.
-        focusable
-      />
-    </Pressable>
+    <GestureDetector gesture={zoom.gesture} touchAction="pan-y">
+      <View
+        ref={stripRef}
+        style={[styles.strip, { backgroundColor: background }]}
+        onLayout={zoom.onLayout}
+        collapsable={false}
+        testID="reader-strip"
+      >
+        <Animated.View style={[styles.zoomLayer, zoom.zoomStyle]} testID="reader-zoom">
+          <FlashList
+            ref={listRef}
+            data={pages}
+            initialScrollIndex={initialIndex}
+            onLoad={onListLoaded}
+            renderItem={renderItem}
+            keyExtractor={(page, index) => `${index}:${pageKey(page.url)}`}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            onViewableItemsChanged={onViewableItemsChanged}
+            viewabilityConfig={VIEWABILITY}
+            extraData={renderItem}
+            ListFooterComponent={footer}
+            ItemSeparatorComponent={pageGap > 0 ? separator : undefined}
+            style={{ flex: 1, backgroundColor: background }}
+            // Pictures only: the strip itself takes the focus, so the keyboard can scroll it.
+            focusable
+          />
+        </Animated.View>
+      </View>
+    </GestureDetector>
   );
 }
 
 const styles = StyleSheet.create({
-  strip: { flex: 1 },
+  strip: { flex: 1, overflow: 'hidden' },
+  zoomLayer: { flex: 1 },
 });
