@@ -18,6 +18,7 @@ import { useMountedRef } from '@/ui/useMountedRef';
 import type { PixelSize } from '../pageLayout';
 import { pageLayout } from '../pageLayout';
 import { pageSizes } from '../pageSizes';
+import { StripControl } from './StripControl';
 
 /** Height of a page whose size nothing hints at yet, and of a page that failed. */
 export const PAGE_PLACEHOLDER_HEIGHT = 300;
@@ -87,18 +88,20 @@ export const PageImage = memo(function PageImage({
       <View style={[styles.placeholder, { width }]} testID={`reader-page-error-${number}`}>
         <MaterialIcons name="broken-image" size={48} color={theme.getError()} />
         <Text style={styles.placeholderText}>Görsel yüklenemedi</Text>
-        <Button
-          mode="contained"
-          buttonColor={theme.getPrimary()}
-          textColor={textOn(theme.getPrimary())}
-          onPress={() => {
-            setFailedUrl(null);
-            setAttempt((count) => count + 1);
-          }}
-          testID={`reader-page-retry-${number}`}
-        >
-          Tekrar Dene
-        </Button>
+        <StripControl>
+          <Button
+            mode="contained"
+            buttonColor={theme.getPrimary()}
+            textColor={textOn(theme.getPrimary())}
+            onPress={() => {
+              setFailedUrl(null);
+              setAttempt((count) => count + 1);
+            }}
+            testID={`reader-page-retry-${number}`}
+          >
+            Tekrar Dene
+          </Button>
+        </StripControl>
       </View>
     );
   }
