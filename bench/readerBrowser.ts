@@ -227,14 +227,26 @@ async function benchOpeningFromSeries(
   };
 }
 
-/** Scrolls down until the percentage reads 100 % (or 60 s passed). */
-async function scrollToEnd(page: Page, stepPx = 1500, pauseMs = 120): Promise<boolean> {
+/** Whether the card after the chapter's last page has come into the window. */
+function endCardInView(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const card = document.querySelector('[data-testid="reader-end-card"]');
+    return card !== null && card.getBoundingClientRect().top < window.innerHeight;
+  });
+}
+
+/**
+ * Scrolls down past the last page until the end-of-chapter card shows (or 60 s passed), and stops
+ * there: scrolling on to the bottom of the card would open the next chapter. Each step is well
+ * short of the card's own height, so none overshoots it.
+ */
+async function scrollToEndCard(page: Page, stepPx = 600, pauseMs = 120): Promise<boolean> {
   await page.mouse.move(200, 450);
   const started = Date.now();
   while (Date.now() - started < 60_000) {
+    if (await endCardInView(page)) return true;
     await page.mouse.wheel(0, stepPx);
     await page.waitForTimeout(pauseMs);
-    if ((await page.getByTestId('reader-percent').textContent()) === '100%') return true;
   }
   return false;
 }
@@ -269,7 +281,8 @@ async function benchNext(
     await openChapter(page, a);
     cold.push(await pressNext(page));
     await openChapter(page, b);
-    await scrollToEnd(page);
+    if (!(await scrollToEndCard(page)) || !page.url().includes(`/bolum/${b.id}?`))
+      throw new Error(`chapter ${b.id}: no end card in view, or the reader moved on (${page.url()})`);
     await waitForPreload(page, chapters[chapters.indexOf(b) + 1]);
     warm.push(await pressNext(page));
   }
@@ -381,7 +394,7 @@ async function benchScroll(
     };
     sample();
   });
-  const reachedEnd = await scrollToEnd(page, 900, 40);
+  const reachedEnd = await scrollToEndCard(page, 900, 40);
   const lastPage = await page.evaluate(
     () => document.querySelectorAll(`[data-testid^="reader-page-image-"]`).length,
   );

@@ -24,6 +24,16 @@ async function finishAnyAd(page: Page): Promise<void> {
   await page.getByTestId('dev-ad-player').waitFor({ state: 'detached' });
 }
 
+/** Until the dialog shows, watching any advertisement that comes before it. */
+async function waitForDialog(page: Page, testId: string) {
+  const dialog = page.getByTestId(testId);
+  for (let attempt = 0; attempt < 50 && (await dialog.count()) === 0; attempt++) {
+    await finishAnyAd(page);
+    await page.waitForTimeout(100);
+  }
+  return dialog;
+}
+
 async function expectChapter(page: Page, chapter: SiteChapter): Promise<void> {
   await page.waitForURL(new RegExp(`/bolum/${chapter.id}\\b`));
   await page.getByTestId('reader-page-1').waitFor();
@@ -75,6 +85,31 @@ describe('the end of a chapter', () => {
     await journey.shot('next-chapter-by-scrolling', 200);
   });
 
+  it("a press on the end card's button does what it says and leaves the overlay as it was", async () => {
+    const { page } = journey;
+    const priced = chapters.findIndex((chapter, i) => chapter.price > 0 && !chapter.vipOnly && i > 0);
+    assert.ok(priced > 0, 'the showcase series has a priced chapter');
+    await openChapter(page, chapters[priced - 1]);
+    await page.mouse.move(200, 450);
+    // A priced chapter never opens by scrolling: the strip ends at the card.
+    for (
+      let step = 0;
+      step < 80 && (await page.getByTestId('reader-percent').textContent()) !== '100%';
+      step++
+    ) {
+      await page.mouse.wheel(0, 1200);
+      await page.waitForTimeout(150);
+    }
+    await page.getByTestId('reader-overlay-hidden').waitFor({ timeout: 6000 });
+    await page.getByTestId('reader-end-next').click();
+    // A tap the strip had taken as well would show the controls once the double tap's pause is over.
+    await page.waitForTimeout(600);
+    assert.equal(await page.getByTestId('reader-overlay-shown').count(), 0, 'the overlay stayed hidden');
+    await waitForDialog(page, 'reader-not-enough-coins-dialog');
+    await page.getByTestId('reader-not-enough-coins-dialog').waitFor();
+    assert.equal(await page.getByTestId('reader-overlay-shown').count(), 0, 'the overlay stayed hidden');
+  });
+
   it('too few coins offers the shop; after an approved transfer the same chapter asks to be bought', async () => {
     const { page } = journey;
     const priced = chapters.findIndex((chapter, i) => chapter.price > 0 && !chapter.vipOnly && i > 0);
@@ -82,12 +117,8 @@ describe('the end of a chapter', () => {
     const [previous, dear] = [chapters[priced - 1], chapters[priced]];
     await openChapter(page, previous);
     await page.getByTestId('reader-next').click();
-    const dialog = page.getByTestId('reader-not-enough-coins-dialog');
+    const dialog = await waitForDialog(page, 'reader-not-enough-coins-dialog');
     const text = `Bu bölümü okumak için ${dear.price} coin gerekiyor. Bakiyeniz: 0 coin.`;
-    for (let attempt = 0; attempt < 50 && (await dialog.count()) === 0; attempt++) {
-      await finishAnyAd(page);
-      await page.waitForTimeout(100);
-    }
     await dialog.getByText(text).waitFor();
     await journey.shot('not-enough-coins', 300);
 
