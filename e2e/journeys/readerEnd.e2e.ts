@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { tokenFor } from '../harness/api';
 import type { Journey } from '../harness/browser';
@@ -25,8 +25,7 @@ async function finishAnyAd(page: Page): Promise<void> {
 }
 
 /** Until the dialog shows, watching any advertisement that comes before it. */
-async function waitForDialog(page: Page, testId: string) {
-  const dialog = page.getByTestId(testId);
+async function waitForDialog(page: Page, dialog: Locator): Promise<Locator> {
   for (let attempt = 0; attempt < 50 && (await dialog.count()) === 0; attempt++) {
     await finishAnyAd(page);
     await page.waitForTimeout(100);
@@ -85,13 +84,14 @@ describe('the end of a chapter', () => {
     await journey.shot('next-chapter-by-scrolling', 200);
   });
 
-  it("a press on the end card's button does what it says and leaves the overlay as it was", async () => {
+  it('too few coins (from the end card, whose button keeps its press from the strip) offers the shop; after an approved transfer the same chapter asks to be bought', async () => {
     const { page } = journey;
     const priced = chapters.findIndex((chapter, i) => chapter.price > 0 && !chapter.vipOnly && i > 0);
     assert.ok(priced > 0, 'the showcase series has a priced chapter');
-    await openChapter(page, chapters[priced - 1]);
-    await page.mouse.move(200, 450);
+    const [previous, dear] = [chapters[priced - 1], chapters[priced]];
+    await openChapter(page, previous);
     // A priced chapter never opens by scrolling: the strip ends at the card.
+    await page.mouse.move(200, 450);
     for (
       let step = 0;
       step < 80 && (await page.getByTestId('reader-percent').textContent()) !== '100%';
@@ -104,20 +104,8 @@ describe('the end of a chapter', () => {
     await page.getByTestId('reader-end-next').click();
     // A tap the strip had taken as well would show the controls once the double tap's pause is over.
     await page.waitForTimeout(600);
-    assert.equal(await page.getByTestId('reader-overlay-shown').count(), 0, 'the overlay stayed hidden');
-    await waitForDialog(page, 'reader-not-enough-coins-dialog');
-    await page.getByTestId('reader-not-enough-coins-dialog').waitFor();
-    assert.equal(await page.getByTestId('reader-overlay-shown').count(), 0, 'the overlay stayed hidden');
-  });
-
-  it('too few coins offers the shop; after an approved transfer the same chapter asks to be bought', async () => {
-    const { page } = journey;
-    const priced = chapters.findIndex((chapter, i) => chapter.price > 0 && !chapter.vipOnly && i > 0);
-    assert.ok(priced > 0, 'the showcase series has a priced chapter');
-    const [previous, dear] = [chapters[priced - 1], chapters[priced]];
-    await openChapter(page, previous);
-    await page.getByTestId('reader-next').click();
-    const dialog = await waitForDialog(page, 'reader-not-enough-coins-dialog');
+    assert.equal(await page.getByTestId('reader-overlay-shown').count(), 0, 'the card button kept its press');
+    const dialog = await waitForDialog(page, page.getByTestId('reader-not-enough-coins-dialog'));
     const text = `Bu bölümü okumak için ${dear.price} coin gerekiyor. Bakiyeniz: 0 coin.`;
     await dialog.getByText(text).waitFor();
     await journey.shot('not-enough-coins', 300);
