@@ -59,6 +59,12 @@ jest.mock('expo-secure-store', () => {
   }
 })();
 
+// Downloaded pages live in memory under test; tests reach the same object to fill or inspect it.
+jest.mock('@/platform/downloads/chapterFiles', () => {
+  const { MemoryChapterFiles } = require('@/platform/downloads/MemoryChapterFiles');
+  return { chapterFiles: new MemoryChapterFiles() };
+});
+
 // The gesture recognisers and the UI-thread runtime are native: their own test doubles stand in.
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

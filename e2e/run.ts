@@ -132,8 +132,9 @@ function readArguments(args: string[]): { names: string[]; chaosSeeds: number[];
         .split(',')
         .map(Number)
         .filter((seed) => Number.isSafeInteger(seed))
-    : // The walk under chaos does not yet finish every time (steps that depend on the thread shown
-      // after a lost answer), so it runs by `npm run test:chaos`, not in every CI run.
+    : // The walk under chaos does not yet pass every time: the reader's end card can keep its
+      // spinner up past the request time limit (the next chapter's price, then the balance, asked
+      // one after the other), so it runs by `npm run test:chaos`, not in every CI run.
       [];
   return {
     names: args.filter((arg) => !arg.startsWith('--')),
@@ -143,18 +144,14 @@ function readArguments(args: string[]): { names: string[]; chaosSeeds: number[];
 }
 
 /**
- * A fifth of all requests fail, evenly as 5xx, a malformed body, an empty body and a dropped
- * connection. Each kind stops after a budget, so the walk also shows that it completes once the
- * faults stop.
+ * A fifth of all requests go wrong, evenly as 5xx, a malformed body, an empty body, a dropped
+ * connection and a 5–15 s delay. Each kind stops after a budget, so the walk also shows that it
+ * completes once the faults stop.
  */
 function chaosFaults(budget = 40): string {
-  // The first rule that fires decides: 1/20, then 1/19 of the rest, 1/18, 1/17 → 5 % each.
-  return [
-    `*=500@0.05#${budget}`,
-    `*=malformed@${(1 / 19).toFixed(4)}#${budget}`,
-    `*=empty@${(1 / 18).toFixed(4)}#${budget}`,
-    `*=drop@${(1 / 17).toFixed(4)}#${budget}`,
-  ].join('; ');
+  const kinds = ['500', 'malformed', 'empty', 'drop', 'delay'];
+  // The first rule that fires decides: 1/25, then 1/24 of the rest, 1/23, … → 4 % each.
+  return kinds.map((kind, index) => `*=${kind}@${(1 / (25 - index)).toFixed(4)}#${budget}`).join('; ');
 }
 
 main().then(

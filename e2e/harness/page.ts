@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-const ERROR_RED = 'rgb(229, 115, 115)';
+import { textColorsOf } from '../../src/theme/textColors';
+import { themeData } from '../../src/theme/themes';
+
+/** The error colour as the browser reports it, in the theme a fresh start draws (orvane, dark). */
+const ERROR_RED = cssRgb(textColorsOf(themeData('orvane', 'dark')).error);
+
+function cssRgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
 
 /**
  * True when the field's outline is drawn 2 wide in the error colour, as a marked field is. Colours

@@ -8,6 +8,7 @@ import { api, freshAccount } from '../harness/api';
 import type { Account } from '../harness/api';
 import type { Journey } from '../harness/browser';
 import { startJourney } from '../harness/browser';
+import { ServerState } from '../harness/serverState';
 import { earnCoins } from '../harness/site';
 import { persistently, Walk } from '../harness/walk';
 
@@ -17,6 +18,9 @@ const FIRST = 1001;
 const PRICED = 1015;
 const COMMENT = `Uzun yürüyüşten selam ${Date.now().toString(36)}`;
 const REPLY = 'Yanıtım da burada';
+const DISPLAY_NAME = 'Uzun Yürüyüş';
+const FEEDBACK = 'Uzun yürüyüşte her ekran açıldı, teşekkürler.';
+const PAYMENT_INFO = 'EFT dekont 55';
 
 async function visible(page: Page, testID: string): Promise<boolean> {
   return (await page.getByTestId(testID).count()) > 0;
@@ -56,24 +60,31 @@ describe('one long walk through every screen', () => {
   let journey: Journey;
   let walk: Walk;
   let member: Account;
+  let server: ServerState;
   before(async () => {
     member = await persistently('registering a member', () => freshAccount('yuruyus'));
     // 5 coins for the priced chapter, 60 for the weekly VIP package.
     await earnAtLeast(member.token, 65);
+    server = new ServerState(member.username);
     journey = await startJourney('long-walk');
-    walk = new Walk(journey.page, 'long-walk');
+    walk = await Walk.on(journey.page, 'long-walk');
   });
   after(async () => {
     walk.report();
+    server.close();
     await journey.close();
   });
 
   it('signs in', async () => {
     const { page } = journey;
     await walk.step('sign in', '/', async () => {
-      await page.getByTestId('login-username').fill(member.username);
-      await page.getByTestId('login-password').fill(member.password);
-      await page.getByTestId('login-submit').click();
+      // A sign-in whose answer came after the walk gave up leaves the member signed in.
+      await page.getByTestId('login-username').or(page.getByTestId('main-app-bar')).first().waitFor();
+      if (!(await visible(page, 'main-app-bar'))) {
+        await page.getByTestId('login-username').fill(member.username);
+        await page.getByTestId('login-password').fill(member.password);
+        await page.getByTestId('login-submit').click();
+      }
       await page.getByTestId('main-app-bar').first().waitFor();
     });
   });
@@ -102,13 +113,20 @@ describe('one long walk through every screen', () => {
       await walk.step(`favourite: ${to}`, series, async () => {
         await page.getByTestId('series-loading').waitFor({ state: 'detached' });
         const button = page.getByTestId('favorite-button');
-        // An unknown state checks first; the goal is the state, whatever the tap before did.
-        for (let tap = 0; tap < 3 && (await button.getByText(to).count()) === 0; tap += 1) {
-          if ((await button.getByText(from).count()) > 0 || (await button.getByText(/Favori/).count()) === 0)
-            await button.click();
-          await page.waitForTimeout(400);
+        const shows = async (label: string) =>
+          (await button.getByText(label, { exact: true }).count()) > 0 &&
+          (await button.getByLabel('Yükleniyor').count()) === 0;
+        // The state must be known before a tap: an unknown one ("Tekrar Dene") is asked for again.
+        if (!(await shows(from)) && !(await shows(to))) {
+          if ((await button.getByText('Tekrar Dene').count()) > 0) await button.click();
+          throw new Error('the favourite state is not known yet');
         }
-        await button.getByText(to).waitFor({ timeout: 5_000 });
+        if (await shows(from)) {
+          await button.click();
+          if ((await walk.settled(() => shows(to))) !== 'done')
+            throw new Error(`the favourite did not turn to "${to}"`);
+        }
+        walk.expectRecorded(to, server.isFavourite(SERIES) === (to === 'Favori Çıkar'));
       });
     }
     await walk.step('unlock a chapter', series, async () => {
@@ -116,10 +134,11 @@ describe('one long walk through every screen', () => {
       if (await visible(page, 'show-all-chapters')) await page.getByTestId('show-all-chapters').click();
       await page.getByTestId(`chapter-${PRICED}`).click();
       const confirm = page.getByTestId('purchase-dialog-confirm');
-      await Promise.race([confirm.waitFor(), page.waitForURL(new RegExp(`/bolum/${PRICED}\\b`))]);
+      await confirm.or(page.getByTestId('reader')).first().waitFor();
       if (await confirm.isVisible().catch(() => false)) await confirm.click();
       await page.waitForURL(new RegExp(`/bolum/${PRICED}\\b`));
       await page.getByTestId('reader').waitFor();
+      walk.expectRecorded(`the reader of ${PRICED}`, server.hasBought(PRICED));
     });
   });
 
@@ -153,41 +172,76 @@ describe('one long walk through every screen', () => {
         COMMENT,
       );
     let id: string | null = null;
-    await walk.step('comment', `/seri/${SERIES}`, async () => {
-      await openThread(page);
-      if ((await mine()) === null) {
-        // A comment whose answer was lost may be on the server already: the thread shown decides.
-        await page.getByTestId('comment-field').fill(COMMENT);
+    /**
+     * Sends what the comment field holds until `posted` holds. A send that failed keeps the text in
+     * the field, so the walk taps "send" again without typing it anew; only a fresh page types it.
+     */
+    const sendUntil = async (text: string, posted: () => Promise<boolean>) => {
+      const field = page.getByTestId('comment-field');
+      if ((await field.inputValue()) === '') await field.fill(text);
+      for (let send = 0; send < 4; send += 1) {
+        await walk.expectKept('comment-field', text);
+        await walk.messagesGone();
         await page.getByTestId('comment-send').click();
+        const outcome = await walk.settled(posted);
+        if (outcome === 'done') {
+          const success = page.getByTestId('message-bar-success');
+          if ((await success.count()) > 0)
+            walk.expectRecorded(await success.first().innerText(), server.commentsWith(text) > 0);
+          return;
+        }
+        if (outcome === 'failed') continue;
+        throw new Error('the send did not settle');
       }
-      await page.getByText(COMMENT).waitFor();
-      // The thread is read again after a post: the comment counts once the list shown has it by id.
-      for (let poll = 0; poll < 50 && id === null; poll += 1) {
-        id = await mine();
-        if (id === null) await page.waitForTimeout(200);
-      }
+      throw new Error('every send failed');
+    };
+    /** The thread shown is loaded (not its failure view, not loading): only then it tells what is there. */
+    const threadShown = async () => {
+      await openThread(page);
+      if (await visible(page, 'comments-error')) throw new Error('the thread did not load');
+    };
+    await walk.step('comment', `/seri/${SERIES}`, async () => {
+      await threadShown();
+      // A comment whose answer was lost may be on the server already: the thread shown decides.
+      if ((await mine()) === null)
+        await sendUntil(
+          COMMENT,
+          async () => (await mine()) !== null || (await visible(page, 'message-bar-success')),
+        );
+      id = await mine();
+      // Sent, but the thread read afterwards did not come: it is read again from the step's address.
       if (id === null) throw new Error('the new comment is not in the thread shown');
+      walk.expectRecorded(COMMENT, server.commentsWith(COMMENT) > 0);
     });
     assert.ok(id, 'the new comment has an id');
     await walk.step('reply', `/seri/${SERIES}`, async () => {
-      await openThread(page);
-      const shownReply = page.getByText(REPLY);
+      await threadShown();
+      // In the thread, not the field: a text field holding the typed reply reads as that text too.
+      const shownReply = page.locator('[data-testid^="comment-reply-"]').filter({ hasText: REPLY });
       if ((await shownReply.count()) === 0 && (await visible(page, `toggle-replies-${id}`)))
         await page.getByTestId(`toggle-replies-${id}`).click();
       if ((await shownReply.count()) === 0) {
-        await page.getByTestId(`reply-${id}`).click();
-        await page.getByTestId('comment-field').fill(REPLY);
-        await page.getByTestId('comment-send').click();
+        if (!(await visible(page, 'reply-strip'))) await page.getByTestId(`reply-${id}`).click();
+        await sendUntil(REPLY, async () => (await shownReply.count()) > 0);
       }
       await shownReply.first().waitFor();
+      walk.expectRecorded(REPLY, server.commentsWith(REPLY) > 0);
     });
     await walk.step('like', `/seri/${SERIES}`, async () => {
-      await openThread(page);
+      await threadShown();
       const like = page.getByTestId(`like-${id}`);
       const liked = like.and(page.getByLabel(/^Beğeniyi geri al/));
-      if ((await liked.count()) === 0) await like.click();
-      await liked.waitFor({ timeout: 5_000 });
+      if ((await liked.count()) === 0) {
+        await walk.messagesGone();
+        await like.click();
+        // A like whose answer was lost is read again with the thread; the step then starts over.
+        if ((await walk.settled(async () => (await liked.count()) > 0)) !== 'done')
+          throw new Error('the like did not show');
+      }
+      walk.expectRecorded('the like', server.likes(Number(id)));
     });
+    // Sent again after a lost answer, a comment is recognised as the same one: never posted twice.
+    assert.deepEqual([server.commentsWith(COMMENT), server.commentsWith(REPLY)], [1, 1]);
   });
 
   it('history and notifications', async () => {
@@ -200,10 +254,22 @@ describe('one long walk through every screen', () => {
     const { page } = journey;
     await walk.step('profile edit', '/ana/4', async () => {
       await page.getByTestId('profile-app-bar').waitFor();
-      await page.getByTestId('profile-info-header').click();
-      await page.getByTestId('profile-display-name').fill('Uzun Yürüyüş');
-      await page.getByTestId('profile-update').click();
-      await page.getByTestId('profile-updated').waitFor();
+      if (!(await visible(page, 'profile-display-name')))
+        await page.getByTestId('profile-info-header').click();
+      const name = page.getByTestId('profile-display-name');
+      await name.fill(DISPLAY_NAME);
+      for (let send = 0; send < 4; send += 1) {
+        await walk.expectKept('profile-display-name', DISPLAY_NAME);
+        await walk.messagesGone();
+        await page.getByTestId('profile-update').click();
+        const outcome = await walk.settled(() => visible(page, 'profile-updated'));
+        if (outcome === 'done') {
+          walk.expectRecorded('profile-updated', server.displayName() === DISPLAY_NAME);
+          return;
+        }
+        if (outcome === 'open') break;
+      }
+      throw new Error('the profile was not updated');
     });
     await walk.step('theme', '/ayarlar/tema', async () => {
       await page.getByTestId('ThemeSettingsScreen').waitFor();
@@ -214,28 +280,54 @@ describe('one long walk through every screen', () => {
 
   it('coin shop and VIP', async () => {
     const { page } = journey;
+    let transferAccepted = false;
     await walk.step('coin shop', '/ana/4', async () => {
+      await page.getByTestId('profile-app-bar').waitFor();
       await page.getByTestId('wallet-buy-coins').click();
-      await page.getByTestId('coin-package-2').click();
-      await page.getByTestId('coin-purchase-start').click();
-      await page.getByTestId('payment-info').fill('EFT dekont 55');
-      await page.getByTestId('purchase-submit').click();
-      await page.getByTestId('purchase-alert-ok').click();
-      await page.getByTestId('purchase-dialog').waitFor({ state: 'detached' });
+      // A request the app said was taken, or that the shop lists as pending, is not made again.
+      await page.getByTestId('pending-transfers-loading').waitFor({ state: 'detached' });
+      if (await visible(page, 'pending-transfers-error'))
+        throw new Error('the pending transfers did not load');
+      if (!transferAccepted && (await page.locator('[data-testid^="pending-transfer-"]').count()) > 0)
+        transferAccepted = true;
+      if (!transferAccepted) {
+        await page.getByTestId('coin-package-2').click();
+        await page.getByTestId('coin-purchase-start').click();
+        const info = page.getByTestId('payment-info');
+        await info.fill(PAYMENT_INFO);
+        const alert = page.getByTestId('purchase-alert-message');
+        for (let send = 0; send < 4 && !transferAccepted; send += 1) {
+          await walk.expectKept('payment-info', PAYMENT_INFO);
+          await page.getByTestId('purchase-submit').click();
+          await alert.waitFor();
+          transferAccepted = (await page.getByText('Başarılı', { exact: true }).count()) > 0;
+          await page.getByTestId('purchase-alert-ok').click();
+          await alert.waitFor({ state: 'detached' });
+        }
+        if (!transferAccepted) throw new Error('every transfer request failed');
+        // One request, however many taps and lost answers it took.
+        walk.expectRecorded('Coin satın alma talebiniz alındı', server.pendingTransfers() === 1);
+        await page.getByTestId('purchase-dialog').waitFor({ state: 'detached' });
+      }
       await page.getByTestId('coin-modal-close').click();
     });
+    assert.equal(server.pendingTransfers(), 1);
     await walk.step('VIP', '/ana/4', async () => {
       await page.getByTestId('profile-app-bar').waitFor();
-      if ((await page.getByTestId('profile-vip').getByText('VIP ÜYE').count()) > 0) return;
+      if ((await page.getByTestId('profile-vip').getByText('VIP ÜYE').count()) > 0) {
+        walk.expectRecorded('VIP ÜYE', server.isVip());
+        return;
+      }
       await page.getByTestId('wallet-vip').click();
       const active = page.getByText('VIP üyeliğiniz aktif durumda');
-      await Promise.race([active.waitFor(), page.getByTestId('vip-package-1').waitFor()]);
+      await active.or(page.getByTestId('vip-package-1')).first().waitFor();
       if ((await active.count()) === 0) {
         await page.getByTestId('vip-package-1').click();
         await page.getByTestId('vip-purchase-start').click();
         await page.getByTestId('vip-confirm-submit').click();
         await active.waitFor();
       }
+      walk.expectRecorded('VIP üyeliğiniz aktif durumda', server.isVip());
       await page.getByTestId('vip-modal-close').click();
     });
   });
@@ -244,9 +336,18 @@ describe('one long walk through every screen', () => {
     const { page } = journey;
     await walk.step('feedback', '/geribildirim', async () => {
       await page.getByTestId('feedback-type-1').click();
-      await page.getByTestId('feedback-text').fill('Uzun yürüyüşte her ekran açıldı, teşekkürler.');
-      await page.getByTestId('feedback-submit').click();
-      await page.getByText('Geribildiriminiz gönderildi!').waitFor();
+      await page.getByTestId('feedback-text').fill(FEEDBACK);
+      const sent = page.getByText('Geribildiriminiz gönderildi!');
+      const failure = page.getByTestId('feedback-error');
+      for (let send = 0; send < 4 && (await sent.count()) === 0; send += 1) {
+        await walk.expectKept('feedback-text', FEEDBACK);
+        await page.getByTestId('feedback-submit').click();
+        // The click clears an earlier failure; the next one, or the success, is this send's outcome.
+        await failure.waitFor({ state: 'detached', timeout: 2_000 }).catch(() => {});
+        await sent.or(failure).first().waitFor();
+      }
+      await sent.waitFor({ timeout: 1_000 });
+      walk.expectRecorded('Geribildiriminiz gönderildi!', server.feedbackWith(FEEDBACK) > 0);
     });
     await walk.step('blog', '/blog', () => page.getByTestId('blog-list').waitFor());
     await walk.step('a post', '/blog', async () => {
@@ -268,9 +369,14 @@ describe('one long walk through every screen', () => {
   it('signs out', async () => {
     const { page } = journey;
     await walk.step('sign out', '/ana/4', async () => {
-      await page.getByTestId('profile-logout').click();
+      await page.getByTestId('profile-logout').or(page.getByTestId('login-username')).first().waitFor();
+      if (await visible(page, 'profile-logout')) await page.getByTestId('profile-logout').click();
       await page.getByTestId('login-username').waitFor();
     });
+  });
+
+  it('kept no progress indicator up longer than a request may take', () => {
+    assert.deepEqual(walk.lingeringSpinners, []);
   });
 
   it('recorded no uncaught error and no console error beyond logged request failures', () => {

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { FaultRuleError, parseFaultRules } from './faults';
+import Fastify from 'fastify';
+
+import { DEFAULT_DELAY, FaultRuleError, installFaults, parseFaultRules } from './faults';
 import { startTestServer } from './test/testServer';
 
 describe('fault rules', () => {
@@ -31,6 +33,8 @@ describe('fault rules', () => {
       '/x',
       '/x=500#',
       '/x=500#two',
+      '/x=delay:9000-3000',
+      '/x=delayed',
     ]) {
       assert.throws(() => parseFaultRules(rule), FaultRuleError, rule);
     }
@@ -148,5 +152,91 @@ describe('fault rules', () => {
     } finally {
       await server.close();
     }
+  });
+
+  describe('a delay', () => {
+    it('reads the default span and one of its own', () => {
+      const [plain, own] = parseFaultRules('*=delay@0.05#40; POST /x=delay:200-300');
+      assert.deepEqual(
+        [plain.action, plain.probability, plain.remaining],
+        [{ kind: 'delay', ...DEFAULT_DELAY }, 0.05, 40],
+      );
+      assert.deepEqual(own.action, { kind: 'delay', minMs: 200, maxMs: 300 });
+    });
+
+    /** Whether the request was held or answered first: a broken delay fails instead of waiting forever. */
+    const firstOf = (holding: Promise<void>, answer: Promise<unknown>) =>
+      Promise.race([holding.then(() => 'held'), answer.then(() => 'answered')]);
+
+    /** A server whose delays are held until the test releases them, with what each asked for. */
+    async function heldServer(seed: number, faults: string) {
+      const held: { ms: number; release: () => void }[] = [];
+      let onHeld = () => {};
+      const app = Fastify();
+      let handled = 0;
+      installFaults(
+        app,
+        { latencyMs: 0, latencyJitterMs: 0, rules: parseFaultRules(faults), seed },
+        (ms) =>
+          new Promise<void>((release) => {
+            held.push({ ms, release });
+            onHeld();
+          }),
+      );
+      app.get('/slow', async () => ({ handled: ++handled }));
+      await app.ready();
+      const nextHold = () => new Promise<void>((resolve) => (onHeld = resolve));
+      return { app, held, nextHold, handled: () => handled };
+    }
+
+    it('holds the request until the delay ends, then answers as usual', async () => {
+      const server = await heldServer(7, 'GET /slow=delay');
+      try {
+        const holding = server.nextHold();
+        let answered = false;
+        const answer = server.app.inject({ method: 'GET', url: '/slow' }).then((response) => {
+          answered = true;
+          return response;
+        });
+        assert.equal(await firstOf(holding, answer), 'held');
+        assert.equal(server.held.length, 1);
+        const [{ ms, release }] = server.held;
+        assert.ok(ms >= DEFAULT_DELAY.minMs && ms <= DEFAULT_DELAY.maxMs, `held ${ms} ms`);
+        await new Promise((resolve) => setImmediate(resolve));
+        assert.deepEqual([answered, server.handled()], [false, 0]);
+        release();
+        const response = await answer;
+        assert.deepEqual([response.statusCode, response.json()], [200, { handled: 1 }]);
+      } finally {
+        await server.app.close();
+      }
+    });
+
+    it('draws its spans from the seed and stops after its budget', async () => {
+      const spans = async (seed: number) => {
+        const server = await heldServer(seed, 'GET /slow=delay#3');
+        try {
+          const answers = [];
+          for (let i = 0; i < 5; i++) {
+            const holding = server.nextHold();
+            const before = server.held.length;
+            const answer = server.app.inject({ method: 'GET', url: '/slow' });
+            // Only the first three are held; the others answer at once.
+            assert.equal(await firstOf(holding, answer), i < 3 ? 'held' : 'answered', `request ${i + 1}`);
+            if (i < 3) server.held[before].release();
+            answers.push((await answer).statusCode);
+          }
+          assert.deepEqual(answers, [200, 200, 200, 200, 200]);
+          return server.held.map((hold) => hold.ms);
+        } finally {
+          await server.app.close();
+        }
+      };
+      const first = await spans(11);
+      assert.equal(first.length, 3);
+      assert.deepEqual(await spans(11), first, 'the same seed holds the same spans');
+      assert.notDeepEqual(await spans(12), first, 'another seed, other spans');
+      assert.ok(first.every((ms) => ms >= DEFAULT_DELAY.minMs && ms <= DEFAULT_DELAY.maxMs));
+    });
   });
 });

@@ -15,6 +15,7 @@ import { AdsHost } from './AdsHost';
 import { AppNavigator, linking } from './AppNavigator';
 import { CoinShopHost } from './CoinShopHost';
 import { DarkModeObserver } from './DarkModeObserver';
+import { DownloadsGuard } from './DownloadsGuard';
 import { GestureRoot } from './GestureRoot';
 import { useLibraryThemes } from './useLibraryThemes';
 
@@ -45,6 +46,7 @@ function ThemedApp() {
         <CoinShopHost />
         <AdsHost />
         <MessageBarHost />
+        <DownloadsGuard />
       </PaperProvider>
     </DarkModeObserver>
   );

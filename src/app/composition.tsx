@@ -7,6 +7,7 @@ import { LoginScreen } from '@/features/auth/LoginScreen';
 import { authRoutes } from '@/features/auth/routes';
 import { blogRoutes } from '@/features/blog/routes';
 import { catalogueRoutes } from '@/features/catalogue/routes';
+import { downloadsRoutes } from '@/features/downloads/routes';
 import { infoRoutes } from '@/features/info/routes';
 import { notificationsRoutes } from '@/features/notifications/routes';
 import { readerRoutes } from '@/features/reader/routes';
@@ -89,6 +90,7 @@ export const appRoutes: FeatureRoutes = {
   ...readerRoutes,
   ...seriesRoutes,
   ...catalogueRoutes,
+  ...downloadsRoutes,
   ...appearanceRoutes,
   ...infoRoutes,
   ...notificationsRoutes,

@@ -18,6 +18,11 @@ export interface ReaderPage {
   url: string;
   /** The picture's pixel size when the answer gives it (`width` and `height`). */
   size?: PixelSize;
+  /**
+   * For a downloaded chapter: the page's address on the device, or null when it is missing there.
+   * Absent for a chapter read from the server.
+   */
+  stored?: string | null;
 }
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;

@@ -87,3 +87,17 @@ export function readPriceFacts(answer: JsonObject): PriceFacts | null {
 export function isFreeForEveryone(facts: PriceFacts): boolean {
   return facts.price === 0 && !facts.isVipOnly;
 }
+
+/** What a download of the chapter may do: go ahead (and whether only VIP membership opens it), or ask first. */
+export type DownloadDecision = { kind: 'download'; vipOnly: boolean } | { kind: 'ask'; offer: ChapterOffer };
+
+/**
+ * Only a chapter that opens without a dialog may be downloaded. One that opens only because the user
+ * is VIP is marked so: its download goes when the membership does.
+ */
+export function decideDownload(facts: AccessFacts): DownloadDecision {
+  const offer = decideChapterAccess(facts);
+  if (offer.kind !== 'open') return { kind: 'ask', offer };
+  const withoutVip = offer.because === 'vip' ? decideChapterAccess({ ...facts, isVipUser: false }) : offer;
+  return { kind: 'download', vipOnly: withoutVip.kind !== 'open' };
+}

@@ -15,6 +15,10 @@ export const serverReachability = {
       listeners.delete(listener);
     };
   },
+  /** The last request to the server got no answer. */
+  get isUnreachable(): boolean {
+    return unreachable;
+  },
   reached(): void {
     if (!unreachable) return;
     unreachable = false;

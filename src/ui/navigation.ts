@@ -28,6 +28,7 @@ export type RootStackParamList = {
   TermsOfServiceScreen: undefined;
   AboutAppScreen: undefined;
   DeleteAccountScreen: undefined;
+  DownloadsScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

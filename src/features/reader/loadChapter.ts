@@ -4,7 +4,10 @@ import type { ChapterList } from '@/models/ChapterList';
 import type { ReaderPage } from '@/models/ReaderPage';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
+import { downloads } from '@/state/downloads';
 import { sessionHandoff } from '@/state/sessionHandoff';
+
+import { downloadedChapterList, storedPages } from './storedChapter';
 
 export interface LoadedChapter {
   /** The series' chapters in reading order; empty when the reader has no series. */
@@ -20,12 +23,41 @@ export interface LoadedChapter {
   pageListFailed: boolean;
 }
 
-/** A fresh list handed over by the screen that opened this reader, else the server's. */
-async function loadChapterList(postId: number): Promise<{ list: ChapterList | null; loadedAt: number }> {
+/**
+ * A fresh list handed over by the screen that opened this reader, else the server's. Without an
+ * answer, a downloaded chapter still opens: its series' downloaded chapters stand in for the list,
+ * so previous and next move among them.
+ */
+async function loadChapterList(
+  postId: number,
+  chapterId: number,
+): Promise<{ list: ChapterList | null; loadedAt: number }> {
   const handed = sessionHandoff.takeChapterList(postId);
   if (handed) return handed;
-  const { list } = await ApiService.getChapters(postId);
-  return { list, loadedAt: Date.now() };
+  try {
+    const { list } = await ApiService.getChapters(postId);
+    if (list)
+      downloads().reconcileSeries(
+        postId,
+        list.chapters.map((chapter) => chapter.chapterId),
+      );
+    return { list, loadedAt: Date.now() };
+  } catch (error) {
+    const downloaded = downloadedChapterList(postId, chapterId);
+    if (downloaded === null) throw error;
+    log('Chapter list failed, reading the downloaded chapters: ', error);
+    return { list: downloaded, loadedAt: 0 };
+  }
+}
+
+/** The page list: from the device for a downloaded chapter, else handed over or asked for. */
+async function loadPageList(chapterId: number): Promise<ReaderPage[]> {
+  await downloads().start();
+  const handed = sessionHandoff.takePageList(chapterId);
+  const stored = await storedPages(chapterId);
+  if (stored === null) return handed ?? ApiService.getImages(chapterId);
+  handed?.catch(() => {});
+  return stored;
 }
 
 /**
@@ -40,13 +72,11 @@ export async function loadChapter(
   onPageList: (pages: ReaderPage[]) => void,
 ): Promise<LoadedChapter> {
   const chaptersRequest =
-    postId !== 0 ? loadChapterList(postId) : Promise.resolve({ list: null, loadedAt: Date.now() });
-  const pagesRequest = (sessionHandoff.takePageList(chapterId) ?? ApiService.getImages(chapterId)).then(
-    (pages) => {
-      onPageList(pages);
-      return pages;
-    },
-  );
+    postId !== 0 ? loadChapterList(postId, chapterId) : Promise.resolve({ list: null, loadedAt: Date.now() });
+  const pagesRequest = loadPageList(chapterId).then((pages) => {
+    onPageList(pages);
+    return pages;
+  });
   // Reported by the await below, unless the chapter list has already failed the load.
   pagesRequest.catch(() => {});
   const { list, loadedAt } = await chaptersRequest;

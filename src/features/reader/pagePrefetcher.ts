@@ -68,7 +68,11 @@ export class PagePrefetcher {
   }
 
   private request(pages: readonly ReaderPage[]): Promise<unknown> {
-    const urls = pages.map((page) => page.url).filter((url) => !this.requested.has(url));
+    // A page on the device needs no fetching.
+    const urls = pages
+      .filter((page) => typeof page.stored !== 'string')
+      .map((page) => page.url)
+      .filter((url) => !this.requested.has(url));
     if (urls.length === 0) return Promise.resolve();
     for (const url of urls) this.requested.add(url);
     return this.prefetch(urls);

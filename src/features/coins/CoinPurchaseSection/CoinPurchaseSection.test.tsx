@@ -217,6 +217,59 @@ describe('CoinPurchaseSection', () => {
     expect(submitButton()).toBeEnabled();
   });
 
+  it.each([
+    ['recorded on the server', true, 'Başarılı'],
+    ['never recorded', false, 'Hata'],
+  ])(
+    'after a lost answer reads the transfer list again before it offers "Satın Al" again: %s',
+    async (_case, recorded, title) => {
+      // An older pending transfer of the same package is not this request.
+      const transfers = [
+        { id: 5, date: '2025-03-01 10:00:00', amount: '24.90', coins: '50', status: 'pending' },
+      ];
+      scriptShop(server);
+      const reread = heldAnswer();
+      server.on('GET', `${COINS}/transactions`, (request) =>
+        server.requestsTo(`${COINS}/transactions`).length === 1
+          ? { json: { success: true, transactions: [...transfers] } }
+          : reread.route(request),
+      );
+      server.on('POST', `${COINS}/purchase-package`, () => {
+        if (recorded)
+          transfers.push({
+            id: 6,
+            date: '2025-03-07 12:00:00',
+            amount: '24.90',
+            coins: '50',
+            status: 'pending',
+          });
+        return { drop: true };
+      });
+      await renderShop();
+      await openPurchaseDialog();
+      fireEvent.changeText(screen.getByTestId('payment-info'), 'EFT 77');
+      fireEvent.press(submitButton());
+      await act(() => reread.arrived);
+      // Until the list answers, the outcome is unknown: no alert, and no second request.
+      expect(screen.queryByTestId('purchase-alert-message')).toBeNull();
+      fireEvent.press(submitButton());
+      reread.release({ json: { success: true, transactions: transfers } });
+      expect(await screen.findByText(title)).toBeOnTheScreen();
+      expect(server.requestsTo(`${COINS}/purchase-package`)).toHaveLength(1);
+      if (recorded) {
+        expect(submitButton()).toBeDisabled();
+      } else {
+        expect(screen.getByTestId('purchase-alert-message')).toHaveTextContent(
+          'Coin satın alma işlemi sırasında bir hata oluştu',
+        );
+        fireEvent.press(screen.getByTestId('purchase-alert-ok'));
+        await waitUntilGone(() => screen.queryByText('Hata'));
+        expect(screen.getByTestId('payment-info').props.value).toBe('EFT 77');
+        expect(submitButton()).toBeEnabled();
+      }
+    },
+  );
+
   describe('transaction history', () => {
     it('lists each request with its state, money and coins', async () => {
       scriptShop(server);

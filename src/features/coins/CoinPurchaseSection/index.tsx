@@ -137,6 +137,7 @@ export function CoinPurchaseSection({ refreshSignal = 0 }: { refreshSignal?: num
           paymentOptions={shop.data.paymentOptions}
           onClose={() => setIsPurchaseDialogOpen(false)}
           onPurchaseComplete={purchaseComplete}
+          transfers={history}
         />
       ) : null}
       <TransactionHistory view={historyView} history={history} onClose={() => setHistoryView('closed')} />

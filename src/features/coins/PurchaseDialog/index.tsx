@@ -5,6 +5,7 @@ import { Text, TextInput } from 'react-native-paper';
 
 import type { CoinPackage } from '@/models/CoinPackage';
 import type { PaymentOption } from '@/models/PaymentOption';
+import type { Transaction } from '@/models/Transaction';
 import { copyText } from '@/platform/clipboard';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
@@ -19,7 +20,9 @@ import { coinText } from '@/ui/CoinChip';
 import { useAsyncAction } from '@/ui/useAsyncAction';
 import { useMountedRef } from '@/ui/useMountedRef';
 
+import type { TransactionHistoryState } from '../CoinPurchaseSection/useTransactionHistory';
 import { moneyText } from '../money';
+import { transactionState } from '../transactionText';
 import { CopiedNotice } from './CopiedNotice';
 import { PaymentInstructions } from './PaymentInstructions';
 import { PaymentOptionTile } from './PaymentOptionTile';
@@ -40,6 +43,25 @@ const refused = (message: string): PurchaseAlert => ({
 });
 
 /**
+ * Whether a list read after a lost answer holds the request: a pending transfer of this package
+ * that was not there before it was sent. Without a list read before, nothing tells it apart from an
+ * older one, so the outcome stays unknown.
+ */
+function holdsNewTransfer(
+  before: ReadonlySet<number> | null,
+  after: readonly Transaction[] | null,
+  coinPackage: CoinPackage,
+): boolean {
+  if (before === null || after === null) return false;
+  return after.some(
+    (transfer) =>
+      !before.has(transfer.id) &&
+      transactionState(transfer.status) === 'pending' &&
+      transfer.coins === coinPackage.coins,
+  );
+}
+
+/**
  * The bank-transfer form for one package: the payment option, where to send the money, and the
  * transfer details the user submits. A tap outside does not close it, so typed details are not lost.
  */
@@ -48,11 +70,14 @@ export function PurchaseDialog({
   paymentOptions,
   onClose,
   onPurchaseComplete,
+  transfers,
 }: {
   coinPackage: CoinPackage;
   paymentOptions: readonly PaymentOption[];
   onClose: () => void;
   onPurchaseComplete: () => void;
+  /** The user's transfer requests: read again after a lost answer, before "Satın Al" is offered again. */
+  transfers: TransactionHistoryState;
 }) {
   const theme = useTheme();
   const username = useAuth().userData?.username ?? '';
@@ -89,8 +114,17 @@ export function PurchaseDialog({
       });
       return;
     }
+    const before = transfers.isKnown ? new Set(transfers.transactions.map((transfer) => transfer.id)) : null;
     const outcome = await ApiService.purchaseCoinPackage(coinPackage.id, paymentInfo, selectedOption.id);
-    if (mounted.current) setAlert(outcome.ok ? { accepted: true } : refused(outcome.message));
+    if (!mounted.current) return;
+    if (outcome.ok) {
+      setAlert({ accepted: true });
+      return;
+    }
+    // The request may be on the server although its answer was lost: the transfer list says, and
+    // "Satın Al" stays busy until it has.
+    const recorded = outcome.unknown && holdsNewTransfer(before, await transfers.load(), coinPackage);
+    if (mounted.current) setAlert(recorded ? { accepted: true } : refused(outcome.message));
   });
 
   // However the acceptance is dismissed, the form goes: the request is on the server, and a second

@@ -4,9 +4,12 @@ import { Image } from 'expo-image';
 import { Text } from 'react-native';
 
 import type { User } from '@/models/User';
+import { chapterFiles } from '@/platform/downloads/chapterFiles';
 import { pickImage } from '@/platform/imagePicker';
 import { FILTERED_CONTENT_KEY } from '@/services/api/contentFilter';
 import { AuthService } from '@/services/authService';
+import { DOWNLOADS_KEY } from '@/state/DownloadManager';
+import { downloads, forgetDownloads } from '@/state/downloads';
 import { messageBar } from '@/state/messageBar';
 import { setupFakeClock } from '@/test/fakeClock';
 import { probeText, renderWithProviders } from '@/test/renderWithProviders';
@@ -16,6 +19,23 @@ import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 import { waitUntilGone } from '@/test/waitUntilGone';
 
 import { ProfileScreen } from '.';
+import { LOGOUT_DELETES_DOWNLOADS_TEXT } from './useLogout';
+
+const storedDownload = {
+  chapterId: 3,
+  postId: 9,
+  seriesTitle: 'Seri',
+  chapter: { chapter_id: 3, post_id: 9, chapter_slug: 'bolum-3' },
+  owner: 1,
+  vipOnly: false,
+  pages: [{ src: 'm/3/1.jpg', mime: 'image/jpeg' }],
+  pagesDone: 1,
+  bytes: 1,
+  status: 'done',
+  failure: null,
+  removedFromSite: false,
+  addedAt: 1,
+};
 
 jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
 
@@ -461,4 +481,26 @@ describe('ProfileScreen', () => {
       expect(await AuthService.getToken()).toBeNull();
     },
   );
+
+  it('with downloads, signing out first says they go with the account; "İptal" keeps both', async () => {
+    await storeSignIn(testUser());
+    await AsyncStorage.setItem(DOWNLOADS_KEY, JSON.stringify([storedDownload]));
+    await chapterFiles.write(3, 0, new Uint8Array([1]), 'image/jpeg');
+    forgetDownloads();
+    await renderProfile();
+    await act(async () => press('profile-logout'));
+    const dialog = await screen.findByTestId('logout-downloads-dialog');
+    expect(within(dialog).getByText(LOGOUT_DELETES_DOWNLOADS_TEXT)).toBeOnTheScreen();
+    fireEvent.press(within(dialog).getByText('İptal'));
+    expect(await AuthService.getToken()).not.toBeNull();
+    expect(await chapterFiles.chapters()).toEqual([3]);
+
+    await act(async () => press('profile-logout'));
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('logout-downloads-dialog')).getByText('Çıkış Yap ve Sil')),
+    );
+    expect(await screen.findByText(probeText('LoginScreen'))).toBeOnTheScreen();
+    expect(await chapterFiles.chapters()).toEqual([]);
+    expect(downloads().downloads).toEqual([]);
+  });
 });

@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { formatBytes } from '@/models/DownloadedChapter';
+import { useDownloads } from '@/state/downloadHooks';
 import { useTheme } from '@/state/hooks';
 import type { IconName } from '@/ui/icons';
 import type { RouteName } from '@/ui/navigation';
@@ -21,7 +23,23 @@ const INFO_ENTRIES: readonly { icon: IconName; title: string; screen: InfoScreen
   { icon: 'info', title: 'Uygulama Hakkında', screen: 'AboutAppScreen' },
 ];
 
-/** "Tema Ayarları" with the theme in force, and the four information screens. */
+/** The downloaded chapters' entry, with how much room they take. */
+function DownloadsEntry() {
+  const manager = useDownloads();
+  const navigation = useAppNavigation();
+  const count = manager.downloads.length;
+  return (
+    <SettingsEntry
+      icon="download"
+      title="İndirilenler"
+      subtitle={count === 0 ? 'İndirilen bölüm yok' : `${count} bölüm · ${formatBytes(manager.usedBytes)}`}
+      onPress={() => navigation.push('DownloadsScreen')}
+      testID="profile-downloads"
+    />
+  );
+}
+
+/** "Tema Ayarları" with the theme in force, "İndirilenler", and the four information screens. */
 export function SettingsEntries() {
   const theme = useTheme();
   const navigation = useAppNavigation();
@@ -29,6 +47,8 @@ export function SettingsEntries() {
   return (
     <>
       <SettingsCard>
+        <DownloadsEntry />
+        <Divider style={{ backgroundColor: theme.getBorder() }} />
         <SettingsEntry
           icon="palette"
           title="Tema Ayarları"

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { User } from '@/models/User';
 import { useAuth, useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { LoadingView } from '@/ui/LoadingView';
 import { SolidButton } from '@/ui/SolidButton';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -16,7 +17,7 @@ import { ProfileInfoCard } from './ProfileInfoCard';
 import { ProfileTitleBar } from './ProfileTitleBar';
 import { SettingsEntries } from './SettingsEntries';
 import { useAvatarUpload } from './useAvatarUpload';
-import { useLogout } from './useLogout';
+import { LOGOUT_DELETES_DOWNLOADS_TEXT, useLogout } from './useLogout';
 import { usePasswordChange } from './usePasswordChange';
 import { useProfileEditing } from './useProfileEditing';
 import type { WalletSections } from './WalletCard';
@@ -36,12 +37,22 @@ export function ProfileScreen({ wallet }: { wallet: WalletSections }) {
     <View style={[styles.root, { backgroundColor: theme.getBackground() }]} testID="ProfileScreen">
       {user ? (
         <>
-          <ProfileTitleBar username={user.username} onLogout={logout} />
-          <ProfileContent user={user} wallet={wallet} onLogout={logout} />
+          <ProfileTitleBar username={user.username} onLogout={logout.request} />
+          <ProfileContent user={user} wallet={wallet} onLogout={logout.request} />
         </>
       ) : (
         <LoadingView testID="profile-loading" />
       )}
+      <ConfirmDialog
+        visible={logout.isAsking}
+        title="Çıkış Yap"
+        message={LOGOUT_DELETES_DOWNLOADS_TEXT}
+        confirmLabel="Çıkış Yap ve Sil"
+        destructive
+        onCancel={logout.cancel}
+        onConfirm={logout.confirm}
+        testID="logout-downloads-dialog"
+      />
     </View>
   );
 }

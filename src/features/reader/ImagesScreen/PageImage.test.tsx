@@ -83,4 +83,24 @@ describe('one page of the strip', () => {
     expect(screen.queryByText('Görsel yüklenemedi')).toBeNull();
     expect(screen.getByText('Görsel 2 yükleniyor...')).toBeOnTheScreen();
   });
+
+  it('a downloaded page shows from the device, before the strip lets server pages load', async () => {
+    await renderPage(5, { page: { ...page(5), stored: 'file:///downloads/9/4.page' }, mayLoad: false });
+    expect(screen.getByTestId('reader-page-image-5').props.source).toEqual([
+      { uri: 'file:///downloads/9/4.page' },
+    ]);
+  });
+
+  it('a stored copy that does not show gives way to the server; failing there too, it says the page is missing', async () => {
+    await renderPage(2, { page: { ...page(2), stored: 'file:///downloads/9/1.page' } });
+    fireEvent(screen.getByTestId('reader-page-image-2'), 'error', { nativeEvent: { error: 'corrupt' } });
+    expect(screen.getByTestId('reader-page-image-2').props.source).toEqual([{ uri: page(2).url }]);
+    fireEvent(screen.getByTestId('reader-page-image-2'), 'error', { nativeEvent: { error: 'offline' } });
+    expect(screen.getByText('Bu sayfa cihazda yok ve bağlantı olmadan yüklenemedi')).toBeOnTheScreen();
+  });
+
+  it('a downloaded page missing from the device is asked from the server', async () => {
+    await renderPage(3, { page: { ...page(3), stored: null } });
+    expect(screen.getByTestId('reader-page-image-3').props.source).toEqual([{ uri: page(3).url }]);
+  });
 });

@@ -76,6 +76,10 @@ export const PageImage = memo(function PageImage({
   const theme = useTheme();
   const [loaded, setLoaded] = useState<{ url: string; size: PixelSize } | null>(null);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  // A stored copy that does not show (corrupt, deleted) gives way to the server's.
+  const [unreadableStored, setUnreadableStored] = useState<string | null>(null);
+  const storedUri = typeof page.stored === 'string' && unreadableStored !== page.stored ? page.stored : null;
+  const sourceUri = storedUri ?? page.url;
   const [attempt, setAttempt] = useState(0);
   const mounted = useMountedRef();
   /** The address and try that already asked for a new address. */
@@ -87,7 +91,11 @@ export const PageImage = memo(function PageImage({
     return (
       <View style={[styles.placeholder, { width }]} testID={`reader-page-error-${number}`}>
         <MaterialIcons name="broken-image" size={48} color={theme.getError()} />
-        <Text style={styles.placeholderText}>Görsel yüklenemedi</Text>
+        <Text style={styles.placeholderText}>
+          {page.stored === undefined
+            ? 'Görsel yüklenemedi'
+            : 'Bu sayfa cihazda yok ve bağlantı olmadan yüklenemedi'}
+        </Text>
         <StripControl>
           <Button
             mode="contained"
@@ -115,6 +123,11 @@ export const PageImage = memo(function PageImage({
     onDecoded?.(decoded);
   };
   const onError = (event: ImageErrorEventData) => {
+    if (storedUri !== null) {
+      log('Stored page did not show, asking the server: ', page.url, ': ', event.error);
+      setUnreadableStored(storedUri);
+      return;
+    }
     const { url } = page;
     log('Image loading error for ', url, ': ', event.error);
     const thisTry = `${url}#${attempt}`;
@@ -132,9 +145,10 @@ export const PageImage = memo(function PageImage({
   const layout = size ? pageLayout(size, width, PixelRatio.get(), pageBitmapLimits) : null;
   const picture = (
     <Image
-      // By the page, not its address: a renewed address is loaded into the same view.
+      // By the page, not its address: a renewed address (or the server's in place of a stored copy)
+      // is loaded into the same view.
       key={`${pageKey(page.url)}#${attempt}`}
-      source={mayLoad ? { uri: page.url } : null}
+      source={mayLoad || storedUri !== null ? { uri: sourceUri } : null}
       cachePolicy="disk"
       recyclingKey={pageKey(page.url)}
       contentFit="contain"

@@ -2,7 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { Chapter } from '@/models/Chapter';
 import type { ChapterOffer } from '@/models/chapterAccess';
+import { isReadable } from '@/models/DownloadedChapter';
 import { log } from '@/platform/log';
+import { downloads } from '@/state/downloads';
 import { useCoins } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
 import { sessionHandoff } from '@/state/sessionHandoff';
@@ -114,6 +116,13 @@ export function useChapterNavigation({
         recordInteraction();
         const chapter = chapters[index];
         if (index < 0 || chapter === undefined) return;
+        // Its access was decided when it was downloaded (and a download that lost it is gone).
+        const download = downloads().get(chapter.chapterId);
+        if (download !== undefined && isReadable(download)) {
+          requestInterstitial();
+          open(chapter);
+          return;
+        }
         // VIP members and VIP-only chapters are decided without an advertisement or a request.
         const offer = coins.offerWithoutAsking(chapter.chapterId, known(chapter));
         if ((offer.kind === 'open' && offer.because === 'vip') || offer.kind === 'vipRequired') {
@@ -123,7 +132,17 @@ export function useChapterNavigation({
         requestInterstitial();
         await checkAccessAndOpen(chapter);
       }),
-    [chapters, checkAccessAndOpen, coins, decide, follow, known, recordInteraction, requestInterstitial],
+    [
+      chapters,
+      checkAccessAndOpen,
+      coins,
+      decide,
+      follow,
+      known,
+      open,
+      recordInteraction,
+      requestInterstitial,
+    ],
   );
 
   const retryChapter = useCallback(

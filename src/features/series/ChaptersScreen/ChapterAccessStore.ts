@@ -1,6 +1,12 @@
 import type { Chapter } from '@/models/Chapter';
-import type { AccessFacts, ChapterOffer, PriceFacts, PriceKnowledge } from '@/models/chapterAccess';
-import { decideChapterAccess, isFreeForEveryone } from '@/models/chapterAccess';
+import type {
+  AccessFacts,
+  ChapterOffer,
+  DownloadDecision,
+  PriceFacts,
+  PriceKnowledge,
+} from '@/models/chapterAccess';
+import { decideChapterAccess, decideDownload, isFreeForEveryone } from '@/models/chapterAccess';
 
 /** What the page knows about opening one chapter, as a card draws it. */
 export interface ChapterAccessView {
@@ -22,16 +28,18 @@ export interface Viewer {
   balance: number | null;
 }
 
+function accessFacts(chapter: Chapter, view: ChapterAccessView, viewer: Viewer): AccessFacts {
+  return { ...viewer, chapter, isPurchased: view.purchased, isKnownFree: view.free, price: view.price };
+}
+
 /** What a tap on the chapter offers, from what the page knows of it. */
 export function chapterOffer(chapter: Chapter, view: ChapterAccessView, viewer: Viewer): ChapterOffer {
-  const facts: AccessFacts = {
-    ...viewer,
-    chapter,
-    isPurchased: view.purchased,
-    isKnownFree: view.free,
-    price: view.price,
-  };
-  return decideChapterAccess(facts);
+  return decideChapterAccess(accessFacts(chapter, view, viewer));
+}
+
+/** Whether the chapter may be downloaded now, from what the page knows of it. */
+export function chapterDownload(chapter: Chapter, view: ChapterAccessView, viewer: Viewer): DownloadDecision {
+  return decideDownload(accessFacts(chapter, view, viewer));
 }
 
 /** The price of the chapter once an answer gave one. */

@@ -13,6 +13,7 @@ import { Pill } from '@/ui/Pill';
 
 import type { Viewer } from './ChapterAccessStore';
 import { chapterOffer } from './ChapterAccessStore';
+import { ChapterDownloadButton } from './ChapterDownloadButton';
 import { useChapterAccessView } from './useChapterPrices';
 
 export type AccessBadge = 'vip-user' | 'free' | 'purchased' | 'vip' | 'price-unknown' | 'locked';
@@ -85,12 +86,14 @@ export const ChapterCard = memo(function ChapterCard({
   isLastRead,
   viewer,
   onPress,
+  onDownload,
 }: {
   chapter: Chapter;
   isRead: boolean;
   isLastRead: boolean;
   viewer: Viewer;
   onPress: (chapter: Chapter) => void;
+  onDownload: (chapter: Chapter) => void;
 }) {
   const theme = useTheme();
   const access = useChapterAccessView(chapter.chapterId);
@@ -98,17 +101,12 @@ export const ChapterCard = memo(function ChapterCard({
   const name = chapterDisplayName(chapter);
   const marked = isLastRead || isRead;
   return (
-    <Pressable
-      onPress={() => onPress(chapter)}
-      // Named by what it shows (name, date, access badge), so the spoken name holds the visible text.
-      accessibilityRole="button"
-      testID={`chapter-${chapter.chapterId}`}
-      style={({ pressed }) => [
+    <View
+      style={[
         styles.card,
         { backgroundColor: theme.getCard() },
         isLastRead ? [styles.lastRead, { borderColor: success, borderLeftColor: success }] : null,
         !isLastRead && isRead ? [styles.read, { borderLeftColor: success }] : null,
-        pressed && styles.pressed,
       ]}
     >
       {marked ? (
@@ -117,41 +115,51 @@ export const ChapterCard = memo(function ChapterCard({
           pointerEvents="none"
         />
       ) : null}
-      <View
-        style={[
-          styles.circle,
-          {
-            backgroundColor: isLastRead
-              ? success
-              : isRead
-                ? fadeCss(success, 0.2)
-                : fadeCss(hues.grey500, 0.2),
-          },
-        ]}
+      {/* The download corner sits beside the card's button: controls must not nest. */}
+      <Pressable
+        onPress={() => onPress(chapter)}
+        // Named by what it shows (name, date, access badge), so the spoken name holds the visible text.
+        accessibilityRole="button"
+        testID={`chapter-${chapter.chapterId}`}
+        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
-        <MaterialIcons
-          name={isLastRead ? 'play-arrow' : isRead ? 'check' : 'radio-button-unchecked'}
-          size={18}
-          color={isLastRead ? palette.onGradient : isRead ? success : hues.grey500}
-        />
-      </View>
-      <View style={styles.body}>
-        <Text
-          style={[styles.title, { color: isLastRead ? success : theme.getText() }, marked && styles.bold]}
-          numberOfLines={2}
+        <View
+          style={[
+            styles.circle,
+            {
+              backgroundColor: isLastRead
+                ? success
+                : isRead
+                  ? fadeCss(success, 0.2)
+                  : fadeCss(hues.grey500, 0.2),
+            },
+          ]}
         >
-          {name}
-        </Text>
-        <View style={styles.tags}>
-          {isLastRead ? (
-            <Pill text="Kaldığın Yer" icon="bookmark" color={success} textColor={palette.onGradient} />
-          ) : null}
-          <BadgeView badge={accessBadge(chapter, chapterOffer(chapter, access, viewer))} />
-          {isRead && !isLastRead ? <Pill text="Okundu" icon="check" color={success} outlined /> : null}
+          <MaterialIcons
+            name={isLastRead ? 'play-arrow' : isRead ? 'check' : 'radio-button-unchecked'}
+            size={18}
+            color={isLastRead ? palette.onGradient : isRead ? success : hues.grey500}
+          />
         </View>
-      </View>
-      <MaterialIcons name="chevron-right" size={24} color={theme.getTextTertiary()} />
-    </Pressable>
+        <View style={styles.body}>
+          <Text
+            style={[styles.title, { color: isLastRead ? success : theme.getText() }, marked && styles.bold]}
+            numberOfLines={2}
+          >
+            {name}
+          </Text>
+          <View style={styles.tags}>
+            {isLastRead ? (
+              <Pill text="Kaldığın Yer" icon="bookmark" color={success} textColor={palette.onGradient} />
+            ) : null}
+            <BadgeView badge={accessBadge(chapter, chapterOffer(chapter, access, viewer))} />
+            {isRead && !isLastRead ? <Pill text="Okundu" icon="check" color={success} outlined /> : null}
+          </View>
+        </View>
+        <MaterialIcons name="chevron-right" size={24} color={theme.getTextTertiary()} />
+      </Pressable>
+      <ChapterDownloadButton chapter={chapter} onDownload={onDownload} />
+    </View>
   );
 });
 
@@ -159,11 +167,9 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
     marginHorizontal: 12,
     marginTop: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    paddingRight: 4,
     borderRadius: 10,
     overflow: 'hidden',
     elevation: 1,
@@ -171,6 +177,14 @@ const styles = StyleSheet.create({
   },
   lastRead: { borderWidth: 2, borderLeftWidth: 6, elevation: 4, boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)' },
   read: { borderLeftWidth: 4 },
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingLeft: 12,
+    paddingVertical: 12,
+  },
   pressed: { opacity: 0.85 },
   circle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, gap: 6 },

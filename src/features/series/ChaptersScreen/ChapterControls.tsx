@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Searchbar, Text } from 'react-native-paper';
+import { Button, Searchbar, Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
+import { legibleOn } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import { FIXED_HEIGHT_FONT_SCALE } from '@/ui/fontScale';
 import type { IconName } from '@/ui/icons';
@@ -57,11 +58,15 @@ export const ChapterControls = memo(function ChapterControls({
   onQueryChange,
   sortOrder,
   onSortOrderChange,
+  onDownloadAll,
+  onOpenDownloads,
 }: {
   query: string;
   onQueryChange: (query: string) => void;
   sortOrder: SortOrder;
   onSortOrderChange: (order: SortOrder) => void;
+  onDownloadAll: () => void;
+  onOpenDownloads: () => void;
 }) {
   const theme = useTheme();
   return (
@@ -95,6 +100,25 @@ export const ChapterControls = memo(function ChapterControls({
           />
         ))}
       </View>
+      <View style={styles.downloadRow}>
+        <Button
+          mode="contained-tonal"
+          icon={materialIcon('download')}
+          onPress={onDownloadAll}
+          testID="download-all"
+        >
+          Tümünü İndir
+        </Button>
+        <Button
+          mode="text"
+          icon={materialIcon('download-done')}
+          textColor={legibleOn(theme.getPrimary(), theme.getCard())}
+          onPress={onOpenDownloads}
+          testID="open-downloads"
+        >
+          İndirilenler
+        </Button>
+      </View>
     </PageCard>
   );
 });
@@ -102,6 +126,7 @@ export const ChapterControls = memo(function ChapterControls({
 const styles = StyleSheet.create({
   search: { elevation: 0, height: 48 },
   sortRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
+  downloadRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   sortLabel: { fontSize: 14, fontWeight: '600' },
   chip: {
     flexDirection: 'row',

@@ -12,7 +12,8 @@ import { useAuth, useTheme } from '@/state/hooks';
 import { textOn } from '@/theme/color';
 import { EmptyView } from '@/ui/EmptyView';
 import { LoadingView } from '@/ui/LoadingView';
-import { useRouteParams } from '@/ui/navigation';
+import { useAppNavigation, useRouteParams } from '@/ui/navigation';
+import { useEventCallback } from '@/ui/useEventCallback';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { ChapterCard } from './ChapterCard';
@@ -26,6 +27,7 @@ import { PinnedToolbar } from './PinnedToolbar';
 import { PurchaseDialog } from './PurchaseDialog';
 import { ReadingProgressCard } from './ReadingProgressCard';
 import { SeriesHeader } from './SeriesHeader';
+import { useChapterDownloads } from './useChapterDownloads';
 import { useChapterOpening } from './useChapterOpening';
 import { ChapterPricesContext, useChapterPrices } from './useChapterPrices';
 import { useSeriesPage } from './useSeriesPage';
@@ -79,6 +81,18 @@ export function ChaptersScreen() {
     viewer,
   });
   const continueReading = lastReadChapterId === null ? null : opening.navigateToLastReadChapter;
+  const chapterDownloads = useChapterDownloads({
+    postId,
+    title: page.title ?? '',
+    chapters: page.chapters,
+    listLoaded: !isLoading && !loadFailed,
+    prices,
+    viewer,
+    onLocked: opening.navigateToChapter,
+  });
+  const navigation = useAppNavigation();
+  const openDownloads = useEventCallback(() => navigation.push('DownloadsScreen'));
+  const downloadAll = useEventCallback(() => void chapterDownloads.downloadAll());
 
   const pull = usePullToRefresh(reload, 'series-refresh');
   const leastHeaderHeight = expandedHeaderHeight(page.genres.length);
@@ -107,9 +121,10 @@ export function ChaptersScreen() {
         isLastRead={item.chapterId === lastReadChapterId}
         viewer={viewer}
         onPress={opening.navigateToChapter}
+        onDownload={chapterDownloads.downloadChapter}
       />
     ),
-    [readIds, lastReadChapterId, viewer, opening.navigateToChapter],
+    [readIds, lastReadChapterId, viewer, opening.navigateToChapter, chapterDownloads.downloadChapter],
   );
 
   const header = (
@@ -135,6 +150,8 @@ export function ChaptersScreen() {
         onQueryChange={setSearchQuery}
         sortOrder={sortOrder}
         onSortOrderChange={setSortOrder}
+        onDownloadAll={downloadAll}
+        onOpenDownloads={openDownloads}
       />
       {page.readChapterIds.length > 0 ? (
         <ReadingProgressCard progress={progress} onContinue={continueReading} />

@@ -22,7 +22,7 @@ function splashGradient(theme: ThemeProvider): [string, string] {
 }
 
 /** The splash background: a vertical gradient with two large faint circles. */
-function SplashBackdrop({ children, testID }: { children: ReactNode; testID?: string }) {
+export function SplashBackdrop({ children, testID }: { children: ReactNode; testID?: string }) {
   const theme = useTheme();
   const scheme = theme.currentTheme.colorScheme;
   return (

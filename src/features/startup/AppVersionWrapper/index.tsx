@@ -1,10 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 
+import { isReadable } from '@/models/DownloadedChapter';
 import { log } from '@/platform/log';
+import { serverReachability } from '@/platform/reachability';
 import type { AdBlockScreen } from '@/services/adBlockerService';
 import { AdBlockerService } from '@/services/adBlockerService';
 import type { UpdateDialogRequest, VersionCheckScreen } from '@/services/versionService';
 import { VersionService } from '@/services/versionService';
+import { downloads } from '@/state/downloads';
 import { useSharedState } from '@/state/hooks';
 import { useAppNavigation } from '@/ui/navigation';
 import { useEntranceAnimation } from '@/ui/useEntranceAnimation';
@@ -12,6 +15,7 @@ import { useMountedRef } from '@/ui/useMountedRef';
 
 import type { GateDestinations } from './GateContent';
 import { GateContent, isVIPUser } from './GateContent';
+import { OfflineGate } from './OfflineGate';
 import { Splash } from './Splash';
 import { UpdateDialog } from './UpdateDialog';
 
@@ -21,16 +25,24 @@ export type { GateDestinations } from './GateContent';
 export const VERSION_CHECK_DELAY_MS = 300;
 const FADE_IN_MS = 800;
 
+async function hasReadableDownloads(): Promise<boolean> {
+  await downloads().start();
+  return downloads().downloads.some(isReadable);
+}
+
 /**
  * The first screen: a splash while the installed version is checked against the server's, then the
  * shell or the login screen by the sign-in state. It also starts the advertising service and, for
- * users who are not VIP, the ad-blocker detection.
+ * users who are not VIP, the ad-blocker detection. Without a connection, when chapters are
+ * downloaded, it offers them instead of going on to screens that need the server.
  */
 export function AppVersionWrapper({ destinations }: { destinations: GateDestinations }) {
   const navigation = useAppNavigation();
   const shared = useSharedState();
   const mounted = useMountedRef();
   const [isInitialized, setIsInitialized] = useState(false);
+  const [isOffline, setIsOffline] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [updateDialog, setUpdateDialog] = useState<UpdateDialogRequest | null>(null);
   const fade = useEntranceAnimation(FADE_IN_MS);
 
@@ -53,6 +65,12 @@ export function AppVersionWrapper({ destinations }: { destinations: GateDestinat
         const updateRequired = await VersionService.checkUpdateRequired(versionScreen);
         // A forced update keeps the splash under its dialog for good.
         if (updateRequired || !mounted.current) return;
+        if (serverReachability.isUnreachable && (await hasReadableDownloads())) {
+          if (mounted.current) setIsOffline(true);
+          return;
+        }
+        if (!mounted.current) return;
+        setIsOffline(false);
         setIsInitialized(true);
         requestAnimationFrame(() =>
           AdBlockerService.checkAndBlockAdBlockers(adBlockScreen, isVIPUser(shared.auth)),
@@ -64,7 +82,20 @@ export function AppVersionWrapper({ destinations }: { destinations: GateDestinat
     };
     const timer = setTimeout(() => void checkVersion(), VERSION_CHECK_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [adBlockScreen, mounted, shared]);
+  }, [adBlockScreen, mounted, shared, attempt]);
+
+  if (isOffline && !isInitialized) {
+    return (
+      <OfflineGate
+        onReadDownloads={() => navigation.push('DownloadsScreen')}
+        onRetry={() => {
+          setIsOffline(false);
+          setAttempt((count) => count + 1);
+        }}
+        onContinue={() => setIsInitialized(true)}
+      />
+    );
+  }
 
   return (
     <>
