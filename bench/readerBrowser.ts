@@ -26,6 +26,8 @@ interface SiteChapter {
   id: number;
   series: number;
   pages: number;
+  /** Free to the VIP reader: "Sonraki" opens it without a dialog, and the reader preloads it. */
+  free: boolean;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -56,10 +58,11 @@ async function chaptersOf(server: string, vipToken: string): Promise<Map<number,
       .sort((a, b) => a.number - b.number);
     const chapters: SiteChapter[] = [];
     for (const { id } of ordered) {
-      const pages = Object.keys(
-        (await json(`${server}/wp-json/manga/v1/images/${id}`, vipToken)) as object,
-      ).length;
-      chapters.push({ id, series, pages });
+      const [images, price] = await Promise.all([
+        json(`${server}/wp-json/manga/v1/images/${id}`, vipToken),
+        json(`${server}/wp-json/manga/v1/coins/chapter-price/${id}`, vipToken) as Promise<{ price: number }>,
+      ]);
+      chapters.push({ id, series, pages: Object.keys(images as object).length, free: price.price === 0 });
     }
     bySeries.set(series, chapters);
   }
@@ -238,14 +241,26 @@ async function benchOpeningFromSeries(
   };
 }
 
-/** Scrolls down until the percentage reads 100 % (or 60 s passed). */
-async function scrollToEnd(page: Page, stepPx = 1500, pauseMs = 120): Promise<boolean> {
+/** Whether the chapter's last page (page `pageCount`) has come into the window. */
+function lastPageInView(page: Page, pageCount: number): Promise<boolean> {
+  return page.evaluate((testId) => {
+    const last = document.querySelector(`[data-testid="${testId}"]`);
+    return last !== null && last.getBoundingClientRect().top < window.innerHeight;
+  }, `reader-page-${pageCount}`);
+}
+
+/**
+ * Scrolls down until the chapter's last page shows (or 60 s passed), and stops there, above the
+ * end-of-chapter card: scrolling on to the bottom of the card would open the next chapter. Each
+ * step is well short of a page and the card together, so none overshoots them.
+ */
+async function scrollToLastPage(page: Page, pageCount: number, stepPx = 600, pauseMs = 120) {
   await page.mouse.move(200, 450);
   const started = Date.now();
   while (Date.now() - started < 60_000) {
+    if (await lastPageInView(page, pageCount)) return true;
     await page.mouse.wheel(0, stepPx);
     await page.waitForTimeout(pauseMs);
-    if ((await page.getByTestId('reader-percent').textContent()) === '100%') return true;
   }
   return false;
 }
@@ -270,17 +285,21 @@ async function benchNext(
 ): Promise<Ratio> {
   const cold: number[] = [];
   const warm: number[] = [];
-  // Long chapters, so opening one is not already near its end (which would preload its successor).
-  const long = chapters.filter(
-    (chapter, i) => chapter.pages >= 15 && chapters[i + 1]?.series === chapter.series,
-  );
+  // Long chapters, so opening one is not already near its end (which would preload its successor),
+  // followed by a free one (a priced one asks first and is never preloaded).
+  const long = chapters.filter((chapter, i) => {
+    const next = chapters[i + 1];
+    return chapter.pages >= 15 && next?.series === chapter.series && next.free;
+  });
+  if (long.length < RUNS * 2) throw new Error(`only ${long.length} long chapters followed by a free one`);
   for (let run = 0; run < RUNS; run += 1) {
     const [a, b] = [long[run * 2], long[run * 2 + 1]];
     await warmPictures(server, [b], vipToken);
     await openChapter(page, a);
     cold.push(await pressNext(page));
     await openChapter(page, b);
-    await scrollToEnd(page);
+    if (!(await scrollToLastPage(page, b.pages)) || !page.url().includes(`/bolum/${b.id}?`))
+      throw new Error(`chapter ${b.id}: its last page never showed, or the reader moved on (${page.url()})`);
     await waitForPreload(page, chapters[chapters.indexOf(b) + 1]);
     warm.push(await pressNext(page));
   }
@@ -392,7 +411,7 @@ async function benchScroll(
     };
     sample();
   });
-  const reachedEnd = await scrollToEnd(page, 900, 40);
+  const reachedEnd = await scrollToLastPage(page, LONG_CHAPTER_PAGES, 900, 40);
   const lastPage = await page.evaluate(
     () => document.querySelectorAll(`[data-testid^="reader-page-image-"]`).length,
   );

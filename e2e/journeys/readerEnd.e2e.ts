@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { tokenFor } from '../harness/api';
 import type { Journey } from '../harness/browser';
@@ -37,6 +37,15 @@ async function finishAnyAd(page: Page): Promise<void> {
   if ((await page.getByTestId('dev-ad-finish').count()) === 0) return;
   await page.getByTestId('dev-ad-finish').click();
   await page.getByTestId('dev-ad-player').waitFor({ state: 'detached' });
+}
+
+/** Until the dialog shows, watching any advertisement that comes before it. */
+async function waitForDialog(page: Page, dialog: Locator): Promise<Locator> {
+  for (let attempt = 0; attempt < 50 && (await dialog.count()) === 0; attempt++) {
+    await finishAnyAd(page);
+    await page.waitForTimeout(100);
+  }
+  return dialog;
 }
 
 async function expectChapter(page: Page, chapter: SiteChapter): Promise<void> {
@@ -87,19 +96,29 @@ describe('the end of a chapter', () => {
     await journey.shot('next-chapter-by-scrolling', 200);
   });
 
-  it('too few coins offers the shop; after an approved transfer the same chapter asks to be bought', async () => {
+  it('too few coins (from the end card, whose button keeps its press from the strip) offers the shop; after an approved transfer the same chapter asks to be bought', async () => {
     const { page } = journey;
     const priced = chapters.findIndex((chapter, i) => chapter.price > 0 && !chapter.vipOnly && i > 0);
     assert.ok(priced > 0, 'the showcase series has a priced chapter');
     const [previous, dear] = [chapters[priced - 1], chapters[priced]];
     await openChapter(page, previous);
-    await page.getByTestId('reader-next').click();
-    const dialog = page.getByTestId('reader-not-enough-coins-dialog');
-    const text = `Bu bölümü okumak için ${dear.price} coin gerekiyor. Bakiyeniz: 0 coin.`;
-    for (let attempt = 0; attempt < 50 && (await dialog.count()) === 0; attempt++) {
-      await finishAnyAd(page);
-      await page.waitForTimeout(100);
+    // A priced chapter never opens by scrolling: the strip ends at the card.
+    await page.mouse.move(200, 450);
+    for (
+      let step = 0;
+      step < 80 && (await page.getByTestId('reader-percent').textContent()) !== '100%';
+      step++
+    ) {
+      await page.mouse.wheel(0, 1200);
+      await page.waitForTimeout(150);
     }
+    await page.getByTestId('reader-overlay-hidden').waitFor({ timeout: 6000 });
+    await page.getByTestId('reader-end-next').click();
+    // A tap the strip had taken as well would show the controls once the double tap's pause is over.
+    await page.waitForTimeout(600);
+    assert.equal(await page.getByTestId('reader-overlay-shown').count(), 0, 'the card button kept its press');
+    const dialog = await waitForDialog(page, page.getByTestId('reader-not-enough-coins-dialog'));
+    const text = `Bu bölümü okumak için ${dear.price} coin gerekiyor. Bakiyeniz: 0 coin.`;
     await dialog.getByText(text).waitFor();
     await journey.shot('not-enough-coins', 300);
 

@@ -7,6 +7,8 @@ import { useTheme } from '@/state/hooks';
 import { ProgressCircle } from '@/ui/ProgressCircle';
 import { SolidButton } from '@/ui/SolidButton';
 
+import { StripControl } from './StripControl';
+
 /** What the card says of the next chapter's access. */
 export function offerText(offer: ChapterOffer): string {
   switch (offer.kind) {
@@ -67,17 +69,21 @@ export function EndOfChapterCard({
             </Text>
           )}
           {end.offer?.kind === 'priceUnknown' ? (
-            <Button onPress={onRetry} textColor={theme.textColor('primary')} testID="reader-end-retry">
-              Tekrar Dene
-            </Button>
+            <StripControl>
+              <Button onPress={onRetry} textColor={theme.textColor('primary')} testID="reader-end-retry">
+                Tekrar Dene
+              </Button>
+            </StripControl>
           ) : null}
-          <SolidButton
-            label="Sonraki Bölüm"
-            icon="skip-next"
-            color={theme.getPrimary()}
-            onPress={onNext}
-            testID="reader-end-next"
-          />
+          <StripControl>
+            <SolidButton
+              label="Sonraki Bölüm"
+              icon="skip-next"
+              color={theme.getPrimary()}
+              onPress={onNext}
+              testID="reader-end-next"
+            />
+          </StripControl>
           {end.opensByScrolling ? (
             <Text style={[styles.hint, { color: textColor }]}>Devam etmek için kaydırmaya devam edin</Text>
           ) : null}
@@ -94,9 +100,11 @@ export function EndOfChapterCard({
           ) : null}
         </>
       )}
-      <Button onPress={onBackToSeries} textColor={textColor} testID="reader-end-series">
-        Seriye Dön
-      </Button>
+      <StripControl>
+        <Button onPress={onBackToSeries} textColor={textColor} testID="reader-end-series">
+          Seriye Dön
+        </Button>
+      </StripControl>
       {end.kind === 'next' && end.opensByScrolling ? (
         // Room to scroll on past the card; reaching its end opens the next chapter.
         <View style={{ height }} testID="reader-end-continue" />

@@ -706,6 +706,20 @@ describe('the end of the chapter', () => {
     expect(await screen.findByTestId('reader-purchase-dialog')).toBeOnTheScreen();
   });
 
+  it('its buttons keep their presses: the strip waits for a tap on one to fail before toggling or zooming', async () => {
+    await storeSignIn(testUser({ isVIP: false }));
+    scriptSite({ prices: { 14: { status: 500, json: {} } } });
+    await openReader(13);
+    scrollStrip(0.9);
+    expect(await screen.findByTestId('reader-end-offer')).toHaveTextContent('Fiyat öğrenilemedi');
+    fireEvent.press(screen.getByTestId('reader-end-retry'));
+    await waitFor(() => expect(requestsTo('/coins/chapter-price/14').length).toBeGreaterThan(1));
+    // The gesture handler's test kit does not arbitrate between gestures: what it can show is the tie.
+    const stripTaps = ['reader-tap', 'reader-double-tap'].map((id) => getByGestureTestId(id).handlerTag);
+    const control = getByGestureTestId('reader-control-tap') as { config: { blocksHandlers?: number[] } };
+    expect(control.config.blocksHandlers).toEqual(expect.arrayContaining(stripTaps));
+  });
+
   it('a free next chapter, once preloaded, opens by scrolling on past the card, with the interstitial', async () => {
     scriptSite();
     await openReader(12);

@@ -18,6 +18,7 @@ import { useMountedRef } from '@/ui/useMountedRef';
 import type { PixelSize } from '../pageLayout';
 import { pageLayout } from '../pageLayout';
 import { pageSizes } from '../pageSizes';
+import { StripControl } from './StripControl';
 
 /** Height of a page whose size nothing hints at yet, and of a page that failed. */
 export const PAGE_PLACEHOLDER_HEIGHT = 300;
@@ -95,18 +96,20 @@ export const PageImage = memo(function PageImage({
             ? 'Görsel yüklenemedi'
             : 'Bu sayfa cihazda yok ve bağlantı olmadan yüklenemedi'}
         </Text>
-        <Button
-          mode="contained"
-          buttonColor={theme.getPrimary()}
-          textColor={textOn(theme.getPrimary())}
-          onPress={() => {
-            setFailedUrl(null);
-            setAttempt((count) => count + 1);
-          }}
-          testID={`reader-page-retry-${number}`}
-        >
-          Tekrar Dene
-        </Button>
+        <StripControl>
+          <Button
+            mode="contained"
+            buttonColor={theme.getPrimary()}
+            textColor={textOn(theme.getPrimary())}
+            onPress={() => {
+              setFailedUrl(null);
+              setAttempt((count) => count + 1);
+            }}
+            testID={`reader-page-retry-${number}`}
+          >
+            Tekrar Dene
+          </Button>
+        </StripControl>
       </View>
     );
   }

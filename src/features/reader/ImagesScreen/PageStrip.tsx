@@ -14,6 +14,7 @@ import type { PixelSize } from '../pageLayout';
 import type { PagePrefetcher } from '../pagePrefetcher';
 import { mayLoadPage } from '../pagePrefetcher';
 import { PageImage } from './PageImage';
+import { StripTapsContext } from './StripControl';
 import { useDesktopZoom } from './useDesktopZoom';
 import { useStripZoom } from './useStripZoom';
 
@@ -100,36 +101,38 @@ export function PageStrip({
   );
 
   return (
-    <GestureDetector gesture={zoom.gesture} touchAction="pan-y">
-      <View
-        ref={stripRef}
-        style={[styles.strip, { backgroundColor: background }]}
-        onLayout={zoom.onLayout}
-        collapsable={false}
-        testID="reader-strip"
-      >
-        <Animated.View style={[styles.zoomLayer, zoom.zoomStyle]} testID="reader-zoom">
-          <FlashList
-            ref={listRef}
-            data={pages}
-            initialScrollIndex={initialIndex}
-            onLoad={onListLoaded}
-            renderItem={renderItem}
-            keyExtractor={(page, index) => `${index}:${pageKey(page.url)}`}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            onViewableItemsChanged={onViewableItemsChanged}
-            viewabilityConfig={VIEWABILITY}
-            extraData={renderItem}
-            ListFooterComponent={footer}
-            ItemSeparatorComponent={pageGap > 0 ? separator : undefined}
-            style={{ flex: 1, backgroundColor: background }}
-            // Pictures only: the strip itself takes the focus, so the keyboard can scroll it.
-            focusable
-          />
-        </Animated.View>
-      </View>
-    </GestureDetector>
+    <StripTapsContext.Provider value={zoom.taps}>
+      <GestureDetector gesture={zoom.gesture} touchAction="pan-y">
+        <View
+          ref={stripRef}
+          style={[styles.strip, { backgroundColor: background }]}
+          onLayout={zoom.onLayout}
+          collapsable={false}
+          testID="reader-strip"
+        >
+          <Animated.View style={[styles.zoomLayer, zoom.zoomStyle]} testID="reader-zoom">
+            <FlashList
+              ref={listRef}
+              data={pages}
+              initialScrollIndex={initialIndex}
+              onLoad={onListLoaded}
+              renderItem={renderItem}
+              keyExtractor={(page, index) => `${index}:${pageKey(page.url)}`}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              onViewableItemsChanged={onViewableItemsChanged}
+              viewabilityConfig={VIEWABILITY}
+              extraData={renderItem}
+              ListFooterComponent={footer}
+              ItemSeparatorComponent={pageGap > 0 ? separator : undefined}
+              style={{ flex: 1, backgroundColor: background }}
+              // Pictures only: the strip itself takes the focus, so the keyboard can scroll it.
+              focusable
+            />
+          </Animated.View>
+        </View>
+      </GestureDetector>
+    </StripTapsContext.Provider>
   );
 }
 

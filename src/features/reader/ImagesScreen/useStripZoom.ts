@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import type { ComposedGesture } from 'react-native-gesture-handler';
+import type { ComposedGesture, GestureType } from 'react-native-gesture-handler';
 import { Gesture } from 'react-native-gesture-handler';
 import type { SharedValue } from 'react-native-reanimated';
 import { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -21,6 +21,8 @@ const PAN_SLOP = 12;
 export interface StripZoom {
   /** Pinch, the sideways pan while zoomed, the double tap and the single tap, for the strip's detector. */
   gesture: ComposedGesture;
+  /** The double and the single tap, which a button inside the strip keeps to itself (`StripControl`). */
+  taps: GestureType[];
   /** Scale and shift of the layer that holds the list. */
   zoomStyle: ReturnType<typeof useAnimatedStyle>;
   onLayout: (event: LayoutChangeEvent) => void;
@@ -63,7 +65,7 @@ export function useStripZoom(onTap: () => void): StripZoom {
     [scale, x, y],
   );
 
-  const gesture = useMemo(() => {
+  const { gesture, taps } = useMemo(() => {
     const pinch = Gesture.Pinch()
       .onStart((event) => {
         start.set(readView(scale, x, y));
@@ -105,7 +107,10 @@ export function useStripZoom(onTap: () => void): StripZoom {
         if (success) onTap();
       })
       .withTestId('reader-tap');
-    return Gesture.Race(pinch, pan, Gesture.Exclusive(doubleTap, singleTap));
+    return {
+      gesture: Gesture.Race(pinch, pan, Gesture.Exclusive(doubleTap, singleTap)),
+      taps: [doubleTap, singleTap],
+    };
   }, [box, focalStart, isZoomed, onTap, scale, show, start, x, y]);
 
   const zoomStyle = useAnimatedStyle(() => ({
@@ -135,5 +140,5 @@ export function useStripZoom(onTap: () => void): StripZoom {
     [box, scale, show, x, y],
   );
 
-  return { gesture, zoomStyle, onLayout, wheelZoom, wheelPan, isZoomed };
+  return { gesture, taps, zoomStyle, onLayout, wheelZoom, wheelPan, isZoomed };
 }
