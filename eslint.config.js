@@ -130,7 +130,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Every request goes through the helpers of the request module, which own the failure policy.
+    // Every request goes through the helpers of the request module, which own the failure policy; the
+    // material controls' namespaces that are not bundled cannot be imported.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       '**/*.test.ts',
@@ -148,6 +149,13 @@ module.exports = defineConfig([
               name: '@/platform/http',
               importNames: ['send'],
               message: 'Send requests with the helpers of services/api/request.ts (callApi, callForOutcome).',
+            },
+            {
+              // metro.config.js leaves these three out of the bundles.
+              name: 'react-native-paper',
+              importNames: ['Avatar', 'Drawer', 'List'],
+              message:
+                'Not bundled (see metro.config.js): draw it from the kit, or take it out of the list there.',
             },
           ],
         },

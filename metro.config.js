@@ -7,11 +7,22 @@ const UNUSED_ICON_FAMILIES = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// The material controls' index gathers three families into namespace objects, which the exports' tree
+// shaking cannot take apart: the app uses none of them (the lint forbids importing them).
+const UNUSED_PAPER_NAMESPACES = new Set([
+  './components/Avatar/Avatar',
+  './components/Drawer/Drawer',
+  './components/List/List',
+]);
+const PAPER_INDEX = /[\\/]react-native-paper[\\/]src[\\/]index\.tsx$/;
+
 const config = getDefaultConfig(__dirname);
 const resolveDefault = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_ICON_FAMILIES.has(moduleName)) return { type: 'empty' };
+  if (UNUSED_PAPER_NAMESPACES.has(moduleName) && PAPER_INDEX.test(context.originModulePath))
+    return { type: 'empty' };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -74,7 +74,11 @@ async function tabReturn(page: Page): Promise<number> {
       new Promise<number>((resolve) => {
         const tab = document.querySelector('[data-testid="tab-0"]') as HTMLElement;
         const started = performance.now();
-        const drawn = () => document.querySelector('[data-testid="top5-row"] [data-testid^="series-card-"]');
+        // The tab left stays in the page, hidden: only a card laid out on screen counts.
+        const drawn = () =>
+          [...document.querySelectorAll('[data-testid="top5-row"] [data-testid^="series-card-"]')].some(
+            (card) => card.getClientRects().length > 0,
+          );
         const check = () => (drawn() ? resolve(performance.now() - started) : requestAnimationFrame(check));
         tab.click();
         requestAnimationFrame(check);

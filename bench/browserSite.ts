@@ -26,11 +26,15 @@ export interface BrowserSite {
 export async function startBrowserSite(
   exportName: string,
   settings: Record<string, string>,
+  /** A relay in front of the demo server that the app (and the server's links) go through. */
+  front?: (serverUrl: string) => Promise<{ url: string; close: () => Promise<void> }>,
 ): Promise<BrowserSite | null> {
   const chromiumPath = findChromium();
   if (!chromiumPath) return null;
   const [serverPort, appPort] = [await freePort(), await freePort()];
-  const serverUrl = `http://127.0.0.1:${serverPort}`;
+  const directUrl = `http://127.0.0.1:${serverPort}`;
+  const relay = front ? await front(directUrl) : null;
+  const serverUrl = relay?.url ?? directUrl;
   const appUrl = `http://127.0.0.1:${appPort}`;
   const exportDir = join(__dirname, '..', 'dist', exportName);
   const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', exportDir], {
@@ -41,7 +45,12 @@ export async function startBrowserSite(
   if (build.status !== 0) throw new Error('web export failed');
   const server = await startDemoServer({
     port: serverPort,
-    settings: { CORS_ORIGINS: appUrl, COIN_AUTO_APPROVE_SECONDS: 'off', ...settings },
+    settings: {
+      CORS_ORIGINS: appUrl,
+      COIN_AUTO_APPROVE_SECONDS: 'off',
+      ...(relay ? { PUBLIC_URL: relay.url } : {}),
+      ...settings,
+    },
   });
   const site = await serveStatic(exportDir, appPort);
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
@@ -52,6 +61,7 @@ export async function startBrowserSite(
     close: async () => {
       await browser.close();
       site.close();
+      await relay?.close();
       server.stop();
     },
   };

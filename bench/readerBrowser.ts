@@ -9,8 +9,13 @@ import type { Browser, Page } from 'playwright-core';
 import { startBrowserSite } from './browserSite';
 import type { Ratio } from './measure';
 import { report } from './measure';
+import type { ShapedRelay } from './shapedRelay';
+import { startShapedRelay } from './shapedRelay';
 
 const LATENCY_MS = 50;
+/** The relay's round trip, and the phone line of the second relay run. */
+const RELAY_ROUND_TRIP_MS = 100;
+const PHONE_LINE_BITS_PER_SECOND = 20e6;
 const RUNS = 5;
 const SERIES = [2905, 3665, 4501, 3097, 4643, 2430, 3566, 3932, 3934, 4847];
 const LONG_CHAPTER_PAGES = 200;
@@ -202,10 +207,16 @@ async function benchOpeningFromSeries(
   server: string,
   bySeries: Map<number, SiteChapter[]>,
   vipToken: string,
+  line: { series: readonly number[]; name: string; goal: number; network: string } = {
+    series: SERIES.slice(0, RUNS),
+    name: 'reader open from the series page',
+    goal: 1.1,
+    network: `${LATENCY_MS} ms latency`,
+  },
 ): Promise<Ratio> {
   const opened: number[] = [];
   const limits: number[] = [];
-  for (const series of SERIES.slice(0, RUNS)) {
+  for (const series of line.series) {
     const chapters = bySeries.get(series) ?? [];
     const newest = chapters.at(-1);
     const other = chapters.at(-2);
@@ -219,11 +230,11 @@ async function benchOpeningFromSeries(
   const open = median(opened);
   const limit = median(limits);
   return {
-    name: 'reader open from the series page',
+    name: line.name,
     compares: 'card tap to first page drawn / (2 round trips + first page transfer)',
     ratio: open / limit,
-    goal: { atMost: 1.1 },
-    detail: `open ${open.toFixed(0)} ms, limit ${limit.toFixed(0)} ms; ${LATENCY_MS} ms latency`,
+    goal: { atMost: line.goal },
+    detail: `open ${open.toFixed(0)} ms, limit ${limit.toFixed(0)} ms; ${line.network}`,
   };
 }
 
@@ -424,6 +435,11 @@ async function benchScroll(
 }
 
 async function main(): Promise<void> {
+  // `npx tsx bench/readerBrowser.ts relay` runs the relay lines alone.
+  if (process.argv[2] === 'relay') {
+    if (report('reader', await benchThroughRelay()).length > 0) process.exitCode = 1;
+    return;
+  }
   const started = await startBrowserSite('bench-web', {
     LATENCY_MS: String(LATENCY_MS),
     PAGE_IMAGE_STYLE: 'realistic',
@@ -433,6 +449,7 @@ async function main(): Promise<void> {
     return;
   }
   const { serverUrl, appUrl, browser } = started;
+  const ratios: Ratio[] = [];
   try {
     const vipToken = await token(serverUrl, 'vipokur', 'vip123');
     const bySeries = await chaptersOf(serverUrl, vipToken);
@@ -442,7 +459,6 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
     await signIn(page, appUrl);
-    const ratios: Ratio[] = [];
     console.log('reader benchmarks: opening');
     ratios.push(await benchOpening(page, serverUrl, all.slice(0, RUNS * 2), vipToken));
     console.log('reader benchmarks: next chapter');
@@ -457,9 +473,66 @@ async function main(): Promise<void> {
     await seriesContext.close();
     console.log('reader benchmarks: 200-page scroll');
     ratios.push(...(await benchScroll(browser, appUrl, serverUrl, all.slice(RUNS * 8), vipToken)));
-    if (report('reader', ratios).length > 0) process.exitCode = 1;
   } finally {
     await started.close();
+  }
+  console.log(`reader benchmarks: opening from the series page through a ${RELAY_ROUND_TRIP_MS} ms relay`);
+  ratios.push(...(await benchThroughRelay()));
+  if (report('reader', ratios).length > 0) process.exitCode = 1;
+}
+
+/**
+ * Opening from the series page against a server that answers at once, through a TCP relay that adds
+ * a real round trip (every preflight and connection pays it), first on an open line and then at the
+ * rate of a phone's line, where page 1 would share it with any other page asked for at the same time.
+ */
+async function benchThroughRelay(): Promise<Ratio[]> {
+  let relay: ShapedRelay | null = null;
+  const site = await startBrowserSite(
+    'bench-web-relay',
+    { PAGE_IMAGE_STYLE: 'realistic' },
+    async (server) => {
+      relay = await startShapedRelay(server, RELAY_ROUND_TRIP_MS);
+      return relay;
+    },
+  );
+  if (!site || !relay) return [];
+  const shaped: ShapedRelay = relay;
+  try {
+    const vipToken = await token(site.serverUrl, 'vipokur', 'vip123');
+    const bySeries = await chaptersOf(site.serverUrl, vipToken);
+    // Only the two chapters each run opens or measures: every request here pays the relay's round trip.
+    const opened = [...bySeries.values()].flatMap((chapters) => chapters.slice(-2));
+    await warmPictures(site.serverUrl, opened, vipToken, OPENING_PAGES);
+    const lines = [
+      { rate: null, series: SERIES.slice(0, RUNS), goal: 1.1, network: 'no rate limit' },
+      {
+        rate: PHONE_LINE_BITS_PER_SECOND,
+        series: SERIES.slice(RUNS, RUNS * 2),
+        goal: 1.2,
+        network: '20 Mbit/s',
+      },
+    ];
+    const ratios: Ratio[] = [];
+    for (const line of lines) {
+      shaped.setRate(line.rate);
+      // A browser cache of its own for each line, so no chapter opened here has been seen.
+      const context = await site.browser.newContext({ viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      await signIn(page, site.appUrl);
+      ratios.push(
+        await benchOpeningFromSeries(page, site.serverUrl, bySeries, vipToken, {
+          series: line.series,
+          name: `reader open from the series page, ${RELAY_ROUND_TRIP_MS} ms relay${line.rate ? ', 20 Mbit/s' : ''}`,
+          goal: line.goal,
+          network: `real ${RELAY_ROUND_TRIP_MS} ms round trip through a TCP relay, ${line.network}`,
+        }),
+      );
+      await context.close();
+    }
+    return ratios;
+  } finally {
+    await site.close();
   }
 }
 

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { Journey } from '../harness/browser';
 import { env, startJourney } from '../harness/browser';
 
 const COVERS = '/wp-json/orvane/v1/kapaklar';
+const GENRES = '/wp-json/manga/v1/genres-series';
 
 /** Waits until every cover picture inside `testID` has arrived from the server. */
 async function coversDrawn(page: Page, testID: string): Promise<number> {
@@ -55,13 +56,61 @@ function gridLength(page: Page): Promise<number> {
     );
 }
 
+/** The element that scrolls inside `list` (the list itself, or the scroll view a virtualised list draws). */
+function scrollOffset(list: Locator): Promise<number> {
+  return list.evaluate((element) => {
+    const scroller = [element, ...Array.from(element.querySelectorAll('*'))].find(
+      (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+    );
+    return scroller?.scrollTop ?? 0;
+  });
+}
+
+/**
+ * Opens the series page of `card` and comes back with the browser's Back button: once the list's
+ * reload on return has been answered (`reloads` counts its requests) and drawn, the list `listID`
+ * is where it was, its scroll offset and the card on screen within a few points.
+ */
+async function expectSamePlaceAfterSeriesPage(
+  page: Page,
+  listID: string,
+  card: Locator,
+  reloads: () => number,
+): Promise<void> {
+  const list = page.getByTestId(listID);
+  // The click below would bring a card at the edge into view first.
+  await card.scrollIntoViewIfNeeded();
+  assert.ok(await until(async () => (await scrollOffset(list)) > 300), 'scrolled down');
+  const before = { offset: await scrollOffset(list), y: (await card.boundingBox())?.y ?? NaN };
+  await card.click();
+  await page.waitForURL(/\/seri\/\d+$/);
+  await page.getByTestId('ChaptersScreen').waitFor();
+  const asked = reloads();
+  await page.goBack();
+  await list.waitFor();
+  assert.ok(await until(async () => reloads() > asked), 'the list loads again on return');
+  assert.ok(await until(async () => (await page.getByRole('progressbar').count()) === 0), 'reload drawn');
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  const after = { offset: await scrollOffset(list), y: (await card.boundingBox())?.y ?? NaN };
+  assert.ok(
+    Math.abs(after.offset - before.offset) < 4,
+    `scrolled to ${after.offset}, was at ${before.offset}`,
+  );
+  assert.ok(Math.abs(after.y - before.y) < 4, `card at ${after.y}, was at ${before.y}`);
+}
+
 describe('the catalogue as a reader meets it', () => {
   let journey: Journey;
   let coverReads = 0;
+  let genreReads = 0;
   before(async () => {
     journey = await startJourney('catalogue', async (page) => {
       page.on('request', (request) => {
-        if (new URL(request.url()).pathname === COVERS) coverReads += 1;
+        const path = new URL(request.url()).pathname;
+        if (path === COVERS) coverReads += 1;
+        if (path === GENRES) genreReads += 1;
       });
     });
   });
@@ -134,6 +183,15 @@ describe('the catalogue as a reader meets it', () => {
     } else assert.ok(await page.getByTestId('home-scroll').isVisible(), 'the home page is still there');
   });
 
+  it('comes back from a series page at the same scroll position', async () => {
+    const { page } = journey;
+    await page.getByTestId('home-scroll').hover();
+    await page.mouse.wheel(0, 900);
+    const card = page.getByTestId('all-series-row').locator('[data-testid^="series-card-"]').first();
+    await card.waitFor();
+    await expectSamePlaceAfterSeriesPage(page, 'home-scroll', card, () => coverReads);
+  });
+
   it('browses a genre on the "Seriler" tab, 14 at a time', async () => {
     const { page } = journey;
     await page.getByTestId('tab-1').click();
@@ -153,6 +211,16 @@ describe('the catalogue as a reader meets it', () => {
     await page.getByTestId('genres-show-more').waitFor({ state: 'detached' });
     await coversDrawn(page, 'genres-grid');
     await journey.shot('genres-sport');
+  });
+
+  it('comes back from a series page to the same genre, count and scroll position', async () => {
+    const { page } = journey;
+    await page.getByTestId('genres-grid').hover();
+    await page.mouse.wheel(0, 700);
+    const card = page.getByTestId('genres-grid').locator('[data-testid^="series-cell-"]').nth(6);
+    await expectSamePlaceAfterSeriesPage(page, 'genres-grid', card, () => genreReads);
+    // Back at "Tüm Seriler" with 14 shown, the grid would offer more again.
+    assert.equal(await page.getByTestId('genres-show-more').count(), 0, 'still all of "Spor" shown');
   });
 
   it('"Tüm Seriler" opens a new shell on the genres tab', async () => {

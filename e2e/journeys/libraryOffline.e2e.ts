@@ -65,19 +65,20 @@ describe('the library without a connection, and a read that reaches the history 
     await page.context().setOffline(true);
     await page.getByTestId('tab-2').click();
     await page.getByTestId(`favorite-${SHOWCASE}`).waitFor();
-    await page.getByTestId('offline-mark').getByText(OFFLINE_MARK).waitFor();
+    // Each list's own mark: the tab left stays in the page, hidden, with the mark it had.
+    await page.getByTestId('favorites-grid').getByTestId('offline-mark').getByText(OFFLINE_MARK).waitFor();
     assert.equal(await page.getByTestId('message-bar-error').count(), 0);
     await journey.shot('favorites-offline');
     await page.getByTestId('tab-3').click();
     await page.getByTestId(`history-${SHOWCASE}`).waitFor();
-    await page.getByTestId('offline-mark').getByText(OFFLINE_MARK).waitFor();
+    await page.getByTestId('history-list').getByTestId('offline-mark').getByText(OFFLINE_MARK).waitFor();
     await journey.shot('history-offline');
   });
 
   it('loads the shown tab afresh when the connection is back', async () => {
     const { page } = journey;
     await page.context().setOffline(false);
-    await page.getByTestId('offline-mark').waitFor({ state: 'detached' });
+    await page.getByTestId('history-list').getByTestId('offline-mark').waitFor({ state: 'detached' });
     await page.getByTestId(`history-${SHOWCASE}`).waitFor();
   });
 

@@ -11,6 +11,21 @@ import { signIn } from '../harness/session';
 import type { SiteChapter } from '../harness/site';
 import { chaptersInReadingOrder } from '../harness/site';
 
+/** Records the end card's next-chapter name and offer the first time the card is drawn. */
+const END_CARD_RECORDER = `(() => {
+  window.__endCardSeen = null;
+  const text = (id) => document.querySelector('[data-testid="' + id + '"]')?.textContent ?? null;
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="reader-end-continue"]')) return;
+    const name = text('reader-end-next-name');
+    const offer = text('reader-end-offer');
+    if (name === null || offer === null) return;
+    window.__endCardSeen = { name, offer };
+    observer.disconnect();
+  });
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+})()`;
+
 const SERIES = 2905;
 const PURCHASE_PACKAGE = '/wp-json/manga/v1/coins/purchase-package';
 
@@ -57,19 +72,16 @@ describe('the end of a chapter', () => {
     const [current, next] = [chapters[start], chapters[start + 1]];
     await openChapter(page, current);
     await page.mouse.move(200, 450);
-    let sawCard = false;
+    // The card can come and go between two scroll steps, so the page itself notes what it showed.
+    await page.evaluate(END_CARD_RECORDER);
     for (let step = 0; step < 80 && !page.url().includes(`/bolum/${next.id}`); step++) {
       await finishAnyAd(page);
-      if (!sawCard && (await page.getByTestId('reader-end-continue').count()) > 0) {
-        sawCard = true;
-        assert.equal(await page.getByTestId('reader-end-next-name').textContent(), next.title);
-        assert.equal(await page.getByTestId('reader-end-offer').textContent(), 'Okumaya hazır');
-        await journey.shot('end-card', 300);
-      }
       await page.mouse.wheel(0, 1200);
       await page.waitForTimeout(150);
     }
-    assert.ok(sawCard, 'the end card came before the next chapter');
+    const card = (await page.evaluate('window.__endCardSeen')) as { name: string; offer: string } | null;
+    assert.ok(card, 'the end card came before the next chapter');
+    assert.deepEqual(card, { name: next.title, offer: 'Okumaya hazır' });
     await finishAnyAd(page);
     await expectChapter(page, next);
     await journey.shot('next-chapter-by-scrolling', 200);

@@ -8,6 +8,7 @@ import type { Series } from '@/models/Series';
 
 import { CoverCard } from './CoverCard';
 import type { RefreshScrollProps } from './usePullToRefresh';
+import { useKeptListScroll } from './useScrollKeptWhileHidden';
 
 const GAP = 12;
 /** Cells are 0.7 as wide as they are high. */
@@ -67,10 +68,12 @@ export function SeriesGrid({
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const width = measuredWidth ?? window.width;
   const cellWidth = Math.max(0, (width - 2 * padding - (columns - 1) * GAP) / columns);
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width),
-    [],
-  );
+  const keptScroll = useKeptListScroll<Series>(scrollProps?.onScroll);
+  // A grid on a hidden tab or under another screen measures 0: it keeps its cells until shown again.
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width: laidOut } = event.nativeEvent.layout;
+    if (laidOut > 0) setMeasuredWidth(laidOut);
+  }, []);
 
   const renderItem = useCallback(
     ({ item, index }: { item: Series; index: number }) => (
@@ -124,6 +127,7 @@ export function SeriesGrid({
           fullWidthHeader ? { paddingHorizontal: padding, paddingBottom: padding } : { padding }
         }
         {...scrollProps}
+        {...keptScroll}
       />
     </View>
   );

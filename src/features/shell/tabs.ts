@@ -17,14 +17,16 @@ export interface ShellTab {
   icon: IconName;
   /** The profile tab draws its own title bar. */
   hasAppBar: boolean;
+  /** Kept drawn while another tab is shown; the profile tab (forms, a password) starts afresh each time. */
+  keptWhenHidden: boolean;
 }
 
 export const TABS: readonly ShellTab[] = [
-  { key: 'home', label: 'Ana Sayfa', icon: 'home', hasAppBar: true },
-  { key: 'genres', label: 'Seriler', icon: 'list', hasAppBar: true },
-  { key: 'favorites', label: 'Favoriler', icon: 'favorite', hasAppBar: true },
-  { key: 'history', label: 'Geçmiş', icon: 'history', hasAppBar: true },
-  { key: 'profile', label: 'Ayarlar', icon: 'person', hasAppBar: false },
+  { key: 'home', label: 'Ana Sayfa', icon: 'home', hasAppBar: true, keptWhenHidden: true },
+  { key: 'genres', label: 'Seriler', icon: 'list', hasAppBar: true, keptWhenHidden: true },
+  { key: 'favorites', label: 'Favoriler', icon: 'favorite', hasAppBar: true, keptWhenHidden: true },
+  { key: 'history', label: 'Geçmiş', icon: 'history', hasAppBar: true, keptWhenHidden: true },
+  { key: 'profile', label: 'Ayarlar', icon: 'person', hasAppBar: false, keptWhenHidden: false },
 ];
 
 export const GENRES_TAB_INDEX = 1;

@@ -13,6 +13,7 @@ import { ErrorView } from '@/ui/ErrorView';
 import { ProgressCircle } from '@/ui/ProgressCircle';
 import { Screen } from '@/ui/Screen';
 import { useRemoteData } from '@/ui/useRemoteData';
+import { useKeptListScroll } from '@/ui/useScrollKeptWhileHidden';
 
 import { useOpenSeries } from '../useOpenSeries';
 import { SearchBar } from './SearchBar';
@@ -58,6 +59,7 @@ const Results = memo(function Results({
   onOpen: (postId: number) => void;
 }) {
   const theme = useTheme();
+  const keptScroll = useKeptListScroll<Series>();
   if (outcome.query.trim() === '')
     return <EmptyView icon="search" text="Aramak için serinin adını yazın" testID="search-idle" />;
   if (outcome.results.length === 0)
@@ -71,6 +73,7 @@ const Results = memo(function Results({
     );
   return (
     <FlashList
+      {...keptScroll}
       data={outcome.results}
       keyExtractor={(series, index) => `${series.id}-${index}`}
       renderItem={({ item }) => <SearchResultRow series={item} onOpen={onOpen} />}

@@ -1,15 +1,15 @@
-import { FlashList } from '@shopify/flash-list';
 import type { ReactNode } from 'react';
 import { useCallback, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { palette } from '@/theme/palette';
 
 /**
  * A horizontally paged row, one page as wide as the screen, with page dots at its lower right
  * when `dots` asks for them. Only the carousel redraws when the page changes, never the screen
- * around it.
+ * around it. The rows hold a handful of pages (featured series, announcements, the latest posts), so
+ * they are drawn whole: nothing to measure when the page appears again.
  */
 export function PagedCarousel<T>({
   items,
@@ -36,16 +36,19 @@ export function PagedCarousel<T>({
   );
   return (
     <View style={{ height }} testID={testID}>
-      <FlashList
+      <ScrollView
         horizontal
         pagingEnabled
-        data={items}
-        keyExtractor={keyOf}
-        renderItem={({ item, index }) => <View style={{ width, height }}>{renderPage(item, index)}</View>}
         onScroll={onScroll}
         scrollEventThrottle={64}
         showsHorizontalScrollIndicator={false}
-      />
+      >
+        {items.map((item, index) => (
+          <View key={keyOf(item, index)} style={{ width, height }}>
+            {renderPage(item, index)}
+          </View>
+        ))}
+      </ScrollView>
       {dots && !(dots.hideSingle && items.length === 1) ? (
         <View style={styles.cornerDots} pointerEvents="none">
           <PageDots count={items.length} current={currentIndex} size={dots.size} />

@@ -27,8 +27,9 @@ const GENRES_TAB_INDEX = 1;
 const LOAD_FAILED = 'Veriler yüklenirken bir sorun oluştu.';
 
 /**
- * The page the home tab drew last, for the application's state it was drawn in. The shell mounts only
- * the selected tab, so coming back to this tab draws it at once and the reload refreshes it in place.
+ * The page the home tab drew last, for the application's state it was drawn in. A tab left stays
+ * drawn in the shell, but a new shell (after "Tüm Seriler", or a sign-in) starts this screen afresh:
+ * it draws the last page at once and the load refreshes it in place.
  */
 const lastHomes = new WeakMap<SharedState, HomeCatalogue>();
 

@@ -15,6 +15,7 @@ import { LoadingView } from '@/ui/LoadingView';
 import { useAppNavigation } from '@/ui/navigation';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { useMountedRef } from '@/ui/useMountedRef';
+import { useKeptListScroll } from '@/ui/useScrollKeptWhileHidden';
 
 import { LibraryTab } from '../LibraryTab';
 import { OfflineMark } from '../OfflineMark';
@@ -42,6 +43,7 @@ function HistoryContent() {
 
   const history = useLibraryData(loadHistoryEntries, 'Error loading history: ', { kept: keptHistory });
   const { reload, setData, pull } = history;
+  const keptScroll = useKeptListScroll<HistoryEntry>(pull.scrollProps.onScroll);
   const entries = history.data ?? [];
   const clearing = useHistoryClear(entries, setData);
 
@@ -130,6 +132,7 @@ function HistoryContent() {
           />
         )}
         {...pull.scrollProps}
+        {...keptScroll}
         testID="history-list"
       />
       {pull.indicator}

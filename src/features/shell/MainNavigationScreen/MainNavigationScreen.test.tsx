@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Button, Text } from 'react-native';
 
 import { AdsHost } from '@/app/AdsHost';
@@ -36,6 +37,12 @@ const TAB_SCREENS: ShellTabScreens = {
 function MainNavigationRoute(props: NativeStackScreenProps<RootStackParamList, 'MainNavigationScreen'>) {
   return <MainNavigationScreen {...props} tabScreens={TAB_SCREENS} />;
 }
+
+/** The tab screens the renderer draws: a tab kept hidden is in the tree but not in what is drawn. */
+const drawnTabs = () =>
+  ['SeriesScreen', 'GenresScreen', 'FavoritesScreen', 'HistoryScreen', 'ProfileScreen'].filter((testID) =>
+    JSON.stringify(screen.toJSON()).includes(`"testID":"${testID}"`),
+  );
 
 const server = setupScriptedServer();
 const requests = trackRequests();
@@ -97,18 +104,50 @@ describe('MainNavigationScreen', () => {
     expect(await screen.findByTestId('FavoritesScreen')).toBeOnTheScreen();
   });
 
-  it('keeps only the selected tab and labels all five', async () => {
+  it('labels all five tabs and shows only the selected one', async () => {
     await renderShell(2);
     for (const label of ['Ana Sayfa', 'Seriler', 'Favoriler', 'Geçmiş', 'Ayarlar'])
       expect(screen.getByLabelText(label)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('tab-3'));
-    expect(screen.getByTestId('HistoryScreen')).toBeOnTheScreen();
-    expect(screen.queryByTestId('FavoritesScreen')).toBeNull();
+    expect(drawnTabs()).toEqual(['HistoryScreen']);
     fireEvent.press(screen.getByTestId('tab-2'));
-    expect(screen.getByTestId('FavoritesScreen')).toBeOnTheScreen();
-    expect(screen.queryByTestId('HistoryScreen')).toBeNull();
+    expect(drawnTabs()).toEqual(['FavoritesScreen']);
     fireEvent.press(screen.getByTestId('tab-4'));
     expect(screen.queryByTestId('main-app-bar')).toBeNull();
+  });
+
+  it('keeps a left tab with its state but stops its effects; the profile tab starts afresh', async () => {
+    const effects: string[] = [];
+    function Counter({ name }: { name: string }) {
+      const [count, setCount] = useState(0);
+      useEffect(() => {
+        effects.push(`${name} on`);
+        return () => void effects.push(`${name} off`);
+      }, [name]);
+      return (
+        <Button testID={`${name}-count`} title={`${name} ${count}`} onPress={() => setCount(count + 1)} />
+      );
+    }
+    const counting: ShellTabScreens = {
+      ...TAB_SCREENS,
+      home: () => <Counter name="home" />,
+      profile: () => <Counter name="profile" />,
+    };
+    await renderWithProviders(<MainNavigationScreen tabScreens={counting} />, {
+      route: 'MainNavigationScreen',
+    });
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('home-count'));
+    fireEvent.press(screen.getByTestId('tab-4'));
+    fireEvent.press(screen.getByTestId('profile-count'));
+    expect(effects).toEqual(['home on', 'home off', 'profile on']);
+    fireEvent.press(screen.getByTestId('tab-0'));
+    // The page the user left, as it was; its load (the effect) runs again.
+    expect(screen.getByText('home 1')).toBeOnTheScreen();
+    expect(effects).toEqual(['home on', 'home off', 'profile on', 'profile off', 'home on']);
+    fireEvent.press(screen.getByTestId('tab-4'));
+    expect(screen.getByText('profile 0')).toBeOnTheScreen();
+    await requests.idle();
   });
 
   it('shows a signed-out user the bell and search, but no free coins and no balance', async () => {

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RefObject } from 'react';
-import { useEffect, useState } from 'react';
+import { Activity, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AdScreenContext, RewardedOutcome } from '@/services/unityAdsService';
@@ -24,8 +24,10 @@ export type MainNavigationScreenProps = ({ initialIndex?: number } | RouteProps)
 
 /**
  * The signed-in user's shell: five tabs with a bottom bar, the application bar on the first four.
- * Only the selected tab's screen exists, so coming back to a tab loads it again. The shell has a
- * notification state of its own, created when its content first reads it and disposed with it.
+ * A tab the user leaves stays drawn but hidden (its effects stop: no timers, no subscriptions), so
+ * coming back shows the page it had at once while its load runs again; the profile tab is made anew
+ * on every visit. The shell has a notification state of its own, created when its content first
+ * reads it and disposed with it.
  */
 export function MainNavigationScreen(props: MainNavigationScreenProps) {
   const initialIndex = 'route' in props ? props.route.params?.initialIndex : props.initialIndex;
@@ -56,6 +58,7 @@ function MainNavigationShell({
   const shared = useSharedState();
   const mounted = useMountedRef();
   const [selectedIndex, setSelectedIndex] = useState(initialIndex);
+  const [keptIndexes, setKeptIndexes] = useState<readonly number[]>([]);
   const [isRewardAvailable, setIsRewardAvailable] = useState(false);
 
   const checkRewardAvailability = () => showFreeCoinsWhenAvailable(mounted, setIsRewardAvailable);
@@ -84,20 +87,35 @@ function MainNavigationShell({
 
   const selectTab = (index: number) => {
     if (index === selectedIndex) return;
+    if (TABS[selectedIndex].keptWhenHidden && !keptIndexes.includes(selectedIndex))
+      setKeptIndexes([...keptIndexes, selectedIndex]);
     setSelectedIndex(index);
     // A tab change is a natural moment to catch up with coins earned or spent elsewhere.
     void shared.coins.refreshCoins();
   };
 
+  // One element per tab for the shell's life: a tab shown again is not drawn again because the bar changed.
+  const tabElements = useMemo(
+    () =>
+      TABS.map((each) => {
+        const TabScreen = tabScreens[each.key];
+        return <TabScreen key={each.key} />;
+      }),
+    [tabScreens],
+  );
   const tab = TABS[selectedIndex];
-  const TabScreen = tabScreens[tab.key];
+  const shownIndexes = keptIndexes.includes(selectedIndex) ? keptIndexes : [...keptIndexes, selectedIndex];
   return (
     <View style={[styles.root, { backgroundColor: theme.getBackground() }]}>
       {tab.hasAppBar ? (
         <ShellAppBar isRewardAvailable={isRewardAvailable} onFreeCoins={() => void showRewardedAd()} />
       ) : null}
       <View style={styles.body}>
-        <TabScreen key={selectedIndex} />
+        {shownIndexes.map((index) => (
+          <Activity key={index} mode={index === selectedIndex ? 'visible' : 'hidden'}>
+            {tabElements[index]}
+          </Activity>
+        ))}
       </View>
       <BottomTabBar selectedIndex={selectedIndex} onItemTapped={selectTab} />
     </View>
