@@ -4,6 +4,7 @@ import { send } from '@/platform/http';
 import { prefs } from '@/platform/storage/prefs';
 import { CoinService } from '@/services/coinService';
 import { trackRequests } from '@/test/requestTracker';
+import type { Route } from '@/test/scriptedServer';
 import { heldAnswer, setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 
@@ -23,13 +24,22 @@ afterEach(() => {
   for (const state of live.splice(0)) state.dispose();
 });
 
-/** A signed-in coin state with the given balance, after its start-up loads. */
-async function signedInCoins({ balance = 0, isVIP = false } = {}): Promise<CoinProvider> {
+/** A signed-in user's sign-in state, with the balance route answering `balance`. */
+async function signedIn({ balance = { json: { balance: 0 } } as Route, isVIP = false } = {}) {
   await storeSignIn(testUser({ isVIP }));
   server.on('GET', '/wp-json/manga/v1/vip/status', { json: { success: true, isVIP } });
-  server.on('GET', BALANCE, { json: { balance } });
+  server.on('GET', BALANCE, balance);
   const auth = new AuthProvider();
   await auth.ready;
+  return auth;
+}
+
+/** A signed-in coin state with the given balance (null: the server failed it), after its start-up loads. */
+async function signedInCoins({ balance = 0 as number | null, isVIP = false } = {}): Promise<CoinProvider> {
+  const auth = await signedIn({
+    balance: balance === null ? { status: 500, json: {} } : { json: { balance } },
+    isVIP,
+  });
   const coins = new CoinProvider(auth);
   live.push(coins);
   await coins.ready;
@@ -167,6 +177,107 @@ describe('CoinProvider.checkChapterAccess', () => {
     server.on('GET', PRICE(7), { json: { price: '5' } });
     const coins = await signedInCoins();
     await expect(coins.checkChapterAccess(7)).resolves.toEqual({ kind: 'priceUnknown', asked: true });
+  });
+});
+
+describe('CoinProvider.checkChapterAccess without a known balance', () => {
+  /** A coin state whose start-up balance failed, checking chapter 7 with its price and balance answers held. */
+  async function heldCheck() {
+    const coins = await signedInCoins({ balance: null });
+    expect(coins.isBalanceKnown).toBe(false);
+    const price = heldAnswer();
+    const balance = heldAnswer();
+    server.on('GET', PRICE(7), price.route);
+    server.on('GET', BALANCE, balance.route);
+    const check = coins.checkChapterAccess(7);
+    // Asked one after the other, the balance would wait for the price answer and never arrive here.
+    await Promise.all([price.arrived, balance.arrived]);
+    return { coins, price, balance, check };
+  }
+
+  const PRICED = { json: { price: 5 } };
+  it.each([
+    ['price first, affordable', 'price', PRICED, { json: { balance: 9 } }, { kind: 'buy', price: 5 }],
+    ['balance first, affordable', 'balance', PRICED, { json: { balance: 9 } }, { kind: 'buy', price: 5 }],
+    [
+      'price first, too dear',
+      'price',
+      PRICED,
+      { json: { balance: 4 } },
+      { kind: 'notEnoughCoins', price: 5 },
+    ],
+    [
+      'balance first, too dear',
+      'balance',
+      PRICED,
+      { json: { balance: 4 } },
+      { kind: 'notEnoughCoins', price: 5 },
+    ],
+    [
+      'a balance that fails still offers the purchase',
+      'price',
+      PRICED,
+      { drop: true },
+      { kind: 'buy', price: 5 },
+    ],
+    [
+      'a price that fails is unknown',
+      'balance',
+      { status: 500, json: {} },
+      { json: { balance: 9 } },
+      { kind: 'priceUnknown', asked: true },
+    ],
+  ] as const)(
+    'asks the price and the balance at the same time: %s',
+    async (_case, first, priceReply, balanceReply, expected) => {
+      const { price, balance, check } = await heldCheck();
+      const releases = {
+        price: () => price.release(priceReply),
+        balance: () => balance.release(balanceReply),
+      };
+      releases[first]();
+      releases[first === 'price' ? 'balance' : 'price']();
+      expect(await check).toEqual(expected);
+      expect([price.count, balance.count]).toEqual([1, 1]);
+    },
+  );
+
+  it('a price answer that needs no balance is not kept waiting for it', async () => {
+    const { balance, price, check } = await heldCheck();
+    price.release({ json: { price: 0 } });
+    expect(await check).toEqual({ kind: 'open', because: 'free' });
+    expect(balance.count).toBe(1);
+    balance.release({ json: { balance: 9 } });
+    await requests.idle();
+  });
+
+  it('checks on their way share the price and the balance requests, the start-up one included', async () => {
+    const price = heldAnswer({ json: { price: 5 } });
+    const balance = heldAnswer({ json: { balance: 9 } });
+    server.on('GET', PRICE(7), price.route);
+    const coins = new CoinProvider(await signedIn({ balance: balance.route }));
+    live.push(coins);
+    const first = coins.checkChapterAccess(7);
+    await Promise.all([price.arrived, balance.arrived]);
+    const second = coins.checkChapterAccess(7);
+    balance.release();
+    price.release();
+    expect(await Promise.all([first, second])).toEqual(Array(2).fill({ kind: 'buy', price: 5 }));
+    expect([price.count, balance.count]).toEqual([1, 1]);
+  });
+
+  it('a check after a purchase whose answer was lost asks the price again, not the lookup from before it', async () => {
+    const coins = await signedInCoins({ balance: 20 });
+    const before = heldAnswer({ json: { price: 5 } });
+    server.on('GET', PRICE(7), before.route);
+    const stale = coins.checkChapterAccess(7);
+    await before.arrived;
+    server.on('POST', PURCHASE, { drop: true });
+    await coins.purchaseChapter(7);
+    server.on('GET', PRICE(7), { json: { price: 5, is_purchased: true } });
+    expect(await coins.checkChapterAccess(7)).toEqual({ kind: 'open', because: 'purchased' });
+    before.release();
+    await stale;
   });
 });
 

@@ -43,6 +43,10 @@ export class CoinProvider extends Observable {
   private purchased: readonly number[] = [];
   private free: readonly number[] = [];
   private readonly prices = new Map<number, PriceFacts>();
+  /** Price answers on their way: a second check of the same chapter waits for the same answer. */
+  private readonly priceLookups = new Map<number, Promise<PriceFacts | null>>();
+  /** The balance request on its way, which an access check waits for instead of sending another. */
+  private balanceLoad: Promise<void> | null = null;
   private readonly stopWatching: (() => void)[] = [];
   /** The user signed in when this state was built: the balance is theirs. */
   private readonly owner: User | null;
@@ -103,7 +107,21 @@ export class CoinProvider extends Observable {
     return this.auth?.isAuthenticated === true;
   }
 
-  private async loadCoins(): Promise<void> {
+  private loadCoins(): Promise<void> {
+    const load = this.askBalance().finally(() => {
+      if (this.balanceLoad === load) this.balanceLoad = null;
+    });
+    this.balanceLoad = load;
+    return load;
+  }
+
+  /** What an access check needs of the balance: nothing once known, else the answer on its way or a new one. */
+  private learnBalance(): Promise<void> {
+    if (this.balanceKnown) return Promise.resolve();
+    return this.balanceLoad ?? this.loadCoins();
+  }
+
+  private async askBalance(): Promise<void> {
     if (!this.isSignedIn) return;
     try {
       const coins = await CoinService.getUserCoins();
@@ -139,16 +157,32 @@ export class CoinProvider extends Observable {
   }
 
   /**
-   * What the price answer says of the chapter; an answer learned earlier in this state's life is
-   * reused. Null when the server could not be asked: such an answer is not remembered, so the next
-   * call asks again. Only a chapter free for everyone joins the free list.
+   * What the price answer says of the chapter; an answer learned earlier in this state's life, or
+   * one already on its way, is reused. Null when the server could not be asked: such an answer is
+   * not remembered, so the next call asks again. Only a chapter free for everyone joins the free list.
    */
-  async checkChapterPrice(chapterId: number, { forceRefresh = false } = {}): Promise<PriceFacts | null> {
-    if (forceRefresh) this.prices.delete(chapterId);
+  checkChapterPrice(chapterId: number, { forceRefresh = false } = {}): Promise<PriceFacts | null> {
+    if (forceRefresh) this.forgetPrice(chapterId);
     else {
       const known = this.prices.get(chapterId);
-      if (known !== undefined) return known;
+      if (known !== undefined) return Promise.resolve(known);
+      const asked = this.priceLookups.get(chapterId);
+      if (asked) return asked;
     }
+    const lookup = this.askPrice(chapterId, forceRefresh).finally(() => {
+      if (this.priceLookups.get(chapterId) === lookup) this.priceLookups.delete(chapterId);
+    });
+    this.priceLookups.set(chapterId, lookup);
+    return lookup;
+  }
+
+  /** Drops what was learned or is being asked of the price: the next check asks the server again. */
+  private forgetPrice(chapterId: number): void {
+    this.prices.delete(chapterId);
+    this.priceLookups.delete(chapterId);
+  }
+
+  private async askPrice(chapterId: number, forceRefresh: boolean): Promise<PriceFacts | null> {
     const facts = await CoinService.getChapterPrice(chapterId, forceRefresh);
     if (facts === null) return null;
     this.prices.set(chapterId, facts);
@@ -163,16 +197,21 @@ export class CoinProvider extends Observable {
    * price. A balance never learned is asked for before a purchase is offered; if it still cannot
    * be, the purchase is offered and the server, which decides purchases anyway, refuses one the
    * balance cannot cover.
+   *
+   * The balance is asked beside the price, not after it, so the whole check takes at most one
+   * request's time limit; an answer that needs no balance is not kept waiting for it.
    */
   async checkChapterAccess(chapterId: number, known: KnownChapter = {}): Promise<ChapterOffer> {
     let offer = this.offerWithoutAsking(chapterId, known);
+    let balance: Promise<void> | undefined;
     if (offer.kind === 'priceUnknown') {
       if (await this.isChapterFree(chapterId)) return this.decide(chapterId, known, 'notAsked', true);
+      balance = this.learnBalance();
       const price = await this.checkChapterPrice(chapterId);
       offer = this.decide(chapterId, known, price ?? 'failed', false);
     }
     if (offer.kind === 'buy' && !this.balanceKnown) {
-      await this.loadCoins();
+      await (balance ?? this.learnBalance());
       offer = this.offerWithoutAsking(chapterId, known);
     }
     return offer;
@@ -242,9 +281,9 @@ export class CoinProvider extends Observable {
       await this.loadCoins();
       await this.addToPurchasedChapters(chapterId);
       await this.removeFromFreeChapters(chapterId);
-      this.prices.delete(chapterId);
+      this.forgetPrice(chapterId);
     } else if (outcome.unknown) {
-      this.prices.delete(chapterId);
+      this.forgetPrice(chapterId);
       await CoinService.clearChapterPriceCache({ chapterId });
       await this.loadCoins();
     }
@@ -281,6 +320,7 @@ export class CoinProvider extends Observable {
     await CoinService.clearChapterPriceCache();
     this.free = [];
     this.prices.clear();
+    this.priceLookups.clear();
     await this.loadFreeChapters();
     this.notifyListeners();
   }

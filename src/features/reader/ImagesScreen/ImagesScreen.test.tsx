@@ -674,6 +674,27 @@ describe('the end of the chapter', () => {
     expect(await screen.findByTestId('reader-end-offer')).toHaveTextContent(text);
   });
 
+  it('a balance never learned is asked beside the price; its answer does not ask the price again', async () => {
+    await storeSignIn(testUser({ isVIP: false }));
+    const price = heldAnswer({ json: { success: true, price: 5 } });
+    scriptSite({ prices: { 14: price.route } });
+    server.on('GET', `${MANGA}/coins/balance`, { status: 500, json: {} });
+    await openReader(13);
+    const balance = heldAnswer({ json: { balance: 40 } });
+    server.on('GET', `${MANGA}/coins/balance`, balance.route);
+    scrollStrip(0.9);
+    // Asked one after the other, the balance would wait for the price answer and never arrive here.
+    await Promise.all([price.arrived, balance.arrived]);
+    expect(screen.getByTestId('reader-end-offer-loading')).toBeOnTheScreen();
+    // The balance that arrives first redraws the card, which waits for the same price answer.
+    balance.release();
+    await requests.idle({ except: [`${MANGA}/coins/chapter-price/14`] });
+    expect(screen.getByTestId('reader-end-offer-loading')).toBeOnTheScreen();
+    price.release();
+    expect(await screen.findByTestId('reader-end-offer')).toHaveTextContent('5 coin ile satın alınabilir');
+    expect([price.count, balance.count]).toEqual([1, 1]);
+  });
+
   it('a VIP-only next chapter says so, and its button shows the VIP dialog as "Sonraki" does', async () => {
     await storeSignIn(testUser({ isVIP: false }));
     scriptSite();
