@@ -1,4 +1,4 @@
-import { errorText } from '@/lib/errorText';
+import { failureSentence } from '@/lib/errorText';
 import {
   isJsonObject,
   memberOf,
@@ -278,7 +278,7 @@ function requestPasswordReset(email: string): Promise<AuthResult> {
     failureLog: 'Password reset error: ',
     onFailure: (error) => ({
       success: false,
-      message: `Şifre sıfırlama sırasında bir hata oluştu: ${errorText(error)}`,
+      message: failureSentence('Şifre sıfırlama sırasında bir hata oluştu: ', error),
     }),
   });
 }

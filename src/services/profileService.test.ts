@@ -3,7 +3,7 @@ import { setupScriptedServer } from '@/test/scriptedServer';
 import { clearStoredData, storeSignIn, testUser } from '@/test/storedSignIn';
 
 import { AuthService } from './authService';
-import { ProfileService } from './profileService';
+import { PROFILE_UPDATE_FAILED, ProfileService, SIGN_IN_NEEDED } from './profileService';
 
 const server = setupScriptedServer();
 const logLines: string[] = [];
@@ -23,7 +23,7 @@ describe('ProfileService', () => {
       ProfileService.changePassword('old', 'new'),
       ProfileService.uploadProfileImage('/a/b/c.jpg'),
     ]);
-    expect(results).toEqual(Array(3).fill({ success: false, message: 'Not authenticated' }));
+    expect(results).toEqual(Array(3).fill({ success: false, message: SIGN_IN_NEEDED }));
     expect(server.requests).toHaveLength(0);
   });
 
@@ -46,6 +46,21 @@ describe('ProfileService', () => {
     ]);
   });
 
+  it.each([
+    ['a lost connection', { drop: true }],
+    ['a refusal without a message', { status: 500, json: {} }],
+  ])(
+    'updateUserProfile tells the user in Turkish after %s, the reason only in the log',
+    async (_case, answer) => {
+      await storeSignIn(testUser(), 'tk');
+      server.on('POST', '/wp-json/manga/v1/user/update-profile', answer);
+      expect(await ProfileService.updateUserProfile({ displayName: 'Yeni Ad' })).toEqual({
+        success: false,
+        message: PROFILE_UPDATE_FAILED,
+      });
+    },
+  );
+
   it('changePassword sends both passwords and never logs them', async () => {
     await AuthService.setToken('tk');
     server.on('POST', '/wp-json/manga/v1/user/change-password', {
@@ -59,7 +74,7 @@ describe('ProfileService', () => {
     expect(server.requests[0].json).toEqual({ current_password: 'old-secret', new_password: 'new-secret' });
     server.on('POST', '/wp-json/manga/v1/user/change-password', { drop: true });
     const failed = await ProfileService.changePassword('old-secret', 'new-secret');
-    expect(failed.message).toMatch(/^Şifre değiştirme sırasında bir hata oluştu: /);
+    expect(failed.message).toBe('Şifre değiştirme sırasında bir hata oluştu.');
     expect(logLines.join('\n')).not.toMatch(/secret|tk/);
   });
 

@@ -1,7 +1,8 @@
-import { errorText } from '@/lib/errorText';
+import { failureSentence } from '@/lib/errorText';
 import { memberOf, textMemberOf } from '@/lib/jsonReaders';
 import type { HttpResponse } from '@/platform/http';
 import { parseJson } from '@/platform/http';
+import { log } from '@/platform/log';
 import type { FailureRules } from '@/services/api/request';
 import { callApi, decoded, guarded, idSegment, post, PROPAGATE, publicGet } from '@/services/api/request';
 import { nonEmpty, resultOf, type AuthResult } from '@/services/authResult';
@@ -19,7 +20,15 @@ const USER = '/wp-json/manga/v1/user';
 /** Profile fields as the profile tab sends them (`displayName`, `username`). */
 export type ProfileFields = Record<string, string>;
 
-const notAuthenticated = (): AuthResult => ({ success: false, message: 'Not authenticated' });
+// What the user reads when the site gives no message of its own; the English reason goes to the log.
+export const PROFILE_UPDATE_FAILED = 'Profil güncellenirken bir hata oluştu';
+export const AVATAR_UPDATE_FAILED = 'Profil fotoğrafı güncellenirken bir hata oluştu';
+export const SIGN_IN_NEEDED = 'Oturum açmanız gerekmektedir.';
+
+const notAuthenticated = (): AuthResult => {
+  log('Profile change refused: ', 'not authenticated');
+  return { success: false, message: SIGN_IN_NEEDED };
+};
 
 /** A bad status: `success` false with the server's `message`, else the fallback. */
 const refusedWith = (fallback: string) =>
@@ -37,14 +46,14 @@ async function updateUserProfile(fields: ProfileFields): Promise<AuthResult> {
       // record is gone or someone else's, and must not take these names.
       const sameSignIn = (await getToken()) === token;
       const stored = accepted && sameSignIn ? await getUserData() : null;
-      if (!stored) return resultOf(accepted, message ?? 'Profile update failed');
+      if (!stored) return resultOf(accepted, message ?? PROFILE_UPDATE_FAILED);
       const updated = stored.copyWith({ username: fields.username, displayName: fields.displayName });
       await setUserData(updated);
       return { success: true, message: message ?? 'Profile updated successfully', userData: updated };
     }),
-    onStatus: refusedWith('Profile update failed'),
+    onStatus: refusedWith(PROFILE_UPDATE_FAILED),
     failureLog: 'Profile update error: ',
-    onFailure: () => ({ success: false, message: 'Profile update failed: Network error' }),
+    onFailure: () => ({ success: false, message: PROFILE_UPDATE_FAILED }),
   });
 }
 
@@ -68,7 +77,7 @@ async function changePassword(currentPassword: string, newPassword: string): Pro
     failureLog: 'Password change error: ',
     onFailure: (error) => ({
       success: false,
-      message: `Şifre değiştirme sırasında bir hata oluştu: ${errorText(error)}`,
+      message: failureSentence('Şifre değiştirme sırasında bir hata oluştu: ', error),
     }),
   });
 }
@@ -98,7 +107,7 @@ function avatarUploadResult(response: HttpResponse): AuthResult {
       ...(avatarUrl !== null && { avatarUrl }),
     };
   }
-  return { success: false, message: message ?? 'Failed to update profile image' };
+  return { success: false, message: message ?? AVATAR_UPDATE_FAILED };
 }
 
 async function uploadProfileImage(imagePath: string): Promise<AuthResult> {
@@ -106,10 +115,7 @@ async function uploadProfileImage(imagePath: string): Promise<AuthResult> {
   if (!token) return notAuthenticated();
   const rules: FailureRules<AuthResult> = {
     failureLog: 'Error uploading profile image: ',
-    onFailure: (error) => ({
-      success: false,
-      message: `Failed to update profile image: ${errorText(error)}`,
-    }),
+    onFailure: () => ({ success: false, message: AVATAR_UPDATE_FAILED }),
   };
   // Reading the picked file can fail too; it fails like the upload.
   return guarded(rules, async () => {

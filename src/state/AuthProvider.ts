@@ -5,7 +5,7 @@ import { ApiService } from '@/services/apiService';
 import type { AuthResult } from '@/services/authService';
 import { AuthService, loginFailureMessage } from '@/services/authService';
 import type { ProfileFields } from '@/services/profileService';
-import { ProfileService } from '@/services/profileService';
+import { AVATAR_UPDATE_FAILED, PROFILE_UPDATE_FAILED, ProfileService } from '@/services/profileService';
 import { UnityAdsService } from '@/services/unityAdsService';
 
 /**
@@ -172,9 +172,10 @@ export class AuthProvider extends Observable {
       if (result.success === true && result.userData) this.user = result.userData;
       this.notifyListeners();
       return result;
-    } catch {
+    } catch (error) {
+      log('Profile update failed: ', error);
       this.notifyListeners();
-      return { success: false, message: 'Profile update failed: Network error' };
+      return { success: false, message: PROFILE_UPDATE_FAILED };
     }
   }
 
@@ -189,9 +190,10 @@ export class AuthProvider extends Observable {
       }
       this.notifyListeners();
       return result;
-    } catch {
+    } catch (error) {
+      log('Profile image update failed: ', error);
       this.notifyListeners();
-      return { success: false, message: 'Profile image update failed: Network error' };
+      return { success: false, message: AVATAR_UPDATE_FAILED };
     }
   }
 }

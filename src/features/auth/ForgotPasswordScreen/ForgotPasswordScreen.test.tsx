@@ -79,7 +79,7 @@ describe('ForgotPasswordScreen', () => {
     ],
     [{ status: 404, json: { code: 'invalid_email' } }, 'Şifre sıfırlama işlemi başarısız oldu.'],
     [{ json: { success: 'yes', message: 'Tamam' } }, 'Tamam'],
-    [{ body: 'not json' }, /^Şifre sıfırlama sırasında bir hata oluştu: /],
+    [{ body: 'not json' }, /^Şifre sıfırlama sırasında bir hata oluştu\.$/],
   ])('keeps the form and shows the refusal %j', async (reply, text) => {
     server.on('POST', RESET_PATH, reply);
     await renderForgot();
