@@ -132,9 +132,8 @@ function readArguments(args: string[]): { names: string[]; chaosSeeds: number[];
         .split(',')
         .map(Number)
         .filter((seed) => Number.isSafeInteger(seed))
-    : // The walk under chaos does not yet pass every time: the reader's end card can keep its
-      // spinner up past the request time limit (the next chapter's price, then the balance, asked
-      // one after the other), so it runs by `npm run test:chaos`, not in every CI run.
+    : // The walk under chaos runs by `npm run test:chaos`, not in every CI run, until it has passed
+      // enough runs in a row to be trusted not to refuse a good submission at random.
       [];
   return {
     names: args.filter((arg) => !arg.startsWith('--')),
