@@ -7,6 +7,7 @@ import type { AdScreenContext, RewardedOutcome } from '@/services/unityAdsServic
 import { UnityAdsService } from '@/services/unityAdsService';
 import { NotificationScope, useSharedState, useTheme } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
+import { afterPaint } from '@/ui/afterPaint';
 import type { RootStackParamList } from '@/ui/navigation';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -90,8 +91,9 @@ function MainNavigationShell({
     if (TABS[selectedIndex].keptWhenHidden && !keptIndexes.includes(selectedIndex))
       setKeptIndexes([...keptIndexes, selectedIndex]);
     setSelectedIndex(index);
-    // A tab change is a natural moment to catch up with coins earned or spent elsewhere.
-    void shared.coins.refreshCoins();
+    // A tab change is a natural moment to catch up with coins earned or spent elsewhere (once the tab
+    // shown is on screen).
+    afterPaint(() => void shared.coins.refreshCoins());
   };
 
   // One element per tab for the shell's life: a tab shown again is not drawn again because the bar changed.
