@@ -9,6 +9,7 @@ import { NotificationScope, useSharedState, useTheme } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
 import { afterPaint } from '@/ui/afterPaint';
 import type { RootStackParamList } from '@/ui/navigation';
+import { useEventCallback } from '@/ui/useEventCallback';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 import type { ShellTabScreens } from '../tabs';
@@ -86,6 +87,8 @@ function MainNavigationShell({
     if (!started) await checkRewardAvailability();
   };
 
+  const onFreeCoins = useEventCallback(() => void showRewardedAd());
+
   const selectTab = (index: number) => {
     if (index === selectedIndex) return;
     if (TABS[selectedIndex].keptWhenHidden && !keptIndexes.includes(selectedIndex))
@@ -110,7 +113,7 @@ function MainNavigationShell({
   return (
     <View style={[styles.root, { backgroundColor: theme.getBackground() }]}>
       {tab.hasAppBar ? (
-        <ShellAppBar isRewardAvailable={isRewardAvailable} onFreeCoins={() => void showRewardedAd()} />
+        <ShellAppBar isRewardAvailable={isRewardAvailable} onFreeCoins={onFreeCoins} />
       ) : null}
       <View style={styles.body}>
         {shownIndexes.map((index) => (
