@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RefObject } from 'react';
-import { Activity, useEffect, useMemo, useState } from 'react';
+import { Activity, startTransition, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AdScreenContext, RewardedOutcome } from '@/services/unityAdsService';
@@ -91,9 +91,13 @@ function MainNavigationShell({
 
   const selectTab = (index: number) => {
     if (index === selectedIndex) return;
-    if (TABS[selectedIndex].keptWhenHidden && !keptIndexes.includes(selectedIndex))
-      setKeptIndexes([...keptIndexes, selectedIndex]);
-    setSelectedIndex(index);
+    // As a transition, the effects of the tab shown again (its images' among them) run after the
+    // frame that shows it, not in the task of the tap.
+    startTransition(() => {
+      if (TABS[selectedIndex].keptWhenHidden && !keptIndexes.includes(selectedIndex))
+        setKeptIndexes([...keptIndexes, selectedIndex]);
+      setSelectedIndex(index);
+    });
     // A tab change is a natural moment to catch up with coins earned or spent elsewhere (once the tab
     // shown is on screen).
     afterPaint(() => void shared.coins.refreshCoins());
