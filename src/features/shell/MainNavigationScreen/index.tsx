@@ -116,9 +116,7 @@ function MainNavigationShell({
   const shownIndexes = keptIndexes.includes(selectedIndex) ? keptIndexes : [...keptIndexes, selectedIndex];
   return (
     <View style={[styles.root, { backgroundColor: theme.getBackground() }]}>
-      {tab.hasAppBar ? (
-        <ShellAppBar isRewardAvailable={isRewardAvailable} onFreeCoins={onFreeCoins} />
-      ) : null}
+      {tab.hasAppBar ? <ShellAppBar isRewardAvailable={isRewardAvailable} onFreeCoins={onFreeCoins} /> : null}
       <View style={styles.body}>
         {shownIndexes.map((index) => (
           <Activity key={index} mode={index === selectedIndex ? 'visible' : 'hidden'}>
