@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import type { Genre } from '@/models/Genre';
 import type { Series } from '@/models/Series';
 import { ApiService } from '@/services/apiService';
-import { afterPaint } from '@/ui/afterPaint';
 
 const NO_GENRES: readonly Genre[] = [];
 
@@ -39,16 +38,12 @@ export function useFeatured(drawn: readonly Series[]): Featured {
 
   useEffect(() => {
     let shown = true;
-    // Asked again when the page is shown again, once it is on screen.
-    const cancel = afterPaint(() => {
-      for (const entry of series)
-        void ApiService.getSeriesGenres(entry.id).then((genres) => {
-          if (shown) setGenresById((current) => withGenres(current, entry.id, genres));
-        });
-    });
+    for (const entry of series)
+      void ApiService.getSeriesGenres(entry.id).then((genres) => {
+        if (shown) setGenresById((current) => withGenres(current, entry.id, genres));
+      });
     return () => {
       shown = false;
-      cancel();
     };
   }, [series]);
 

@@ -91,8 +91,8 @@ function MainNavigationShell({
 
   const selectTab = (index: number) => {
     if (index === selectedIndex) return;
-    // As a transition, the effects of the tab shown again (its images' among them) run after the
-    // frame that shows it, not in the task of the tap.
+    // As a transition, the effects of the tab shown again (its images' among them) run in a task of
+    // their own once it is drawn, not in the task of the tap.
     startTransition(() => {
       if (TABS[selectedIndex].keptWhenHidden && !keptIndexes.includes(selectedIndex))
         setKeptIndexes([...keptIndexes, selectedIndex]);
