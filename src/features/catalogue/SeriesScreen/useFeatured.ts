@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Genre } from '@/models/Genre';
 import type { Series } from '@/models/Series';
 import { ApiService } from '@/services/apiService';
+import { afterPaint } from '@/ui/afterPaint';
 
 const NO_GENRES: readonly Genre[] = [];
 
@@ -36,14 +37,24 @@ export function useFeatured(drawn: readonly Series[]): Featured {
   const [genresById, setGenresById] = useState<ReadonlyMap<number, readonly Genre[]>>(new Map());
   if (drawn.length > 0 && drawn !== series) setSeries(drawn);
 
+  const askedFor = useRef<readonly Series[] | null>(null);
+
   useEffect(() => {
     let shown = true;
-    for (const entry of series)
-      void ApiService.getSeriesGenres(entry.id).then((genres) => {
-        if (shown) setGenresById((current) => withGenres(current, entry.id, genres));
-      });
+    const ask = () => {
+      for (const entry of series)
+        void ApiService.getSeriesGenres(entry.id).then((genres) => {
+          if (shown) setGenresById((current) => withGenres(current, entry.id, genres));
+        });
+    };
+    // The same draw on a page shown again: asked again once the page is on screen.
+    const shownAgain = askedFor.current === series;
+    askedFor.current = series;
+    if (!shownAgain) ask();
+    const cancel = shownAgain ? afterPaint(ask) : undefined;
     return () => {
       shown = false;
+      cancel?.();
     };
   }, [series]);
 
