@@ -17,6 +17,7 @@ import { commentSheet } from '@/state/commentSheet';
 import { useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
 import { lazyComponent } from '@/ui/lazyComponent';
+import { useCloseOnEscape } from '@/ui/useCloseOnEscape';
 
 // The sheet's content (and its list) arrives the first time a thread is opened.
 const CommentsModalContent = lazyComponent(() =>
@@ -45,6 +46,7 @@ function CommentSheet({ postId }: { postId: number }) {
   const close = useCallback(() => slideTo(height, () => commentSheet.close()), [slideTo, height]);
 
   useEffect(() => slideTo(0), [slideTo]);
+  useCloseOnEscape(close);
 
   useEffect(() => {
     // The system back action closes the sheet before it reaches the screen below.
