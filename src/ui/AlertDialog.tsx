@@ -31,7 +31,7 @@ export function AlertDialog({
   if (!alert) return null;
   return (
     <AppDialog title={alert.title} onDismiss={onDismiss} testID={testID}>
-      <Dialog.Title style={{ color: theme.getText() }}>
+      <Dialog.Title style={{ color: theme.getText() }} testID={`${testID}-title`}>
         {alert.icon ? (
           <View style={styles.titleRow}>
             <MaterialIcons name={alert.icon.name} size={24} color={alert.icon.color} />

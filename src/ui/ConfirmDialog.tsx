@@ -4,7 +4,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { useTheme } from '@/state/hooks';
 import { legibleOn } from '@/theme/color';
 
-import { AppDialog } from './AppDialog';
+import { AppDialog, DialogActions } from './AppDialog';
 import { CancelConfirmRow } from './CancelConfirmRow';
 
 /**
@@ -42,11 +42,15 @@ export function ConfirmDialog({
   if (!visible) return null;
   return (
     <AppDialog title={title} onDismiss={onCancel} testID={testID}>
-      <Dialog.Title style={{ color: theme.getText() }}>{title}</Dialog.Title>
+      <Dialog.Title style={{ color: theme.getText() }} testID={`${testID}-title`}>
+        {title}
+      </Dialog.Title>
       <Dialog.Content>
-        <Text style={{ color: theme.getText() }}>{message}</Text>
+        <Text style={{ color: theme.getText() }} testID={`${testID}-message`}>
+          {message}
+        </Text>
       </Dialog.Content>
-      <Dialog.Actions>
+      <DialogActions testID={`${testID}-actions`}>
         {buttonRow ? (
           <CancelConfirmRow
             confirmLabel={confirmLabel}
@@ -69,7 +73,7 @@ export function ConfirmDialog({
             </Button>
           </>
         )}
-      </Dialog.Actions>
+      </DialogActions>
     </AppDialog>
   );
 }

@@ -26,9 +26,11 @@ export function NotEnoughCoinsDialog({
   const theme = useTheme();
   return (
     <AppDialog title="Yetersiz Coin" onDismiss={onClose} testID="reader-not-enough-coins-dialog">
-      <Dialog.Title style={{ color: theme.getText() }}>Yetersiz Coin</Dialog.Title>
+      <Dialog.Title style={{ color: theme.getText() }} testID="reader-not-enough-coins-title">
+        Yetersiz Coin
+      </Dialog.Title>
       <Dialog.Content>
-        <Text style={{ color: theme.getText() }}>
+        <Text style={{ color: theme.getText() }} testID="reader-not-enough-coins-message">
           {`Bu bölümü okumak için ${price} coin gerekiyor. Bakiyeniz: ${balance} coin.`}
         </Text>
       </Dialog.Content>

@@ -7,7 +7,7 @@ import type { UpdateDialogRequest } from '@/services/versionService';
 import { VersionService } from '@/services/versionService';
 import { useTheme } from '@/state/hooks';
 import { textOn } from '@/theme/color';
-import { AppDialog } from '@/ui/AppDialog';
+import { AppDialog, DialogActions } from '@/ui/AppDialog';
 
 /**
  * The forced dialog cannot be dismissed and stays after its button; the recommended one closes
@@ -43,7 +43,7 @@ export function UpdateDialog({
         />
         <Text style={[styles.dialogMessage, { color: theme.getText() }]}>{request.message}</Text>
       </Dialog.Content>
-      <Dialog.Actions>
+      <DialogActions>
         {forced ? null : (
           <Button onPress={onClose} textColor={theme.getTextSecondary()}>
             Daha Sonra
@@ -62,7 +62,7 @@ export function UpdateDialog({
             Şimdi Güncelle
           </Button>
         ) : null}
-      </Dialog.Actions>
+      </DialogActions>
     </AppDialog>
   );
 }
