@@ -25,6 +25,8 @@ const FREE_CHAPTER = { id: 1001, slug: 'bolum-1' };
 // The last free chapter before the first priced one (5 coins), and a VIP-only one.
 const LAST_FREE_CHAPTER = 1014;
 const PRICED_CHAPTER = { id: 1015, slug: 'bolum-14' };
+// Priced 10; the VIP-only chapter follows it.
+const DEARER_CHAPTER = 1016;
 const VIP_CHAPTER = { id: 1017, slug: 'bolum-16' };
 const PURCHASE_PACKAGE = '/wp-json/manga/v1/coins/purchase-package';
 
@@ -50,6 +52,10 @@ async function openSeries(page: Page): Promise<void> {
 /** The reader on a chapter of the showcase series, its bars shown. */
 async function openReader(page: Page, chapterId: number): Promise<void> {
   await page.goto(`${env('E2E_APP_URL')}/bolum/${chapterId}?postId=${SERIES}`);
+  await showReaderBars(page);
+}
+
+async function showReaderBars(page: Page): Promise<void> {
   await page.getByTestId('reader-page-1').waitFor();
   if ((await page.getByTestId('reader-overlay-hidden').count()) > 0) {
     await page.mouse.click(ZOOMED_WIDTH / 2, ZOOMED_HEIGHT / 2);
@@ -252,8 +258,33 @@ describe('every theme in both modes', () => {
     await journey.shot('reader-unlock-zoomed');
     await page.getByTestId('reader-purchase-dialog-cancel').click();
 
+    await openSeries(page);
+    await findCard(page, VIP_CHAPTER);
+    await page.getByTestId(`chapter-${VIP_CHAPTER.id}`).click();
+    await expectDialogFits(page, 'vip-dialog', alertParts('vip-dialog'));
+    await journey.shot('vip-required-zoomed');
+    await page.getByTestId('vip-dialog-ok').click();
+    await findCard(page, PRICED_CHAPTER);
+    await page.getByTestId(`chapter-${PRICED_CHAPTER.id}`).click();
+    await expectDialogFits(page, 'purchase-dialog', confirmButtons('purchase-dialog'));
+    await journey.shot('series-unlock-zoomed');
+    await page.getByTestId('purchase-dialog-confirm').click();
+
+    // In the reader: the next chapter is bought, and the one after it is for VIP members only.
+    await page.waitForURL(new RegExp(`/bolum/${PRICED_CHAPTER.id}\\b`));
+    await showReaderBars(page);
+    await page.getByTestId('reader-next').click();
+    await (await waitForDialog(page, page.getByTestId('reader-purchase-dialog'))).waitFor();
+    await page.getByTestId('reader-purchase-dialog-submit').click();
+    await page.waitForURL(new RegExp(`/bolum/${DEARER_CHAPTER}\\b`));
+    await showReaderBars(page);
+    await page.getByTestId('reader-next').click();
+    await expectDialogFits(page, 'vip-required-dialog', alertParts('vip-required-dialog'));
+    await journey.shot('reader-vip-required-zoomed');
+    await page.getByTestId('vip-required-dialog-ok').click();
+
     await page.goto(`${app}/ana/4`);
-    await waitForText(page, 'wallet-coins', '120');
+    await waitForText(page, 'wallet-coins', String(120 - 5 - 10));
     await page.getByTestId('wallet-vip').click();
     await page.getByTestId('vip-package-1').click();
     await expectDialogFits(page, 'vip-modal', ['vip-modal-close', 'vip-package-1']);
@@ -271,19 +302,6 @@ describe('every theme in both modes', () => {
     await page.getByTestId('vip-modal-close').waitFor();
     await page.keyboard.press('Escape');
     await page.getByTestId('vip-modal').waitFor({ state: 'detached' });
-
-    await openSeries(page);
-    await findCard(page, VIP_CHAPTER);
-    await page.getByTestId(`chapter-${VIP_CHAPTER.id}`).click();
-    await expectDialogFits(page, 'vip-dialog', alertParts('vip-dialog'));
-    await journey.shot('vip-required-zoomed');
-    await page.getByTestId('vip-dialog-ok').click();
-    await findCard(page, PRICED_CHAPTER);
-    await page.getByTestId(`chapter-${PRICED_CHAPTER.id}`).click();
-    await expectDialogFits(page, 'purchase-dialog', confirmButtons('purchase-dialog'));
-    await journey.shot('series-unlock-zoomed');
-    await page.getByTestId('purchase-dialog-cancel').click();
-    await page.getByTestId('purchase-dialog').waitFor({ state: 'detached' });
   });
 
   it('at 200 % zoom the comment sheet, the feedback form and the confirmations fit the window', async () => {
