@@ -13,8 +13,9 @@ const WINDOW_MARGIN = 96;
 
 /**
  * A material dialog on the card colour, announced as a dialog named `title`. Its content scrolls when
- * it is taller than the window (large text, a short window), and a narrow window narrows its margins. Without `onDismiss` it cannot be closed
- * by a tap outside, the back action or Escape; with it, all three close it.
+ * it is taller than the window (large text, a short window); a narrow window narrows its margins.
+ * Without `onDismiss` it cannot be closed by a tap outside, the back action or Escape; with it, all
+ * three close it.
  */
 export function AppDialog({
   title,
