@@ -1,5 +1,7 @@
 // The application draws one icon family (MaterialIcons). The material controls would otherwise pull in
 // the community family's glyph map and font for their built-in default icons, which the app replaces.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const UNUSED_ICON_FAMILIES = new Set([
@@ -16,10 +18,18 @@ const UNUSED_PAPER_NAMESPACES = new Set([
 ]);
 const PAPER_INDEX = /[\\/]react-native-paper[\\/]src[\\/]index\.tsx$/;
 
+// Reanimated: every import of the package gets the slim entry in metro/reanimated.js (why: there).
+// The entry itself reaches the package's modules by their paths, so it is not redirected.
+const REANIMATED_ENTRY = path.join(__dirname, 'metro', 'reanimated.js');
+const reanimatedEntry = (moduleName) =>
+  moduleName === 'react-native-reanimated' ? { type: 'sourceFile', filePath: REANIMATED_ENTRY } : null;
+
 const config = getDefaultConfig(__dirname);
 const resolveDefault = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const reanimated = reanimatedEntry(moduleName);
+  if (reanimated) return reanimated;
   if (UNUSED_ICON_FAMILIES.has(moduleName)) return { type: 'empty' };
   if (UNUSED_PAPER_NAMESPACES.has(moduleName) && PAPER_INDEX.test(context.originModulePath))
     return { type: 'empty' };
