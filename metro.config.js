@@ -24,12 +24,25 @@ const REANIMATED_ENTRY = path.join(__dirname, 'metro', 'reanimated.js');
 const reanimatedEntry = (moduleName) =>
   moduleName === 'react-native-reanimated' ? { type: 'sourceFile', filePath: REANIMATED_ENTRY } : null;
 
+// The legacy renderer: on native, React Native's renderer proxy takes its few legacy answers from the
+// Fabric renderer (metro/legacyRenderer.js says why that is the same), so the legacy reconciler is left out.
+const LEGACY_RENDERER = path.join(__dirname, 'metro', 'legacyRenderer.js');
+const RENDERER_IMPLEMENTATION = /[\\/]react-native[\\/]Libraries[\\/]ReactNative[\\/]RendererImplementation\.js$/;
+const legacyRenderer = (context, moduleName, platform) =>
+  platform !== 'web' &&
+  moduleName === '../Renderer/shims/ReactNative' &&
+  RENDERER_IMPLEMENTATION.test(context.originModulePath)
+    ? { type: 'sourceFile', filePath: LEGACY_RENDERER }
+    : null;
+
 const config = getDefaultConfig(__dirname);
 const resolveDefault = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const reanimated = reanimatedEntry(moduleName);
   if (reanimated) return reanimated;
+  const renderer = legacyRenderer(context, moduleName, platform);
+  if (renderer) return renderer;
   if (UNUSED_ICON_FAMILIES.has(moduleName)) return { type: 'empty' };
   if (UNUSED_PAPER_NAMESPACES.has(moduleName) && PAPER_INDEX.test(context.originModulePath))
     return { type: 'empty' };
