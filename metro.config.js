@@ -21,13 +21,30 @@ const PAPER_INDEX = /[\\/]react-native-paper[\\/]src[\\/]index\.tsx$/;
 // Reanimated: every import of the package gets the slim entry in metro/reanimated.js (why: there).
 // The entry itself reaches the package's modules by their paths, so it is not redirected.
 const REANIMATED_ENTRY = path.join(__dirname, 'metro', 'reanimated.js');
-const reanimatedEntry = (moduleName) =>
-  moduleName === 'react-native-reanimated' ? { type: 'sourceFile', filePath: REANIMATED_ENTRY } : null;
+// On native, the modules of its web implementation get metro/reanimatedWebOnly.js (why: there).
+const REANIMATED_SOURCE = path.join(__dirname, 'node_modules', 'react-native-reanimated', 'src');
+const REANIMATED_WEB_ONLY = path.join(__dirname, 'metro', 'reanimatedWebOnly.js');
+const REANIMATED_WEB_MODULES = new Set(
+  [
+    'layoutReanimation/web',
+    'layoutReanimation/web/domUtils',
+    'ReanimatedModule/js-reanimated',
+    'common/web',
+  ].map((module) => path.join(REANIMATED_SOURCE, module)),
+);
+const reanimatedEntry = (context, moduleName, platform) => {
+  if (moduleName === 'react-native-reanimated') return { type: 'sourceFile', filePath: REANIMATED_ENTRY };
+  if (platform === 'web' || !moduleName.startsWith('.')) return null;
+  if (!context.originModulePath.startsWith(REANIMATED_SOURCE)) return null;
+  const target = path.resolve(path.dirname(context.originModulePath), moduleName);
+  return REANIMATED_WEB_MODULES.has(target) ? { type: 'sourceFile', filePath: REANIMATED_WEB_ONLY } : null;
+};
 
 // The legacy renderer: on native, React Native's renderer proxy takes its few legacy answers from the
 // Fabric renderer (metro/legacyRenderer.js says why that is the same), so the legacy reconciler is left out.
 const LEGACY_RENDERER = path.join(__dirname, 'metro', 'legacyRenderer.js');
-const RENDERER_IMPLEMENTATION = /[\\/]react-native[\\/]Libraries[\\/]ReactNative[\\/]RendererImplementation\.js$/;
+const RENDERER_IMPLEMENTATION =
+  /[\\/]react-native[\\/]Libraries[\\/]ReactNative[\\/]RendererImplementation\.js$/;
 const legacyRenderer = (context, moduleName, platform) =>
   platform !== 'web' &&
   moduleName === '../Renderer/shims/ReactNative' &&
@@ -39,7 +56,7 @@ const config = getDefaultConfig(__dirname);
 const resolveDefault = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const reanimated = reanimatedEntry(moduleName);
+  const reanimated = reanimatedEntry(context, moduleName, platform);
   if (reanimated) return reanimated;
   const renderer = legacyRenderer(context, moduleName, platform);
   if (renderer) return renderer;
