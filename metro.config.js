@@ -4,10 +4,29 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { writeGlyphSubset } = require('./metro/glyphSubset');
+
 const UNUSED_ICON_FAMILIES = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+
+// The glyph map of that family: an export ships only the icons the app names (metro/glyphSubset.js).
+// The development server keeps the whole map, so an icon added while it runs draws at once.
+const GLYPH_MAP_IMPORT = './vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+const ICON_SET = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]MaterialIcons\.js$/;
+const glyphSubset =
+  process.env.NODE_ENV === 'production'
+    ? writeGlyphSubset({
+        glyphMapFile: require.resolve(`@expo/vector-icons/build/${GLYPH_MAP_IMPORT.slice(2)}`),
+        sourceFolder: path.join(__dirname, 'src'),
+        outputFile: path.join(__dirname, 'node_modules', '.cache', 'kovaleth', 'MaterialIcons.json'),
+      })
+    : null;
+const usedGlyphs = (context, moduleName) =>
+  glyphSubset && moduleName === GLYPH_MAP_IMPORT && ICON_SET.test(context.originModulePath)
+    ? { type: 'sourceFile', filePath: glyphSubset }
+    : null;
 
 // The material controls' index gathers three families into namespace objects, which the exports' tree
 // shaking cannot take apart: the app uses none of them (the lint forbids importing them).
@@ -61,6 +80,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const renderer = legacyRenderer(context, moduleName, platform);
   if (renderer) return renderer;
   if (UNUSED_ICON_FAMILIES.has(moduleName)) return { type: 'empty' };
+  const glyphs = usedGlyphs(context, moduleName);
+  if (glyphs) return glyphs;
   if (UNUSED_PAPER_NAMESPACES.has(moduleName) && PAPER_INDEX.test(context.originModulePath))
     return { type: 'empty' };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
