@@ -134,7 +134,10 @@ function decodeMappings(mappings: string): { column: number[]; source: number[] 
 }
 
 const { column, source } = decodeMappings(map.mappings);
-const offsets = [...(map.x_hermes_function_offsets['0'] ?? [])].sort((a, b) => a - b);
+const functionOffsets = map.x_hermes_function_offsets['0'] ?? [];
+const offsets = [...functionOffsets].sort((a, b) => a - b);
+/** The bundle's top-level code: mostly the table that defines every module. */
+const globalCodeAt = functionOffsets[u32(36)];
 const bodiesEnd = header.debugInfoOffset;
 
 interface Tally {
@@ -159,8 +162,13 @@ for (let index = 0; index < offsets.length; index += 1) {
   while (mapping < column.length && column[mapping] < start) mapping += 1;
   const sourceIndex =
     mapping < column.length && column[mapping] < Math.max(end, start + 1) ? source[mapping] : -1;
-  const name = sourceIndex >= 0 ? map.sources[sourceIndex] : '(no location)';
-  const entry = tally(sourceIndex >= 0 ? packageOf(name) : name);
+  const name =
+    start === globalCodeAt
+      ? '(top-level code: the module table)'
+      : sourceIndex >= 0
+        ? map.sources[sourceIndex]
+        : '(no location)';
+  const entry = tally(sourceIndex >= 0 && start !== globalCodeAt ? packageOf(name) : name);
   entry.bodies += end - start;
   entry.functions += 1;
   perModule.set(name, (perModule.get(name) ?? 0) + end - start);
