@@ -260,7 +260,7 @@ if (onePackage) {
     .filter(([file]) => packageOf(file) === onePackage)
     .sort((a, b) => b[1] - a[1]);
   console.log(`${onePackage}: function bodies per module`);
-  for (const [file, bytes] of modules.slice(0, 40))
+  for (const [file, bytes] of modules.slice(0, 100))
     console.log(`${kb(bytes)}  ${file.replace(/^.*\/node_modules\//, '')}`);
 } else {
   console.log(
