@@ -41,7 +41,10 @@ const PAPER_INDEX = /[\\/]react-native-paper[\\/]src[\\/]index\.tsx$/;
 // The entry itself reaches the package's modules by their paths, so it is not redirected.
 const REANIMATED_ENTRY = path.join(__dirname, 'metro', 'reanimated.js');
 // On native, the modules of its web implementation get metro/reanimatedWebOnly.js (why: there).
-const REANIMATED_SOURCE = path.join(__dirname, 'node_modules', 'react-native-reanimated', 'src');
+const REANIMATED_SOURCE = path.join(
+  path.dirname(require.resolve('react-native-reanimated/package.json')),
+  'src',
+);
 const REANIMATED_WEB_ONLY = path.join(__dirname, 'metro', 'reanimatedWebOnly.js');
 const REANIMATED_WEB_MODULES = new Set(
   [
