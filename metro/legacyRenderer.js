@@ -2,7 +2,7 @@
 // (React Native 0.82 and later have no other), where every view and every root belongs to Fabric. React
 // Native's `RendererImplementation` still takes `findNodeHandle`, `findHostInstance_DEPRECATED`,
 // `sendAccessibilityEvent`, `unstable_batchedUpdates` and `unmountComponentAtNodeAndRemoveContainer`
-// from the legacy renderer, so its whole reconciler (about 110 KB of bytecode and its strings) shipped
+// from the legacy renderer, so its whole reconciler (about 127 KB of bytecode with its strings) shipped
 // for them. `metro.config.js` resolves that one import to this module on native.
 //
 // Each answer is the legacy renderer's, for Fabric instances and roots:
