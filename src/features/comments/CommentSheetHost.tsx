@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { PanResponderGestureState } from 'react-native';
 import {
   Animated,
-  BackHandler,
   KeyboardAvoidingView,
   PanResponder,
   Pressable,
@@ -46,21 +45,10 @@ function CommentSheet({ postId }: { postId: number }) {
   const close = useCallback(() => slideTo(height, () => commentSheet.close()), [slideTo, height]);
 
   useEffect(() => slideTo(0), [slideTo]);
+  // Escape on the web, the system back action on a phone.
   useCloseOnEscape(close);
-
-  useEffect(() => {
-    // The system back action closes the sheet before it reaches the screen below.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    // On the web the browser's Back button leaves the screen below: the sheet goes with it.
-    const unsubscribe = onBrowserBack(() => commentSheet.close());
-    return () => {
-      subscription.remove();
-      unsubscribe();
-    };
-  }, [close]);
+  // On the web the browser's Back button leaves the screen below: the sheet goes with it.
+  useEffect(() => onBrowserBack(() => commentSheet.close()), []);
 
   const drag = useMemo(
     () =>
