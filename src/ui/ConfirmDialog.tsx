@@ -60,18 +60,25 @@ export function ConfirmDialog({
             testID={testID}
           />
         ) : (
-          <>
-            <Button onPress={onCancel} textColor={theme.getTextSecondary()} testID={`${testID}-cancel`}>
-              İptal
-            </Button>
+          // A list, not a fragment: the actions row hands each of its children the material button props.
+          [
             <Button
+              key="cancel"
+              onPress={onCancel}
+              textColor={theme.getTextSecondary()}
+              testID={`${testID}-cancel`}
+            >
+              İptal
+            </Button>,
+            <Button
+              key="confirm"
               onPress={onConfirm}
               textColor={legibleOn(destructive ? theme.getError() : theme.getPrimary(), theme.getCard())}
               testID={`${testID}-confirm`}
             >
               {confirmLabel}
-            </Button>
-          </>
+            </Button>,
+          ]
         )}
       </DialogActions>
     </AppDialog>
