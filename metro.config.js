@@ -124,6 +124,12 @@ const sharedColor = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: PAPER_COLOR }
     : null;
 
+// The list's index exports its benchmark helpers (FPS monitor, auto-scroll, data multiplier) next to
+// the list. On native they get empty modules: no module of the bundle names any of them.
+const FLASH_LIST_INDEX = /[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]index\.js$/;
+const flashListBenchmark = (context, moduleName, platform) =>
+  platform !== 'web' && moduleName.startsWith('./benchmark/') && FLASH_LIST_INDEX.test(context.originModulePath);
+
 const config = getDefaultConfig(__dirname);
 const resolveDefault = config.resolver.resolveRequest;
 
@@ -134,6 +140,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (renderer) return renderer;
   if (unreadRnExport(context, moduleName, platform)) return { type: 'empty' };
   if (unusedRegenerator(context, moduleName, platform)) return { type: 'empty' };
+  if (flashListBenchmark(context, moduleName, platform)) return { type: 'empty' };
   const color = sharedColor(context, moduleName, platform);
   if (color) return color;
   if (UNUSED_ICON_FAMILIES.has(moduleName)) return { type: 'empty' };
