@@ -79,7 +79,8 @@ const legacyRenderer = (context, moduleName, platform) =>
 // module when that index requires them: no module of the Android bundle names any of them (checked by
 // a text search over every source the bundle holds; the getters run only when the name is read).
 // Modules React Native itself requires by path (the native text and view components, the
-// interaction manager, the version) still get theirs. Take a name off the list before using it.
+// interaction manager, the version) still get theirs. The lint forbids importing these names from
+// 'react-native': take a name off both lists before using it.
 const RN_INDEX = /[\\/]react-native[\\/]index\.js$/;
 const UNREAD_RN_EXPORTS = new Set([
   './Libraries/Components/TextInput/InputAccessoryView',
@@ -128,7 +129,9 @@ const sharedColor = (context, moduleName, platform) =>
 // the list. On native they get empty modules: no module of the bundle names any of them.
 const FLASH_LIST_INDEX = /[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]index\.js$/;
 const flashListBenchmark = (context, moduleName, platform) =>
-  platform !== 'web' && moduleName.startsWith('./benchmark/') && FLASH_LIST_INDEX.test(context.originModulePath);
+  platform !== 'web' &&
+  moduleName.startsWith('./benchmark/') &&
+  FLASH_LIST_INDEX.test(context.originModulePath);
 
 const config = getDefaultConfig(__dirname);
 const resolveDefault = config.resolver.resolveRequest;
