@@ -133,6 +133,18 @@ const flashListBenchmark = (context, moduleName, platform) =>
   moduleName.startsWith('./benchmark/') &&
   FLASH_LIST_INDEX.test(context.originModulePath);
 
+// Two majors of `react-is`: 16 for hoist-non-react-statics (the material controls' theme wrapper),
+// 19 for navigation. The wrapper reads two type symbols, `ForwardRef` and `Memo` (both majors take
+// them from `Symbol.for('react.forward_ref')` and `Symbol.for('react.memo')`), and asks `isMemo` of
+// a component type, which both majors answer false for every type (they recognise only elements by
+// it). On native it gets the one copy navigation uses.
+const APP_REACT_IS = require.resolve('react-is');
+const HOIST_STATICS = /[\\/]hoist-non-react-statics[\\/]dist[\\/]/;
+const sharedReactIs = (context, moduleName, platform) =>
+  platform !== 'web' && moduleName === 'react-is' && HOIST_STATICS.test(context.originModulePath)
+    ? { type: 'sourceFile', filePath: APP_REACT_IS }
+    : null;
+
 const config = getDefaultConfig(__dirname);
 const resolveDefault = config.resolver.resolveRequest;
 
@@ -144,6 +156,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unreadRnExport(context, moduleName, platform)) return { type: 'empty' };
   if (unusedRegenerator(context, moduleName, platform)) return { type: 'empty' };
   if (flashListBenchmark(context, moduleName, platform)) return { type: 'empty' };
+  const reactIs = sharedReactIs(context, moduleName, platform);
+  if (reactIs) return reactIs;
   const color = sharedColor(context, moduleName, platform);
   if (color) return color;
   if (UNUSED_ICON_FAMILIES.has(moduleName)) return { type: 'empty' };
