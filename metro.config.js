@@ -14,7 +14,8 @@ const UNUSED_PAPER_NAMESPACES = new Set([
   './components/Drawer/Drawer',
   './components/List/List',
 ]);
-const PAPER_INDEX = /[\\/]react-native-paper[\\/]src[\\/]index\.tsx$/;
+// Android resolves the library's sources, the web its compiled modules.
+const PAPER_INDEX = /[\\/]react-native-paper[\\/](src[\\/]index\.tsx|lib[\\/]module[\\/]index\.js)$/;
 
 const config = getDefaultConfig(__dirname);
 const resolveDefault = config.resolver.resolveRequest;
@@ -24,6 +25,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_PAPER_NAMESPACES.has(moduleName) && PAPER_INDEX.test(context.originModulePath))
     return { type: 'empty' };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// On the web a module runs when it is first used, not when the bundle starts: the start-up runs only
+// what the gate and the sign-in form draw (the tree shaking's import support stays on).
+const transformOptionsDefault = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const defaults = await transformOptionsDefault(entryPoints, options, getDependenciesOf);
+  return {
+    ...defaults,
+    transform: { ...defaults.transform, inlineRequires: options.platform === 'web' },
+  };
 };
 
 module.exports = config;
