@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 
 import { isReadable } from '@/models/DownloadedChapter';
 import { log } from '@/platform/log';
@@ -55,7 +55,8 @@ export function AppVersionWrapper({ destinations }: { destinations: GateDestinat
     [mounted, navigation],
   );
 
-  useEffect(() => {
+  // From the gate's creation on, not from after its first paint: the wait runs while the splash is drawn.
+  useLayoutEffect(() => {
     const versionScreen: VersionCheckScreen = {
       isMounted: () => mounted.current,
       showUpdateDialog: setUpdateDialog,
