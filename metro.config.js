@@ -35,7 +35,8 @@ const UNUSED_PAPER_NAMESPACES = new Set([
   './components/Drawer/Drawer',
   './components/List/List',
 ]);
-const PAPER_INDEX = /[\\/]react-native-paper[\\/]src[\\/]index\.tsx$/;
+// Android resolves the library's sources, the web its compiled modules.
+const PAPER_INDEX = /[\\/]react-native-paper[\\/](src[\\/]index\.tsx|lib[\\/]module[\\/]index\.js)$/;
 
 // Reanimated: every import of the package gets the slim entry in metro/reanimated.js (why: there).
 // The entry itself reaches the package's modules by their paths, so it is not redirected.
@@ -166,6 +167,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_PAPER_NAMESPACES.has(moduleName) && PAPER_INDEX.test(context.originModulePath))
     return { type: 'empty' };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// On the web a module runs when it is first used, not when the bundle starts: the start-up runs only
+// what the gate and the sign-in form draw (the tree shaking's import support stays on).
+const transformOptionsDefault = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const defaults = await transformOptionsDefault(entryPoints, options, getDependenciesOf);
+  return {
+    ...defaults,
+    transform: { ...defaults.transform, inlineRequires: options.platform === 'web' },
+  };
 };
 
 module.exports = config;
