@@ -1,22 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { androidBackButton } from '@/test/androidBack';
+import { twoBarActions } from '@/test/barActions';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { resetWindow, setWindow } from '@/test/windowSize';
 
-import { AppBarActions, iconBarAction } from './AppBarActions';
-
-const noop = () => {};
-const actions = [
-  iconBarAction({
-    key: 'notifications',
-    label: 'Bildirimler',
-    icon: 'notifications',
-    onPress: noop,
-    testID: 'bell',
-  }),
-  iconBarAction({ key: 'search', label: 'Ara', icon: 'search', onPress: noop, testID: 'search' }),
-];
+import { AppBarActions } from './AppBarActions';
 
 describe("Android's back action", () => {
   beforeEach(() => setWindow({ width: 206, fontScale: 1 }));
@@ -27,7 +16,7 @@ describe("Android's back action", () => {
 
   it('closes the open "Diğer" menu first, and is left to the screen once it is closed', async () => {
     const back = androidBackButton();
-    await renderWithProviders(<AppBarActions actions={actions} />, { route: 'SearchScreen' });
+    await renderWithProviders(<AppBarActions actions={twoBarActions} />, { route: 'SearchScreen' });
     fireEvent.press(screen.getByLabelText('Diğer'));
     expect(screen.getByText('Ara')).toBeOnTheScreen();
     let taken = false;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { twoBarActions } from '@/test/barActions';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { resetWindow, setWindow } from '@/test/windowSize';
 
@@ -20,23 +21,11 @@ jest.mock('@/platform/escapeKey', () => ({
 
 const pressEscape = () => act(() => mockOpenLayers.at(-1)?.());
 
-const noop = () => {};
-const barActions = [
-  iconBarAction({
-    key: 'notifications',
-    label: 'Bildirimler',
-    icon: 'notifications',
-    onPress: noop,
-    testID: 'bell',
-  }),
-  iconBarAction({ key: 'search', label: 'Ara', icon: 'search', onPress: noop, testID: 'search' }),
-];
-
 /** A bar with a "Diğer" menu, one of whose entries opens a confirmation over it. */
 function BarWithDialog() {
   const [isAsking, setIsAsking] = useState(false);
   const actions = [
-    ...barActions,
+    ...twoBarActions,
     iconBarAction({
       key: 'clear',
       label: 'Temizle',
@@ -66,7 +55,7 @@ describe('Escape on the web', () => {
   afterEach(resetWindow);
 
   it('closes the narrow bar\'s "Diğer" menu, and opening it again listens again', async () => {
-    await renderWithProviders(<AppBarActions actions={barActions} />, { route: 'SearchScreen' });
+    await renderWithProviders(<AppBarActions actions={twoBarActions} />, { route: 'SearchScreen' });
     expect(mockOpenLayers).toHaveLength(0);
     fireEvent.press(screen.getByLabelText('Diğer'));
     expect(screen.getByText('Ara')).toBeOnTheScreen();
