@@ -151,10 +151,12 @@ describe('one long walk through every screen', () => {
       await page.getByTestId('reader-page-1').waitFor();
       if (await visible(page, 'reader-overlay-hidden')) await page.mouse.click(200, 450);
       await page.getByTestId('reader-overlay-shown').waitFor();
+      const next = new RegExp(`/bolum/${FIRST + 1}\\b`);
       await page.getByTestId('reader-next').click();
-      await page.waitForTimeout(300);
+      // The reader's one interstitial, if it plays, comes before the next chapter: whichever shows first.
+      await Promise.race([page.waitForURL(next), page.getByTestId('dev-ad-finish').waitFor()]);
       await finishAdvert(page);
-      await page.waitForURL(new RegExp(`/bolum/${FIRST + 1}\\b`));
+      await page.waitForURL(next);
       await page.getByTestId('reader-page-1').waitFor();
     });
   });
