@@ -116,10 +116,15 @@ describe('one long walk through every screen', () => {
         const shows = async (label: string) =>
           (await button.getByText(label, { exact: true }).count()) > 0 &&
           (await button.getByLabel('Yükleniyor').count()) === 0;
-        // The state must be known before a tap: an unknown one ("Tekrar Dene") is asked for again.
-        if (!(await shows(from)) && !(await shows(to))) {
-          if ((await button.getByText('Tekrar Dene').count()) > 0) await button.click();
-          throw new Error('the favourite state is not known yet');
+        const known = async () => (await shows(from)) || (await shows(to));
+        // The state must be known before a tap: an unknown one ("Tekrar Dene") is asked for again,
+        // and the walk waits for that check's verdict (one on its way included) before it goes on.
+        if (!(await known())) {
+          if (await shows('Tekrar Dene')) {
+            await walk.messagesGone();
+            await button.click();
+          }
+          if ((await walk.settled(known)) !== 'done') throw new Error('the favourite state is not known yet');
         }
         if (await shows(from)) {
           await button.click();
