@@ -12,15 +12,27 @@ interface Box {
   ellipsised: boolean;
 }
 
-/** The drawn boxes of the elements with these test ids, and whether their text is cut off sideways. */
+/**
+ * The drawn boxes of the elements with these test ids, and whether their text, or a label inside
+ * them, is cut off sideways.
+ */
 async function boxesOf(page: Page, testIDs: string[]): Promise<Box[]> {
   return page.evaluate((ids) => {
     const boxes: Box[] = [];
     for (const id of ids) {
       for (const element of Array.from(document.querySelectorAll(`[data-testid="${id}"]`))) {
         const rect = element.getBoundingClientRect();
-        const clipped = element.scrollWidth > element.clientWidth + 1;
-        const ellipsised = getComputedStyle(element).textOverflow === 'ellipsis';
+        // A label inside the element (a button's, a field's) may be the one shortened; functions
+        // stay inline here, as this runs in the page.
+        const selfCutOff = element.scrollWidth > element.clientWidth + 1;
+        const shortenedInside = Array.from(element.querySelectorAll('*')).some(
+          (node) =>
+            getComputedStyle(node).textOverflow === 'ellipsis' && node.scrollWidth > node.clientWidth + 1,
+        );
+        const clipped = selfCutOff || shortenedInside;
+        const ellipsised = selfCutOff
+          ? getComputedStyle(element).textOverflow === 'ellipsis'
+          : shortenedInside;
         boxes.push({
           id,
           left: rect.left,
@@ -68,4 +80,25 @@ export async function expectLaidOutApart(
       .map((other) => `${box.id} overlaps ${other.id}`),
   ]);
   assert.deepEqual(faults, []);
+}
+
+/**
+ * A dialog in a small window: its card lies wholly inside the window (what does not fit scrolls within
+ * it), and these parts of it are laid out apart as `expectLaidOutApart` checks.
+ */
+export async function expectDialogFits(
+  page: Page,
+  dialogTestID: string,
+  parts: string[],
+  options: { mayEllipsise?: string[] } = {},
+): Promise<void> {
+  const card = `${dialogTestID}-surface`;
+  await page.getByTestId(card).waitFor();
+  const { width, height } = page.viewportSize() ?? { width: Infinity, height: Infinity };
+  const [box] = await boxesOf(page, [card]);
+  assert.ok(
+    box.left >= -1 && box.top >= -1 && box.right <= width + 1 && box.bottom <= height + 1,
+    `${dialogTestID} lies inside the ${width} × ${height} window (${box.left},${box.top} .. ${box.right},${box.bottom})`,
+  );
+  await expectLaidOutApart(page, parts, options);
 }

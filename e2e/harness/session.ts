@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** Signs in on the login screen and waits for the shell. */
 export async function signIn(page: Page, username: string, password: string): Promise<void> {
@@ -35,4 +35,20 @@ export function waitForText(page: Page, testID: string, text: string): Promise<v
     .getByTestId(testID)
     .and(page.getByText(text, { exact: true }))
     .waitFor();
+}
+
+/** An advertisement that comes up is watched to its end. */
+export async function finishAnyAd(page: Page): Promise<void> {
+  if ((await page.getByTestId('dev-ad-finish').count()) === 0) return;
+  await page.getByTestId('dev-ad-finish').click();
+  await page.getByTestId('dev-ad-player').waitFor({ state: 'detached' });
+}
+
+/** Until the dialog shows, watching any advertisement that comes before it. */
+export async function waitForDialog(page: Page, dialog: Locator): Promise<Locator> {
+  for (let attempt = 0; attempt < 50 && (await dialog.count()) === 0; attempt++) {
+    await finishAnyAd(page);
+    await page.waitForTimeout(100);
+  }
+  return dialog;
 }

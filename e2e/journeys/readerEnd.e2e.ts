@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { tokenFor } from '../harness/api';
 import type { Journey } from '../harness/browser';
 import { startJourney } from '../harness/browser';
 import { approvePurchase, registerMember } from '../harness/demoSite';
-import { signIn } from '../harness/session';
+import { finishAnyAd, signIn, waitForDialog } from '../harness/session';
 import type { SiteChapter } from '../harness/site';
 import { chaptersInReadingOrder } from '../harness/site';
 
@@ -31,22 +31,6 @@ const PURCHASE_PACKAGE = '/wp-json/manga/v1/coins/purchase-package';
 
 const opensFreely = (chapter: SiteChapter | undefined) =>
   chapter !== undefined && chapter.price === 0 && !chapter.vipOnly;
-
-/** An advertisement that comes up is watched to its end. */
-async function finishAnyAd(page: Page): Promise<void> {
-  if ((await page.getByTestId('dev-ad-finish').count()) === 0) return;
-  await page.getByTestId('dev-ad-finish').click();
-  await page.getByTestId('dev-ad-player').waitFor({ state: 'detached' });
-}
-
-/** Until the dialog shows, watching any advertisement that comes before it. */
-async function waitForDialog(page: Page, dialog: Locator): Promise<Locator> {
-  for (let attempt = 0; attempt < 50 && (await dialog.count()) === 0; attempt++) {
-    await finishAnyAd(page);
-    await page.waitForTimeout(100);
-  }
-  return dialog;
-}
 
 async function expectChapter(page: Page, chapter: SiteChapter): Promise<void> {
   await page.waitForURL(new RegExp(`/bolum/${chapter.id}\\b`));

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
 
-import { DialogFrame } from './DialogFrame';
+import { AppDialog } from './AppDialog';
 import type { IconName } from './icons';
 
 export interface AlertContent {
@@ -30,32 +30,28 @@ export function AlertDialog({
   const theme = useTheme();
   if (!alert) return null;
   return (
-    <Portal>
-      <Dialog visible onDismiss={onDismiss} style={{ backgroundColor: theme.getCard() }} testID={testID}>
-        <DialogFrame title={alert.title}>
-          <Dialog.Title style={{ color: theme.getText() }}>
-            {alert.icon ? (
-              <View style={styles.titleRow}>
-                <MaterialIcons name={alert.icon.name} size={24} color={alert.icon.color} />
-                <Text style={[styles.title, { color: theme.getText() }]}>{alert.title}</Text>
-              </View>
-            ) : (
-              alert.title
-            )}
-          </Dialog.Title>
-          <Dialog.Content>
-            <Text style={[styles.message, { color: theme.getText() }]} testID={`${testID}-message`}>
-              {alert.message}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={onDismiss} textColor={theme.textColor('primary')} testID={`${testID}-ok`}>
-              Tamam
-            </Button>
-          </Dialog.Actions>
-        </DialogFrame>
-      </Dialog>
-    </Portal>
+    <AppDialog title={alert.title} onDismiss={onDismiss} testID={testID}>
+      <Dialog.Title style={{ color: theme.getText() }} testID={`${testID}-title`}>
+        {alert.icon ? (
+          <View style={styles.titleRow}>
+            <MaterialIcons name={alert.icon.name} size={24} color={alert.icon.color} />
+            <Text style={[styles.title, { color: theme.getText() }]}>{alert.title}</Text>
+          </View>
+        ) : (
+          alert.title
+        )}
+      </Dialog.Title>
+      <Dialog.Content>
+        <Text style={[styles.message, { color: theme.getText() }]} testID={`${testID}-message`}>
+          {alert.message}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onDismiss} textColor={theme.textColor('primary')} testID={`${testID}-ok`}>
+          Tamam
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

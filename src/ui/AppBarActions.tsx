@@ -12,6 +12,7 @@ import { useIsNarrowBar } from './barLayout';
 import { CountBadge } from './CountBadge';
 import { IconAction } from './IconAction';
 import type { IconName } from './icons';
+import { useCloseOnEscape } from './useCloseOnEscape';
 
 /** An action of an application bar: its button in the bar, and its entry once it moves into "Diğer". */
 export interface BarAction {
@@ -63,8 +64,9 @@ export function iconBarAction({
 const menuLabel = (action: BarAction) => (action.count ? `${action.label} (${action.count})` : action.label);
 
 /**
- * The "Diğer" button and its menu: a card at the bar's right end over a backdrop that closes it. It
- * is placed, not measured against its button, so it opens the same on every screen and platform.
+ * The "Diğer" button and its menu: a card at the bar's right end over a backdrop that closes it, as
+ * does Escape on the web (the focus goes back to "Diğer"). It is placed, not measured against its
+ * button, so it opens the same on every screen and platform.
  */
 function OverflowMenu({ actions }: { actions: BarAction[] }) {
   const theme = useTheme();
@@ -72,6 +74,7 @@ function OverflowMenu({ actions }: { actions: BarAction[] }) {
   const [isOpen, setIsOpen] = useState(false);
   const count = actions.reduce((sum, action) => sum + (action.count ?? 0), 0);
   const close = () => setIsOpen(false);
+  useCloseOnEscape(close, isOpen);
   return (
     <View>
       <IconAction

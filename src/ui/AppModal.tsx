@@ -6,6 +6,7 @@ import { useTheme } from '@/state/hooks';
 
 import { DialogFrame } from './DialogFrame';
 import { IconAction } from './IconAction';
+import { useCloseOnEscape } from './useCloseOnEscape';
 
 /** Wide enough for a phone held upright; a desktop browser gets a column, not a banner. */
 const MAX_WIDTH = 560;
@@ -13,7 +14,8 @@ const MAX_WIDTH = 560;
 /**
  * A rounded dialog over the whole application, at most `widthRatio` of the window wide and
  * `heightRatio` high; its content scrolls itself within that height. `dismissable` decides whether
- * a tap outside closes it, `dismissableBackButton` (the same by default) whether Android's back does.
+ * a tap outside closes it, `dismissableBackButton` (the same by default) whether Android's back and,
+ * on the web, Escape do.
  * Screen readers announce it as a dialog named `title`.
  */
 export function AppModal({
@@ -39,6 +41,7 @@ export function AppModal({
 }) {
   const theme = useTheme();
   const window = useWindowDimensions();
+  useCloseOnEscape(onDismiss, visible && dismissableBackButton);
   const size = {
     width: Math.min(window.width * widthRatio, MAX_WIDTH),
     maxHeight: window.height * heightRatio,

@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
 import { legibleOn } from '@/theme/color';
 
+import { AppDialog, DialogActions } from './AppDialog';
 import { CancelConfirmRow } from './CancelConfirmRow';
-import { DialogFrame } from './DialogFrame';
 
 /**
  * A question before an operation that cannot be undone or costs something: a title, the question,
@@ -41,40 +41,47 @@ export function ConfirmDialog({
   // Gone at once when closed: its buttons must never answer while it fades out.
   if (!visible) return null;
   return (
-    <Portal>
-      <Dialog visible onDismiss={onCancel} style={{ backgroundColor: theme.getCard() }} testID={testID}>
-        <DialogFrame title={title}>
-          <Dialog.Title style={{ color: theme.getText() }}>{title}</Dialog.Title>
-          <Dialog.Content>
-            <Text style={{ color: theme.getText() }}>{message}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            {buttonRow ? (
-              <CancelConfirmRow
-                confirmLabel={confirmLabel}
-                onConfirm={onConfirm}
-                onCancel={onCancel}
-                style={styles.row}
-                testID={testID}
-              />
-            ) : (
-              <>
-                <Button onPress={onCancel} textColor={theme.getTextSecondary()} testID={`${testID}-cancel`}>
-                  İptal
-                </Button>
-                <Button
-                  onPress={onConfirm}
-                  textColor={legibleOn(destructive ? theme.getError() : theme.getPrimary(), theme.getCard())}
-                  testID={`${testID}-confirm`}
-                >
-                  {confirmLabel}
-                </Button>
-              </>
-            )}
-          </Dialog.Actions>
-        </DialogFrame>
-      </Dialog>
-    </Portal>
+    <AppDialog title={title} onDismiss={onCancel} testID={testID}>
+      <Dialog.Title style={{ color: theme.getText() }} testID={`${testID}-title`}>
+        {title}
+      </Dialog.Title>
+      <Dialog.Content>
+        <Text style={{ color: theme.getText() }} testID={`${testID}-message`}>
+          {message}
+        </Text>
+      </Dialog.Content>
+      <DialogActions testID={`${testID}-actions`}>
+        {buttonRow ? (
+          <CancelConfirmRow
+            confirmLabel={confirmLabel}
+            onConfirm={onConfirm}
+            onCancel={onCancel}
+            style={styles.row}
+            testID={testID}
+          />
+        ) : (
+          // A list, not a fragment: the actions row hands each of its children the material button props.
+          [
+            <Button
+              key="cancel"
+              onPress={onCancel}
+              textColor={theme.getTextSecondary()}
+              testID={`${testID}-cancel`}
+            >
+              İptal
+            </Button>,
+            <Button
+              key="confirm"
+              onPress={onConfirm}
+              textColor={legibleOn(destructive ? theme.getError() : theme.getPrimary(), theme.getCard())}
+              testID={`${testID}-confirm`}
+            >
+              {confirmLabel}
+            </Button>,
+          ]
+        )}
+      </DialogActions>
+    </AppDialog>
   );
 }
 

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import type { ReturnKeyTypeOptions, TextInputProps, KeyboardTypeOptions } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
 
+import { useIsNarrowBar } from './barLayout';
 import type { IconName } from './icons';
 
 /** Hidden or shown text of a password field, with the eye button that switches it. */
@@ -16,7 +17,9 @@ export interface SecretToggle {
 /**
  * An outlined form field with a leading icon. A field marked as wrong draws its label, icons and
  * border red (the border 2 wide); `errorText` shows a validator's message under it. The leading
- * icon is decoration: keyboard and screen-reader users skip it.
+ * icon is decoration: keyboard and screen-reader users skip it. Where the window is narrow (or the
+ * text large) the label stands above the field, free to wrap, instead of floating inside it between
+ * the icons, where it would be cut short.
  */
 export function FormField({
   label,
@@ -53,11 +56,25 @@ export function FormField({
   const theme = useTheme();
   const marked = isError || errorText !== null;
   const iconColor = marked ? theme.textColor('error') : theme.getPrimary();
+  const isNarrow = useIsNarrowBar();
   return (
     <View style={styles.field} testID={`${testID}-field`}>
+      {isNarrow ? (
+        <Text
+          variant="labelLarge"
+          style={[
+            styles.labelAbove,
+            { color: marked ? theme.textColor('error') : theme.textColor('textSecondary') },
+          ]}
+          importantForAccessibility="no"
+          aria-hidden
+        >
+          {label}
+        </Text>
+      ) : null}
       <TextInput
         mode="outlined"
-        label={label}
+        label={isNarrow ? undefined : label}
         // The floating label is drawn apart from the input; the input itself carries the name too.
         accessibilityLabel={label}
         value={value}
@@ -115,5 +132,6 @@ export function FormField({
 
 const styles = StyleSheet.create({
   field: { marginBottom: 14 },
+  labelAbove: { marginBottom: 4 },
   outline: { borderRadius: 12 },
 });

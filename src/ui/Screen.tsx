@@ -38,7 +38,7 @@ export function Screen({
         leading={onBack || navigation.canGoBack() ? <BackAction onPress={onBack} /> : null}
         title={
           typeof title === 'string' ? (
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="screen-title">
               {title}
             </Text>
           ) : (

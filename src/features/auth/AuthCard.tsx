@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/state/hooks';
+import { useIsNarrowBar } from '@/ui/barLayout';
 
 /** The raised card that holds a form (or its outcome) on the sign-in, registration and reset screens. */
 export function AuthCard({
@@ -15,8 +16,12 @@ export function AuthCard({
   children: ReactNode;
 }) {
   const theme = useTheme();
+  const isNarrow = useIsNarrowBar();
   return (
-    <View style={[styles.card, { backgroundColor: theme.getCard() }, style]} testID={testID}>
+    <View
+      style={[styles.card, isNarrow ? styles.narrow : null, { backgroundColor: theme.getCard() }, style]}
+      testID={testID}
+    >
       {children}
     </View>
   );
@@ -24,4 +29,5 @@ export function AuthCard({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: 20, elevation: 4 },
+  narrow: { padding: 12 },
 });

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTheme } from '@/state/hooks';
 import { AppLogo } from '@/ui/AppLogo';
 import { BackAction } from '@/ui/BackAction';
+import { useIsNarrowBar } from '@/ui/barLayout';
 import { useEntranceAnimation } from '@/ui/useEntranceAnimation';
 
 const TITLE_BAR_HEIGHT = 64;
@@ -34,6 +35,7 @@ export function AuthScaffold({
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const opacity = useEntranceAnimation();
+  const isNarrow = useIsNarrowBar();
   return (
     <View style={styles.root}>
       <LinearGradient
@@ -42,7 +44,10 @@ export function AuthScaffold({
       />
       <View style={[styles.circle, styles.circleTop, { backgroundColor: theme.getPrimary() }]} />
       <View style={[styles.circle, styles.circleBottom, { backgroundColor: theme.getSecondary() }]} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, isNarrow ? styles.narrowContent : null]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Animated.View style={[styles.column, { opacity }]}>
           <AppLogo size={logoSize} round style={styles.logo} />
           {children}
@@ -51,7 +56,13 @@ export function AuthScaffold({
       {titleBar ? (
         <View style={[styles.titleBar, { paddingTop: insets.top, height: TITLE_BAR_HEIGHT + insets.top }]}>
           <BackAction onPress={titleBar.onBack} color={theme.getText()} testID={titleBar.backTestID} />
-          <Text variant="titleLarge" style={{ color: theme.getText() }} accessibilityRole="header">
+          <Text
+            variant="titleLarge"
+            style={[styles.title, { color: theme.getText() }]}
+            numberOfLines={1}
+            accessibilityRole="header"
+            testID="auth-title"
+          >
             {titleBar.title}
           </Text>
         </View>
@@ -73,6 +84,8 @@ const styles = StyleSheet.create({
     paddingBottom: 32,
   },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center', alignItems: 'stretch' },
+  // A narrow window (or large text) leaves the form's fields what room there is.
+  narrowContent: { paddingHorizontal: 8 },
   logo: { alignSelf: 'center' },
   // Drawn after the scroll view so it stays on top; the body runs behind it.
   titleBar: {
@@ -84,4 +97,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
   },
+  // A narrow window or large text ends the title in an ellipsis rather than past the window's edge.
+  title: { flexShrink: 1 },
 });

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { PanResponderGestureState } from 'react-native';
 import {
   Animated,
-  BackHandler,
   KeyboardAvoidingView,
   PanResponder,
   Pressable,
@@ -17,6 +16,7 @@ import { commentSheet } from '@/state/commentSheet';
 import { useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
 import { lazyComponent } from '@/ui/lazyComponent';
+import { useCloseOnEscape } from '@/ui/useCloseOnEscape';
 
 // The sheet's content (and its list) arrives the first time a thread is opened.
 const CommentsModalContent = lazyComponent(() =>
@@ -45,20 +45,10 @@ function CommentSheet({ postId }: { postId: number }) {
   const close = useCallback(() => slideTo(height, () => commentSheet.close()), [slideTo, height]);
 
   useEffect(() => slideTo(0), [slideTo]);
-
-  useEffect(() => {
-    // The system back action closes the sheet before it reaches the screen below.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    // On the web the browser's Back button leaves the screen below: the sheet goes with it.
-    const unsubscribe = onBrowserBack(() => commentSheet.close());
-    return () => {
-      subscription.remove();
-      unsubscribe();
-    };
-  }, [close]);
+  // Escape on the web, the system back action on a phone.
+  useCloseOnEscape(close);
+  // On the web the browser's Back button leaves the screen below: the sheet goes with it.
+  useEffect(() => onBrowserBack(() => commentSheet.close()), []);
 
   const drag = useMemo(
     () =>

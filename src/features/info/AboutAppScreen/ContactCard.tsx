@@ -34,7 +34,7 @@ export function ContactCard({ onOpen }: { onOpen: (url: string) => void }) {
         testID="about-contact-mail"
       >
         <MaterialIcons name="email" size={20} color={primary} />
-        <Text style={{ color: theme.getText() }}>{config.contactEmail}</Text>
+        <Text style={[styles.mail, { color: theme.getText() }]}>{config.contactEmail}</Text>
       </Pressable>
       <View style={styles.social}>
         {socialLinks().map((link) => (
@@ -56,6 +56,8 @@ export function ContactCard({ onOpen }: { onOpen: (url: string) => void }) {
 
 const styles = StyleSheet.create({
   mailRow: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 12, padding: 12 },
+  // A long address breaks onto a second line instead of running out of its row.
+  mail: { flexShrink: 1, minWidth: 0 },
   social: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 4 },
   socialButton: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
+import { AppDialog } from '@/ui/AppDialog';
 
 /**
  * A chapter dearer than the balance: its price and the balance, and the ways to more coins (the
@@ -24,48 +25,43 @@ export function NotEnoughCoinsDialog({
 }) {
   const theme = useTheme();
   return (
-    <Portal>
-      <Dialog
-        visible
-        onDismiss={onClose}
-        style={{ backgroundColor: theme.getCard() }}
-        testID="reader-not-enough-coins-dialog"
-      >
-        <Dialog.Title style={{ color: theme.getText() }}>Yetersiz Coin</Dialog.Title>
-        <Dialog.Content>
-          <Text style={{ color: theme.getText() }}>
-            {`Bu bölümü okumak için ${price} coin gerekiyor. Bakiyeniz: ${balance} coin.`}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
+    <AppDialog title="Yetersiz Coin" onDismiss={onClose} testID="reader-not-enough-coins-dialog">
+      <Dialog.Title style={{ color: theme.getText() }} testID="reader-not-enough-coins-title">
+        Yetersiz Coin
+      </Dialog.Title>
+      <Dialog.Content>
+        <Text style={{ color: theme.getText() }} testID="reader-not-enough-coins-message">
+          {`Bu bölümü okumak için ${price} coin gerekiyor. Bakiyeniz: ${balance} coin.`}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions style={styles.actions}>
+        <Button
+          mode="outlined"
+          textColor={theme.getText()}
+          onPress={onShop}
+          testID="reader-not-enough-coins-shop"
+        >
+          Coin Satın Al
+        </Button>
+        {isRewardAvailable ? (
           <Button
             mode="outlined"
             textColor={theme.getText()}
-            onPress={onShop}
-            testID="reader-not-enough-coins-shop"
+            onPress={onFreeCoins}
+            testID="reader-not-enough-coins-video"
           >
-            Coin Satın Al
+            Bedava Coin Kazan
           </Button>
-          {isRewardAvailable ? (
-            <Button
-              mode="outlined"
-              textColor={theme.getText()}
-              onPress={onFreeCoins}
-              testID="reader-not-enough-coins-video"
-            >
-              Bedava Coin Kazan
-            </Button>
-          ) : null}
-          <Button
-            onPress={onClose}
-            textColor={theme.getTextSecondary()}
-            testID="reader-not-enough-coins-cancel"
-          >
-            İptal
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        ) : null}
+        <Button
+          onPress={onClose}
+          textColor={theme.getTextSecondary()}
+          testID="reader-not-enough-coins-cancel"
+        >
+          İptal
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Chip, Dialog, Text } from 'react-native-paper';
 
 import { useObservable } from '@/lib/useObservable';
 import { useTheme } from '@/state/hooks';
+import { AppDialog } from '@/ui/AppDialog';
 
 import type { ReaderBackground, ReaderPageGap } from '../readerPreferences';
 import { readerPreferences } from '../readerPreferences';
@@ -57,37 +58,30 @@ export function ReaderPreferencesDialog({ onClose }: { onClose: () => void }) {
   const theme = useTheme();
   const preferences = useObservable(readerPreferences());
   return (
-    <Portal>
-      <Dialog
-        visible
-        onDismiss={onClose}
-        style={{ backgroundColor: theme.getCard() }}
-        testID="reader-preferences-dialog"
-      >
-        <Dialog.Title style={{ color: theme.getText() }}>Okuma Ayarları</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <ChoiceRow
-            title="Arka Plan"
-            choices={BACKGROUND_LABELS}
-            selected={preferences.background}
-            onSelect={(choice) => void preferences.setBackground(choice)}
-            testID="reader-background"
-          />
-          <ChoiceRow
-            title="Sayfa Arası"
-            choices={GAP_LABELS}
-            selected={preferences.pageGap}
-            onSelect={(choice) => void preferences.setPageGap(choice)}
-            testID="reader-page-gap"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose} textColor={theme.textColor('primary')} testID="reader-preferences-close">
-            Kapat
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog title="Okuma Ayarları" onDismiss={onClose} testID="reader-preferences-dialog">
+      <Dialog.Title style={{ color: theme.getText() }}>Okuma Ayarları</Dialog.Title>
+      <Dialog.Content style={styles.content}>
+        <ChoiceRow
+          title="Arka Plan"
+          choices={BACKGROUND_LABELS}
+          selected={preferences.background}
+          onSelect={(choice) => void preferences.setBackground(choice)}
+          testID="reader-background"
+        />
+        <ChoiceRow
+          title="Sayfa Arası"
+          choices={GAP_LABELS}
+          selected={preferences.pageGap}
+          onSelect={(choice) => void preferences.setPageGap(choice)}
+          testID="reader-page-gap"
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onClose} textColor={theme.textColor('primary')} testID="reader-preferences-close">
+          Kapat
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

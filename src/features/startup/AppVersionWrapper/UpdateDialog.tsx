@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { log } from '@/platform/log';
 import type { UpdateDialogRequest } from '@/services/versionService';
 import { VersionService } from '@/services/versionService';
 import { useTheme } from '@/state/hooks';
 import { textOn } from '@/theme/color';
-import { DialogFrame } from '@/ui/DialogFrame';
+import { AppDialog, DialogActions } from '@/ui/AppDialog';
 
 /**
  * The forced dialog cannot be dismissed and stays after its button; the recommended one closes
@@ -29,48 +29,41 @@ export function UpdateDialog({
     VersionService.launchUpdateUrl(request.updateUrl).catch((error: unknown) => log(error));
   };
   return (
-    <Portal>
-      <Dialog
-        visible
-        dismissable={!forced}
-        dismissableBackButton={!forced}
-        onDismiss={forced ? undefined : onClose}
-        style={{ backgroundColor: theme.getCard() }}
-        testID={forced ? 'forced-update-dialog' : 'recommended-update-dialog'}
-      >
-        <DialogFrame title={title}>
-          <Dialog.Title style={{ color: theme.getText() }}>{title}</Dialog.Title>
-          <Dialog.Content style={styles.dialogContent}>
-            <MaterialIcons
-              name="system-update"
-              size={64}
-              color={forced ? theme.getPrimary() : theme.getSuccess()}
-            />
-            <Text style={[styles.dialogMessage, { color: theme.getText() }]}>{request.message}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            {forced ? null : (
-              <Button onPress={onClose} textColor={theme.getTextSecondary()}>
-                Daha Sonra
-              </Button>
-            )}
-            {hasUpdateAddress ? (
-              <Button
-                mode="contained"
-                buttonColor={theme.getPrimary()}
-                textColor={textOn(theme.getPrimary())}
-                onPress={() => {
-                  if (!forced) onClose();
-                  launch();
-                }}
-              >
-                Şimdi Güncelle
-              </Button>
-            ) : null}
-          </Dialog.Actions>
-        </DialogFrame>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      title={title}
+      onDismiss={forced ? undefined : onClose}
+      testID={forced ? 'forced-update-dialog' : 'recommended-update-dialog'}
+    >
+      <Dialog.Title style={{ color: theme.getText() }}>{title}</Dialog.Title>
+      <Dialog.Content style={styles.dialogContent}>
+        <MaterialIcons
+          name="system-update"
+          size={64}
+          color={forced ? theme.getPrimary() : theme.getSuccess()}
+        />
+        <Text style={[styles.dialogMessage, { color: theme.getText() }]}>{request.message}</Text>
+      </Dialog.Content>
+      <DialogActions>
+        {forced ? null : (
+          <Button onPress={onClose} textColor={theme.getTextSecondary()}>
+            Daha Sonra
+          </Button>
+        )}
+        {hasUpdateAddress ? (
+          <Button
+            mode="contained"
+            buttonColor={theme.getPrimary()}
+            textColor={textOn(theme.getPrimary())}
+            onPress={() => {
+              if (!forced) onClose();
+              launch();
+            }}
+          >
+            Şimdi Güncelle
+          </Button>
+        ) : null}
+      </DialogActions>
+    </AppDialog>
   );
 }
 
