@@ -8,8 +8,14 @@ import { AppBarActions, iconBarAction } from './AppBarActions';
 
 const noop = () => {};
 const actions = [
-  iconBarAction({ key: 'notifications', label: 'Bildirimler', icon: 'notifications', onPress: noop }),
-  iconBarAction({ key: 'search', label: 'Ara', icon: 'search', onPress: noop }),
+  iconBarAction({
+    key: 'notifications',
+    label: 'Bildirimler',
+    icon: 'notifications',
+    onPress: noop,
+    testID: 'notifications-action',
+  }),
+  iconBarAction({ key: 'search', label: 'Ara', icon: 'search', onPress: noop, testID: 'search-action' }),
 ];
 
 describe("Android's back action", () => {
