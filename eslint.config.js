@@ -151,6 +151,31 @@ module.exports = defineConfig([
               message: 'Send requests with the helpers of services/api/request.ts (callApi, callForOutcome).',
             },
             {
+              // metro.config.js gives these exports empty modules on native.
+              name: 'react-native',
+              importNames: [
+                'DevMenu',
+                'DevSettings',
+                'InputAccessoryView',
+                'InteractionManager',
+                'NativeAppEventEmitter',
+                'PushNotificationIOS',
+                'ReactNativeVersion',
+                'Share',
+                'UTFSequence',
+                'VirtualViewMode',
+                'experimental_LayoutConformance',
+                'unstable_NativeText',
+                'unstable_NativeView',
+                'unstable_TextAncestorContext',
+                'unstable_VirtualView',
+                'useAnimatedColor',
+                'useAnimatedValueXY',
+              ],
+              message:
+                'Not in the Android bundle (see UNREAD_RN_EXPORTS in metro.config.js): take it off the list there first.',
+            },
+            {
               // metro.config.js leaves these three out of the bundles.
               name: 'react-native-paper',
               importNames: ['Avatar', 'Drawer', 'List'],

@@ -125,6 +125,64 @@ async function searchLongestTask(page: Page, query: string): Promise<{ longest: 
   );
 }
 
+/** The figures asked for on the command line (`cold`, `home`, `search`); all of them when none is. */
+const FIGURES = process.argv.slice(2);
+const wanted = (figure: string) => FIGURES.length === 0 || FIGURES.includes(figure);
+
+async function coldStartFigure(site: BrowserSite): Promise<Ratio> {
+  console.log('app benchmarks: cold start');
+  await coldStart(site); // the server prepares its answers once
+  const starts: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) starts.push(await coldStart(site));
+  const start = median(starts);
+  return {
+    name: 'cold start',
+    compares: `to the sign-in form / ${COLD_START_GOAL_MS} ms (CPU ${SLOW_CPU}x, 20 Mbit/s, 50 ms)`,
+    goal: { atMost: 1 },
+    ratio: start / COLD_START_GOAL_MS,
+    detail: `median ${start.toFixed(0)} ms of ${starts.map((ms) => ms.toFixed(0)).join(', ')}; the gate's two 300 ms waits included`,
+  };
+}
+
+async function tabReturnFigure(site: BrowserSite): Promise<Ratio> {
+  console.log('app benchmarks: home tab return');
+  const { context, page } = await signedIn(site);
+  await tabReturn(page); // the genres tab's code and data arrive once
+  await slowDown(context, page, false);
+  const returns: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) returns.push(await tabReturn(page));
+  const back = median(returns);
+  await context.close();
+  return {
+    name: 'home tab return',
+    compares: `to the cards drawn / ${TAB_RETURN_GOAL_MS} ms (CPU ${SLOW_CPU}x, catalogue answer 304)`,
+    goal: { atMost: 1 },
+    ratio: back / TAB_RETURN_GOAL_MS,
+    detail: `median ${back.toFixed(0)} ms of ${returns.map((ms) => ms.toFixed(0)).join(', ')}`,
+  };
+}
+
+async function searchFigure(site: BrowserSite): Promise<Ratio> {
+  console.log('app benchmarks: search');
+  const searching = await signedIn(site);
+  await searching.page.goto(`${site.appUrl}/ara`);
+  await searching.page.getByTestId('search-field').waitFor();
+  await searching.page.getByText('Aramak için serinin adını yazın').waitFor();
+  const searches: { longest: number; hits: string }[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    searches.push(await searchLongestTask(searching.page, run % 2 === 0 ? QUERY : `${QUERY} `));
+  }
+  const longest = median(searches.map((s) => s.longest));
+  await searching.context.close();
+  return {
+    name: 'search',
+    compares: `longest task from Enter to results drawn / ${FRAME_MS} ms`,
+    goal: { atMost: 1 },
+    ratio: longest / FRAME_MS,
+    detail: `median ${longest.toFixed(1)} ms of ${searches.map((s) => s.longest.toFixed(1)).join(', ')}; ${searches[0].hits} over 20 000 titles`,
+  };
+}
+
 async function main(): Promise<void> {
   const site = await startBrowserSite('bench-app-web', { SEED_SERIES: '20000' });
   if (!site) {
@@ -133,53 +191,9 @@ async function main(): Promise<void> {
   }
   try {
     const ratios: Ratio[] = [];
-    console.log('app benchmarks: cold start');
-    await coldStart(site); // the server prepares its answers once
-    const starts: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) starts.push(await coldStart(site));
-    const start = median(starts);
-    ratios.push({
-      name: 'cold start',
-      compares: `to the sign-in form / ${COLD_START_GOAL_MS} ms (CPU ${SLOW_CPU}x, 20 Mbit/s, 50 ms)`,
-      goal: { atMost: 1 },
-      ratio: start / COLD_START_GOAL_MS,
-      detail: `median ${start.toFixed(0)} ms of ${starts.map((ms) => ms.toFixed(0)).join(', ')}; the gate's two 300 ms waits included`,
-    });
-
-    console.log('app benchmarks: home tab return');
-    const { context, page } = await signedIn(site);
-    await tabReturn(page); // the genres tab's code and data arrive once
-    await slowDown(context, page, false);
-    const returns: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) returns.push(await tabReturn(page));
-    const back = median(returns);
-    ratios.push({
-      name: 'home tab return',
-      compares: `to the cards drawn / ${TAB_RETURN_GOAL_MS} ms (CPU ${SLOW_CPU}x, catalogue answer 304)`,
-      goal: { atMost: 1 },
-      ratio: back / TAB_RETURN_GOAL_MS,
-      detail: `median ${back.toFixed(0)} ms of ${returns.map((ms) => ms.toFixed(0)).join(', ')}`,
-    });
-    await context.close();
-
-    console.log('app benchmarks: search');
-    const searching = await signedIn(site);
-    await searching.page.goto(`${site.appUrl}/ara`);
-    await searching.page.getByTestId('search-field').waitFor();
-    await searching.page.getByText('Aramak için serinin adını yazın').waitFor();
-    const searches: { longest: number; hits: string }[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      searches.push(await searchLongestTask(searching.page, run % 2 === 0 ? QUERY : `${QUERY} `));
-    }
-    const longest = median(searches.map((s) => s.longest));
-    ratios.push({
-      name: 'search',
-      compares: `longest task from Enter to results drawn / ${FRAME_MS} ms`,
-      goal: { atMost: 1 },
-      ratio: longest / FRAME_MS,
-      detail: `median ${longest.toFixed(1)} ms of ${searches.map((s) => s.longest.toFixed(1)).join(', ')}; ${searches[0].hits} over 20 000 titles`,
-    });
-    await searching.context.close();
+    if (wanted('cold')) ratios.push(await coldStartFigure(site));
+    if (wanted('home')) ratios.push(await tabReturnFigure(site));
+    if (wanted('search')) ratios.push(await searchFigure(site));
     if (report('app', ratios).length > 0) process.exitCode = 1;
   } finally {
     await site.close();

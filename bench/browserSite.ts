@@ -1,6 +1,6 @@
 /**
  * What the browser benchmarks share: the web export built against a fresh demo server, the export
- * served on its own port, and Debian's chromium.
+ * served on its own port (gzip-compressed), and Debian's chromium.
  */
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -52,7 +52,8 @@ export async function startBrowserSite(
       ...settings,
     },
   });
-  const site = await serveStatic(exportDir, appPort);
+  // Compressed, as a web host serves it: the phone's line carries the gzip size of the scripts.
+  const site = await serveStatic(exportDir, appPort, { gzip: true });
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
   return {
     serverUrl,

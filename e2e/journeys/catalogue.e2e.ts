@@ -8,6 +8,7 @@ import { env, startJourney } from '../harness/browser';
 
 const COVERS = '/wp-json/orvane/v1/kapaklar';
 const GENRES = '/wp-json/manga/v1/genres-series';
+const LATEST = '/wp-json/manga/v1/latest-chapters';
 
 /** Waits until every cover picture inside `testID` has arrived from the server. */
 async function coversDrawn(page: Page, testID: string): Promise<number> {
@@ -105,12 +106,14 @@ describe('the catalogue as a reader meets it', () => {
   let journey: Journey;
   let coverReads = 0;
   let genreReads = 0;
+  let latestReads = 0;
   before(async () => {
     journey = await startJourney('catalogue', async (page) => {
       page.on('request', (request) => {
         const path = new URL(request.url()).pathname;
         if (path === COVERS) coverReads += 1;
         if (path === GENRES) genreReads += 1;
+        if (path === LATEST) latestReads += 1;
       });
     });
   });
@@ -139,13 +142,18 @@ describe('the catalogue as a reader meets it', () => {
     await journey.shot('after-pull');
   });
 
-  it('opens the newest chapters from "Tümünü Göster" and comes back', async () => {
+  it('opens the newest chapters from "Tümünü Göster", keeps their place under a series page, and comes back', async () => {
     const { page } = journey;
     await page.getByTestId('latest-show-all').click();
     await page.waitForURL(/\/en-yeni-bolumler$/);
     await page.getByText(/^\d+ en yeni bölüm gösteriliyor$/).waitFor();
     await coversDrawn(page, 'latest-list');
     await journey.shot('latest-chapters');
+    await page.getByTestId('latest-list').hover();
+    await page.mouse.wheel(0, 900);
+    const card = page.getByTestId('latest-chapter-8');
+    await card.waitFor();
+    await expectSamePlaceAfterSeriesPage(page, 'latest-list', card, () => latestReads);
     await page.goBack();
     await page.getByTestId('home-scroll').waitFor();
   });

@@ -16,11 +16,12 @@ import type { ShellTabScreens } from '@/features/shell/tabs';
 import type { GateDestinations } from '@/features/startup/AppVersionWrapper';
 import { AppVersionWrapper } from '@/features/startup/AppVersionWrapper';
 import { startupRoutes } from '@/features/startup/routes';
+import { getToken } from '@/services/credentials';
 import { lazyComponent, preloadLazyComponents } from '@/ui/lazyComponent';
 import type { FeatureRoutes, RootStackParamList } from '@/ui/navigation';
 
 // Only the gate and the sign-in form are in the first bundle; every other screen arrives when it is
-// first drawn, and the signed-in shell with its home tab is fetched while the gate checks the version.
+// first drawn, and the signed-in shell with its home tab is fetched ahead (see StartGate).
 const MainNavigationScreen = lazyComponent(() =>
   import('@/features/shell/MainNavigationScreen').then((m) => m.MainNavigationScreen),
 );
@@ -67,12 +68,29 @@ function SignedInHome() {
   return <MainNavigationScreen initialIndex={0} tabScreens={tabScreens} />;
 }
 
-export const gateDestinations: GateDestinations = { signedIn: SignedInHome, signedOut: LoginScreen };
+function preloadShell() {
+  void MainNavigationScreen.preload();
+  void tabScreens.home.preload();
+}
 
+/** The sign-in form; the shell's code follows once the form is on screen, ready for the sign-in. */
+function SignedOutStart() {
+  useEffect(preloadShell, []);
+  return <LoginScreen />;
+}
+
+export const gateDestinations: GateDestinations = { signedIn: SignedInHome, signedOut: SignedOutStart };
+
+/**
+ * With a stored sign-in the shell is what follows the gate: its code is fetched while the gate
+ * checks the version. Without one it would only compete with the sign-in form for the line and
+ * the processor, so it waits for the form.
+ */
 function StartGate() {
   useEffect(() => {
-    void MainNavigationScreen.preload();
-    void tabScreens.home.preload();
+    void getToken().then((token) => {
+      if (token !== null) preloadShell();
+    });
   }, []);
   return <AppVersionWrapper destinations={gateDestinations} />;
 }

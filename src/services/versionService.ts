@@ -1,4 +1,5 @@
 import { parseDecimalInteger } from '@/lib/jsonReaders';
+import type { AppVersionInfo } from '@/models/AppVersionInfo';
 import { FIRST_RELEASE } from '@/models/AppVersionInfo';
 import { getInstalledVersion } from '@/platform/appInfo';
 import { log } from '@/platform/log';
@@ -43,15 +44,18 @@ let currentVersion = FIRST_RELEASE;
 /**
  * True when this version may no longer be used. Opens the forced-update dialog in that case, and
  * the recommended-update dialog when a newer version exists. Never fails: any problem lets the
- * application through.
+ * application through. `versionAnswer` is the server's answer when the caller asked for it ahead.
  */
-async function checkUpdateRequired(screen: VersionCheckScreen): Promise<boolean> {
+async function checkUpdateRequired(
+  screen: VersionCheckScreen,
+  versionAnswer?: Promise<AppVersionInfo | null>,
+): Promise<boolean> {
   // A second check meanwhile must not open a second dialog; the first one decides.
   if (isChecking) return false;
   isChecking = true;
   try {
     currentVersion = getInstalledVersion();
-    const info = await ApiService.getAppVersionInfo();
+    const info = await (versionAnswer ?? ApiService.getAppVersionInfo());
     if (!info) return false;
     const { updateUrl, updateMessage: message } = info;
     if (isVersionLowerThan(currentVersion, info.minimumVersion)) {

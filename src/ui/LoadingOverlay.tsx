@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from '@/state/hooks';
 
 import { ProgressCircle } from './ProgressCircle';
+import type { PullToRefresh } from './usePullToRefresh';
 
 /**
  * The progress of a reload laid over what a screen already shows, at its top: the content stays
@@ -17,6 +18,22 @@ export function LoadingOverlay({ testID = 'loading-overlay' }: { testID?: string
       </View>
     </View>
   );
+}
+
+/**
+ * A screen's reload over the content it keeps: the overlay while the reload runs, unless it is the
+ * one the user pulled for (the pull's own indicator shows that one).
+ */
+export function ReloadOverlay({
+  isLoading,
+  pull,
+  testID,
+}: {
+  isLoading: boolean;
+  pull: PullToRefresh;
+  testID?: string;
+}) {
+  return isLoading && !pull.isRefreshing ? <LoadingOverlay testID={testID} /> : null;
 }
 
 const styles = StyleSheet.create({

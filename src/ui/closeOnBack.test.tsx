@@ -13,9 +13,9 @@ const actions = [
     label: 'Bildirimler',
     icon: 'notifications',
     onPress: noop,
-    testID: 'notifications-action',
+    testID: 'bell',
   }),
-  iconBarAction({ key: 'search', label: 'Ara', icon: 'search', onPress: noop, testID: 'search-action' }),
+  iconBarAction({ key: 'search', label: 'Ara', icon: 'search', onPress: noop, testID: 'search' }),
 ];
 
 describe("Android's back action", () => {

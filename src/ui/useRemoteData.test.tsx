@@ -69,4 +69,22 @@ describe('useRemoteData', () => {
     expect(seen).toEqual([1, 2, 3]);
     expect(result.current.data).toBe(20);
   });
+
+  it('paints the value it starts from before loading, then loads', async () => {
+    let calls = 0;
+    const { result } = renderHook(() =>
+      useRemoteData(
+        async () => {
+          calls += 1;
+          return 'yeni';
+        },
+        [],
+        'eski',
+      ),
+    );
+    expect(result.current).toMatchObject({ data: 'eski', isLoading: true });
+    expect(calls).toBe(0);
+    await waitFor(() => expect(result.current).toMatchObject({ data: 'yeni', isLoading: false }));
+    expect(calls).toBe(1);
+  });
 });

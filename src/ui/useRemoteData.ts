@@ -1,6 +1,7 @@
 import type { DependencyList } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { afterPaint } from './afterPaint';
 import { useMountedRef } from './useMountedRef';
 
 export interface RemoteData<T> {
@@ -21,10 +22,15 @@ interface LoadState<T> {
   isLoading: boolean;
 }
 
+const sameDependencies = (a: DependencyList, b: DependencyList) =>
+  a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
+
 /**
  * Loads what a screen shows when it appears and whenever `deps` change. A failure is whatever
  * `load` throws. Results reach the screen only while it is still shown and only from the newest
- * load, so a slow answer can never overwrite a fresher one.
+ * load, so a slow answer can never overwrite a fresher one. A screen that already shows a value
+ * (shown again after being hidden, or started from the one it drew last) is painted first: that
+ * load starts after the frame. A change of `deps` loads at once.
  */
 export function useRemoteData<T>(
   load: () => Promise<T>,
@@ -36,9 +42,12 @@ export function useRemoteData<T>(
   const latestLoad = useRef(load);
   const generation = useRef(0);
   const [state, setState] = useState<LoadState<T>>({ data: initialData, error: null, isLoading: true });
+  const hasData = useRef(false);
+  const loadedFor = useRef<DependencyList | null>(null);
 
   useEffect(() => {
     latestLoad.current = load;
+    hasData.current = state.data !== undefined;
   });
 
   const reload = useCallback(async () => {
@@ -55,7 +64,13 @@ export function useRemoteData<T>(
   }, [mounted]);
 
   useEffect(() => {
-    void reload();
+    const shownAgain = loadedFor.current === null || sameDependencies(loadedFor.current, deps);
+    loadedFor.current = deps;
+    if (!shownAgain || !hasData.current) {
+      void reload();
+      return;
+    }
+    return afterPaint(() => void reload());
     // The caller's dependencies decide when to load again (checked by lint at the call site).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);

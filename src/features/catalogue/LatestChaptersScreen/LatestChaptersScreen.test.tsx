@@ -10,7 +10,9 @@ import {
   setupCatalogueSite,
 } from '@/test/catalogueSite';
 import { probeText, renderWithProviders } from '@/test/renderWithProviders';
+import { heldAnswer } from '@/test/scriptedServer';
 import { storeSignIn } from '@/test/storedSignIn';
+import { waitUntilGone } from '@/test/waitUntilGone';
 
 import { LatestChaptersScreen } from '.';
 
@@ -96,4 +98,26 @@ describe('LatestChaptersScreen', () => {
     await waitFor(() => expect(server.requestsTo(CATALOGUE_PATHS.latest)).toHaveLength(2));
     expect(await screen.findByTestId('latest-chapter-1')).toBeOnTheScreen();
   });
+
+  it.each([
+    { outcome: 'answers', reply: { json: latest }, message: undefined },
+    { outcome: 'fails', reply: { status: 500, json: {} }, message: 'En yeni bölümler yüklenemedi' },
+  ])(
+    'keeps the list under the progress of a reload on the way back, and when it $outcome',
+    async ({ reply, message }) => {
+      await renderLatest();
+      fireEvent.press(await screen.findByTestId('latest-chapter-1'));
+      await screen.findByText(probeText('ChaptersScreen', { postId: 101 }));
+      const answer = heldAnswer(reply);
+      server.on('GET', CATALOGUE_PATHS.latest, answer.route);
+      fireEvent.press(screen.getByText('Geri'));
+      expect(await screen.findByTestId('latest-reloading')).toBeOnTheScreen();
+      expect(screen.getAllByTestId(/^latest-chapter-/).length).toBeGreaterThan(0);
+      answer.release();
+      await waitUntilGone(() => screen.queryByTestId('latest-reloading'), { timeout: 15_000 });
+      expect(screen.getByText('37 en yeni bölüm gösteriliyor')).toBeOnTheScreen();
+      expect(screen.queryByText('Tekrar Dene')).toBeNull();
+      expect(messageBar.current?.text).toBe(message);
+    },
+  );
 });

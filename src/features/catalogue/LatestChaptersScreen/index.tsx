@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,22 +10,28 @@ import { prefetchImages } from '@/platform/imagePrefetch';
 import { log } from '@/platform/log';
 import { ApiService } from '@/services/apiService';
 import { useTheme } from '@/state/hooks';
+import { showMessage } from '@/state/messageBar';
 import { withOpacity } from '@/theme/color';
 import { AppBarLogo } from '@/ui/AppLogo';
 import { EmptyView } from '@/ui/EmptyView';
 import { ErrorView } from '@/ui/ErrorView';
 import { ListBarActions } from '@/ui/ListBarActions';
+import { ReloadOverlay } from '@/ui/LoadingOverlay';
 import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
 import { SectionHeader } from '@/ui/SectionHeader';
+import { useMountedRef } from '@/ui/useMountedRef';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { useRemoteData } from '@/ui/useRemoteData';
+import { useKeptListScroll } from '@/ui/useScrollKeptWhileHidden';
 
+import type { LatestChapterView } from '../latestChapterItem';
 import { latestChapterView } from '../latestChapterItem';
 import { useOpenLatestChapter } from '../useOpenSeries';
 import { LatestChapterCard } from './LatestChapterCard';
 
 const LIMIT = 50;
+const LOAD_FAILED = 'En yeni bölümler yüklenemedi';
 
 interface LatestChapters {
   items: readonly LatestChapter[];
@@ -60,16 +66,31 @@ function CountBanner({ count }: { count: number }) {
 }
 
 /**
- * The newest 50 chapters as a list, each leading to its series page; coming back reloads. A load
- * that fails, the newest chapters' as much as the catalogue's, offers a retry.
+ * The newest 50 chapters as a list, each leading to its series page; coming back reloads. A reload
+ * lays its progress over the list, which keeps its place (also under the series page opened from
+ * it). A first load that fails, the newest chapters' as much as the catalogue's, offers a retry; a
+ * reload that fails says so and keeps the list.
  */
 export function LatestChaptersScreen() {
-  const latest = useRemoteData(loadLatestChapters, []);
-  const { reload } = latest;
+  const mounted = useMountedRef();
+  const listShown = useRef(false);
+  const load = useCallback(async () => {
+    try {
+      return await loadLatestChapters();
+    } catch (error) {
+      if (mounted.current && listShown.current) showMessage(LOAD_FAILED, { kind: 'error' });
+      throw error;
+    }
+  }, [mounted]);
+  const latest = useRemoteData(load, []);
+  const { reload, data } = latest;
+  useEffect(() => {
+    listShown.current = data !== undefined;
+  }, [data]);
   const refresh = useCallback(() => void reload(), [reload]);
   const pull = usePullToRefresh(refresh, 'latest-refresh');
+  const keptScroll = useKeptListScroll<LatestChapterView>(pull.scrollProps.onScroll);
   const open = useOpenLatestChapter(refresh);
-  const { data } = latest;
   const chapters = useMemo(
     () => (data ? data.items.map((item) => latestChapterView(item, data.catalogue)) : []),
     [data],
@@ -78,11 +99,11 @@ export function LatestChaptersScreen() {
   useEffect(() => prefetchImages(chapters.map((chapter) => chapter.coverUrl)), [chapters]);
 
   let body;
-  if (latest.isLoading) body = <LoadingView />;
-  else if (latest.error !== null)
+  if (data === undefined && latest.isLoading) body = <LoadingView />;
+  else if (data === undefined)
     body = (
       <ErrorView
-        message="En yeni bölümler yüklenemedi"
+        message={LOAD_FAILED}
         detail="İnternet bağlantınızı kontrol edin"
         retryLabel="Tekrar Dene"
         onRetry={refresh}
@@ -102,6 +123,7 @@ export function LatestChaptersScreen() {
     body = (
       <FlashList
         {...pull.scrollProps}
+        {...keptScroll}
         data={chapters}
         keyExtractor={(_chapter, index) => String(index)}
         renderItem={({ item, index }) => (
@@ -125,6 +147,9 @@ export function LatestChaptersScreen() {
     >
       {body}
       {pull.indicator}
+      {data === undefined ? null : (
+        <ReloadOverlay isLoading={latest.isLoading} pull={pull} testID="latest-reloading" />
+      )}
     </Screen>
   );
 }

@@ -1,12 +1,20 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import type { ViewStyle } from 'react-native';
+import { Platform, ScrollView, StyleSheet } from 'react-native';
+
+/**
+ * In the browser a row off screen is neither styled nor laid out until it comes near the screen (or
+ * something asks where its cards are): the home page shown again lays out the rows in view only.
+ * Its height is fixed, so skipping it moves nothing.
+ */
+const offScreenSkipped = (Platform.OS === 'web' ? { contentVisibility: 'auto' } : {}) as ViewStyle;
 
 /** A horizontal row of at most a few covers (six on the home page), 220 high, 12 apart. */
 export function CoverRow({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
     <ScrollView
       horizontal
-      style={styles.row}
+      style={[styles.row, offScreenSkipped]}
       contentContainerStyle={styles.content}
       showsHorizontalScrollIndicator={false}
       testID={testID}

@@ -5,11 +5,15 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { palette } from '@/theme/palette';
 
+/** How many pages beside the one shown are drawn on each side, so a swipe lands on a drawn page. */
+const DRAWN_BESIDE = 1;
+
 /**
  * A horizontally paged row, one page as wide as the screen, with page dots at its lower right
  * when `dots` asks for them. Only the carousel redraws when the page changes, never the screen
- * around it. The rows hold a handful of pages (featured series, announcements, the latest posts), so
- * they are drawn whole: nothing to measure when the page appears again.
+ * around it. The rows hold a handful of pages (featured series, announcements, the latest posts):
+ * every page keeps its place at the screen's width, so nothing is measured when the row appears
+ * again, but only the page shown and its neighbours are drawn.
  */
 export function PagedCarousel<T>({
   items,
@@ -45,7 +49,7 @@ export function PagedCarousel<T>({
       >
         {items.map((item, index) => (
           <View key={keyOf(item, index)} style={{ width, height }}>
-            {renderPage(item, index)}
+            {Math.abs(index - currentIndex) <= DRAWN_BESIDE ? renderPage(item, index) : null}
           </View>
         ))}
       </ScrollView>

@@ -8,7 +8,7 @@ import { useAuth, useSharedState, useTheme } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
 import type { SharedState } from '@/state/SharedState';
 import { ErrorView } from '@/ui/ErrorView';
-import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { ReloadOverlay } from '@/ui/LoadingOverlay';
 import { LoadingView } from '@/ui/LoadingView';
 import { useAppNavigation } from '@/ui/navigation';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -122,7 +122,7 @@ export function SeriesScreen() {
             />
           </ScrollView>
           {pull.indicator}
-          {home.isLoading && !pull.isRefreshing ? <LoadingOverlay testID="home-loading" /> : null}
+          <ReloadOverlay isLoading={home.isLoading} pull={pull} testID="home-loading" />
         </>
       )}
     </View>

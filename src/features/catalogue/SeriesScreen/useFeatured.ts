@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Genre } from '@/models/Genre';
 import type { Series } from '@/models/Series';
 import { ApiService } from '@/services/apiService';
+import { afterPaint } from '@/ui/afterPaint';
 
 const NO_GENRES: readonly Genre[] = [];
 
@@ -10,6 +11,20 @@ export interface Featured {
   /** The newest non-empty draw: an empty catalogue leaves the earlier featured series in place. */
   series: readonly Series[];
   genresOf: (series: Series) => readonly Genre[];
+}
+
+/** The map with these genres for the series; the same map when it has them already (nothing redraws). */
+function withGenres(
+  current: ReadonlyMap<number, readonly Genre[]>,
+  id: number,
+  genres: readonly Genre[],
+): ReadonlyMap<number, readonly Genre[]> {
+  const known = current.get(id);
+  const same =
+    known !== undefined &&
+    known.length === genres.length &&
+    known.every((genre, index) => genre.id === genres[index].id && genre.name === genres[index].name);
+  return same ? current : new Map(current).set(id, genres);
 }
 
 /**
@@ -22,14 +37,24 @@ export function useFeatured(drawn: readonly Series[]): Featured {
   const [genresById, setGenresById] = useState<ReadonlyMap<number, readonly Genre[]>>(new Map());
   if (drawn.length > 0 && drawn !== series) setSeries(drawn);
 
+  const askedFor = useRef<readonly Series[] | null>(null);
+
   useEffect(() => {
     let shown = true;
-    for (const entry of series)
-      void ApiService.getSeriesGenres(entry.id).then((genres) => {
-        if (shown) setGenresById((current) => new Map(current).set(entry.id, genres));
-      });
+    const ask = () => {
+      for (const entry of series)
+        void ApiService.getSeriesGenres(entry.id).then((genres) => {
+          if (shown) setGenresById((current) => withGenres(current, entry.id, genres));
+        });
+    };
+    // The same draw on a page shown again: asked again once the page is on screen.
+    const shownAgain = askedFor.current === series;
+    askedFor.current = series;
+    if (!shownAgain) ask();
+    const cancel = shownAgain ? afterPaint(ask) : undefined;
     return () => {
       shown = false;
+      cancel?.();
     };
   }, [series]);
 

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { useAuth } from '@/state/hooks';
 import { AppBarLogo } from '@/ui/AppLogo';
 import { GradientAppBar } from '@/ui/GradientAppBar';
@@ -5,8 +7,11 @@ import { ListBarActions } from '@/ui/ListBarActions';
 
 import { FreeCoinButton } from './FreeCoinButton';
 
-/** The shell's application bar: logo, free coins (signed in, not VIP), bell, search and balance. */
-export function ShellAppBar({
+/**
+ * The shell's application bar: logo, free coins (signed in, not VIP), bell, search and balance. The
+ * same bar for every tab that has one, so changing tabs does not draw it again.
+ */
+export const ShellAppBar = memo(function ShellAppBar({
   isRewardAvailable,
   onFreeCoins,
 }: {
@@ -35,4 +40,4 @@ export function ShellAppBar({
       }
     />
   );
-}
+});

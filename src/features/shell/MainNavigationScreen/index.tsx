@@ -1,13 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RefObject } from 'react';
-import { Activity, useEffect, useMemo, useState } from 'react';
+import { Activity, startTransition, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AdScreenContext, RewardedOutcome } from '@/services/unityAdsService';
 import { UnityAdsService } from '@/services/unityAdsService';
 import { NotificationScope, useSharedState, useTheme } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
+import { afterPaint } from '@/ui/afterPaint';
 import type { RootStackParamList } from '@/ui/navigation';
+import { useEventCallback } from '@/ui/useEventCallback';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 import type { ShellTabScreens } from '../tabs';
@@ -85,13 +87,20 @@ function MainNavigationShell({
     if (!started) await checkRewardAvailability();
   };
 
+  const onFreeCoins = useEventCallback(() => void showRewardedAd());
+
   const selectTab = (index: number) => {
     if (index === selectedIndex) return;
-    if (TABS[selectedIndex].keptWhenHidden && !keptIndexes.includes(selectedIndex))
-      setKeptIndexes([...keptIndexes, selectedIndex]);
-    setSelectedIndex(index);
-    // A tab change is a natural moment to catch up with coins earned or spent elsewhere.
-    void shared.coins.refreshCoins();
+    // As a transition, the effects of the tab shown again (its images' among them) run in a task of
+    // their own once it is drawn, not in the task of the tap.
+    startTransition(() => {
+      if (TABS[selectedIndex].keptWhenHidden && !keptIndexes.includes(selectedIndex))
+        setKeptIndexes([...keptIndexes, selectedIndex]);
+      setSelectedIndex(index);
+    });
+    // A tab change is a natural moment to catch up with coins earned or spent elsewhere (once the tab
+    // shown is on screen).
+    afterPaint(() => void shared.coins.refreshCoins());
   };
 
   // One element per tab for the shell's life: a tab shown again is not drawn again because the bar changed.
@@ -107,9 +116,7 @@ function MainNavigationShell({
   const shownIndexes = keptIndexes.includes(selectedIndex) ? keptIndexes : [...keptIndexes, selectedIndex];
   return (
     <View style={[styles.root, { backgroundColor: theme.getBackground() }]}>
-      {tab.hasAppBar ? (
-        <ShellAppBar isRewardAvailable={isRewardAvailable} onFreeCoins={() => void showRewardedAd()} />
-      ) : null}
+      {tab.hasAppBar ? <ShellAppBar isRewardAvailable={isRewardAvailable} onFreeCoins={onFreeCoins} /> : null}
       <View style={styles.body}>
         {shownIndexes.map((index) => (
           <Activity key={index} mode={index === selectedIndex ? 'visible' : 'hidden'}>

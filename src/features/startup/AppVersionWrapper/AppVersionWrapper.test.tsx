@@ -93,6 +93,25 @@ describe('AppVersionWrapper', () => {
     expect(screen.getByText('Giriş Yap')).toBeOnTheScreen();
   });
 
+  it('asks for the version answer as it starts, and acts on it only once the wait is over', async () => {
+    server.on('GET', VERSION_PATH, { json: { current_version: '1.4.0', min_version: '1.3' } });
+    const state = new SharedState();
+    await Promise.all([state.auth.ready, state.theme.loaded]);
+    clock.start();
+    await renderGate(state);
+    await act(async () => {
+      await server.arrival(VERSION_PATH);
+    });
+    await requests.idle();
+    await clock.advance(VERSION_CHECK_DELAY_MS - 1);
+    expect(screen.queryByText('Güncelleme Gerekli')).toBeNull();
+    expect(screen.getByText(SPLASH_TEXT)).toBeOnTheScreen();
+    await clock.advance(1);
+    await requests.idle();
+    expect(screen.getByText('Güncelleme Gerekli')).toBeOnTheScreen();
+    expect(server.requestsTo(VERSION_PATH)).toHaveLength(1);
+  });
+
   it('keeps a version below the minimum on the splash under a dialog that stays', async () => {
     server.on('GET', VERSION_PATH, {
       json: {

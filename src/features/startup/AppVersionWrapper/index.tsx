@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 
 import { isReadable } from '@/models/DownloadedChapter';
 import { log } from '@/platform/log';
 import { serverReachability } from '@/platform/reachability';
 import type { AdBlockScreen } from '@/services/adBlockerService';
 import { AdBlockerService } from '@/services/adBlockerService';
+import { ApiService } from '@/services/apiService';
 import type { UpdateDialogRequest, VersionCheckScreen } from '@/services/versionService';
 import { VersionService } from '@/services/versionService';
 import { downloads } from '@/state/downloads';
@@ -54,15 +55,18 @@ export function AppVersionWrapper({ destinations }: { destinations: GateDestinat
     [mounted, navigation],
   );
 
-  useEffect(() => {
+  // From the gate's creation on, not from after its first paint: the wait runs while the splash is drawn.
+  useLayoutEffect(() => {
     const versionScreen: VersionCheckScreen = {
       isMounted: () => mounted.current,
       showUpdateDialog: setUpdateDialog,
     };
+    // The server's answer is asked for now so that it is in when the wait is over; the wait stays.
+    const versionAnswer = ApiService.getAppVersionInfo();
     const checkVersion = async () => {
       if (!mounted.current) return;
       try {
-        const updateRequired = await VersionService.checkUpdateRequired(versionScreen);
+        const updateRequired = await VersionService.checkUpdateRequired(versionScreen, versionAnswer);
         // A forced update keeps the splash under its dialog for good.
         if (updateRequired || !mounted.current) return;
         if (serverReachability.isUnreachable && (await hasReadableDownloads())) {
