@@ -124,7 +124,14 @@ function journeysNamed(names: string[]): string[] {
     .map((file) => join(__dirname, 'journeys', file));
 }
 
+/**
+ * The seed CI walks under chaos after all the journeys; `npm run test:chaos` walks it and two more.
+ * Its walk passed run after run on a machine busy with other builds and test suites.
+ */
+const CI_CHAOS_SEED = 7;
+
 function readArguments(args: string[]): { names: string[]; chaosSeeds: number[]; chaosOnly: boolean } {
+  const names = args.filter((arg) => !arg.startsWith('--'));
   const chaos = args.find((arg) => arg.startsWith('--chaos='));
   const seeds = chaos
     ? chaos
@@ -132,14 +139,12 @@ function readArguments(args: string[]): { names: string[]; chaosSeeds: number[];
         .split(',')
         .map(Number)
         .filter((seed) => Number.isSafeInteger(seed))
-    : // The walk under chaos runs by `npm run test:chaos`, not in every CI run, until it has passed
-      // enough runs in a row to be trusted not to refuse a good submission at random.
-      [];
-  return {
-    names: args.filter((arg) => !arg.startsWith('--')),
-    chaosSeeds: seeds,
-    chaosOnly: args.includes('--chaos-only'),
-  };
+    : // A run of every journey in CI ends with the walk under one seed; elsewhere it waits to be asked
+      // for, as it adds some four minutes.
+      process.env.CI && names.length === 0
+      ? [CI_CHAOS_SEED]
+      : [];
+  return { names, chaosSeeds: seeds, chaosOnly: args.includes('--chaos-only') };
 }
 
 /**

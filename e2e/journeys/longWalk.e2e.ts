@@ -116,10 +116,15 @@ describe('one long walk through every screen', () => {
         const shows = async (label: string) =>
           (await button.getByText(label, { exact: true }).count()) > 0 &&
           (await button.getByLabel('Yükleniyor').count()) === 0;
-        // The state must be known before a tap: an unknown one ("Tekrar Dene") is asked for again.
-        if (!(await shows(from)) && !(await shows(to))) {
-          if ((await button.getByText('Tekrar Dene').count()) > 0) await button.click();
-          throw new Error('the favourite state is not known yet');
+        const known = async () => (await shows(from)) || (await shows(to));
+        // The state must be known before a tap: an unknown one ("Tekrar Dene") is asked for again,
+        // and the walk waits for that check's verdict (one on its way included) before it goes on.
+        if (!(await known())) {
+          if (await shows('Tekrar Dene')) {
+            await walk.messagesGone();
+            await button.click();
+          }
+          if ((await walk.settled(known)) !== 'done') throw new Error('the favourite state is not known yet');
         }
         if (await shows(from)) {
           await button.click();
@@ -151,10 +156,12 @@ describe('one long walk through every screen', () => {
       await page.getByTestId('reader-page-1').waitFor();
       if (await visible(page, 'reader-overlay-hidden')) await page.mouse.click(200, 450);
       await page.getByTestId('reader-overlay-shown').waitFor();
+      const next = new RegExp(`/bolum/${FIRST + 1}\\b`);
       await page.getByTestId('reader-next').click();
-      await page.waitForTimeout(300);
+      // The reader's one interstitial, if it plays, comes before the next chapter: whichever shows first.
+      await Promise.race([page.waitForURL(next), page.getByTestId('dev-ad-finish').waitFor()]);
       await finishAdvert(page);
-      await page.waitForURL(new RegExp(`/bolum/${FIRST + 1}\\b`));
+      await page.waitForURL(next);
       await page.getByTestId('reader-page-1').waitFor();
     });
   });

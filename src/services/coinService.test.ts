@@ -146,6 +146,30 @@ describe('CoinService purchase', () => {
     expect(await storedJson('chapter_prices')).toEqual({ '9': { price: 2 } });
   });
 
+  it.each([
+    ['its purchase', () => CoinService.purchaseChapter(7)],
+    ['a drop of its cached price', () => CoinService.clearChapterPriceCache({ chapterId: 7 })],
+    ['a clear of the whole cache', () => CoinService.clearChapterPriceCache()],
+  ])('a price answer on its way before %s is not kept when it lands', async (_case, drop) => {
+    server.on('POST', PURCHASE, { json: { success: true } });
+    const before = heldAnswer({ json: { success: true, price: 0 } });
+    server.on('GET', PRICE(7), before.route);
+    server.on('GET', PRICE(8), { json: { success: true, price: 2 } });
+    const stale = CoinService.getChapterPrice(7);
+    await before.arrived;
+    await drop();
+    before.release();
+    await stale;
+    await CoinService.getChapterPrice(8);
+    await CoinService.whenStored();
+    expect(await storedJson('chapter_prices')).toEqual({ '8': { success: true, price: 2 } });
+    expect(await CoinService.getFreeChapters()).toEqual([]);
+    // A request started after the drop is kept again.
+    expect(await CoinService.getChapterPrice(7)).toEqual(facts(0));
+    await CoinService.whenStored();
+    expect(await storedJson('chapter_prices')).toMatchObject({ '7': { price: 0 } });
+  });
+
   const refusal = (message: string, reason: string) => ({ ok: false, unknown: false, message, reason });
   const unknown = (reason: RegExp) => ({
     ok: false,

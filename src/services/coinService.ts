@@ -93,7 +93,20 @@ const adding = (chapterId: number) => (ids: readonly number[]) =>
 const removing = (chapterId: number) => (ids: readonly number[]) =>
   ids.includes(chapterId) ? ids.filter((id) => id !== chapterId) : null;
 
-const caching = (chapterId: number, answer: PriceAnswer) => (cache: PriceCache) => {
+/**
+ * How often the cached price of each chapter was dropped (a purchase, an outcome the app did not see,
+ * the whole cache cleared). A price request remembers the count it started under: once it moved, the
+ * answer may predate the purchase and is not kept.
+ */
+const priceDrops = { all: 0, byChapter: new Map<number, number>() };
+
+/** Moves on every drop of the chapter's cached price; equal counts mean no drop in between. */
+function priceGeneration(chapterId: number): number {
+  return priceDrops.all + (priceDrops.byChapter.get(chapterId) ?? 0);
+}
+
+const caching = (chapterId: number, answer: PriceAnswer, generation: number) => (cache: PriceCache) => {
+  if (priceGeneration(chapterId) !== generation) return null;
   const id = String(chapterId);
   // Re-inserted, so a chapter priced again counts as the newest.
   cache.delete(id);
@@ -152,16 +165,27 @@ function statedPrice(body: unknown): { answer: PriceAnswer; facts: PriceFacts } 
   return { answer, facts };
 }
 
-/** Keeps a price answer on the device and files the chapter as free or not by it. */
+/**
+ * Keeps a price answer on the device and files the chapter as free or not by it, unless the
+ * chapter's cached price was dropped since the request started (`generation`): that answer may tell
+ * the state from before a purchase, and is only returned.
+ */
 async function learnPrice(
   chapterId: number,
   { answer, facts }: { answer: PriceAnswer; facts: PriceFacts },
+  generation: number,
 ): Promise<PriceFacts> {
+  const outdated = () => priceGeneration(chapterId) !== generation;
+  if (outdated()) {
+    log(`Price answer of chapter ${chapterId} predates a change of it; not kept`);
+    return facts;
+  }
   try {
-    await chapterPrices.change(caching(chapterId, answer));
+    await chapterPrices.change(caching(chapterId, answer, generation));
   } catch (error) {
     log('Error caching chapter price: ', error);
   }
+  if (outdated()) return facts;
   if (isFreeForEveryone(facts)) await addToFreeChapters(chapterId);
   else await removeFromFreeChapters(chapterId);
   return facts;
@@ -180,12 +204,13 @@ async function getChapterPrice(chapterId: number, bypassCache = false): Promise<
     const cached = await cachedPrice(chapterId);
     if (cached) return cached;
   }
+  const generation = priceGeneration(chapterId);
   return callApi<PriceFacts | null>({
     request: () => ({
       ...get(`${COINS}/chapter-price/${idSegment(chapterId)}`),
       headers: bearerHeader(token),
     }),
-    onSuccess: decoded((body) => learnPrice(chapterId, statedPrice(body))),
+    onSuccess: decoded((body) => learnPrice(chapterId, statedPrice(body), generation)),
     ...neutralOn('Error getting chapter price: ', () => null),
   });
 }
@@ -280,9 +305,14 @@ async function clearFreeChaptersCache(): Promise<void> {
   }
 }
 
-/** Without a chapter id the whole cache goes; with one, only that chapter's answer. */
+/**
+ * Without a chapter id the whole cache goes; with one, only that chapter's answer. Price answers
+ * still on their way are then not kept when they land.
+ */
 async function clearChapterPriceCache(options: { chapterId?: number } = {}): Promise<void> {
   const { chapterId } = options;
+  if (chapterId === undefined) priceDrops.all += 1;
+  else priceDrops.byChapter.set(chapterId, (priceDrops.byChapter.get(chapterId) ?? 0) + 1);
   try {
     if (chapterId === undefined) await chapterPrices.remove();
     else await chapterPrices.change(forgetting(chapterId));
@@ -318,6 +348,7 @@ export const CoinService = {
   isChapterFree,
   clearFreeChaptersCache,
   clearChapterPriceCache,
+  priceGeneration,
   whenStored,
   reloadStoredData,
 };

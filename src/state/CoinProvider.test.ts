@@ -279,6 +279,37 @@ describe('CoinProvider.checkChapterAccess without a known balance', () => {
     before.release();
     await stale;
   });
+
+  it.each([
+    ['was lost', { drop: true }, { kind: 'buy', price: 5 }],
+    ['went through', { json: { success: true } }, { kind: 'open', because: 'purchased' }],
+  ])(
+    'a price answer from before a purchase that %s is not what decides the next tap, nor the next coin state',
+    async (_case, purchaseReply, afterwards) => {
+      const coins = await signedInCoins({ balance: 20 });
+      const before = heldAnswer({ json: { price: 5 } });
+      server.on('GET', PRICE(7), before.route);
+      const stale = coins.checkChapterAccess(7);
+      await before.arrived;
+      server.on('POST', PURCHASE, purchaseReply);
+      await coins.purchaseChapter(7);
+      server.on('GET', PRICE(7), { json: { price: 5, is_purchased: true } });
+      before.release();
+      // The check on its way gets the answer asked after the purchase.
+      expect(await stale).toEqual({ kind: 'open', because: 'purchased' });
+      expect(await coins.checkChapterAccess(7)).toEqual({ kind: 'open', because: 'purchased' });
+      // The device cache never says a chapter is bought; it holds the answer from after the purchase.
+      await CoinService.whenStored();
+      expect(JSON.parse((await prefs.getString('chapter_prices')) ?? '{}')).toEqual({
+        '7': { price: 5, is_purchased: true },
+      });
+      const rebuilt = new CoinProvider(coins.auth);
+      live.push(rebuilt);
+      await rebuilt.ready;
+      expect(await rebuilt.checkChapterAccess(7)).toEqual(afterwards);
+      expect(server.requestsTo(PRICE(7))).toHaveLength(2);
+    },
+  );
 });
 
 describe('CoinProvider balance', () => {

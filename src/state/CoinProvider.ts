@@ -169,9 +169,16 @@ export class CoinProvider extends Observable {
       const asked = this.priceLookups.get(chapterId);
       if (asked) return asked;
     }
-    const lookup = this.askPrice(chapterId, forceRefresh).finally(() => {
-      if (this.priceLookups.get(chapterId) === lookup) this.priceLookups.delete(chapterId);
-    });
+    const lookup: Promise<PriceFacts | null> = this.askPrice(chapterId, forceRefresh)
+      .then((answer) => {
+        if (answer !== 'outdated') return answer;
+        // Asked again, or the answer of a lookup started since the drop.
+        if (this.priceLookups.get(chapterId) === lookup) this.priceLookups.delete(chapterId);
+        return this.checkChapterPrice(chapterId);
+      })
+      .finally(() => {
+        if (this.priceLookups.get(chapterId) === lookup) this.priceLookups.delete(chapterId);
+      });
     this.priceLookups.set(chapterId, lookup);
     return lookup;
   }
@@ -182,8 +189,15 @@ export class CoinProvider extends Observable {
     this.priceLookups.delete(chapterId);
   }
 
-  private async askPrice(chapterId: number, forceRefresh: boolean): Promise<PriceFacts | null> {
+  /**
+   * The answer, or `outdated` when it landed after the chapter's price was dropped (its purchase, one
+   * whose outcome was not seen, the whole cache cleared): it may tell the state from before, so it
+   * is not remembered.
+   */
+  private async askPrice(chapterId: number, forceRefresh: boolean): Promise<PriceFacts | null | 'outdated'> {
+    const generation = CoinService.priceGeneration(chapterId);
     const facts = await CoinService.getChapterPrice(chapterId, forceRefresh);
+    if (CoinService.priceGeneration(chapterId) !== generation) return 'outdated';
     if (facts === null) return null;
     this.prices.set(chapterId, facts);
     if (isFreeForEveryone(facts)) await this.addToFreeChapters(chapterId);
