@@ -132,16 +132,23 @@ describe('reading a chapter', () => {
     const { page } = journey;
     await page.getByTestId('reader-overlay-hidden').waitFor({ timeout: 6000 });
     // The strip's scroller takes the focus; after the pages (and the end card's buttons, when the
-    // chapter is short enough for it to be drawn) come the overlay's controls.
-    await page.getByTestId('reader-strip').locator('[tabindex="0"]').first().focus();
+    // list has drawn it, which depends on how many pages it has measured) come the overlay's controls.
+    const scroller = page.getByTestId('reader-strip').locator('[tabindex="0"]').first();
+    await scroller.focus();
     const inOverlay = () =>
       page.evaluate(() => document.activeElement?.closest('[data-testid^="reader-overlay-"]') != null);
-    for (let stop = 0; stop < 4 && !(await inOverlay()); stop += 1) await page.keyboard.press('Tab');
+    for (let stop = 0; stop < 12 && !(await inOverlay()); stop += 1) await page.keyboard.press('Tab');
     await page.getByTestId('reader-overlay-shown').waitFor();
     const focusInOverlay = await page.evaluate(
       () => document.activeElement?.closest('[data-testid="reader-overlay-shown"]') != null,
     );
     assert.equal(focusInOverlay, true);
+    // Tabbing through the end card's buttons scrolls the strip down to them: "Başa dön" (shown once
+    // the strip is scrolled) takes it back to the top, so that the next tap on the strip lands on a
+    // page, not on the card's button that opens the next chapter.
+    const backToTop = page.getByTestId('reader-back-to-top');
+    if ((await backToTop.count()) > 0) await backToTop.click();
+    await page.getByTestId('reader-page-1').waitFor();
   });
 
   it('"Sonraki" plays the one interstitial of this reader, then opens the next chapter in number order', async () => {

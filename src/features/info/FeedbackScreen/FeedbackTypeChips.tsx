@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
 import { fadeCss } from '@/theme/color';
+import { readableOnTint } from '@/theme/textColors';
 
 import type { FeedbackType } from './feedbackTypes';
 import { FEEDBACK_TYPES, feedbackTypeColor } from './feedbackTypes';
@@ -23,6 +24,7 @@ export function FeedbackTypeChips({
       {FEEDBACK_TYPES.map((type) => {
         const marked = type.number === selected;
         const color = feedbackTypeColor(type, theme);
+        const tint = fadeCss(color, 0.1);
         return (
           <Pressable
             key={type.number}
@@ -34,12 +36,18 @@ export function FeedbackTypeChips({
             style={[
               styles.chip,
               marked
-                ? { borderColor: color, borderWidth: 2, backgroundColor: fadeCss(color, 0.1) }
+                ? { borderColor: color, borderWidth: 2, backgroundColor: tint }
                 : { borderColor: theme.getBorder(), borderWidth: 1, backgroundColor: neutral, margin: 1 },
             ]}
           >
             <MaterialIcons name={type.icon} size={18} color={marked ? color : theme.getTextSecondary()} />
-            <Text style={marked ? [styles.markedLabel, { color }] : { color: theme.getText() }}>
+            <Text
+              style={
+                marked
+                  ? [styles.markedLabel, { color: readableOnTint(color, tint, theme.getBackground()) }]
+                  : { color: theme.getText() }
+              }
+            >
               {type.label}
             </Text>
           </Pressable>

@@ -136,7 +136,9 @@ export function ImagesScreen() {
 
   const scrollToTop = useCallback(() => {
     recordInteraction();
-    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    // A jump: on the web an animated scroll this long was cut short as the pages it passed were
+    // measured, and the strip stayed far down.
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [recordInteraction]);
 
   const goBack = useCallback(() => {
