@@ -98,8 +98,10 @@ export function legibleOn(color: string, background: string, minimum = TEXT_CONT
   if (ratio(shown, bg) >= minimum) return color;
   const toward: Rgba = luminance(bg) < 0.18 ? [255, 255, 255, 1] : [0, 0, 0, 1];
   for (let step = 1; step <= 20; step += 1) {
-    const mixed = over([...toward.slice(0, 3), step / 20] as Rgba, shown);
-    if (ratio(mixed, bg) >= minimum) return cssOf(mixed);
+    // Judged as written out: rounding the channels can take a mix that just reaches the minimum below it.
+    const mixed = cssOf(over([...toward.slice(0, 3), step / 20] as Rgba, shown));
+    const written = parseCss(mixed);
+    if (written && ratio(written, bg) >= minimum) return mixed;
   }
   return cssOf(toward);
 }

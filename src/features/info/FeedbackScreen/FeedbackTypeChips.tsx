@@ -4,10 +4,9 @@ import { Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
 import { fadeCss } from '@/theme/color';
-import { readableOnTint } from '@/theme/textColors';
 
 import type { FeedbackType } from './feedbackTypes';
-import { FEEDBACK_TYPES, feedbackTypeColor } from './feedbackTypes';
+import { FEEDBACK_TYPES, markedChipColors } from './feedbackTypes';
 
 /** The four kinds of feedback as chips that wrap onto more lines when the width is short. */
 export function FeedbackTypeChips({
@@ -23,8 +22,7 @@ export function FeedbackTypeChips({
     <View style={styles.wrap} accessibilityRole="radiogroup">
       {FEEDBACK_TYPES.map((type) => {
         const marked = type.number === selected;
-        const color = feedbackTypeColor(type, theme);
-        const tint = fadeCss(color, 0.1);
+        const { color, tint, label } = markedChipColors(type, theme);
         return (
           <Pressable
             key={type.number}
@@ -41,13 +39,7 @@ export function FeedbackTypeChips({
             ]}
           >
             <MaterialIcons name={type.icon} size={18} color={marked ? color : theme.getTextSecondary()} />
-            <Text
-              style={
-                marked
-                  ? [styles.markedLabel, { color: readableOnTint(color, tint, theme.getBackground()) }]
-                  : { color: theme.getText() }
-              }
-            >
+            <Text style={marked ? [styles.markedLabel, { color: label }] : { color: theme.getText() }}>
               {type.label}
             </Text>
           </Pressable>

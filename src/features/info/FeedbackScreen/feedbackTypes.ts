@@ -1,5 +1,7 @@
 import type { ThemeProvider } from '@/state/ThemeProvider';
+import { fadeCss } from '@/theme/color';
 import { hues } from '@/theme/palette';
+import { readableOnTint } from '@/theme/textColors';
 import type { ThemeType } from '@/theme/themes';
 import type { IconName } from '@/ui/icons';
 
@@ -52,6 +54,13 @@ export const FEEDBACK_TYPES: readonly FeedbackType[] = [
 /** A type's colour; the theme's primary when the theme has the same hue (it reads better there). */
 export function feedbackTypeColor(type: FeedbackType, theme: ThemeProvider): string {
   return theme.themeType === type.sameHueTheme ? theme.getPrimary() : type.color;
+}
+
+/** A selected chip: its type's colour, that colour's 10 % tint as the fill, and a label that reads on it. */
+export function markedChipColors(type: FeedbackType, theme: ThemeProvider) {
+  const color = feedbackTypeColor(type, theme);
+  const tint = fadeCss(color, 0.1);
+  return { color, tint, label: readableOnTint(color, tint, theme.getBackground()) };
 }
 
 export const MIN_FEEDBACK_LENGTH = 10;
