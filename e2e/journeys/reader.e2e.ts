@@ -131,21 +131,20 @@ describe('reading a chapter', () => {
   it('the hidden overlay comes back when the keyboard moves onto its controls', async () => {
     const { page } = journey;
     await page.getByTestId('reader-overlay-hidden').waitFor({ timeout: 6000 });
-    // The strip's scroller takes the focus; after the pages (and the end card's buttons, when the
-    // list has drawn it, which depends on how many pages it has measured) come the overlay's controls.
-    const scroller = page.getByTestId('reader-strip').locator('[tabindex="0"]').first();
-    await scroller.focus();
+    // From the end of the page backwards: the overlay's controls come after the strip, so the keys
+    // reach them before the strip's end card, whose focused buttons would scroll the strip to its end
+    // (where it reads on into the next chapter).
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     const inOverlay = () =>
       page.evaluate(() => document.activeElement?.closest('[data-testid^="reader-overlay-"]') != null);
-    for (let stop = 0; stop < 12 && !(await inOverlay()); stop += 1) await page.keyboard.press('Tab');
+    for (let stop = 0; stop < 4 && !(await inOverlay()); stop += 1) await page.keyboard.press('Shift+Tab');
     await page.getByTestId('reader-overlay-shown').waitFor();
     const focusInOverlay = await page.evaluate(
       () => document.activeElement?.closest('[data-testid="reader-overlay-shown"]') != null,
     );
     assert.equal(focusInOverlay, true);
-    // Tabbing through the end card's buttons scrolls the strip down to them: "Başa dön" (shown once
-    // the strip is scrolled) takes it back to the top, so that the next tap on the strip lands on a
-    // page, not on the card's button that opens the next chapter.
+    // Should the keys have scrolled the strip, "Başa dön" (shown once it is scrolled) takes it back to
+    // the top, so that the next tap on the strip lands on a page, not on the end card's button.
     const backToTop = page.getByTestId('reader-back-to-top');
     if ((await backToTop.count()) > 0) await backToTop.click();
     await page.getByTestId('reader-page-1').waitFor();
