@@ -4,6 +4,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { addCompileHints } = require('./metro/compileHints');
 const { writeGlyphSubset } = require('./metro/glyphSubset');
 
 const UNUSED_ICON_FAMILIES = new Set([
@@ -179,5 +180,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     transform: { ...defaults.transform, inlineRequires: options.platform === 'web' },
   };
 };
+
+// The web export's start scripts are compiled while they download (why: metro/compileHints.js).
+addCompileHints(config);
 
 module.exports = config;
