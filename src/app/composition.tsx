@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { accountRoutes } from '@/features/account/routes';
 import { appearanceRoutes } from '@/features/appearance/routes';
@@ -17,6 +17,8 @@ import type { GateDestinations } from '@/features/startup/AppVersionWrapper';
 import { AppVersionWrapper } from '@/features/startup/AppVersionWrapper';
 import { startupRoutes } from '@/features/startup/routes';
 import { getToken } from '@/services/credentials';
+import { afterPaint } from '@/ui/afterPaint';
+import { useIsShown } from '@/ui/HiddenUntilShown';
 import { lazyComponent, preloadLazyComponents } from '@/ui/lazyComponent';
 import type { FeatureRoutes, RootStackParamList } from '@/ui/navigation';
 
@@ -73,26 +75,34 @@ function preloadShell() {
   void tabScreens.home.preload();
 }
 
-/** The sign-in form; the shell's code follows once the form is on screen, ready for the sign-in. */
+/** The sign-in form; the shell's code follows once the form is painted, ready for the sign-in. */
 function SignedOutStart() {
-  useEffect(preloadShell, []);
-  return <LoginScreen />;
+  const shown = useIsShown();
+  useEffect(() => (shown ? afterPaint(preloadShell) : undefined), [shown]);
+  // Built under the splash, the form is not built again when it is shown.
+  return useMemo(() => <LoginScreen />, []);
 }
 
 export const gateDestinations: GateDestinations = { signedIn: SignedInHome, signedOut: SignedOutStart };
 
 /**
- * With a stored sign-in the shell is what follows the gate: its code is fetched while the gate
- * checks the version. Without one it would only compete with the sign-in form for the line and
- * the processor, so it waits for the form.
+ * What follows the gate is made ready while it checks the version. With a stored sign-in that is the
+ * shell: its code is fetched. Without one it is the sign-in form, built under the splash; the shell's
+ * code would only compete with it for the line and the processor, so it waits for the form.
  */
 function StartGate() {
+  const [prepareSignedOut, setPrepareSignedOut] = useState(false);
   useEffect(() => {
+    let current = true;
     void getToken().then((token) => {
       if (token !== null) preloadShell();
+      else if (current) setPrepareSignedOut(true);
     });
+    return () => {
+      current = false;
+    };
   }, []);
-  return <AppVersionWrapper destinations={gateDestinations} />;
+  return <AppVersionWrapper destinations={gateDestinations} prepareSignedOut={prepareSignedOut} />;
 }
 
 /** Every screen of the application with its web address; the gate is the first. */

@@ -29,12 +29,15 @@ const UNREACHABLE = 'http://127.0.0.1:1/unreachable';
 const SPLASH_TEXT = 'Uygulama hazırlanıyor...';
 const original = { ...config };
 
-function renderGate(state?: SharedState) {
-  return renderWithProviders(<AppVersionWrapper destinations={gateDestinations} />, {
-    route: 'AppVersionWrapper',
-    probes: ['AdBlockBlockerScreen'],
-    state,
-  });
+function renderGate(state?: SharedState, prepareSignedOut = false) {
+  return renderWithProviders(
+    <AppVersionWrapper destinations={gateDestinations} prepareSignedOut={prepareSignedOut} />,
+    {
+      route: 'AppVersionWrapper',
+      probes: ['AdBlockBlockerScreen'],
+      state,
+    },
+  );
 }
 
 /** Time for the frame after the gate opens, where the ad-blocker detection starts. */
@@ -180,6 +183,34 @@ describe('AppVersionWrapper', () => {
     server.on('GET', VERSION_PATH, { status: 500, json: {} });
     await renderGateOnClock();
     expect(screen.getByText('Giriş Yap')).toBeOnTheScreen();
+  });
+
+  it('builds the sign-in form under the splash, hidden and inert, and shows that same form after the wait', async () => {
+    server.on('GET', VERSION_PATH, { json: {} });
+    const initialize = jest.spyOn(UnityAdsService, 'initialize');
+    try {
+      const state = new SharedState();
+      await Promise.all([state.auth.ready, state.theme.loaded]);
+      clock.start();
+      await renderGate(state, true);
+      await requests.idle();
+      const hidden = screen.getByTestId('login-username', { includeHiddenElements: true });
+      // Not drawn, not reachable by screen readers, and the splash is what shows.
+      expect(screen.queryByTestId('login-username')).toBeNull();
+      expect(hidden).not.toBeVisible();
+      expect(screen.getByText(SPLASH_TEXT)).toBeOnTheScreen();
+      // Nothing of the gate's content has started: only the version answer was asked for.
+      expect(initialize).not.toHaveBeenCalled();
+      expect(server.requests.map((request) => request.path)).toEqual([VERSION_PATH]);
+
+      await clock.advance(VERSION_CHECK_DELAY_MS);
+      await requests.idle();
+      expect(screen.getByTestId('login-username')).toBe(hidden);
+      expect(screen.queryByText(SPLASH_TEXT)).toBeNull();
+      expect(initialize).toHaveBeenCalledTimes(1);
+    } finally {
+      initialize.mockRestore();
+    }
   });
 
   it('opens the shell for a signed-in user', async () => {

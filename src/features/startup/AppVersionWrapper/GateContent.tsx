@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 
 import type { AdBlockScreen } from '@/services/adBlockerService';
 import { AdBlockerService } from '@/services/adBlockerService';
 import { UnityAdsService } from '@/services/unityAdsService';
 import type { AuthProvider } from '@/state/AuthProvider';
 import { useAuth, useTheme } from '@/state/hooks';
+import { useIsShown } from '@/ui/HiddenUntilShown';
 
 import { GateLoadingView } from './Splash';
 
@@ -24,7 +25,8 @@ export interface GateDestinations {
 /**
  * Follows the sign-in state. Its first build is the first read of the sign-in state, which starts
  * the stored-token check. Memoised: only sign-in and theme changes rebuild it (opening or closing an
- * update dialog must not start one more ad-blocker check).
+ * update dialog must not start one more ad-blocker check). Built ahead under the splash (not shown
+ * yet), it draws only the sign-in form, once the check has found no sign-in, and starts nothing.
  */
 export const GateContent = memo(function GateContent({
   adBlockScreen,
@@ -36,10 +38,14 @@ export const GateContent = memo(function GateContent({
   const auth = useAuth();
   // Theme notifications rebuild the gate as well, and every build schedules its check.
   useTheme();
+  const shown = useIsShown();
+  // One element for the form: built under the splash, it is only shown, not built again, after the wait.
+  const signedOut = useMemo(() => <destinations.signedOut />, [destinations]);
   const pendingChecks = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   // After every build: the ad service follows the VIP flag, and each build adds one delayed check.
   useEffect(() => {
+    if (!shown) return;
     const isVIP = isVIPUser(auth);
     void UnityAdsService.initialize(isVIP);
     if (!adBlockScreen.isMounted() || isVIP) return;
@@ -59,7 +65,7 @@ export const GateContent = memo(function GateContent({
     };
   }, []);
 
+  if (!shown) return auth.isLoading || auth.isAuthenticated ? null : signedOut;
   if (auth.isLoading) return <GateLoadingView />;
-  const Destination = auth.isAuthenticated ? destinations.signedIn : destinations.signedOut;
-  return <Destination />;
+  return auth.isAuthenticated ? <destinations.signedIn /> : signedOut;
 });

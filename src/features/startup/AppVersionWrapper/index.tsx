@@ -10,6 +10,7 @@ import type { UpdateDialogRequest, VersionCheckScreen } from '@/services/version
 import { VersionService } from '@/services/versionService';
 import { downloads } from '@/state/downloads';
 import { useSharedState } from '@/state/hooks';
+import { HiddenUntilShown } from '@/ui/HiddenUntilShown';
 import { useAppNavigation } from '@/ui/navigation';
 import { useEntranceAnimation } from '@/ui/useEntranceAnimation';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -35,9 +36,17 @@ async function hasReadableDownloads(): Promise<boolean> {
  * The first screen: a splash while the installed version is checked against the server's, then the
  * shell or the login screen by the sign-in state. It also starts the advertising service and, for
  * users who are not VIP, the ad-blocker detection. Without a connection, when chapters are
- * downloaded, it offers them instead of going on to screens that need the server.
+ * downloaded, it offers them instead of going on to screens that need the server. With
+ * `prepareSignedOut` (no sign-in is stored) the login screen is built under the splash while the
+ * version is checked, hidden until the gate goes on to it.
  */
-export function AppVersionWrapper({ destinations }: { destinations: GateDestinations }) {
+export function AppVersionWrapper({
+  destinations,
+  prepareSignedOut = false,
+}: {
+  destinations: GateDestinations;
+  prepareSignedOut?: boolean;
+}) {
   const navigation = useAppNavigation();
   const shared = useSharedState();
   const mounted = useMountedRef();
@@ -46,6 +55,8 @@ export function AppVersionWrapper({ destinations }: { destinations: GateDestinat
   const [attempt, setAttempt] = useState(0);
   const [updateDialog, setUpdateDialog] = useState<UpdateDialogRequest | null>(null);
   const fade = useEntranceAnimation(FADE_IN_MS);
+  // The gate exists from its first render on: the first wait is counted from then.
+  const [createdAt] = useState(() => performance.now());
 
   const adBlockScreen = useMemo<AdBlockScreen>(
     () => ({
@@ -57,6 +68,7 @@ export function AppVersionWrapper({ destinations }: { destinations: GateDestinat
 
   // From the gate's creation on, not from after its first paint: the wait runs while the splash is drawn.
   useLayoutEffect(() => {
+    const waitFrom = attempt === 0 ? createdAt : performance.now();
     const versionScreen: VersionCheckScreen = {
       isMounted: () => mounted.current,
       showUpdateDialog: setUpdateDialog,
@@ -84,9 +96,10 @@ export function AppVersionWrapper({ destinations }: { destinations: GateDestinat
         if (mounted.current) setIsInitialized(true);
       }
     };
-    const timer = setTimeout(() => void checkVersion(), VERSION_CHECK_DELAY_MS);
+    const waited = performance.now() - waitFrom;
+    const timer = setTimeout(() => void checkVersion(), Math.max(0, VERSION_CHECK_DELAY_MS - waited));
     return () => clearTimeout(timer);
-  }, [adBlockScreen, mounted, shared, attempt]);
+  }, [adBlockScreen, mounted, shared, attempt, createdAt]);
 
   if (isOffline && !isInitialized) {
     return (
@@ -103,11 +116,12 @@ export function AppVersionWrapper({ destinations }: { destinations: GateDestinat
 
   return (
     <>
-      {isInitialized ? (
-        <GateContent adBlockScreen={adBlockScreen} destinations={destinations} />
-      ) : (
-        <Splash fade={fade} />
-      )}
+      {isInitialized || prepareSignedOut ? (
+        <HiddenUntilShown shown={isInitialized}>
+          <GateContent adBlockScreen={adBlockScreen} destinations={destinations} />
+        </HiddenUntilShown>
+      ) : null}
+      {isInitialized ? null : <Splash fade={fade} />}
       <UpdateDialog request={updateDialog} onClose={() => setUpdateDialog(null)} />
     </>
   );
