@@ -177,6 +177,24 @@ describe('the reading history outbox', () => {
     expect(await storedChapters()).toEqual([]);
   });
 
+  it("forgets a deleted account's reads, so a later account of the same name sends none, and keeps the others'", async () => {
+    site.answerAll(OFFLINE);
+    await outbox.record(7, 71, 'Bölüm 1');
+    outbox.enterSession('mehmet');
+    await outbox.record(9, 91, 'Bölüm 1');
+    outbox.enterSession('ayse');
+    await outbox.flush();
+    await outbox.forgetAccount('ayse');
+    expect(await storedChapters()).toEqual([91]);
+
+    site.answerAll(ACCEPTED);
+    const before = site.sent.length;
+    outbox.enterSession(null);
+    outbox.enterSession('ayse');
+    await outbox.flush();
+    expect(site.sent.slice(before)).toEqual([]);
+  });
+
   it('a read recorded before the sign-in check has ended waits for it and is kept for that account', async () => {
     outbox.dispose();
     const early = newOutbox();
