@@ -65,7 +65,8 @@ const reanimatedEntry = (context, moduleName, platform) => {
   if (!moduleName.startsWith('.') || !context.originModulePath.startsWith(REANIMATED_SOURCE)) return null;
   const target = path.resolve(path.dirname(context.originModulePath), moduleName);
   if (target === REANIMATED_LAYOUT_MANAGER) return { type: 'empty' };
-  if (target === REANIMATED_SHARED_TRANSITION) return { type: 'sourceFile', filePath: REANIMATED_LAYOUT_ANIMATIONS };
+  if (target === REANIMATED_SHARED_TRANSITION)
+    return { type: 'sourceFile', filePath: REANIMATED_LAYOUT_ANIMATIONS };
   if (platform === 'web') return null;
   return REANIMATED_WEB_MODULES.has(target) ? { type: 'sourceFile', filePath: REANIMATED_WEB_ONLY } : null;
 };
@@ -192,7 +193,9 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // repeats the same safe transforms). The worker wraps Expo's own, which it must still be.
 const MINIFYING_WORKER = require.resolve('./metro/minifyingTransformWorker');
 if (config.transformerPath !== require(MINIFYING_WORKER).expoWorkerPath)
-  throw new Error(`metro.config.js: Expo's transform worker is now ${config.transformerPath}, not the one metro/minifyingTransformWorker.js wraps`);
+  throw new Error(
+    `metro.config.js: Expo's transform worker is now ${config.transformerPath}, not the one metro/minifyingTransformWorker.js wraps`,
+  );
 config.transformerPath = MINIFYING_WORKER;
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,

@@ -15,7 +15,6 @@ module.exports = {
   ...expoWorker,
   expoWorkerPath,
   transform(config, projectRoot, filename, data, options) {
-    // eslint-disable-next-line no-unused-vars
     const { bytecode, ...customTransformOptions } = options.customTransformOptions ?? {};
     return expoWorker.transform(config, projectRoot, filename, data, { ...options, customTransformOptions });
   },
