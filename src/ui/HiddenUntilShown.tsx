@@ -12,8 +12,9 @@ export function useIsShown(): boolean {
 
 /**
  * Builds its children before they are to be seen, so showing them later costs only their drawing.
- * Until `shown` they take no room and are not drawn, screen readers and the focus order do not reach
- * them, and what waits for `useIsShown` (entrance animations, work started on first sight) waits.
+ * Until `shown` they are laid out over their parent but not drawn, screen readers and the focus order
+ * do not reach them, and what waits for `useIsShown` (entrance animations, work started on first
+ * sight) waits.
  */
 export function HiddenUntilShown({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
