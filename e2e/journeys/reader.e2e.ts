@@ -151,35 +151,33 @@ describe('reading a chapter', () => {
 
   it('tabbing onto the end card brings it into view and stays in the chapter, though the next one opens by scrolling on', async () => {
     const { page } = journey;
-    // Near the end the free next chapter is preloaded, and scrolling on past the card would open it.
-    await page.evaluate(() => {
-      const scroller = document.querySelector<HTMLElement>('[data-testid="reader-strip"] [tabindex="0"]');
-      if (scroller) scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * 0.8;
-    });
-    await page.getByTestId('reader-end-continue').waitFor({ state: 'attached' });
+    await page.getByTestId('reader-page-1').waitFor();
     await page.getByTestId('reader-strip').locator('[tabindex="0"]').first().focus();
     const inEndCard = () =>
       page.evaluate(() => document.activeElement?.closest('[data-testid="reader-end-card"]') != null);
     for (let stop = 0; stop < 12 && !(await inEndCard()); stop += 1) await page.keyboard.press('Tab');
     assert.equal(await inEndCard(), true, 'the keys reach the end card');
-    // The browser scrolls the focused button into view; the strip comes to rest there.
+    // The browser takes the strip down to the focused button, to its very end while the card has no
+    // room below it yet; that brings the free next chapter near, and once it is preloaded scrolling
+    // on past the card would open it.
     await page.waitForFunction(() => {
       const focused = document.activeElement?.getBoundingClientRect();
       return focused !== undefined && focused.top >= 0 && focused.bottom <= window.innerHeight;
     });
+    await page.getByTestId('reader-end-continue').waitFor({ state: 'attached' });
     await page.waitForTimeout(1500);
     assert.match(page.url(), new RegExp(`/bolum/${run[0].id}\\b`));
     assert.equal(await page.getByTestId('reader-title').textContent(), run[0].title);
     assert.equal(await page.getByTestId('dev-ad-player').count(), 0);
     await journey.shot('end-card-focused', 200);
-    // Back to the top, so that the next tap on the strip lands on a page.
+    // The reader's own key takes the strip back to the top, so that the next tap lands on a page.
     await page.keyboard.press('Home');
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    await page.getByTestId('reader-page-1').waitFor();
     await page.waitForFunction(
       () =>
         (document.querySelector('[data-testid="reader-page-1"]')?.getBoundingClientRect().top ?? -1) >= -1,
     );
+    assert.match(page.url(), new RegExp(`/bolum/${run[0].id}\\b`));
   });
 
   it('"Sonraki" plays the one interstitial of this reader, then opens the next chapter in number order', async () => {
