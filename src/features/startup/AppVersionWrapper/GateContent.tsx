@@ -7,6 +7,7 @@ import { UnityAdsService } from '@/services/unityAdsService';
 import type { AuthProvider } from '@/state/AuthProvider';
 import { useAuth, useTheme } from '@/state/hooks';
 import { useIsShown } from '@/ui/HiddenUntilShown';
+import { useHasBeenOnTop } from '@/ui/navigation';
 
 import { GateLoadingView } from './Splash';
 
@@ -20,6 +21,15 @@ export function isVIPUser(auth: AuthProvider): boolean {
 export interface GateDestinations {
   signedIn: ComponentType;
   signedOut: ComponentType;
+}
+
+/**
+ * The gate's destination, drawn once the gate has been on top. Below a screen opened by its web
+ * address it would be a hidden second copy of the shell (or the sign-in form) making requests of
+ * its own; the Back button that returns to the gate draws it.
+ */
+function DestinationOnceOnTop({ destination: Destination }: { destination: ComponentType }) {
+  return useHasBeenOnTop() ? <Destination /> : <GateLoadingView />;
 }
 
 /**
@@ -40,7 +50,10 @@ export const GateContent = memo(function GateContent({
   useTheme();
   const shown = useIsShown();
   // One element for the form: built under the splash, it is only shown, not built again, after the wait.
-  const signedOut = useMemo(() => <destinations.signedOut />, [destinations]);
+  const signedOut = useMemo(
+    () => <DestinationOnceOnTop destination={destinations.signedOut} />,
+    [destinations],
+  );
   const pendingChecks = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   // After every build: the ad service follows the VIP flag, and each build adds one delayed check.
@@ -67,5 +80,5 @@ export const GateContent = memo(function GateContent({
 
   if (!shown) return auth.isLoading || auth.isAuthenticated ? null : signedOut;
   if (auth.isLoading) return <GateLoadingView />;
-  return auth.isAuthenticated ? <destinations.signedIn /> : signedOut;
+  return auth.isAuthenticated ? <DestinationOnceOnTop destination={destinations.signedIn} /> : signedOut;
 });
