@@ -29,10 +29,11 @@ export function HiddenUntilShown({ shown, children }: { shown: boolean; children
 }
 
 // Hidden, the tree is laid out where it will show (so showing it measures nothing again) and not drawn:
-// the browser's `visibility` also takes it out of the focus order; native views take the opacity.
+// the browser's `visibility` also takes it out of the focus order; native views take the opacity, and
+// no touch reaches the tree until it shows.
 const hidden = { visibility: 'hidden' } as ViewStyle;
 
 const styles = StyleSheet.create({
   shown: { flex: 1 },
-  hidden: { ...StyleSheet.absoluteFill, opacity: 0, ...hidden },
+  hidden: { ...StyleSheet.absoluteFill, opacity: 0, pointerEvents: 'none', ...hidden },
 });
