@@ -89,7 +89,7 @@ function MainNavigationShell({
 
   const onFreeCoins = useEventCallback(() => void showRewardedAd());
 
-  const selectTab = (index: number) => {
+  const selectTab = useEventCallback((index: number) => {
     if (index === selectedIndex) return;
     // As a transition, the effects of the tab shown again (its images' among them) run in a task of
     // their own once it is drawn, not in the task of the tap.
@@ -98,7 +98,7 @@ function MainNavigationShell({
         setKeptIndexes([...keptIndexes, selectedIndex]);
       setSelectedIndex(index);
     });
-  };
+  });
 
   // A tab change is a natural moment to catch up with coins earned or spent elsewhere, once the tab
   // shown is painted: asked from the tap, the request was built while the tab was still being drawn.
