@@ -118,6 +118,12 @@ module.exports = defineConfig([
           selector: `${LOG_CALL} MemberExpression[computed=true] > Literal[value=${SECRET_NAME}]`,
           message: 'Never log a token, a password, a secret or the authorization header.',
         },
+        // metro.config.js leaves reanimated's layout animations out of the bundles.
+        {
+          selector: `JSXAttribute[name.name=/^(entering|exiting|sharedTransitionTag|sharedTransitionStyle)$/], JSXOpeningElement[name.object.name='Animated'] > JSXAttribute[name.name='layout']`,
+          message:
+            'Layout animations are not bundled (see metro/reanimatedLayoutAnimations.js): take them out of metro.config.js first.',
+        },
       ],
     },
   },

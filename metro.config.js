@@ -55,11 +55,19 @@ const REANIMATED_WEB_MODULES = new Set(
     'common/web',
   ].map((module) => path.join(REANIMATED_SOURCE, module)),
 );
+// On every platform, the layout animations its animated component imports get
+// metro/reanimatedLayoutAnimations.js or nothing (why: there).
+const REANIMATED_LAYOUT_ANIMATIONS = path.join(__dirname, 'metro', 'reanimatedLayoutAnimations.js');
+const REANIMATED_LAYOUT_MANAGER = path.join(REANIMATED_SOURCE, 'layoutReanimation', 'animationsManager');
+const REANIMATED_SHARED_TRANSITION = path.join(REANIMATED_SOURCE, 'layoutReanimation', 'SharedTransition');
 const reanimatedEntry = (context, moduleName, platform) => {
   if (moduleName === 'react-native-reanimated') return { type: 'sourceFile', filePath: REANIMATED_ENTRY };
-  if (platform === 'web' || !moduleName.startsWith('.')) return null;
-  if (!context.originModulePath.startsWith(REANIMATED_SOURCE)) return null;
+  if (!moduleName.startsWith('.') || !context.originModulePath.startsWith(REANIMATED_SOURCE)) return null;
   const target = path.resolve(path.dirname(context.originModulePath), moduleName);
+  if (target === REANIMATED_LAYOUT_MANAGER) return { type: 'empty' };
+  if (target === REANIMATED_SHARED_TRANSITION)
+    return { type: 'sourceFile', filePath: REANIMATED_LAYOUT_ANIMATIONS };
+  if (platform === 'web') return null;
   return REANIMATED_WEB_MODULES.has(target) ? { type: 'sourceFile', filePath: REANIMATED_WEB_ONLY } : null;
 };
 
@@ -178,6 +186,20 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     ...defaults,
     transform: { ...defaults.transform, inlineRequires: options.platform === 'web' },
   };
+};
+
+// Native exports are minified before hermesc compiles them (about 30 KB of bytecode; why the worker is
+// needed: metro/minifyingTransformWorker.js), with a second compression pass (about 1 KB more; it
+// repeats the same safe transforms). The worker wraps Expo's own, which it must still be.
+const MINIFYING_WORKER = require.resolve('./metro/minifyingTransformWorker');
+if (config.transformerPath !== require(MINIFYING_WORKER).expoWorkerPath)
+  throw new Error(
+    `metro.config.js: Expo's transform worker is now ${config.transformerPath}, not the one metro/minifyingTransformWorker.js wraps`,
+  );
+config.transformerPath = MINIFYING_WORKER;
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
 };
 
 module.exports = config;

@@ -103,11 +103,11 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
       signal: controller.signal,
     });
     const text = await response.text();
-    reachability?.reached();
+    reachability?.reached(request.path);
     const etag = response.headers.get('ETag');
     return { status: response.status, text, ...(etag ? { etag } : {}) };
   } catch (error) {
-    reachability?.failed();
+    reachability?.failed(request.path);
     const failure = controller.signal.aborted ? new HttpTimeoutError(url, limitMs) : error;
     if (typeof failure === 'object' && failure !== null) connectionFailures.add(failure);
     throw failure;

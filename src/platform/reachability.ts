@@ -2,10 +2,20 @@ type Listener = () => void;
 
 const listeners = new Set<Listener>();
 let unreachable = false;
+/** Routes that got no answer since the server last answered a request. */
+const failedSinceAnswer = new Set<string>();
+/**
+ * Routes that got no answer although the server answered other requests after they failed: they
+ * are out on their own (a route the site or a proxy drops), so their failures say nothing about the
+ * connection. Each leaves the set once it is answered again.
+ */
+const failingAlone = new Set<string>();
 
 /**
  * Whether the server answered the last request. Work that failed for want of a connection (the
- * coin balance) subscribes to be told when a request gets through again.
+ * coin balance, the reading history outbox) subscribes to be told when a request gets through again.
+ * One route that keeps failing while the others answer does not count as the connection going and
+ * coming back each time: otherwise every answer of another route would send that work again.
  */
 export const serverReachability = {
   /** Calls `listener` each time a request reaches the server after one that could not; returns the unsubscribe. */
@@ -19,12 +29,19 @@ export const serverReachability = {
   get isUnreachable(): boolean {
     return unreachable;
   },
-  reached(): void {
+  /** A request to `path` got an answer. */
+  reached(path: string): void {
+    failingAlone.delete(path);
+    for (const failed of failedSinceAnswer) if (failed !== path) failingAlone.add(failed);
+    failedSinceAnswer.clear();
     if (!unreachable) return;
     unreachable = false;
     for (const listener of [...listeners]) listener();
   },
-  failed(): void {
+  /** A request to `path` got no answer. */
+  failed(path: string): void {
+    if (failingAlone.has(path)) return;
+    failedSinceAnswer.add(path);
     unreachable = true;
   },
 };

@@ -188,6 +188,11 @@ export class DownloadManager extends Observable {
     await this.removeWhere(() => true);
   }
 
+  /** Deletes the downloads of an account the site has deleted, stopping those on their way. */
+  async removeOwnedBy(owner: number): Promise<void> {
+    await this.removeWhere((download) => download.owner === owner);
+  }
+
   /** Deletes what only a VIP membership opened, once the server says the membership is over. */
   async removeVipOnly(): Promise<void> {
     await this.removeWhere((download) => download.vipOnly);

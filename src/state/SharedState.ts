@@ -6,6 +6,7 @@ import { CoinProvider } from './CoinProvider';
 import { lastLoadedLists } from './lastLoadedLists';
 import { NotificationProvider } from './NotificationProvider';
 import { readHistoryOutbox } from './readHistoryOutbox';
+import { readingRecord } from './readingRecord';
 import { sessionHandoff } from './sessionHandoff';
 import { ThemeProvider } from './ThemeProvider';
 
@@ -79,6 +80,7 @@ export class SharedState extends Observable {
     const account = user?.username ?? null;
     lastLoadedLists.enterSession(account);
     readHistoryOutbox.enterSession(account);
+    readingRecord.enterSession(account);
   };
 
   private rebuildCoins = (): void => {

@@ -1,7 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { send } from '@/platform/http';
 import { setLogSink } from '@/platform/log';
 import type { HistorySave } from '@/services/apiService';
+import { ApiService } from '@/services/apiService';
+import { trackRequests } from '@/test/requestTracker';
+import { setupScriptedServer } from '@/test/scriptedServer';
 
 import type { PendingRead } from './readHistoryOutbox';
 import { READ_HISTORY_OUTBOX_KEY, ReadHistoryOutbox } from './readHistoryOutbox';
@@ -173,6 +177,24 @@ describe('the reading history outbox', () => {
     expect(await storedChapters()).toEqual([]);
   });
 
+  it("forgets a deleted account's reads, so a later account of the same name sends none, and keeps the others'", async () => {
+    site.answerAll(OFFLINE);
+    await outbox.record(7, 71, 'Bölüm 1');
+    outbox.enterSession('mehmet');
+    await outbox.record(9, 91, 'Bölüm 1');
+    outbox.enterSession('ayse');
+    await outbox.flush();
+    await outbox.forgetAccount('ayse');
+    expect(await storedChapters()).toEqual([91]);
+
+    site.answerAll(ACCEPTED);
+    const before = site.sent.length;
+    outbox.enterSession(null);
+    outbox.enterSession('ayse');
+    await outbox.flush();
+    expect(site.sent.slice(before)).toEqual([]);
+  });
+
   it('a read recorded before the sign-in check has ended waits for it and is kept for that account', async () => {
     outbox.dispose();
     const early = newOutbox();
@@ -190,6 +212,44 @@ describe('the reading history outbox', () => {
     net.back();
     await outbox.flush();
     expect(site.chapters()).toEqual([71]);
+    expect(await storedChapters()).toEqual([]);
+  });
+});
+
+describe('the outbox over the wire, when only the history route is down', () => {
+  const server = setupScriptedServer();
+  const requests = trackRequests();
+  const HISTORY = '/wp-json/manga/v1/history/save';
+  const BALANCE = '/wp-json/manga/v1/coins/balance';
+  let wired: ReadHistoryOutbox;
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    setLogSink(() => {});
+    server.on('GET', BALANCE, { json: { balance: 40 } }).on('POST', HISTORY, { drop: true });
+    wired = new ReadHistoryOutbox((read) =>
+      ApiService.saveReadHistory(read.postId, read.chapterId, read.chapterName),
+    );
+    wired.enterSession('ayse');
+  });
+  afterEach(() => wired.dispose());
+
+  it('tries the kept read again once, not after every answer of another route, and keeps it', async () => {
+    await wired.record(7, 71, 'Bölüm 1');
+    expect(server.requestsTo(HISTORY)).toHaveLength(1);
+    for (let answered = 0; answered < 4; answered++) {
+      await send({ method: 'GET', path: BALANCE });
+      await requests.idle();
+    }
+    expect(server.requestsTo(HISTORY)).toHaveLength(2);
+    expect(await storedChapters()).toEqual([71]);
+
+    server.on('POST', HISTORY, { json: { success: true } });
+    await wired.record(7, 72, 'Bölüm 2');
+    // The kept read goes first, then the new one.
+    expect(server.requestsTo(HISTORY).map((request) => request.json)).toEqual(
+      [71, 71, 71, 72].map((chapterId) => expect.objectContaining({ chapter_id: chapterId })),
+    );
     expect(await storedChapters()).toEqual([]);
   });
 });

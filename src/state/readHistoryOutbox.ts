@@ -126,6 +126,14 @@ export class ReadHistoryOutbox {
     return this.running;
   }
 
+  /**
+   * Drops every read kept for `account`, whose account the site has deleted: none of them goes out
+   * any more, not even to a later account of the same name. A read already on its way still lands.
+   */
+  forgetAccount(account: string): Promise<void> {
+    return this.change((entries) => entries.filter((entry) => entry.account !== account));
+  }
+
   /** The entries waiting, oldest first (all accounts). */
   private pending(): Promise<PendingRead[]> {
     return this.queue.run(READ_HISTORY_OUTBOX_KEY, this.load);

@@ -6,6 +6,15 @@ import { Observable } from '@/lib/Observable';
  */
 class ReadingRecord extends Observable {
   private readonly bySeries = new Map<number, readonly number[]>();
+  /** Whose reads these are; undefined until the sign-in check has said. */
+  private account: string | null | undefined = undefined;
+
+  /** The signed-in account (null: nobody); the reads of the one before are not shown to the next. */
+  enterSession(account: string | null): void {
+    const left = this.account;
+    this.account = account;
+    if (left !== undefined && left !== account) this.clear();
+  }
 
   recordRead(postId: number, chapterId: number): void {
     const earlier = (this.bySeries.get(postId) ?? []).filter((id) => id !== chapterId);

@@ -70,7 +70,7 @@ describe.each(tabs)('the "$name" tab without a connection', (tab) => {
     expect(messageBar.current).toBeNull();
 
     server.on('GET', tab.route, { json: tab.fresh });
-    await act(async () => serverReachability.reached());
+    await act(async () => serverReachability.reached(tab.route));
     expect(await screen.findByTestId(tab.card(7))).toBeOnTheScreen();
     expect(screen.queryByTestId('offline-mark')).toBeNull();
   });

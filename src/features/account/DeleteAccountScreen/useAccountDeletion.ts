@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
 import { log } from '@/platform/log';
-import { forgetAccountData } from '@/services/accountData';
 import { ApiService } from '@/services/apiService';
+import { forgetDeletedAccount } from '@/state/forgetDeletedAccount';
 import { useAuth } from '@/state/hooks';
 import { showMessage } from '@/state/messageBar';
 import { useAppNavigation } from '@/ui/navigation';
@@ -16,7 +16,8 @@ export function confirmsDeletion(typed: string, username: string): boolean {
 
 /**
  * Sends the deletion and, once the site says the account is gone, forgets everything this device
- * kept for it, signs out and leaves the login screen as the only screen.
+ * kept for it (waiting reads and downloads included), signs out and leaves the login screen as the
+ * only screen.
  */
 export function useAccountDeletion() {
   const auth = useAuth();
@@ -28,6 +29,8 @@ export function useAccountDeletion() {
   const username = auth.userData?.username ?? '';
 
   const submit = useAsyncAction(async () => {
+    const user = auth.userData;
+    if (!user) return;
     const outcome = await ApiService.deleteAccount(password);
     if (!outcome.ok) {
       if (!mounted.current) return;
@@ -36,7 +39,7 @@ export function useAccountDeletion() {
       return;
     }
     try {
-      await forgetAccountData();
+      await forgetDeletedAccount(user);
     } catch (error) {
       log('Error forgetting account data: ', error);
     }

@@ -846,5 +846,7 @@ describe('reader preferences', () => {
     expect(screen.getByTestId('reader-page-gap')).toHaveStyle({ height: 8 });
     await waitFor(async () => expect(await prefs.getString(READER_BACKGROUND_KEY)).toBe('white'));
     expect(await prefs.getString(READER_PAGE_GAP_KEY)).toBe('small');
+    // Two pages put the end in view at once, so the next chapter is being preloaded: let it land.
+    await requests.idle();
   });
 });
