@@ -18,13 +18,6 @@ const MODES = ['light', 'dark'] as const;
 // The palest light primaries and the darkest dark ones: where contrast is hardest to reach.
 const HARDEST = ['amber', 'cyan', 'red'];
 // A 412 px phone at 200 % page zoom.
-/**
- * The one element of a test id that is drawn: a page opened by its address can keep the gate's own
- * copy of the signed-in shell, hidden, under the screen the address names.
- */
-const visibleTestId = (page: Page, testID: string) =>
-  page.getByTestId(testID).filter({ visible: true }).first();
-
 const ZOOMED_WIDTH = 206;
 const ZOOMED_HEIGHT = 458;
 // The first chapter of the showcase series: free, three pages.
@@ -105,7 +98,7 @@ describe('every theme in both modes', () => {
         await choose(page, type, mode);
         await page.goto(`${env('E2E_APP_URL')}/ana/0`);
         await page.getByTestId('main-app-bar').waitFor();
-        await visibleTestId(page, 'home-scroll').waitFor();
+        await page.getByTestId('home-scroll').waitFor();
         await page.getByTestId('home-loading').waitFor({ state: 'detached' });
         await journey.shot(`home-${type}-${mode}`);
         await openSeries(page);
@@ -130,7 +123,7 @@ describe('every theme in both modes', () => {
     ]);
     await journey.shot('series-zoomed');
     await page.goto(`${env('E2E_APP_URL')}/ana/0`);
-    await visibleTestId(page, 'home-scroll').waitFor();
+    await page.getByTestId('home-scroll').waitFor();
     await expectLaidOutApart(
       page,
       [0, 1, 2, 3, 4].map((index) => `tab-label-${index}`),
@@ -146,7 +139,7 @@ describe('every theme in both modes', () => {
     for (const tab of [0, 2, 3]) {
       await page.goto(`${app}/ana/${tab}`);
       await page.getByTestId('main-app-bar').waitFor();
-      await visibleTestId(page, 'coin-balance').waitFor();
+      await page.getByTestId('coin-balance').waitFor();
       await expectLaidOutApart(page, shellBar);
     }
     await journey.shot('home-bar-zoomed');

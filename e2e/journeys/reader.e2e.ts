@@ -132,8 +132,7 @@ describe('reading a chapter', () => {
     const { page } = journey;
     await page.getByTestId('reader-overlay-hidden').waitFor({ timeout: 6000 });
     // From the end of the page backwards: the overlay's controls come after the strip, so the keys
-    // reach them before the strip's end card, whose focused buttons would scroll the strip to its end
-    // (where it reads on into the next chapter).
+    // reach them before the strip's end card (whose focused buttons scroll the strip to its end).
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     const inOverlay = () =>
       page.evaluate(() => document.activeElement?.closest('[data-testid^="reader-overlay-"]') != null);
@@ -148,6 +147,37 @@ describe('reading a chapter', () => {
     const backToTop = page.getByTestId('reader-back-to-top');
     if ((await backToTop.count()) > 0) await backToTop.click();
     await page.getByTestId('reader-page-1').waitFor();
+  });
+
+  it('tabbing onto the end card brings it into view and stays in the chapter, though the next one opens by scrolling on', async () => {
+    const { page } = journey;
+    await page.getByTestId('reader-page-1').waitFor();
+    await page.getByTestId('reader-strip').locator('[tabindex="0"]').first().focus();
+    const inEndCard = () =>
+      page.evaluate(() => document.activeElement?.closest('[data-testid="reader-end-card"]') != null);
+    for (let stop = 0; stop < 12 && !(await inEndCard()); stop += 1) await page.keyboard.press('Tab');
+    assert.equal(await inEndCard(), true, 'the keys reach the end card');
+    // The browser takes the strip down to the focused button, to its very end while the card has no
+    // room below it yet; that brings the free next chapter near, and once it is preloaded scrolling
+    // on past the card would open it.
+    await page.waitForFunction(() => {
+      const focused = document.activeElement?.getBoundingClientRect();
+      return focused !== undefined && focused.top >= 0 && focused.bottom <= window.innerHeight;
+    });
+    await page.getByTestId('reader-end-continue').waitFor({ state: 'attached' });
+    await page.waitForTimeout(1500);
+    assert.match(page.url(), new RegExp(`/bolum/${run[0].id}\\b`));
+    assert.equal(await page.getByTestId('reader-title').textContent(), run[0].title);
+    assert.equal(await page.getByTestId('dev-ad-player').count(), 0);
+    await journey.shot('end-card-focused', 200);
+    // The reader's own key takes the strip back to the top, so that the next tap lands on a page.
+    await page.keyboard.press('Home');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="reader-page-1"]')?.getBoundingClientRect().top ?? -1) >= -1,
+    );
+    assert.match(page.url(), new RegExp(`/bolum/${run[0].id}\\b`));
   });
 
   it('"Sonraki" plays the one interstitial of this reader, then opens the next chapter in number order', async () => {

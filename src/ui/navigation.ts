@@ -2,6 +2,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 
 /**
  * Every screen of the stack and its parameters. Features reach each other only through these
@@ -42,6 +43,21 @@ export function useAppNavigation(): AppNavigation {
 /** The parameters the screen registered as `name` was opened with. */
 export function useRouteParams<N extends RouteName>(): Readonly<RootStackParamList[N]> | undefined {
   return useRoute<RouteProp<RootStackParamList, N>>().params;
+}
+
+/**
+ * Whether this screen has been the top of the stack at least once. A screen that a web address
+ * opened lies above the start-up gate from the first frame; the gate is not on top until the
+ * browser's Back button returns to it.
+ */
+export function useHasBeenOnTop(): boolean {
+  const navigation = useNavigation();
+  const [hasBeen, setHasBeen] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    if (hasBeen) return;
+    return navigation.addListener('focus', () => setHasBeen(true));
+  }, [hasBeen, navigation]);
+  return hasBeen;
 }
 
 /** Turns a path segment of a web address back into a parameter value. */

@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -35,6 +36,10 @@ jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: async (tag: string) => void mockAwakeTags.add(tag),
   deactivateKeepAwake: async (tag: string) => void mockAwakeTags.delete(tag),
 }));
+
+/** Whether the strip's scrolling follows the keyboard's focus, as the browser build tells it. */
+let mockFollowsFocus = false;
+jest.mock('./useFocusScroll', () => ({ useFocusScroll: () => () => mockFollowsFocus }));
 
 jest.mock('@/platform/readerDisplay', () => ({
   applyReaderDisplay: jest.fn(async () => {}),
@@ -116,6 +121,7 @@ beforeEach(async () => {
   if (shown) messageBar.hide(shown.id);
   interstitial = jest.spyOn(UnityAdsService, 'showInterstitialAd').mockResolvedValue(false);
   setLogSink(() => {});
+  mockFollowsFocus = false;
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -752,6 +758,26 @@ describe('the end of the chapter', () => {
     expect(interstitial).toHaveBeenCalledTimes(1);
     // The new reader took the preloaded page list.
     expect(requestsTo('/images/13')).toHaveLength(1);
+  });
+
+  it('a move that brings the focused card button into view does not read on; the reader scrolling on does', async () => {
+    scriptSite();
+    await openReader(12);
+    scrollStrip(0.8);
+    await screen.findByTestId('reader-end-continue');
+    // Tabbing onto "Sonraki Bölüm" takes the strip to its very end; the list then sees other pages.
+    mockFollowsFocus = true;
+    scrollStrip(1);
+    act(() => {
+      screen.UNSAFE_getByType(FlashList).props.onViewableItemsChanged({ viewableItems: [{ index: 1 }] });
+    });
+    await requests.idle();
+    expect(screen.getByTestId('reader-title')).toHaveTextContent(/^Bölüm 2$/);
+    expect(interstitial).not.toHaveBeenCalled();
+    mockFollowsFocus = false;
+    scrollStrip(0.9);
+    scrollStrip(1);
+    await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent('Bölüm 2.5'));
   });
 
   it('a priced next chapter is not opened by scrolling: the strip ends at the card', async () => {

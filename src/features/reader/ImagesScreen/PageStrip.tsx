@@ -16,6 +16,7 @@ import { mayLoadPage } from '../pagePrefetcher';
 import { PageImage } from './PageImage';
 import { StripTapsContext } from './StripControl';
 import { useDesktopZoom } from './useDesktopZoom';
+import { useFocusScroll } from './useFocusScroll';
 import { useStripZoom } from './useStripZoom';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
@@ -47,7 +48,8 @@ export function PageStrip({
   prefetcher: PagePrefetcher;
   listRef: Ref<FlashListRef<ReaderPage>>;
   initialIndex: number | undefined;
-  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** `followsFocus`: the move brings a control that took the keyboard's focus into view. */
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>, followsFocus: boolean) => void;
   onLastVisiblePage: (index: number) => void;
   onPageSized: (index: number, height: number) => void;
   onListLoaded: () => void;
@@ -64,6 +66,10 @@ export function PageStrip({
   const stripRef = useRef<View>(null);
   const zoom = useStripZoom(onPress);
   useDesktopZoom(stripRef, zoom);
+  const followsFocus = useFocusScroll(stripRef);
+  const reportScroll = useEventCallback((event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    onScroll(event, followsFocus()),
+  );
   const openingPage = useSyncExternalStore(prefetcher.subscribe, prefetcher.openingPage);
   const [expectedSize, setExpectedSize] = useState<PixelSize | undefined>(undefined);
   const onDecoded = useEventCallback((size: PixelSize) => setExpectedSize((known) => known ?? size));
@@ -118,7 +124,7 @@ export function PageStrip({
               onLoad={onListLoaded}
               renderItem={renderItem}
               keyExtractor={(page, index) => `${index}:${pageKey(page.url)}`}
-              onScroll={onScroll}
+              onScroll={reportScroll}
               scrollEventThrottle={16}
               onViewableItemsChanged={onViewableItemsChanged}
               viewabilityConfig={VIEWABILITY}

@@ -82,8 +82,8 @@ export function ImagesScreen() {
   useScreenAwake(move.dialog === null && !topUp.isToppingUp && !preferencesShown);
 
   const considerNextChapter = useCallback(
-    (progress: number) => {
-      if (isPastTheCard(progress)) void navigateToChapter(currentIndex + 1);
+    (progress: number, byReader: boolean) => {
+      if (isPastTheCard(progress, byReader)) void navigateToChapter(currentIndex + 1);
       if (isNearChapterEnd(progress, lastVisible.current, pages.length)) nearEnd();
     },
     [currentIndex, isPastTheCard, navigateToChapter, nearEnd, pages.length],
@@ -107,7 +107,7 @@ export function ImagesScreen() {
     (index: number) => {
       lastVisible.current = index;
       prefetcher.ahead(pages, index);
-      considerNextChapter(scroll.progressNow());
+      considerNextChapter(scroll.progressNow(), scroll.movedByReader());
     },
     [considerNextChapter, pages, prefetcher, scroll],
   );

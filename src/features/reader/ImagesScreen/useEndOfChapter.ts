@@ -19,8 +19,11 @@ export interface EndOfChapterState {
   retry: () => void;
   /** The reader is near the end: the next chapter's offer is learned from now on. */
   nearEnd: () => void;
-  /** Whether the strip's position has gone past the card into the next chapter. */
-  isPastTheCard: (progress: number) => boolean;
+  /**
+   * Whether the reader's own scrolling (`byReader`) has taken the strip past the card into the next
+   * chapter; a move of the app's or one that brings a focused control into view never reads on.
+   */
+  isPastTheCard: (progress: number, byReader: boolean) => boolean;
 }
 
 /**
@@ -60,8 +63,9 @@ export function useEndOfChapter(
   }, [chapters, currentIndex, next, offer, opensByScrolling]);
 
   const isPastTheCard = useCallback(
-    (progress: number) => {
-      if (!opensByScrolling || opening.current || progress < PAST_THE_CARD_PROGRESS) return false;
+    (progress: number, byReader: boolean) => {
+      if (!byReader || !opensByScrolling || opening.current || progress < PAST_THE_CARD_PROGRESS)
+        return false;
       opening.current = true;
       return true;
     },

@@ -28,18 +28,25 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('following the strip', () => {
-  it("does not take the app's own moves for the reader's scrolling", () => {
-    const { handlers, hook } = strip(() => true);
+  it.each([
+    ["the app's own moves", () => true, false],
+    ['moves bringing a focused control into view', () => false, true],
+  ])("does not take %s for the reader's scrolling", (_case, isAppScroll, followsFocus) => {
+    const { handlers, hook } = strip(isAppScroll);
     act(() => {
       for (let i = 0; i <= INTERSTITIAL_AFTER_SCROLL_EVENTS + 5; i++)
-        hook.result.current.onScroll(scrolledTo(4600));
+        hook.result.current.onScroll(scrolledTo(4600 + i), followsFocus);
       jest.advanceTimersByTime(1000);
     });
     expect(handlers.onScrollStart).not.toHaveBeenCalled();
     expect(handlers.onReadOn).not.toHaveBeenCalled();
     expect(handlers.onScrollEnd).not.toHaveBeenCalled();
+    expect(handlers.onPosition).not.toHaveBeenCalledWith(expect.any(Number), true);
+    expect(hook.result.current.movedByReader()).toBe(false);
     // The progress still follows the strip.
-    expect(hook.result.current.progressNow()).toBeCloseTo(4600 / 9200);
+    expect(hook.result.current.progressNow()).toBeCloseTo(
+      (4600 + INTERSTITIAL_AFTER_SCROLL_EVENTS + 5) / 9200,
+    );
   });
 
   it("counts the reader's scrolling: the overlay goes at its start, the interstitial after enough of it", () => {
@@ -52,6 +59,8 @@ describe('following the strip', () => {
     expect(handlers.onReadOn).not.toHaveBeenCalled();
     act(() => hook.result.current.onScroll(scrolledTo(300)));
     expect(handlers.onReadOn).toHaveBeenCalled();
+    expect(handlers.onPosition).toHaveBeenLastCalledWith(300 / 9200, true);
+    expect(hook.result.current.movedByReader()).toBe(true);
     act(() => jest.advanceTimersByTime(1000));
     expect(handlers.onScrollEnd).toHaveBeenCalledTimes(1);
   });

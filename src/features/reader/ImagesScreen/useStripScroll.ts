@@ -13,14 +13,18 @@ export interface StripScrollHandlers {
   onScrollStart: () => void;
   onScrollEnd: () => void;
   onReadOn: () => void;
-  onPosition: (progress: number) => void;
+  /** `byReader`: the reader's own scrolling brought the strip there. */
+  onPosition: (progress: number, byReader: boolean) => void;
 }
 
 export interface StripScroll {
   /** Scroll offset ÷ largest offset, 0 to 1, animated without redrawing the screen. */
   progress: Animated.Value;
   progressNow: () => number;
-  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Whether the strip's last move was the reader's own scrolling. */
+  movedByReader: () => boolean;
+  /** `followsFocus`: the browser is bringing a control that took the keyboard's focus into view. */
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>, followsFocus?: boolean) => void;
 }
 
 /**
@@ -31,6 +35,7 @@ export function useStripScroll(handlers: StripScrollHandlers): StripScroll {
   const [progress] = useState(() => new Animated.Value(0));
   const latest = useRef(handlers);
   const current = useRef(0);
+  const byReader = useRef(false);
   const eventCount = useRef(0);
   const scrolling = useRef(false);
   const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -47,18 +52,20 @@ export function useStripScroll(handlers: StripScrollHandlers): StripScroll {
   );
 
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    (event: NativeSyntheticEvent<NativeScrollEvent>, followsFocus = false) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       const maxExtent = contentSize.height - layoutMeasurement.height;
       if (maxExtent > 0) {
         current.current = Math.min(1, Math.max(0, contentOffset.y / maxExtent));
         progress.setValue(current.current);
       }
-      // It neither hides the overlay nor counts toward the interstitial.
-      if (!scrolling.current && latest.current.isAppScroll(contentOffset.y)) {
-        latest.current.onPosition(current.current);
+      // Neither hides the overlay, counts toward the interstitial nor reads on.
+      if (followsFocus || (!scrolling.current && latest.current.isAppScroll(contentOffset.y))) {
+        byReader.current = false;
+        latest.current.onPosition(current.current, false);
         return;
       }
+      byReader.current = true;
       if (!scrolling.current) {
         scrolling.current = true;
         latest.current.onScrollStart();
@@ -71,12 +78,13 @@ export function useStripScroll(handlers: StripScrollHandlers): StripScroll {
       }, SCROLL_END_MS);
       eventCount.current += 1;
       if (eventCount.current > INTERSTITIAL_AFTER_SCROLL_EVENTS) latest.current.onReadOn();
-      latest.current.onPosition(current.current);
+      latest.current.onPosition(current.current, true);
     },
     [progress],
   );
 
   const progressNow = useCallback(() => current.current, []);
+  const movedByReader = useCallback(() => byReader.current, []);
 
-  return { progress, progressNow, onScroll };
+  return { progress, progressNow, movedByReader, onScroll };
 }

@@ -6,6 +6,7 @@ import { AdBlockerService } from '@/services/adBlockerService';
 import { UnityAdsService } from '@/services/unityAdsService';
 import type { AuthProvider } from '@/state/AuthProvider';
 import { useAuth, useTheme } from '@/state/hooks';
+import { useHasBeenOnTop } from '@/ui/navigation';
 
 import { GateLoadingView } from './Splash';
 
@@ -19,6 +20,15 @@ export function isVIPUser(auth: AuthProvider): boolean {
 export interface GateDestinations {
   signedIn: ComponentType;
   signedOut: ComponentType;
+}
+
+/**
+ * The gate's destination, drawn once the gate has been on top. Below a screen opened by its web
+ * address it would be a hidden second copy of the shell (or the sign-in form) making requests of
+ * its own; the Back button that returns to the gate draws it.
+ */
+function DestinationOnceOnTop({ destination: Destination }: { destination: ComponentType }) {
+  return useHasBeenOnTop() ? <Destination /> : <GateLoadingView />;
 }
 
 /**
@@ -60,6 +70,9 @@ export const GateContent = memo(function GateContent({
   }, []);
 
   if (auth.isLoading) return <GateLoadingView />;
-  const Destination = auth.isAuthenticated ? destinations.signedIn : destinations.signedOut;
-  return <Destination />;
+  return (
+    <DestinationOnceOnTop
+      destination={auth.isAuthenticated ? destinations.signedIn : destinations.signedOut}
+    />
+  );
 });
