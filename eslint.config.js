@@ -182,6 +182,11 @@ module.exports = defineConfig([
                 'Not in the Android bundle (see UNREAD_RN_EXPORTS in metro.config.js): take it off the list there first.',
             },
             {
+              name: 'expo-linear-gradient',
+              message:
+                "Draw gradients with the kit's LinearGradient (@/ui/LinearGradient): on the web it measures nothing.",
+            },
+            {
               // metro.config.js leaves these three out of the bundles.
               name: 'react-native-paper',
               importNames: ['Avatar', 'Drawer', 'List'],

@@ -1,9 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/theme/palette';
+
+import { LinearGradient } from './LinearGradient';
 
 /** How far above the caption the shade fades in. */
 export const CAPTION_FADE_HEIGHT = 28;

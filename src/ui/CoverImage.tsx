@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/state/hooks';
 
+import { CoverPicture } from './CoverPicture';
 import type { IconName } from './icons';
 
 /**
@@ -42,20 +42,13 @@ export function CoverImage({
           <MaterialIcons name={failureIcon} size={32} color={theme.getTextSecondary()} aria-hidden />
         </View>
       ) : (
-        <Image
-          source={{ uri: address }}
-          cachePolicy="disk"
-          recyclingKey={address}
-          contentFit="cover"
-          transition={150}
-          style={StyleSheet.absoluteFill}
-          onError={(event) => {
+        <CoverPicture
+          address={address}
+          label={label}
+          onError={(error) => {
             setFailedUrl(address);
-            onError?.(event.error);
+            onError?.(error);
           }}
-          accessibilityIgnoresInvertColors
-          accessible={label !== undefined}
-          accessibilityLabel={label ?? ''}
         />
       )}
     </View>

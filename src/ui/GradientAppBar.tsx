@@ -1,10 +1,11 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/state/hooks';
 import type { ThemeProvider } from '@/state/ThemeProvider';
+
+import { LinearGradient } from './LinearGradient';
 
 const BAR_HEIGHT = 64;
 

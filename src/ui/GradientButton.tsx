@@ -1,10 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
 
+import { LinearGradient } from './LinearGradient';
 import { ProgressCircle } from './ProgressCircle';
 
 /**

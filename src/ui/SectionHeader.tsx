@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -14,7 +15,7 @@ export interface SectionAction {
 }
 
 /** A section's title row: icon, title and, at the far right, an optional show-all button. */
-export function SectionHeader({
+export const SectionHeader = memo(function SectionHeader({
   icon,
   title,
   action,
@@ -46,7 +47,7 @@ export function SectionHeader({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },

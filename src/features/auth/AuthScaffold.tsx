@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { useTheme } from '@/state/hooks';
 import { AppLogo } from '@/ui/AppLogo';
 import { BackAction } from '@/ui/BackAction';
 import { useIsNarrowBar } from '@/ui/barLayout';
+import { LinearGradient } from '@/ui/LinearGradient';
 import { useEntranceAnimation } from '@/ui/useEntranceAnimation';
 
 const TITLE_BAR_HEIGHT = 64;

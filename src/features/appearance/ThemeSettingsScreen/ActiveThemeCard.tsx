@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
 import { fadeCss } from '@/theme/color';
 import { palette } from '@/theme/palette';
+import { LinearGradient } from '@/ui/LinearGradient';
 import { THEME_PRESENTATION } from '@/ui/themePresentation';
 
 /** The theme in force: its icon and name, and whether it is drawn dark or light right now. */

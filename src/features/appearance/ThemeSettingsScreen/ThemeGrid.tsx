@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,6 +6,7 @@ import { useTheme } from '@/state/hooks';
 import { fadeCss } from '@/theme/color';
 import { palette } from '@/theme/palette';
 import type { ThemeType } from '@/theme/themes';
+import { LinearGradient } from '@/ui/LinearGradient';
 import { THEME_CHOICES, THEME_PRESENTATION } from '@/ui/themePresentation';
 
 function ThemeTile({

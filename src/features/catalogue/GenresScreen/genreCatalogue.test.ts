@@ -25,4 +25,19 @@ describe('genreCatalogue', () => {
     expect(genres.seriesOf('5').map((s) => s.title)).toEqual(['B']);
     expect([genres.seriesOf('7'), genres.seriesOf('99')]).toEqual([[], []]);
   });
+
+  it('gives the same catalogue for the same two answers, a new one when either is new', () => {
+    const answer = () =>
+      seriesByGenresFromJson({
+        success: true,
+        all_genres: [{ id: 5, name: 'Aksiyon' }],
+        series_by_genre: {},
+      });
+    const covers = SeriesCatalogue.of([{ id: 1, title: 'A' }]);
+    const genres = answer();
+    const first = genreCatalogue(covers, genres);
+    expect(genreCatalogue(covers, genres)).toBe(first);
+    expect(genreCatalogue(SeriesCatalogue.of([{ id: 1, title: 'A' }]), genres)).not.toBe(first);
+    expect(genreCatalogue(covers, answer())).not.toBe(first);
+  });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -46,8 +46,11 @@ function failureText(error: unknown): string {
 const logCoverFailure = (series: Series, error: string) =>
   log('Error loading cover: ', error, ' for series ID: ', series.id);
 
-/** One load: the genre shown and how many series each genre shows, 14 more per "Devamını Göster". */
-function GenreBrowser({
+/**
+ * One load: the genre shown and how many series each genre shows, 14 more per "Devamını Göster".
+ * Drawn again only when the data changes, not for a reload that brought the same answers.
+ */
+const GenreBrowser = memo(function GenreBrowser({
   genres,
   onOpen,
   onRefresh,
@@ -107,7 +110,7 @@ function GenreBrowser({
       {pull.indicator}
     </View>
   );
-}
+});
 
 /**
  * The "Seriler" tab: genre tabs with "Tüm Seriler" first over a grid of the selected genre, 14 at

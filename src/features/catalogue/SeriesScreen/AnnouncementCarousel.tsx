@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -11,6 +10,7 @@ import { CaptionScrim } from '@/ui/CaptionScrim';
 import { CoverImage } from '@/ui/CoverImage';
 import { FIXED_HEIGHT_FONT_SCALE } from '@/ui/fontScale';
 import { appBarGradient } from '@/ui/GradientAppBar';
+import { LinearGradient } from '@/ui/LinearGradient';
 import { SectionHeader } from '@/ui/SectionHeader';
 
 import { pageCardStyles, PagedCarousel } from './PagedCarousel';

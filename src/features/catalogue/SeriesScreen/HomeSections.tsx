@@ -53,6 +53,15 @@ export const HomeSections = memo(function HomeSections({
 }) {
   const showAdultRow = !data.isFilterEnabled && data.adultSeries.length > 0 && isSignedIn;
   const firstSeries = useMemo(() => data.catalogue.series.slice(0, ALL_SERIES_SHOWN), [data.catalogue]);
+  // The same buttons while the actions are the same: the headers are not drawn again with the page.
+  const showAllActions = useMemo(
+    () => ({
+      latest: showAll(actions.showLatest, 'latest-show-all'),
+      adult: showAll(actions.showAdult, 'adult-show-all'),
+      allSeries: showAll(actions.showAllSeries, 'all-series-show-all', 'grid-view'),
+    }),
+    [actions],
+  );
   return (
     <>
       {featured.series.length > 0 ? (
@@ -69,11 +78,7 @@ export const HomeSections = memo(function HomeSections({
         <AnnouncementCarousel announcements={data.announcements} onOpenLink={actions.openAnnouncementLink} />
       ) : null}
 
-      <SectionHeader
-        icon="schedule"
-        title="En Yeni Bölümler"
-        action={showAll(actions.showLatest, 'latest-show-all')}
-      />
+      <SectionHeader icon="schedule" title="En Yeni Bölümler" action={showAllActions.latest} />
       <LatestChaptersRow
         items={data.latestChapters}
         catalogue={data.catalogue}
@@ -95,7 +100,7 @@ export const HomeSections = memo(function HomeSections({
           <SectionHeader
             icon="local-fire-department"
             title="Yetişkin Seriler"
-            action={showAll(actions.showAdult, 'adult-show-all')}
+            action={showAllActions.adult}
           />
           <SeriesRow
             series={data.adultSeries}
@@ -106,11 +111,7 @@ export const HomeSections = memo(function HomeSections({
         </>
       ) : null}
 
-      <SectionHeader
-        icon="grid-view"
-        title="Tüm Seriler"
-        action={showAll(actions.showAllSeries, 'all-series-show-all', 'grid-view')}
-      />
+      <SectionHeader icon="grid-view" title="Tüm Seriler" action={showAllActions.allSeries} />
       <SeriesRow
         series={firstSeries}
         onOpen={actions.openSeries}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Genre } from '@/models/Genre';
 import type { Series } from '@/models/Series';
@@ -59,5 +59,6 @@ export function useFeatured(drawn: readonly Series[]): Featured {
   }, [series]);
 
   const genresOf = useCallback((entry: Series) => genresById.get(entry.id) ?? NO_GENRES, [genresById]);
-  return { series, genresOf };
+  // The same object while neither changes: the page's sections are not drawn again for a reload's progress.
+  return useMemo(() => ({ series, genresOf }), [series, genresOf]);
 }

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTheme } from '@/state/hooks';
 import { hues, palette } from '@/theme/palette';
+import { LinearGradient } from '@/ui/LinearGradient';
 
 import { roleBadgeOf } from './roles';
 import { ShimmerEffect } from './ShimmerEffect';

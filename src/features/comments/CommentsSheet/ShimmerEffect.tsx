@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
@@ -6,6 +5,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/lib/animationDriver';
 import { fadeCss } from '@/theme/color';
+import { LinearGradient } from '@/ui/LinearGradient';
 
 const CYCLE_MS = 1500;
 

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { APP_TITLE } from '@/config';
 import { useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
+import { LinearGradient } from '@/ui/LinearGradient';
 import { Pill } from '@/ui/Pill';
 import { SolidButton } from '@/ui/SolidButton';
 

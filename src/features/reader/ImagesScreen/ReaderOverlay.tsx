@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { palette } from '@/theme/palette';
 import { useIsNarrowBar } from '@/ui/barLayout';
 import { IconAction } from '@/ui/IconAction';
 import type { IconName } from '@/ui/icons';
+import { LinearGradient } from '@/ui/LinearGradient';
 
 export const OVERLAY_FADE_MS = 300;
 const BAR_HEIGHT = 120;

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,6 +5,7 @@ import { useTheme } from '@/state/hooks';
 import { palette } from '@/theme/palette';
 import { BackAction } from '@/ui/BackAction';
 import { appBarGradient } from '@/ui/GradientAppBar';
+import { LinearGradient } from '@/ui/LinearGradient';
 
 import { TOOLBAR_HEIGHT } from './headerLayout';
 

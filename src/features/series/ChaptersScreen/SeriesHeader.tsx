@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -8,6 +7,7 @@ import type { Genre } from '@/models/Genre';
 import { useTheme } from '@/state/hooks';
 import { hues, palette } from '@/theme/palette';
 import { CoverImage } from '@/ui/CoverImage';
+import { LinearGradient } from '@/ui/LinearGradient';
 
 import { FavoriteButton } from './FavoriteButton';
 import { HeaderButton } from './HeaderButton';

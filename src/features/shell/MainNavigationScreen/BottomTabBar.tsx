@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/state/hooks';
 
+import type { ShellTab } from '../tabs';
 import { TABS } from '../tabs';
 
 /**
@@ -20,12 +22,13 @@ export function BottomTabBar({
   onItemTapped,
 }: {
   selectedIndex: number;
+  /** The same function on every draw, so a tab change draws only the two tabs it changes. */
   onItemTapped: (index: number) => void;
 }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { fontScale } = useWindowDimensions();
-  const itemBasis = { flexBasis: TAB_MIN_WIDTH * Math.max(1, fontScale) };
+  const basis = TAB_MIN_WIDTH * Math.max(1, fontScale);
   return (
     <View
       style={[
@@ -34,28 +37,51 @@ export function BottomTabBar({
       ]}
       accessibilityRole="tablist"
     >
-      {TABS.map((item, index) => {
-        const color = index === selectedIndex ? theme.getPrimary() : theme.getTextTertiary();
-        return (
-          <Pressable
-            key={item.key}
-            style={[styles.tabItem, itemBasis]}
-            onPress={() => onItemTapped(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: index === selectedIndex }}
-            accessibilityLabel={item.label}
-            testID={`tab-${index}`}
-          >
-            <MaterialIcons name={item.icon} size={24} color={color} />
-            <Text style={[styles.tabLabel, { color }]} testID={`tab-label-${index}`}>
-              {item.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {TABS.map((item, index) => (
+        <TabItem
+          key={item.key}
+          item={item}
+          index={index}
+          isSelected={index === selectedIndex}
+          basis={basis}
+          onTapped={onItemTapped}
+        />
+      ))}
     </View>
   );
 }
+
+const TabItem = memo(function TabItem({
+  item,
+  index,
+  isSelected,
+  basis,
+  onTapped,
+}: {
+  item: ShellTab;
+  index: number;
+  isSelected: boolean;
+  basis: number;
+  onTapped: (index: number) => void;
+}) {
+  const theme = useTheme();
+  const color = isSelected ? theme.getPrimary() : theme.getTextTertiary();
+  return (
+    <Pressable
+      style={[styles.tabItem, { flexBasis: basis }]}
+      onPress={() => onTapped(index)}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: isSelected }}
+      accessibilityLabel={item.label}
+      testID={`tab-${index}`}
+    >
+      <MaterialIcons name={item.icon} size={24} color={color} />
+      <Text style={[styles.tabLabel, { color }]} testID={`tab-label-${index}`}>
+        {item.label}
+      </Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   tabBar: { flexDirection: 'row', flexWrap: 'wrap', borderTopWidth: StyleSheet.hairlineWidth, elevation: 8 },

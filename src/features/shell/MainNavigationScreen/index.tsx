@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RefObject } from 'react';
-import { Activity, startTransition, useEffect, useMemo, useState } from 'react';
+import { Activity, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AdScreenContext, RewardedOutcome } from '@/services/unityAdsService';
@@ -89,7 +89,7 @@ function MainNavigationShell({
 
   const onFreeCoins = useEventCallback(() => void showRewardedAd());
 
-  const selectTab = (index: number) => {
+  const selectTab = useEventCallback((index: number) => {
     if (index === selectedIndex) return;
     // As a transition, the effects of the tab shown again (its images' among them) run in a task of
     // their own once it is drawn, not in the task of the tap.
@@ -98,10 +98,16 @@ function MainNavigationShell({
         setKeptIndexes([...keptIndexes, selectedIndex]);
       setSelectedIndex(index);
     });
-    // A tab change is a natural moment to catch up with coins earned or spent elsewhere (once the tab
-    // shown is on screen).
-    afterPaint(() => void shared.coins.refreshCoins());
-  };
+  });
+
+  // A tab change is a natural moment to catch up with coins earned or spent elsewhere, once the tab
+  // shown is painted: asked from the tap, the request was built while the tab was still being drawn.
+  const paintedIndex = useRef(selectedIndex);
+  useEffect(() => {
+    if (paintedIndex.current === selectedIndex) return;
+    paintedIndex.current = selectedIndex;
+    return afterPaint(() => void shared.coins.refreshCoins());
+  }, [selectedIndex, shared]);
 
   // One element per tab for the shell's life: a tab shown again is not drawn again because the bar changed.
   const tabElements = useMemo(

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -10,6 +9,7 @@ import type { Argb } from '@/theme/color';
 import { toCss, withOpacity } from '@/theme/color';
 import { argb } from '@/theme/palette';
 import { AppLogo } from '@/ui/AppLogo';
+import { LinearGradient } from '@/ui/LinearGradient';
 import { ProgressCircle } from '@/ui/ProgressCircle';
 import { useEntranceAnimation } from '@/ui/useEntranceAnimation';
 
