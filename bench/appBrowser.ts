@@ -12,6 +12,8 @@ import type { Ratio } from './measure';
 import { report } from './measure';
 
 const RUNS = 3;
+/** The cold start moves most with the machine's load: it takes the median of more runs. */
+const COLD_RUNS = 5;
 const SLOW_CPU = 4;
 const PHONE_NETWORK = {
   offline: false,
@@ -43,15 +45,32 @@ async function slowDown(context: BrowserContext, page: Page, network: boolean): 
   return cdp;
 }
 
-/** From the navigation's start to the sign-in form on screen, in a browser with nothing cached. */
+/**
+ * Records, in the page, the frame in which the sign-in form is first laid out and visible (as the
+ * browser's `visibility` decides: the form built ahead under the splash is hidden). Waiting for it
+ * from the test side would add the time until the next poll, up to half a second.
+ */
+const WATCH_FOR_FORM = `(() => {
+  const look = () => {
+    const field = document.querySelector('[data-testid="login-username"]');
+    if (field && field.getClientRects().length > 0 && field.checkVisibility({ visibilityProperty: true })) {
+      globalThis.__formShownAt = performance.now();
+    } else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+/** From the navigation's start to the frame that shows the sign-in form, nothing cached. */
 async function coldStart(site: BrowserSite): Promise<number> {
   const { context, page } = await phonePage(site);
+  await context.addInitScript(WATCH_FOR_FORM);
   await slowDown(context, page, true);
   await page.goto(site.appUrl);
   await page.getByTestId('login-username').waitFor();
-  const ms = await page.evaluate(() => performance.now());
+  const recorded = await page.waitForFunction(() => (globalThis as { __formShownAt?: number }).__formShownAt);
+  const shownAt = (await recorded.jsonValue()) as number;
   await context.close();
-  return ms;
+  return shownAt;
 }
 
 async function signedIn(site: BrowserSite) {
@@ -133,14 +152,14 @@ async function coldStartFigure(site: BrowserSite): Promise<Ratio> {
   console.log('app benchmarks: cold start');
   await coldStart(site); // the server prepares its answers once
   const starts: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) starts.push(await coldStart(site));
+  for (let run = 0; run < COLD_RUNS; run += 1) starts.push(await coldStart(site));
   const start = median(starts);
   return {
     name: 'cold start',
     compares: `to the sign-in form / ${COLD_START_GOAL_MS} ms (CPU ${SLOW_CPU}x, 20 Mbit/s, 50 ms)`,
     goal: { atMost: 1 },
     ratio: start / COLD_START_GOAL_MS,
-    detail: `median ${start.toFixed(0)} ms of ${starts.map((ms) => ms.toFixed(0)).join(', ')}; the gate's two 300 ms waits included`,
+    detail: `median ${start.toFixed(0)} ms of ${starts.map((ms) => ms.toFixed(0)).join(', ')}; the gate's 300 ms wait included`,
   };
 }
 
