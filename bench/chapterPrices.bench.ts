@@ -40,16 +40,23 @@ async function twoHundredChapters(url: string): Promise<Chapter[]> {
   throw new Error(`the demo site has fewer than ${CHAPTERS} chapters`);
 }
 
+/** Until every chapter of `ids` has its price; a lookup that failed fails the benchmark. */
 function whenPriced(store: ChapterAccessStore, ids: number[]): Promise<void> {
-  return new Promise((resolve) => {
-    const waiting = new Set(ids.filter((id) => store.get(id).price === null));
-    if (waiting.size === 0) return resolve();
+  const settled = (id: number) => store.get(id).price !== 'notAsked';
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      const failed = ids.filter((id) => store.get(id).price === 'failed');
+      if (failed.length > 0) reject(new Error(`no price for chapters ${failed.join(', ')}`));
+      else resolve();
+    };
+    const waiting = new Set(ids.filter((id) => !settled(id)));
+    if (waiting.size === 0) return done();
     for (const id of waiting) {
       const stop = store.subscribe(id, () => {
-        if (store.get(id).price === null) return;
+        if (!settled(id)) return;
         stop();
         waiting.delete(id);
-        if (waiting.size === 0) resolve();
+        if (waiting.size === 0) done();
       });
     }
   });

@@ -27,7 +27,10 @@ export interface Ratio {
 }
 
 const meets = ({ ratio, goal }: Ratio) => ('atMost' in goal ? ratio <= goal.atMost : ratio >= goal.atLeast);
-const goalText = ({ goal }: Ratio) => ('atMost' in goal ? `≤ ${goal.atMost}` : `≥ ${goal.atLeast}`);
+/** A goal as written, at most two decimals (a goal of 1 / 1.1 reads 0.91). */
+const shown = (limit: number) => String(Number(limit.toFixed(2)));
+const goalText = ({ goal }: Ratio) =>
+  'atMost' in goal ? `≤ ${shown(goal.atMost)}` : `≥ ${shown(goal.atLeast)}`;
 
 /**
  * Prints the ratios of one run, each with its goal and PASS or MISS, keeps them in bench/out/ for
