@@ -62,11 +62,11 @@ describe('catalogue benchmarks', () => {
     proxy = await startCountingProxy(large.url);
   });
   afterAll(async () => {
-    // A ratio that misses its goal fails the benchmark run.
-    expect(report('catalogue', ratios)).toEqual([]);
     await proxy?.close();
-    large?.stop();
-    half?.stop();
+    await Promise.all([large?.stop(), half?.stop()]);
+    // A ratio that misses its goal fails the benchmark run (once the servers are stopped: a failing
+    // hook would leave them running and the run would never end).
+    expect(report('catalogue', ratios)).toEqual([]);
   });
 
   it('home load at 20 000 series: a warm load against a cold one, and against its four bare requests', async () => {

@@ -113,10 +113,11 @@ describe('chapter prices of a 200-chapter series', () => {
   const servers: DemoServer[] = [];
   const ratios: Ratio[] = [];
 
-  afterAll(() => {
-    // A ratio that misses its goal fails the benchmark run.
+  afterAll(async () => {
+    await Promise.all(servers.map((server) => server.stop()));
+    // A ratio that misses its goal fails the benchmark run (once the servers are stopped: a failing
+    // hook would leave them running and the run would never end).
     expect(report('chapterPrices', ratios)).toEqual([]);
-    servers.forEach((server) => server.stop());
   });
 
   it.each<{ label: string; settings: Record<string, string> }>([

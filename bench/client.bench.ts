@@ -58,11 +58,11 @@ describe('client benchmarks', () => {
       startDemoServer({ settings: { LATENCY_MS: String(LATENCY_MS) } }),
     ]);
   });
-  afterAll(() => {
-    // A ratio that misses its goal fails the benchmark run.
+  afterAll(async () => {
+    await Promise.all([large?.stop(), slow?.stop()]);
+    // A ratio that misses its goal fails the benchmark run (once the servers are stopped: a failing
+    // hook would leave them running and the run would never end).
     expect(report('client', ratios)).toEqual([]);
-    large?.stop();
-    slow?.stop();
   });
 
   it('catalogue of 20 000 series: the client (fetch, decode, adult filter) against a bare fetch and parse', async () => {
