@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useEffectEvent, useLayoutEffect, useMemo, useState } from 'react';
 
 import { isReadable } from '@/models/DownloadedChapter';
 import { log } from '@/platform/log';
@@ -66,7 +66,14 @@ export function AppVersionWrapper({
     [mounted, navigation],
   );
 
+  // Read when the check ends, so the wait below does not start again when these change.
+  const checkForAdBlockers = useEffectEvent(() =>
+    AdBlockerService.checkAndBlockAdBlockers(adBlockScreen, isVIPUser(shared.auth)),
+  );
+
   // From the gate's creation on, not from after its first paint: the wait runs while the splash is drawn.
+  // It runs once per attempt: restarted on every draw of the gate, it could be put off for good while
+  // a slow device is still drawing the form built ahead under the splash.
   useLayoutEffect(() => {
     const waitFrom = attempt === 0 ? createdAt : performance.now();
     const versionScreen: VersionCheckScreen = {
@@ -88,9 +95,7 @@ export function AppVersionWrapper({
         if (!mounted.current) return;
         setIsOffline(false);
         setIsInitialized(true);
-        requestAnimationFrame(() =>
-          AdBlockerService.checkAndBlockAdBlockers(adBlockScreen, isVIPUser(shared.auth)),
-        );
+        requestAnimationFrame(checkForAdBlockers);
       } catch (error) {
         log('Error during initialization checks: ', error);
         if (mounted.current) setIsInitialized(true);
@@ -99,7 +104,7 @@ export function AppVersionWrapper({
     const waited = performance.now() - waitFrom;
     const timer = setTimeout(() => void checkVersion(), Math.max(0, VERSION_CHECK_DELAY_MS - waited));
     return () => clearTimeout(timer);
-  }, [adBlockScreen, mounted, shared, attempt, createdAt]);
+  }, [mounted, attempt, createdAt]);
 
   if (isOffline && !isInitialized) {
     return (
