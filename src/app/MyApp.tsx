@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '@/config';
 import { CommentSheetHost } from '@/features/comments/CommentSheetHost';
+import { initialSafeArea } from '@/platform/initialSafeArea';
 import { animateThemeChange } from '@/platform/themeTransition';
 import { SharedStateRoot, useTheme } from '@/state/hooks';
 import type { SharedState } from '@/state/SharedState';
@@ -53,9 +54,10 @@ function ThemedApp() {
 }
 
 export default function MyApp({ state }: { state?: SharedState }) {
+  const [safeArea] = useState(initialSafeArea);
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <SharedStateRoot state={state}>
           <ThemedApp />
         </SharedStateRoot>

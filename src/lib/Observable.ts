@@ -29,6 +29,19 @@ export class Observable {
   protected notifyListeners(): void {
     if (this.disposed) return;
     this.revision += 1;
+    this.callListeners();
+  }
+
+  /**
+   * A notification that nothing changed (a reload that found what was already there): the version
+   * stays, so views that compare it do not draw again.
+   */
+  protected notifyListenersUnchanged(): void {
+    if (this.disposed) return;
+    this.callListeners();
+  }
+
+  private callListeners(): void {
     for (const listener of [...this.listeners]) listener();
   }
 

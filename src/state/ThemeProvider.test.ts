@@ -77,13 +77,25 @@ describe('ThemeProvider loading', () => {
     expect(theme.getPrimary()).toBe(toCss(primary));
   });
 
-  it('notifies once after loading, even when nothing was stored', async () => {
+  it.each([
+    ['nothing stored: views keep what they drew', {}, false],
+    [
+      'the defaults stored: views keep what they drew',
+      { theme_mode: 'ThemeMode.dark', theme_type: 'ThemeType.orvane' },
+      false,
+    ],
+    ['a stored mode: views draw again', { theme_mode: 'ThemeMode.light' }, true],
+    ['a stored type: views draw again', { theme_type: 'ThemeType.pink' }, true],
+  ])('notifies once after loading, %s', async (_name, stored, redraws) => {
     await AsyncStorage.clear();
+    await AsyncStorage.multiSet(Object.entries(stored));
     const theme = new ThemeProvider(() => false);
     const listener = jest.fn();
     theme.addListener(listener);
+    const versionBefore = theme.version;
     await theme.loaded;
     expect(listener).toHaveBeenCalledTimes(1);
+    expect(theme.version !== versionBefore).toBe(redraws);
   });
 });
 

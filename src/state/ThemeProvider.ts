@@ -98,6 +98,7 @@ export class ThemeProvider extends Observable {
   }
 
   private async loadThemePreferences(): Promise<void> {
+    const [defaultMode, defaultType] = [this.mode, this.type];
     try {
       const [modeText, typeText] = await Promise.all([
         prefs.getString(THEME_MODE_KEY),
@@ -108,6 +109,8 @@ export class ThemeProvider extends Observable {
     } catch (error) {
       log('Error loading theme preferences: ', error);
     }
-    this.notifyListeners();
+    // Views drawn before the load already show the defaults; they draw again only for a stored choice.
+    if (this.mode === defaultMode && this.type === defaultType) this.notifyListenersUnchanged();
+    else this.notifyListeners();
   }
 }
